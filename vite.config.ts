@@ -1,0 +1,21 @@
+import { defineConfig } from 'vite';
+import preact from '@preact/preset-vite';
+
+// Build-time settings come from APP_* environment variables (see README).
+export default defineConfig({
+  plugins: [preact()],
+  envPrefix: 'APP_',
+  base: './',
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    assetsInlineLimit: 0,
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  test: {
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sim/**/*.test.ts'],
+    environment: 'node',
+    restoreMocks: true,
+  },
+});
