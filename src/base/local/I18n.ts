@@ -1,0 +1,44 @@
+import { Store } from '../ui/store';
+import { AppTranslation } from './translations';
+
+/** The current locale as "language_COUNTRY" or a bare language ("fr"); undefined when none is set. */
+export const localeStore = new Store<string | undefined>('en_US');
+
+/** Splits a locale written as "en_GB", "en-GB" or "fr" and canonicalises legacy codes ("iw" → "he"). */
+export function canonicalLocale(locale: string): { language: string; country: string } {
+  const tag = locale.replace(/_/g, '-');
+  let canonical = tag;
+  try {
+    canonical = Intl.getCanonicalLocales(tag)[0] ?? tag;
+  } catch {
+    // not a well-formed tag: use it as written
+  }
+  const parts = canonical.split('-');
+  const language = (parts[0] ?? '').toLowerCase();
+  const country = parts.slice(1).find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part)) ?? '';
+  return { language, country: country.toUpperCase() };
+}
+
+export function lookup(key: string, locale: string | undefined): string {
+  if (!locale) return key;
+  const { language, country } = canonicalLocale(locale);
+  const exact = AppTranslation[`${language}_${country}`];
+  if (country && exact && key in exact) return exact[key];
+  const byLanguage = Object.keys(AppTranslation).find((name) => name.startsWith(language));
+  const table = byLanguage === undefined || language === '' ? undefined : AppTranslation[byLanguage];
+  if (table && key in table) return table[key];
+  return key;
+}
+
+/** The display text of a key in the current locale. */
+export function tr(key: string): string {
+  return lookup(key, localeStore.get());
+}
+
+/** Makes a locale current; every view subscribed to `localeStore` redraws. */
+export function updateLocale(locale: string | undefined): void {
+  if (localeStore.get() !== locale) localeStore.set(locale);
+}
+
+/** The locales the language choosers apply for the language indexes 0, 1 and 2. */
+export const LANGUAGE_LOCALES = ['en_US', 'zh_CN', 'fr'] as const;

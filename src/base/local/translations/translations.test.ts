@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { AppTranslation, en_US, fr, zh_CN } from './index';
+
+const CANCELLATION_NOTICE =
+  '注销过程涉及到您个人账户以及您当前名下车辆的行驶安全,如您已确认以上信息给您带来的影响请点击下方' +
+  '"确认注销"' +
+  '按钮,我们将有专门的客服与您对接相关的注销事项.';
+
+/** The two cancellation list lines whose Chinese text ends in a comma instead of the key's semicolon. */
+const ZH_COMMA_LINES: Record<string, string> = {
+  '1.账户中的个人信息、历史信息等信息;': '1.账户中的个人信息、历史信息等信息,',
+  '2.账户中已订阅的业务将会被自动取消,您无法再继续享受服务;':
+    '2.账户中已订阅的业务将会被自动取消,您无法再继续享受服务,',
+};
+
+const tables = Object.entries(AppTranslation);
+
+describe('translation tables', () => {
+  it('are registered by locale name, English first', () => {
+    expect(Object.keys(AppTranslation)).toEqual(['en_US', 'zh_CN', 'fr']);
+    expect(AppTranslation.en_US).toBe(en_US);
+    expect(AppTranslation.zh_CN).toBe(zh_CN);
+    expect(AppTranslation.fr).toBe(fr);
+  });
+
+  it('share the same 357 keys in the same order', () => {
+    const keys = Object.keys(zh_CN);
+    expect(keys).toHaveLength(357);
+    expect(Object.keys(en_US)).toEqual(keys);
+    expect(Object.keys(fr)).toEqual(keys);
+    // Anchors across the table: first, client-failure, cancellation notice, last.
+    expect(keys[0]).toBe('支付中...');
+    expect(keys[28]).toBe('Fetch异常');
+    expect(keys[200]).toBe(CANCELLATION_NOTICE);
+    expect(keys[356]).toBe('开启后车辆在设防撤防是会鸣笛提醒');
+  });
+
+  it('keep the two ASCII double quotes in the cancellation notice key', () => {
+    const key = Object.keys(zh_CN).find((k) => k.includes('确认注销'));
+    expect(key).toBe(CANCELLATION_NOTICE);
+    expect(key?.split('"')).toHaveLength(3);
+  });
+
+  it('show every Chinese key as written, except the two comma lines', () => {
+    const differing = Object.entries(zh_CN).filter(([key, value]) => key !== value);
+    expect(Object.fromEntries(differing)).toEqual(ZH_COMMA_LINES);
+  });
+
+  it.each(tables)('%s has no empty or padded texts', (_name, table) => {
+    for (const [key, value] of Object.entries(table)) {
+      expect(value.trim(), key).not.toBe('');
+      expect(value, key).toBe(value.trim());
+    }
+  });
+
+  it.each([
+    ['en_US', en_US],
+    ['fr', fr],
+  ] as const)('%s translates every key (no Chinese left in its texts)', (_name, table) => {
+    const untranslated = Object.entries(table).filter(([, value]) =>
+      /[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/.test(value),
+    );
+    expect(untranslated).toEqual([]);
+  });
+
+  it.each([
+    ['控车', 'CONTROL', 'Contrôle'],
+    ['服务', 'SERVICE', 'Service'],
+    ['我的', 'PROFILE', 'profil'],
+    ['设防', 'Arm', 'Armement'],
+    ['撤防', 'Disarm', 'Désarmement'],
+    ['断油', 'Fuel cut', 'Coupe de carburant'],
+    ['通油', 'Fuel restore', 'Restauration du carburant'],
+    ['寻车', 'Find car', 'Trouver la voiture'],
+    ['请重新登录', 'Please log in again', 'Veuillez vous reconnecter'],
+    ['设备不在线', 'Device offline', 'Dispositif hors ligne'],
+    ['提示', 'Prompt', 'Message'],
+    ['确定', 'Confirm', 'Confirmer'],
+    ['取消', 'Cancel', 'Annuler'],
+    ['语言', 'Language', 'Langue'],
+    ['Fetch异常', 'Fetch exception', 'Exception Fetch'],
+  ])('%s shows %s / %s', (key, english, french) => {
+    expect(en_US[key]).toBe(english);
+    expect(fr[key]).toBe(french);
+    expect(zh_CN[key]).toBe(key);
+  });
+
+  // Texts that screens look up but that stay as written in every language.
+  it.each(['次数:', '有效期:', '确认注销', 'Tips', 'Language', '暂无设备', '用户不存在'])(
+    'hold no entry for %s',
+    (text) => {
+      for (const [, table] of tables) expect(Object.hasOwn(table, text)).toBe(false);
+    },
+  );
+});

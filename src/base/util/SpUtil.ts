@@ -1,0 +1,140 @@
+import { platform } from '../../platform';
+
+/** Keys whose values are credentials: they live in the encrypted credential store, never in the plain file. */
+export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(['token', 'refresh_token', 'APP_LOGIN_PWD']);
+
+/** Every preference key of the app. Per-device keys are the prefix followed by the device id. */
+export const SpKeys = {
+  IS_RED_PRIVACY: 'IS_RED_PRIVACY',
+  token: 'token',
+  refresh_token: 'refresh_token',
+  phone: 'phone',
+  APP_LOGIN_PWD: 'APP_LOGIN_PWD',
+  DELETE_ACCOUNT_KEY: 'DELETE_ACCOUNT_KEY',
+  LAST_DEVICE_ID: 'LAST_DEVICE_ID',
+  LAST_DEVICE_NAME: 'LAST_DEVICE_NAME',
+  LAST_DEVICE_STATE: 'LAST_DEVICE_STATE',
+  LAST_BLUETOOTH_NAME: 'LAST_BLUETOOTH_NAME',
+  LAST_SHEFANG_TIME: 'LAST_SHEFANG_TIME',
+  IS_QUILLON_BOSS_CLIENT: 'IS_QUILLON_BOSS_CLIENT',
+  SETTING_SHEFANG_CHEFANG_SPEAKER_OFFON_KEY: 'SETTING_SHEFANG_CHEFANG_SPEAKER_OFFON_KEY',
+  DELETE_CAR_KEYS_KEY: 'DELETE_CAR_KEYS_KEY',
+  locationKey: 'locationKey',
+  APP_LANGUAGES_KEY: 'APP_LANGUAGES_KEY',
+  APP_THEME_KEY: 'APP_THEME_KEY',
+} as const;
+
+type Value = boolean | number | string | string[];
+
+/**
+ * The typed preference store. Reads are synchronous from the copy loaded by `init`; writes update the copy
+ * at once and complete when persisted. Plain values are kept as JSON text; credentials as their own text.
+ */
+export class SpUtil {
+  private static values = new Map<string, Value>();
+  private static ready = false;
+
+  static async init(): Promise<void> {
+    const { preferences, credentials } = platform();
+    const loaded = new Map<string, Value>();
+    for (const key of await preferences.keys()) {
+      if (CREDENTIAL_KEYS.has(key) || key.startsWith(CACHE_PREFIX)) continue;
+      const text = await preferences.get(key);
+      if (text === null) continue;
+      try {
+        loaded.set(key, JSON.parse(text) as Value);
+      } catch {
+        // a value not written by this store: leave it alone
+      }
+    }
+    for (const key of CREDENTIAL_KEYS) {
+      const text = await credentials.get(key);
+      if (text !== null) loaded.set(key, text);
+    }
+    SpUtil.values = loaded;
+    SpUtil.ready = true;
+  }
+
+  /** Forgets the loaded copy (tests, and a fresh start within one process). */
+  static reset(): void {
+    SpUtil.values = new Map();
+    SpUtil.ready = false;
+  }
+
+  static isReady(): boolean {
+    return SpUtil.ready;
+  }
+
+  static getBool(key: string, defValue = false): boolean {
+    const value = SpUtil.values.get(key);
+    return typeof value === 'boolean' ? value : defValue;
+  }
+
+  static getInt(key: string): number {
+    const value = SpUtil.values.get(key);
+    return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+  }
+
+  static getString(key: string, defValue = ''): string {
+    const value = SpUtil.values.get(key);
+    return typeof value === 'string' ? value : defValue;
+  }
+
+  static getStringList(key: string, defValue: string[] = []): string[] {
+    const value = SpUtil.values.get(key);
+    return Array.isArray(value) ? [...value] : defValue;
+  }
+
+  /** The stored JSON object, or undefined for an absent or empty text. A corrupt text throws to the caller. */
+  static getObject(key: string): Record<string, unknown> | undefined {
+    const text = SpUtil.getString(key);
+    if (text === '') return undefined;
+    const value: unknown = JSON.parse(text);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new SyntaxError(`${key} is not an object`);
+    return value as Record<string, unknown>;
+  }
+
+  static putString(key: string, value: string): Promise<void> {
+    return SpUtil.write(key, value);
+  }
+
+  static putInt(key: string, value: number): Promise<void> {
+    return SpUtil.write(key, Math.trunc(value));
+  }
+
+  static putBool(key: string, value: boolean): Promise<void> {
+    return SpUtil.write(key, value);
+  }
+
+  static putStringList(key: string, value: string[]): Promise<void> {
+    return SpUtil.write(key, [...value]);
+  }
+
+  /** Like putBool, but the store must be open: a write before `init` is a caller error. */
+  static setBool(key: string, value: boolean): Promise<void> {
+    if (!SpUtil.ready) throw new Error('SpUtil.setBool before SpUtil.init');
+    return SpUtil.write(key, value);
+  }
+
+  static putObject(key: string, value: object): Promise<void> {
+    return SpUtil.write(key, JSON.stringify(value));
+  }
+
+  private static async write(key: string, value: Value): Promise<void> {
+    if (!SpUtil.ready) return;
+    const previous = SpUtil.values.get(key);
+    SpUtil.values.set(key, value);
+    const { preferences, credentials } = platform();
+    try {
+      if (CREDENTIAL_KEYS.has(key)) await credentials.set(key, String(value));
+      else await preferences.set(key, JSON.stringify(value));
+    } catch (error) {
+      // a failed write leaves the previous value
+      if (previous === undefined) SpUtil.values.delete(key);
+      else SpUtil.values.set(key, previous);
+      console.warn('preference write failed', key, error);
+    }
+  }
+}
+
+export const CACHE_PREFIX = 'cache.';

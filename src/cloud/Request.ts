@@ -1,0 +1,251 @@
+import { AppEvents, EventMessageBean } from '../base/bean/EventMessageBean';
+import { tr } from '../base/local/I18n';
+import { Loading } from '../base/ui/Loading';
+import { DelayBaseUtil } from '../base/util/DelayBaseUtil';
+import { EventBusUtil } from '../base/util/EventBusUtil';
+import { logD } from '../base/util/LogUtil';
+import { SpUtil } from '../base/util/SpUtil';
+import { AppInfo } from '../config/AppInfo';
+import { redact } from './redact';
+import { fetchTransport, TransportFailure, type HttpTransport, type TransportFailureKind } from './transport';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+export type Params = Record<string, unknown>;
+
+/** A cloud call completes with the decoded envelope or with an error text; it never throws. */
+export type Reply = { ok: true; envelope: JsonObject } | { ok: false; error: string };
+
+/** The HTTP client's name followed by "exception": shown for certificate and connection failures. */
+export const CLIENT_FAILURE_TEXT = 'Fetch异常';
+
+const TRANSPORT_TEXTS: Record<TransportFailureKind, string> = {
+  connectionTimeout: '网络连接超时，请检查网络设置',
+  sendTimeout: '网络连接超时，请检查网络设置',
+  receiveTimeout: '服务器异常，请稍后重试',
+  badCertificate: CLIENT_FAILURE_TEXT,
+  badResponse: '服务器异常，请稍后重试!',
+  cancel: '请求已被取消，请重新请求',
+  connectionError: CLIENT_FAILURE_TEXT,
+  unknown: '网络异常，请稍后重试!',
+};
+
+const STATUS_NOTICES: Record<number, string> = {
+  400: '请求语法错误',
+  401: '未授权，请登录',
+  403: '拒绝访问',
+  404: '请求出错',
+  408: '请求超时',
+  500: '服务器异常',
+  501: '服务未实现',
+  502: '网关错误',
+  503: '服务不可用',
+  504: '网关超时',
+  505: 'HTTP版本不受支持',
+};
+
+/** Business codes whose message the layer replaces with a fixed text (translated when shown). */
+export const BUSINESS_MESSAGES: Record<number, string> = {
+  1001: '用户已存在',
+  1002: '未知登录方式',
+  1003: '用户不存在',
+  1004: '账户或密码错误',
+  1005: '频繁请求',
+  1006: '太多的提醒号码',
+  1007: '验证码过期',
+  1008: '无效验证码',
+  1009: '设备已存在',
+  1011: '该设备编号已经被绑定',
+  1024: '设备不在线',
+};
+
+export const ERR_REPEAT = '重复调用错误';
+export const ERR_PARSE = '解析响应数据异常2';
+export const ERR_HTTP = 'HTTP错误';
+export const ERR_UNKNOWN = '未知异常';
+
+export function statusNotice(status: number): string {
+  return STATUS_NOTICES[status] ?? `${tr('请求失败，错误码')}：${status}`;
+}
+
+class EnvelopeFault extends Error {}
+
+interface Client {
+  baseUrl: string;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+/**
+ * The single gateway to the cloud: repeat guard, headers, loading overlay, and the translation of every
+ * failure into a notice and an error text.
+ */
+export class Request {
+  private static client: Client | undefined;
+  private static transport: HttpTransport = fetchTransport;
+  private static token = '';
+  private static phone = '';
+
+  /** Replaces the HTTP transport and forgets the client (tests). */
+  static configure(options: { transport?: HttpTransport } = {}): void {
+    Request.transport = options.transport ?? fetchTransport;
+    Request.client = undefined;
+    Request.token = '';
+    Request.phone = '';
+  }
+
+  /** The shared client, created by the first request of the run; its base address is fixed then. */
+  private static getClient(): Client {
+    return (Request.client ??= {
+      baseUrl: AppInfo.getInstance().getBaseUrl(),
+      connectTimeoutMs: 10_000,
+      receiveTimeoutMs: 10_000,
+    });
+  }
+
+  static setOutTime(): void {
+    Request.getClient().receiveTimeoutMs = 15_000;
+  }
+
+  static getToken(): string {
+    if (Request.token === '') Request.token = SpUtil.getString('token');
+    return Request.token;
+  }
+
+  static getPhone(): string {
+    if (Request.phone === '') Request.phone = SpUtil.getString('phone');
+    return Request.phone;
+  }
+
+  static async setTokenAndPhone(mobile: string, token: string): Promise<void> {
+    Request.token = token;
+    Request.phone = mobile;
+    await Promise.all([SpUtil.putString('token', token), SpUtil.putString('phone', mobile)]);
+  }
+
+  static async setTokenAndRefreshToken(token: string, refreshToken: string): Promise<void> {
+    Request.token = token;
+    await Promise.all([SpUtil.putString('token', token), SpUtil.putString('refresh_token', refreshToken)]);
+  }
+
+  static async cleanToken(): Promise<void> {
+    Request.token = '';
+    Request.phone = '';
+    await Promise.all([
+      SpUtil.putString('token', ''),
+      SpUtil.putString('phone', ''),
+      SpUtil.putString('refresh_token', ''),
+    ]);
+  }
+
+  static get(path: string, query: Params = {}, isShowLoading = true): Promise<Reply> {
+    return Request.send('GET', path, query, undefined, isShowLoading);
+  }
+
+  /** The body is a map sent as a JSON object, or a JSON text sent unchanged. */
+  static post(path: string, body: Params | string = {}, isShowLoading = true): Promise<Reply> {
+    return Request.send('POST', path, {}, body, isShowLoading);
+  }
+
+  static put(path: string, body: Params = {}): Promise<Reply> {
+    return Request.send('PUT', path, {}, body, true);
+  }
+
+  static delete(path: string, query: Params = {}): Promise<Reply> {
+    return Request.send('DELETE', path, query, undefined, true);
+  }
+
+  private static async send(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    query: Params,
+    body: Params | string | undefined,
+    isShowLoading: boolean,
+  ): Promise<Reply> {
+    const guard = DelayBaseUtil.getInstance();
+    if (guard.urlIsReuse(path)) {
+      logD('EEEEEEEEEEEEEEEEEEEEEEEEEEEEEE   警告:300毫秒内重复请求同一个接口' + path);
+      return { ok: false, error: ERR_REPEAT };
+    }
+    guard.addUrlTimer(path);
+
+    let resolved = path;
+    for (const [name, value] of Object.entries(query)) {
+      if (resolved.includes(name)) resolved = resolved.split(`:${name}`).join(String(value));
+    }
+
+    if (isShowLoading) Loading.show();
+    try {
+      const client = Request.getClient();
+      const url = new URL(resolved, client.baseUrl);
+      for (const [name, value] of Object.entries(query)) {
+        if (value !== undefined && value !== null) url.searchParams.append(name, String(value));
+      }
+      const response = await Request.transport({
+        method,
+        url: url.toString(),
+        headers: {
+          'TESSIK-TOKEN': Request.getToken(),
+          Accept: 'application/json',
+          'Content-Type': 'application/json; charset=utf-8',
+          'Tessik-Client': AppInfo.getInstance().isCorvalaApp ? 'corvala' : '',
+        },
+        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+        connectTimeoutMs: client.connectTimeoutMs,
+        receiveTimeoutMs: client.receiveTimeoutMs,
+      });
+      if (response.status === 200 || response.status === 201) {
+        Loading.dismiss();
+        return Request.readEnvelope(response.body);
+      }
+      logD('HTTP status', response.status);
+      Loading.showInfo(`${tr('HTTP错误，状态码为')}：${response.status}`);
+      Loading.showError(tr(statusNotice(response.status)));
+      return { ok: false, error: ERR_HTTP };
+    } catch (error) {
+      if (error instanceof TransportFailure) {
+        const text = TRANSPORT_TEXTS[error.kind];
+        logD(text, error.status ?? '');
+        Loading.showInfo(tr(text));
+        return { ok: false, error: text };
+      }
+      logD('request failed', path, error);
+      Loading.dismiss();
+      return { ok: false, error: ERR_UNKNOWN };
+    }
+  }
+
+  private static readEnvelope(text: string): Reply {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch (error) {
+      logD('response is not JSON', error);
+      return { ok: false, error: ERR_UNKNOWN };
+    }
+    try {
+      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw new EnvelopeFault('not an object');
+      const envelope = decoded as JsonObject;
+      const code = envelope.code;
+      if (typeof code !== 'number' || !Number.isInteger(code)) throw new EnvelopeFault('code is not an integer');
+      if (code === 1 || code === 401) {
+        const msg = envelope.msg;
+        if (typeof msg !== 'string') throw new EnvelopeFault(`code ${code} without msg`);
+        if (code === 1) {
+          logD('envelope code', code);
+          Loading.showInfo(`${tr('提示')}: ${msg}`);
+        } else {
+          Loading.showError(tr('请重新登录'));
+          EventBusUtil.getInstance().fire(new EventMessageBean(AppEvents.TOKEN_OUTTIME));
+        }
+        return { ok: false, error: msg };
+      }
+      logD('envelope', JSON.stringify(redact(envelope)));
+      const replacement = BUSINESS_MESSAGES[code];
+      return { ok: true, envelope: replacement === undefined ? envelope : { ...envelope, message: replacement } };
+    } catch (error) {
+      logD('envelope fault', error);
+      return { ok: false, error: ERR_PARSE };
+    }
+  }
+}
