@@ -34,6 +34,13 @@ export class DelayUtil {
     }
   }
 
+  /** Ends the guard too (a fresh start within one process). */
+  clear(): void {
+    clearTimeout(this.guard);
+    this.guard = undefined;
+    for (const name of [...this.countdowns.keys()]) this.cancelTimer(name);
+  }
+
   clearAllTimer(): void {
     for (const name of [...this.countdowns.keys()]) this.cancelTimer(name);
     logD('已清空所有进行中的倒计时');

@@ -26,6 +26,14 @@ export class DelayBaseUtil {
     this.urls.push(new Map([[path, timer]]));
   }
 
+  /** Ends the guard and empties the registry (a fresh start within one process). */
+  clear(): void {
+    clearTimeout(this.guard);
+    this.guard = undefined;
+    for (const entry of this.urls) for (const timer of entry.values()) clearTimeout(timer);
+    this.urls.length = 0;
+  }
+
   urlIsReuse(path: string): boolean {
     return this.urls.some((entry) => entry.has(path));
   }

@@ -1,0 +1,149 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { css } from '../theme/YColors';
+import { noticeStore } from '../util/SnackbarUtil';
+import { closeLayer, layerStore, type Layer } from './dialogs';
+import { useStore } from './hooks';
+import { LOADING_STYLE, loadingStore } from './Loading';
+import { Navigator, stackStore } from './navigator';
+
+/**
+ * Keeps its content in the browser's top layer above any open dialog: re-shown as a popover whenever the
+ * content changes, so the newest notice is always in front.
+ */
+function TopLayer({ stamp, children }: { stamp: unknown; children: ComponentChildren }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.showPopover !== 'function') return;
+    if (el.matches(':popover-open')) el.hidePopover();
+    el.showPopover();
+  }, [stamp]);
+  return (
+    <div ref={ref} popover="manual" class="top-layer">
+      {children}
+    </div>
+  );
+}
+
+/** The navigation stack: every screen stays mounted; only the top one shows, faded in. */
+function StackView() {
+  const stack = useStore(stackStore);
+  return (
+    <>
+      {stack.map((entry, index) => {
+        const top = index === stack.length - 1;
+        return (
+          <section
+            key={entry.key}
+            id={entry.name}
+            class={top ? 'screen screen--top' : 'screen'}
+            hidden={!top}
+            aria-hidden={!top}
+          >
+            {entry.render()}
+          </section>
+        );
+      })}
+    </>
+  );
+}
+
+function NoticeBar() {
+  const notice = useStore(noticeStore);
+  if (!notice) return null;
+  return (
+    <TopLayer stamp={notice.id}>
+    <div
+      key={notice.id}
+      class={`notice${notice.square ? ' notice--square' : ''}`}
+      role="status"
+      data-kind={notice.kind}
+      style={{ background: css(notice.background) }}
+    >
+      <div class="notice__title">{notice.title}</div>
+      <div class="notice__message">{notice.message}</div>
+    </div>
+    </TopLayer>
+  );
+}
+
+function LoadingOverlay() {
+  const state = useStore(loadingStore);
+  if (state.kind === 'hidden') return null;
+  return (
+    <TopLayer stamp={state}>
+    <div class={`loading loading--${state.kind}`} role={state.kind === 'loading' ? 'progressbar' : 'alert'}>
+      <div class="loading__box" style={{ background: LOADING_STYLE.box, color: LOADING_STYLE.indicator }}>
+        {state.kind === 'loading' ? (
+          <span class="loading__spinner" style={{ borderTopColor: LOADING_STYLE.indicator }} />
+        ) : (
+          <span class={`loading__icon loading__icon--${state.kind}`} aria-hidden="true">
+            {state.kind === 'info' ? 'i' : '!'}
+          </span>
+        )}
+        {state.text && <span class="loading__text">{state.text}</span>}
+      </div>
+    </div>
+    </TopLayer>
+  );
+}
+
+/** One layer on the native dialog element, so it sits in the top layer and traps focus. */
+function LayerView({ layer }: { layer: Layer }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  useEffect(() => {
+    const dialog = ref.current;
+    if (dialog && !dialog.open) dialog.showModal();
+    return () => dialog?.close();
+  }, []);
+  return (
+    <dialog
+      ref={ref}
+      class={layer.kind === 'sheet' ? 'layer layer--sheet' : 'layer layer--dialog'}
+      onCancel={(event) => {
+        // Escape behaves like the system back action.
+        event.preventDefault();
+        if (layer.backAllowed) closeLayer(layer.id);
+      }}
+      onClick={(event) => {
+        if (event.target === ref.current && layer.kind === 'sheet' && layer.backAllowed) closeLayer(layer.id);
+      }}
+    >
+      {layer.render(() => closeLayer(layer.id))}
+    </dialog>
+  );
+}
+
+function LayerHost() {
+  const layers = useStore(layerStore);
+  return (
+    <>
+      {layers.map((layer) => (
+        <LayerView key={layer.id} layer={layer} />
+      ))}
+    </>
+  );
+}
+
+/** The whole app: screens, then dialogs, the loading overlay and the notices above them. */
+export function AppRoot() {
+  useEffect(() => {
+    // The browser's back goes through the navigator: keep one spare history entry and answer popstate.
+    history.pushState({ guard: true }, '');
+    const onPop = () => {
+      Navigator.back();
+      history.pushState({ guard: true }, '');
+    };
+    addEventListener('popstate', onPop);
+    return () => removeEventListener('popstate', onPop);
+  }, []);
+  return (
+    <div class="app">
+      <StackView />
+      <LayerHost />
+      <LoadingOverlay />
+      <NoticeBar />
+    </div>
+  );
+}

@@ -1,0 +1,180 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEvents } from '../base/bean/EventMessageBean';
+import { loadingStore, type LoadingState } from '../base/ui/Loading';
+import { EventBusUtil } from '../base/util/EventBusUtil';
+import { freshApp } from '../testing/app';
+import { AppInfo } from '../config/AppInfo';
+import { Api } from './Api';
+import { Request } from './Request';
+import { fetchTransport } from './transport';
+
+interface Seen {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+type Answer = (res: ServerResponse, seen: Seen) => void;
+const answers = new Map<string, Answer>();
+const seen: Seen[] = [];
+let server: Server;
+let base = '';
+
+const json = (body: unknown, status = 200): Answer => (res) => {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(typeof body === 'string' ? body : JSON.stringify(body));
+};
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      const entry: Seen = { method: req.method ?? '', path: url.pathname.slice(1), query: url.searchParams, headers: req.headers, body };
+      seen.push(entry);
+      (answers.get(entry.path) ?? json({ code: 0, message: '', data: {} }))(res, entry);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+/** Notices and indicator states the overlay went through during one call. */
+function recordOverlay(): LoadingState[] {
+  const states: LoadingState[] = [];
+  loadingStore.subscribe(() => states.push(loadingStore.get()));
+  return states;
+}
+
+beforeEach(async () => {
+  answers.clear();
+  seen.length = 0;
+  await freshApp({ prefs: { IS_RED_PRIVACY: true }, platform: { packageInfo: { read: async () => ({ appName: 'Corvala', version: '1', buildNumber: '1' }) } } });
+  const edition = AppInfo.getInstance().getBaseUrl();
+  // the edition's address is kept; only the host is swapped for this test server
+  Request.configure({ transport: (request) => fetchTransport({ ...request, url: request.url.replace(edition, base) }) });
+  await Request.setTokenAndPhone('13800000000', 'tok-1');
+});
+
+describe('request layer against a loopback server', () => {
+  it('sends the token and client headers and completes with the envelope', async () => {
+    const reply = await Request.get('api/device/status', { device_id: 'D1' });
+    expect(reply).toEqual({ ok: true, envelope: { code: 0, message: '', data: {} } });
+    expect(seen[0].query.get('device_id')).toBe('D1');
+    expect(seen[0].headers['tessik-token']).toBe('tok-1');
+    expect(seen[0].headers['tessik-client']).toBe('corvala');
+    expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it('shows "提示: msg" for code 1 and completes with the msg', async () => {
+    answers.set('api/device', json({ code: 1, msg: '设备维护中', message: '' }));
+    const states = recordOverlay();
+    expect(await Request.get('api/device')).toEqual({ ok: false, error: '设备维护中' });
+    expect(states).toContainEqual(expect.objectContaining({ kind: 'info', text: '提示: 设备维护中' }));
+  });
+
+  it('fires TOKEN_OUTTIME once for envelope code 401, but not for HTTP status 401', async () => {
+    const expired = vi.fn();
+    const stop = EventBusUtil.getInstance().on(AppEvents.TOKEN_OUTTIME, expired);
+    answers.set('api/user', json({ code: 401, msg: '登录状态过期，如需继续使用，请重新登录', message: '' }));
+    expect(await Request.get('api/user')).toEqual({ ok: false, error: '登录状态过期，如需继续使用，请重新登录' });
+    answers.set('api/device', json({ code: 0, message: '' }, 401));
+    expect(await Request.get('api/device')).toEqual({ ok: false, error: '服务器异常，请稍后重试!' });
+    await Promise.resolve();
+    expect(expired).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it.each([
+    [1009, 'cloud text', '设备已存在'],
+    [1024, 'cloud text', '设备不在线'],
+    [1010, 'no such device here', 'no such device here'],
+    [1012, 'kept', 'kept'],
+  ])('code %i: message becomes %j', async (code, message, expected) => {
+    answers.set('api/device/bind', json({ code, message, data: null }));
+    const reply = await Request.post('api/device/bind', { device_id: 'X' });
+    expect(reply.ok && reply.envelope.message).toBe(expected);
+  });
+
+  it.each([
+    ['a body that is not JSON', json('<html>oops</html>'), '未知异常'],
+    ['an envelope without code', json({ message: 'x' }), '解析响应数据异常2'],
+    ['code 1 without msg', json({ code: 1, message: 'x' }), '解析响应数据异常2'],
+    ['a text code', json({ code: '0', message: '' }), '解析响应数据异常2'],
+    ['status 500', json('', 500), '服务器异常，请稍后重试!'],
+  ])('%s completes with %j', async (_name, answer, error) => {
+    answers.set('api/track', answer);
+    expect(await Request.get('api/track')).toEqual({ ok: false, error });
+  });
+
+  it('answers a 204 with both notices and "HTTP错误"', async () => {
+    answers.set('api/user/config', (res) => {
+      res.writeHead(204);
+      res.end();
+    });
+    const states = recordOverlay();
+    expect(await Request.get('api/user/config')).toEqual({ ok: false, error: 'HTTP错误' });
+    // the error notice follows once the information notice has had its time
+    await new Promise((resolve) => setTimeout(resolve, 2100));
+    expect(states.filter((s) => s.kind !== 'hidden' && s.kind !== 'loading')).toEqual([
+      expect.objectContaining({ kind: 'info', text: 'HTTP错误，状态码为：204' }),
+      expect.objectContaining({ kind: 'error', text: '请求失败，错误码：204' }),
+    ]);
+  });
+
+  it('refuses a second call of one path within 300 ms, and sends other paths at once', async () => {
+    const first = Request.get('api/device/status', {}, false);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await Request.get('api/device/status', {}, false)).toEqual({ ok: false, error: '重复调用错误' });
+    await first;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const [third, other] = await Promise.all([Request.get('api/device/status', {}, false), Request.get('api/device', {})]);
+    expect(third.ok && other.ok).toBe(true);
+    expect(seen.map((s) => s.path)).toEqual(['api/device/status', 'api/device/status', 'api/device']);
+  });
+
+  it('reports a refused connection with the client-failure text', async () => {
+    Request.configure({ transport: (request) => fetchTransport({ ...request, url: 'http://127.0.0.1:1/x' }) });
+    expect(await Request.get('api/device')).toEqual({ ok: false, error: 'Fetch异常' });
+  });
+});
+
+describe('receive time-out', () => {
+  it('fails a 12 s reply with the receive text, and takes one after setOutTime', async () => {
+    const slow: Answer = (res) => {
+      setTimeout(() => json({ code: 0, message: '', data: { messages: [] } })(res, {} as Seen), 12_000);
+    };
+    answers.set('api/user/message', slow);
+    answers.set('api/track', slow);
+    // the first call is sent with the 10 s time-out; the second, after setOutTime, with 15 s
+    const before = Request.get('api/user/message');
+    Request.setOutTime();
+    const after = Request.get('api/track');
+    expect(await before).toEqual({ ok: false, error: '服务器异常，请稍后重试' });
+    expect((await after).ok).toBe(true);
+  }, 20_000);
+});
+
+describe('endpoint catalogue', () => {
+  it('sends each operation with its method, path and parameters', async () => {
+    await Api.getDevices();
+    await new Promise((resolve) => setTimeout(resolve, 310));
+    await Api.getUserInfo();
+    await Api.login(JSON.stringify({ mobile: '1', auth_code: 'a', mode: 'PASSWORD', platform: 'APP' }));
+    await Api.deleteDevice({ device_id: 'D1' });
+    await Api.changeDeviceName({ device_id: 'D1', device_name: 'Mine' });
+    const [devices, user, login, unbind, rename] = seen;
+    expect([devices.method, devices.path, [...devices.query.keys()]]).toEqual(['GET', 'api/device', []]);
+    expect([user.path, user.query.get('token'), user.headers['tessik-token']]).toEqual(['api/user', 'tok-1', 'tok-1']);
+    expect([login.method, login.body]).toEqual(['POST', '{"mobile":"1","auth_code":"a","mode":"PASSWORD","platform":"APP"}']);
+    expect([unbind.method, unbind.path, unbind.query.get('device_id')]).toEqual(['DELETE', 'api/device/bind', 'D1']);
+    expect(JSON.parse(rename.body)).toEqual({ phone: '13800000000', device_id: 'D1', device_name: 'Mine' });
+  });
+});

@@ -1,0 +1,11 @@
+export { DecodeFault, type JsonObject } from './json';
+export { ResponseData } from './envelope';
+export { User, UserBean } from './user';
+export { Devices, DeviciResultBean } from './device';
+export { CarStatusResult, Status } from './status';
+export { Location, LocationResult } from './location';
+export { HistoryResult, TrackPointsResult, Track_points, Tracks } from './track';
+export { Alarm_message, Command_message, MessageResult, Messages } from './message';
+export { Config, UserConfigResult } from './config';
+export { Order_info, PayOrder, Platform_pricing_strategies, PriceInfoBean, Pricing_strategies } from './pay';
+export { Version } from './version';

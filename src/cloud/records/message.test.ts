@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { alarmJson, commandJson, messageJson } from '../../testing/builders';
+import { DecodeFault } from './json';
+import { Alarm_message, Command_message, MessageResult, Messages } from './message';
+
+const texts = { messageContent: '震动报警', messageId: 'm-9001', messageType: 'ALARM' };
+
+describe('Messages', () => {
+  it('gives a missing or null detail record an empty one', () => {
+    const m = Messages.fromJson(messageJson('ALARM', { alarm_message: undefined, command_message: null }));
+
+    expect(m).toMatchObject(texts);
+    expect(m.alarmMessage).toEqual(new Alarm_message());
+    expect(m.commandMessage).toEqual(new Command_message());
+    expect(Object.values(m.alarmMessage!).every((v) => v === undefined)).toBe(true);
+  });
+
+  it.each([
+    ['a bad alarm field', { alarm_message: alarmJson({ alarm_timestamp: '2024-06-03' }) }, false, false],
+    ['an alarm record that is not an object', { alarm_message: 'ALARM' }, false, false],
+    ['a bad command field', { command_message: commandJson({ request_timestamp: true }) }, true, false],
+  ])('keeps its texts and the details read before %s', (_, nested, hasAlarm, hasCommand) => {
+    const m = Messages.fromJson(messageJson('ALARM', { command_message: commandJson(), ...nested }));
+
+    expect(m).toMatchObject(texts);
+    expect(m.alarmMessage !== undefined).toBe(hasAlarm);
+    expect(m.commandMessage !== undefined).toBe(hasCommand);
+  });
+
+  it('leaves the details it could not read out of its encoding', () => {
+    const m = Messages.fromJson(messageJson('ALARM', { alarm_message: [] }));
+    expect(m.toJson()).toEqual({ message_content: '震动报警', message_id: 'm-9001', message_type: 'ALARM' });
+  });
+
+  it('is still strict about its own texts', () => {
+    expect(() => Messages.fromJson(messageJson('COMMAND', { message_id: 9002 }))).toThrow(DecodeFault);
+  });
+
+  it('keeps a list entry whose detail is broken', () => {
+    const list = MessageResult.fromJson({
+      messages: [messageJson('COMMAND', { command_message: { device_id: 1 } }), messageJson('ALARM')],
+    });
+    expect(list.messages?.map((m) => m.messageType)).toEqual(['COMMAND', 'ALARM']);
+    expect(list.messages?.[1].alarmMessage?.alarmType).toBe('震动报警');
+  });
+});

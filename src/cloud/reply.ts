@@ -1,0 +1,39 @@
+import { tr } from '../base/local/I18n';
+import { SnackbarUtil } from '../base/util/SnackbarUtil';
+import { logD } from '../base/util/LogUtil';
+import { ResponseData } from './records';
+import type { Reply } from './Request';
+
+/**
+ * The envelope of a completed call as a `ResponseData`, or undefined when the call failed (the request layer
+ * has shown its notice) or the envelope could not be read (shown here, as the cloud's fault).
+ */
+export function envelopeOf(reply: Reply): ResponseData | undefined {
+  if (!reply.ok) return undefined;
+  try {
+    return ResponseData.fromJson(reply.envelope);
+  } catch (error) {
+    logD('envelope decoding fault', error);
+    SnackbarUtil.showRed(tr('服务器异常，请稍后重试!'));
+    return undefined;
+  }
+}
+
+/** Decodes an accepted envelope's data with a record; a fault is reported like an unreadable envelope. */
+export function decodeData<T>(response: ResponseData, decode: (json: unknown) => T): T | undefined {
+  try {
+    return decode(response.data);
+  } catch (error) {
+    logD('data decoding fault', error);
+    SnackbarUtil.showRed(tr('服务器异常，请稍后重试!'));
+    return undefined;
+  }
+}
+
+/** A text field of an object-valued data, or "" when it is missing or not text. */
+export function dataText(response: ResponseData, key: string): string {
+  const data = response.data;
+  if (data === null || typeof data !== 'object') return '';
+  const value = (data as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : '';
+}
