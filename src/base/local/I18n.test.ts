@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { lookup } from './I18n';
+import { loadTablesFor } from './translations';
+
+await loadTablesFor('fr');
 
 describe('translation lookup', () => {
   it.each([

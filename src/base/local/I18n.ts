@@ -1,5 +1,5 @@
 import { Store } from '../ui/store';
-import { AppTranslation } from './translations';
+import { AppTranslation, loadTablesFor } from './translations';
 
 /** The current locale as "language_COUNTRY" or a bare language ("fr"); undefined when none is set. */
 export const localeStore = new Store<string | undefined>('en_US');
@@ -35,9 +35,16 @@ export function tr(key: string): string {
   return lookup(key, localeStore.get());
 }
 
-/** Makes a locale current; every view subscribed to `localeStore` redraws. */
-export function updateLocale(locale: string | undefined): void {
-  if (localeStore.get() !== locale) localeStore.set(locale);
+let applying = 0;
+
+/**
+ * Makes a locale current; every view subscribed to `localeStore` redraws. A language whose tables are not
+ * loaded yet becomes current once they are (the latest call wins).
+ */
+export async function updateLocale(locale: string | undefined): Promise<void> {
+  const ticket = ++applying;
+  if (locale) await loadTablesFor(canonicalLocale(locale).language).catch(() => undefined);
+  if (ticket === applying && localeStore.get() !== locale) localeStore.set(locale);
 }
 
 /** The locales the language choosers apply for the language indexes 0, 1 and 2. */

@@ -1,8 +1,24 @@
-import { useEffect, useRef } from 'preact/hooks';
-import { useSyncExternalStore } from 'preact/compat';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { localeStore } from '../local/I18n';
 import { Controllers, type Logic } from './Logic';
 import type { Store } from './store';
+
+/** Redraws whenever the source says it changed; reads the current snapshot on every render. */
+export function useSyncExternalStore<T>(subscribe: (listener: () => void) => () => void, getSnapshot: () => T): T {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const value = getSnapshot();
+  const seen = useRef(value);
+  seen.current = value;
+  useLayoutEffect(() => {
+    const check = () => {
+      if (!Object.is(seen.current, getSnapshot())) redraw(undefined);
+    };
+    const stop = subscribe(check);
+    check(); // a change between render and subscription
+    return stop;
+  }, [subscribe]);
+  return value;
+}
 
 /**
  * Creates the screen's controller once, registers it (onInit), calls onReady after the first paint and

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppTranslation, en_US, fr, zh_CN } from './index';
+import { AppTranslation, en_US, loadTablesFor, zh_CN } from './index';
+import { fr } from './fr';
 
 const CANCELLATION_NOTICE =
   '注销过程涉及到您个人账户以及您当前名下车辆的行驶安全,如您已确认以上信息给您带来的影响请点击下方' +
@@ -13,6 +14,7 @@ const ZH_COMMA_LINES: Record<string, string> = {
     '2.账户中已订阅的业务将会被自动取消,您无法再继续享受服务,',
 };
 
+await loadTablesFor('fr');
 const tables = Object.entries(AppTranslation);
 
 describe('translation tables', () => {

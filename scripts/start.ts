@@ -1,0 +1,22 @@
+// `npm start`: the stand-in cloud and the app in simulation mode, together, on loopback.
+import { createServer } from 'vite';
+import { startCloud } from '../sim/server';
+
+const cloudPort = Number(process.env.PORT ?? 8787);
+const cloud = await startCloud({ port: cloudPort }).catch(() => startCloud({ port: 0 }));
+
+process.env.APP_RUN_MODE = 'simulation';
+process.env.APP_CLOUD_BASE_URL = cloud.url;
+
+const app = await createServer({ mode: 'simulation', server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173) } });
+await app.listen();
+console.log(`\n  Stand-in cloud  ${cloud.url}`);
+console.log(`  App             ${app.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/'}\n`);
+
+const stop = async () => {
+  await app.close();
+  await cloud.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,36 @@
+import { h, type ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+
+/**
+ * A component whose code loads on first use. Until it has loaded it renders the fallback (nothing by
+ * default); a failed load is retried on the next use.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: () => preact.ComponentChildren = () => null,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  return function Lazy(props: P) {
+    const [, setReady] = useState(0);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      pending ??= load().catch((error) => {
+        pending = undefined;
+        throw error;
+      });
+      pending.then(
+        (component) => {
+          loaded = component;
+          if (live) setReady((n) => n + 1);
+        },
+        (error) => console.error('screen failed to load', error),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    return loaded ? h(loaded, props) : h('div', { class: 'page-loading' }, fallback());
+  };
+}

@@ -1,0 +1,29 @@
+import { render } from 'preact';
+import './styles.css';
+import { AppRoot } from './base/ui/AppRoot';
+import { Navigator } from './base/ui/navigator';
+import { updateLocale } from './base/local/I18n';
+import { AppTheme } from './base/theme/AppTheme';
+import { CacheUtil } from './base/util/CacheUtil';
+import { SpUtil } from './base/util/SpUtil';
+import { AppInfo } from './config/AppInfo';
+import { installPlatform, platform } from './platform';
+import { createPlatform, detectRunMode } from './platform/setup';
+import { Routes } from './pages/routes';
+
+/** Start-up: platform services, the preference store, the privacy gate, then the first screen. */
+async function start(): Promise<void> {
+  installPlatform(await createPlatform(detectRunMode()));
+  await SpUtil.init();
+  if (SpUtil.getBool('IS_RED_PRIVACY', false)) {
+    await CacheUtil.init();
+    await AppInfo.getInstance().init();
+  }
+  AppTheme.apply(document.documentElement);
+  await updateLocale('en_US');
+  platform().lifecycle.onBackButton(() => Navigator.back());
+  render(<AppRoot />, document.getElementById('app')!);
+  Navigator.replaceAll(SpUtil.getBool('IS_RED_PRIVACY', false) ? Routes.splash() : Routes.login());
+}
+
+void start();

@@ -1,0 +1,64 @@
+import type { ComponentType } from 'preact';
+import { lazyComponent } from '../../base/ui/lazy';
+import tabAccount from '../../assets/images/tab_account.svg';
+import tabApps from '../../assets/images/tab_apps.svg';
+import tabHome from '../../assets/images/tab_home.svg';
+import { tr } from '../../base/local/I18n';
+import { useLogic } from '../../base/ui/hooks';
+import { AppInfo } from '../../config/AppInfo';
+import { HomeLogic } from './HomeLogic';
+
+const named = <K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) =>
+  lazyComponent(() => load().then((module) => module[name]));
+
+const NewCarPage = named(() => import('../new_car/NewCarPage'), 'NewCarPage');
+const CorvalaNewCarPage = named(() => import('../new_car/NewCarPage'), 'CorvalaNewCarPage');
+const BelmiraNewCarPage = named(() => import('../new_car/NewCarPage'), 'BelmiraNewCarPage');
+const MapPage = named(() => import('../map/MapPage'), 'MapPage');
+const GoogleMapPage = named(() => import('../map/MapPage'), 'GoogleMapPage');
+const MinePage = named(() => import('../mine/MinePage'), 'MinePage');
+
+const TABS = [
+  { key: '控车', icon: tabHome },
+  { key: '服务', icon: tabApps },
+  { key: '我的', icon: tabAccount },
+] as const;
+
+/** The tab pages of the running edition. */
+function tabPages(): ComponentType[] {
+  const info = AppInfo.getInstance();
+  const car = info.isArventoApp ? NewCarPage : info.isCorvalaApp ? CorvalaNewCarPage : BelmiraNewCarPage;
+  return [car, info.isJELVANEApp ? GoogleMapPage : MapPage, MinePage];
+}
+
+export function HomePage({ logic: given }: { logic?: HomeLogic }) {
+  const logic = useLogic(() => given ?? new HomeLogic());
+  const pages = tabPages();
+  return (
+    <div class="home">
+      <div class="home__pages">
+        {pages.map((Page, index) => (
+          // every tab stays alive once built; only the current one shows
+          <div key={index} class="home__page" hidden={index !== logic.currentIndex} data-tab={index}>
+            <Page />
+          </div>
+        ))}
+      </div>
+      <nav class="tabbar" role="tablist">
+        {TABS.map((tab, index) => (
+          <button
+            type="button"
+            role="tab"
+            key={tab.key}
+            aria-selected={index === logic.currentIndex}
+            class={`tabbar__item${index === logic.currentIndex ? ' tabbar__item--on' : ''}`}
+            onClick={() => logic.change(index)}
+          >
+            <span class="tabbar__icon" style={{ maskImage: `url(${tab.icon})`, WebkitMaskImage: `url(${tab.icon})` }} />
+            <span class="tabbar__label">{tr(tab.key).toUpperCase()}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

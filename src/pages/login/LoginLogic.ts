@@ -1,0 +1,142 @@
+import { AppEvents, EventMessageBean } from '../../base/bean/EventMessageBean';
+import { LANGUAGE_LOCALES, tr, updateLocale } from '../../base/local/I18n';
+import { Logic } from '../../base/ui/Logic';
+import { CacheUtil } from '../../base/util/CacheUtil';
+import { EventBusUtil } from '../../base/util/EventBusUtil';
+import { logD } from '../../base/util/LogUtil';
+import { SnackbarUtil } from '../../base/util/SnackbarUtil';
+import { SpUtil } from '../../base/util/SpUtil';
+import { Api } from '../../cloud/Api';
+import { passwordAuthCode } from '../../cloud/passwordDigest';
+import { dataText, envelopeOf } from '../../cloud/reply';
+import { Request } from '../../cloud/Request';
+import { AppInfo } from '../../config/AppInfo';
+import { platform } from '../../platform';
+import { MapService } from '../../platform/map/mapService';
+import { isValidMobile, MIN_PASSWORD } from './validation';
+
+export const LANGUAGE_NAMES = ['English', '中文', 'French'] as const;
+
+/** Gives the map service the edition's key and coordinate type, once consent is given. */
+export function initLocation(): void {
+  if (!SpUtil.getBool('IS_RED_PRIVACY', false)) return;
+  const info = AppInfo.getInstance();
+  MapService.configure({ ak: info.getMapAK(), coordType: info.isJELVANEApp ? 'GCJ02' : 'BD09LL', privacyAgreed: true });
+}
+
+/** Where a successful login goes; the screens give the navigation, tests a recorder. */
+export interface LoginNavigation {
+  openHome(): void;
+}
+
+export class LoginLogic extends Logic {
+  mobile = '';
+  password = '';
+  agreed = false;
+  showPassword = false;
+  languageIndex = 0;
+  rememberPassword = false;
+  readonly languageLocales = LANGUAGE_LOCALES;
+  readonly languageNames = LANGUAGE_NAMES;
+
+  constructor(private readonly navigation: LoginNavigation) {
+    super();
+  }
+
+  override onReady(): void {
+    void this.restore();
+  }
+
+  /** Restores remembered credentials and the stored language, when consent was given before. */
+  async restore(): Promise<void> {
+    if (!SpUtil.getBool('IS_RED_PRIVACY', false)) return;
+    const remembered = SpUtil.getString('APP_LOGIN_PWD');
+    if (!remembered.includes(',')) return;
+    const parts = remembered.split(',');
+    if (parts.length < 2) return;
+    // the password may itself contain commas: everything after the first comma is the password
+    this.mobile = parts[0];
+    this.password = parts.slice(1).join(',');
+    this.rememberPassword = true;
+    await this.initLoca();
+    this.update();
+  }
+
+  async initLoca(): Promise<void> {
+    await CacheUtil.init();
+    this.languageIndex = CacheUtil.get<number>('APP_LANGUAGES_KEY', 0);
+    if (this.languageIndex !== 0) updateLocale(this.languageLocales[this.languageIndex]);
+    else updateLocale(platform().deviceLocale.replace('-', '_'));
+  }
+
+  setMobile(text: string): void {
+    this.mobile = text;
+    this.update();
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.update();
+  }
+
+  changeShowPwd(): void {
+    this.showPassword = !this.showPassword;
+    this.update();
+  }
+
+  changeIsSavePwd(): void {
+    this.rememberPassword = !this.rememberPassword;
+    this.update();
+  }
+
+  async changeLoc(index: number): Promise<void> {
+    await CacheUtil.write('APP_LANGUAGES_KEY', index);
+    EventBusUtil.getInstance().fire(new EventMessageBean(AppEvents.APP_LOC_CHANGE));
+    this.languageIndex = index;
+    updateLocale(this.languageLocales[index]);
+    logD('切换语言', index);
+    this.update();
+  }
+
+  /** "同意" in the consent dialog: the privacy gate opens and the edition becomes known. */
+  async agree(): Promise<void> {
+    this.agreed = true;
+    await SpUtil.setBool('IS_RED_PRIVACY', true);
+    this.update();
+    await AppInfo.getInstance().init();
+    initLocation();
+    this.update();
+  }
+
+  async refuse(): Promise<void> {
+    this.agreed = false;
+    if (SpUtil.getBool('IS_RED_PRIVACY', false)) await SpUtil.setBool('IS_RED_PRIVACY', false);
+    this.update();
+  }
+
+  /** Validates in order, then logs in with the password digest. */
+  async login(): Promise<void> {
+    const refuse = (key: string) => SnackbarUtil.showRed(tr(key));
+    if (!this.agreed) return refuse('请阅读并同意隐私政策');
+    if (!isValidMobile(this.mobile)) return refuse('请输入正确手机号');
+    if (this.password.length < MIN_PASSWORD) return refuse('请输入正确密码');
+    if (this.mobile === SpUtil.getString('DELETE_ACCOUNT_KEY')) return refuse('该账号未注册');
+
+    const mobile = this.mobile;
+    const password = this.password;
+    const json = JSON.stringify({ mobile, auth_code: passwordAuthCode(password), mode: 'PASSWORD', platform: 'APP' });
+    const response = envelopeOf(await Api.login(json));
+    if (!response) return;
+    if (response.code !== 0) return refuse(response.message);
+
+    const token = dataText(response, 'token');
+    await Request.setTokenAndPhone(mobile, token);
+    await Request.setTokenAndRefreshToken(token, dataText(response, 'refresh_token'));
+    SnackbarUtil.showGreen(tr('登录成功'));
+    await SpUtil.putString('APP_LOGIN_PWD', this.rememberPassword ? `${mobile},${password}` : '');
+    this.mobile = '';
+    this.password = '';
+    this.update();
+    this.navigation.openHome();
+  }
+}

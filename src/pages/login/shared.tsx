@@ -1,0 +1,63 @@
+import eyeHidden from '../../assets/images/icon_eye0.svg';
+import eyeShown from '../../assets/images/icon_eye1.svg';
+import { tr } from '../../base/local/I18n';
+import { openLayer } from '../../base/ui/dialogs';
+import { AppInfo } from '../../config/AppInfo';
+import { WebView } from '../web_view/WebViewPage';
+
+/** The edition's icon in a grey-bordered box, and its name. */
+export function AppIdentity({ size = 70 }: { size?: number }) {
+  const info = AppInfo.getInstance();
+  return (
+    <div class="identity">
+      <div class="identity__box" style={{ width: `${size}rem`, height: `${size}rem` }}>
+        <img src={info.getAppIcon()} alt="" />
+      </div>
+      <div class="identity__name">{info.getAppName()}</div>
+    </div>
+  );
+}
+
+export function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  return (
+    <button type="button" class="eye" aria-label={shown ? 'hide password' : 'show password'} aria-pressed={shown} onClick={onToggle}>
+      <img src={shown ? eyeShown : eyeHidden} alt="" width={22} height={22} />
+    </button>
+  );
+}
+
+/** The consent dialog: the edition's privacy page without title bar over half the screen, then refuse/agree. */
+export function showConsentDialog(options: { jsIsEnabled: boolean; onAgree: () => Promise<void>; onRefuse: () => Promise<void> }) {
+  const handle = openLayer({
+    kind: 'dialog',
+    backAllowed: true,
+    render: (close) => (
+      <div class="consent" role="dialog" aria-label={tr('隐私政策')}>
+        <WebView address={AppInfo.getInstance().getPrivacyUrl()} jsIsEnabled={options.jsIsEnabled} height="50vh" />
+        <div class="consent__buttons">
+          <button
+            type="button"
+            class="consent__refuse"
+            onClick={async () => {
+              await options.onRefuse();
+              close();
+            }}
+          >
+            {tr('拒绝')}
+          </button>
+          <button
+            type="button"
+            class="consent__agree"
+            onClick={async () => {
+              await options.onAgree();
+              close();
+            }}
+          >
+            {tr('同意')}
+          </button>
+        </div>
+      </div>
+    ),
+  });
+  return handle;
+}
