@@ -43,6 +43,6 @@ export async function freshApp(
   DelayUtil.getInstance().clear();
   await SpUtil.init();
   await AppInfo.getInstance().init();
-  updateLocale(options.locale ?? 'zh_CN');
+  await updateLocale(options.locale ?? 'zh_CN');
   return { platform, preferences, credentials };
 }

@@ -65,8 +65,8 @@ export class LoginLogic extends Logic {
   async initLoca(): Promise<void> {
     await CacheUtil.init();
     this.languageIndex = CacheUtil.get<number>('APP_LANGUAGES_KEY', 0);
-    if (this.languageIndex !== 0) updateLocale(this.languageLocales[this.languageIndex]);
-    else updateLocale(platform().deviceLocale.replace('-', '_'));
+    if (this.languageIndex !== 0) await updateLocale(this.languageLocales[this.languageIndex]);
+    else await updateLocale(platform().deviceLocale.replace('-', '_'));
   }
 
   setMobile(text: string): void {
@@ -93,7 +93,7 @@ export class LoginLogic extends Logic {
     await CacheUtil.write('APP_LANGUAGES_KEY', index);
     EventBusUtil.getInstance().fire(new EventMessageBean(AppEvents.APP_LOC_CHANGE));
     this.languageIndex = index;
-    updateLocale(this.languageLocales[index]);
+    await updateLocale(this.languageLocales[index]);
     logD('切换语言', index);
     this.update();
   }

@@ -34,7 +34,12 @@ const plugin = vi.hoisted(() => {
     write: vi.fn(async (..._args: unknown[]) => {}),
     writeWithoutResponse: vi.fn(async (..._args: unknown[]) => {}),
     startNotifications: vi.fn(
-      async (deviceId: string, service: string, characteristic: string, callback: (value: DataView) => void) => {
+      async (
+        deviceId: string,
+        service: string,
+        characteristic: string,
+        callback: (value: DataView) => void,
+      ) => {
         state.notificationCallbacks.set(`${deviceId}|${service}|${characteristic}`, callback);
       },
     ),
@@ -99,7 +104,9 @@ describe('scan', () => {
   it('tries to initialise again after a failure', async () => {
     plugin.BleClient.initialize.mockRejectedValueOnce(new Error('Bluetooth unavailable'));
     const central = capacitorBleCentral('scan');
-    await expect(central.startScan({ timeoutMs: 10_000, services: [] })).rejects.toThrow('Bluetooth unavailable');
+    await expect(central.startScan({ timeoutMs: 10_000, services: [] })).rejects.toThrow(
+      'Bluetooth unavailable',
+    );
     await central.startScan({ timeoutMs: 10_000, services: [] });
     expect(plugin.BleClient.initialize).toHaveBeenCalledTimes(2);
     expect(plugin.BleClient.requestLEScan).toHaveBeenCalledTimes(1);
@@ -132,7 +139,12 @@ describe('link', () => {
 
     await central.write(write, Uint8Array.of(0x23, 0x23, 0x10), { withoutResponse: true });
     await central.write(write, Uint8Array.of(0xaa), { withoutResponse: false });
-    const [, , , withoutResponse] = plugin.BleClient.writeWithoutResponse.mock.calls[0] as [string, string, string, DataView];
+    const [, , , withoutResponse] = plugin.BleClient.writeWithoutResponse.mock.calls[0] as [
+      string,
+      string,
+      string,
+      DataView,
+    ];
     const [, , , withResponse] = plugin.BleClient.write.mock.calls[0] as [string, string, string, DataView];
     expect([...new Uint8Array(withoutResponse.buffer)]).toEqual([0x23, 0x23, 0x10]);
     expect([...new Uint8Array(withResponse.buffer)]).toEqual([0xaa]);
@@ -150,7 +162,9 @@ describe('link', () => {
 
     await central.enableNotifications(notify);
     await central.enableNotifications(notify);
-    plugin.state.notificationCallbacks.get(`AA|${FFF0}|${FFF1}`)?.(new DataView(Uint8Array.of(1, 2, 255).buffer));
+    plugin.state.notificationCallbacks.get(`AA|${FFF0}|${FFF1}`)?.(
+      new DataView(Uint8Array.of(1, 2, 255).buffer),
+    );
     expect(onNotify.mock.calls).toEqual([[Uint8Array.of(1, 2, 255)]]);
     expect(onOther).not.toHaveBeenCalled();
   });

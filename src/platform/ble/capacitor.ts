@@ -45,7 +45,11 @@ export function capacitorBleCentral(discovery: BleDiscovery = 'scan') {
   // does not keep restarting the caller's settle time.
   const record = (result: BleScanResult) => {
     const previous = found.get(result.device.deviceId);
-    if (previous && previous.advertisedName === result.advertisedName && previous.device.name === result.device.name) {
+    if (
+      previous &&
+      previous.advertisedName === result.advertisedName &&
+      previous.device.name === result.device.name
+    ) {
       return;
     }
     found.set(result.device.deviceId, result);
@@ -70,7 +74,10 @@ export function capacitorBleCentral(discovery: BleDiscovery = 'scan') {
       found = new Map();
       if (discovery === 'chooser') {
         const device = await BleClient.requestDevice({ optionalServices: [...options.services] });
-        record({ device: { deviceId: device.deviceId, name: device.name }, advertisedName: device.name ?? '' });
+        record({
+          device: { deviceId: device.deviceId, name: device.name },
+          advertisedName: device.name ?? '',
+        });
         return;
       }
       await BleClient.requestLEScan({ allowDuplicates: true }, (result) => {

@@ -30,13 +30,48 @@ async function connected(config: Partial<SimulatedTerminalConfig> = {}, onArmCha
 
 describe('command frames', () => {
   it.each([
-    { what: 'arm for its own id', terminalId: '868120312345678', text: '2323868120312345678' + '01000', told: ['868120312345678', true] },
-    { what: 'disarm for its own id', terminalId: '868120312345678', text: '2323868120312345678' + '00000', told: ['868120312345678', false] },
-    { what: 'a frame for another terminal', terminalId: '868120312345678', text: '2323868120312345679' + '01000', told: undefined },
-    { what: 'arm, 15-digit id read from the frame', terminalId: undefined, text: '2323868120312345670' + '01000', told: ['868120312345670', true] },
-    { what: 'disarm, 15-digit id read from the frame', terminalId: undefined, text: '2323868120312345670' + '00000', told: ['868120312345670', false] },
-    { what: 'arm, 12-digit id read from the frame', terminalId: undefined, text: '2323868120312340' + '01000', told: ['868120312340', true] },
-    { what: 'disarm, 12-digit id read from the frame', terminalId: undefined, text: '2323868120312340' + '00000', told: ['868120312340', false] },
+    {
+      what: 'arm for its own id',
+      terminalId: '868120312345678',
+      text: '2323868120312345678' + '01000',
+      told: ['868120312345678', true],
+    },
+    {
+      what: 'disarm for its own id',
+      terminalId: '868120312345678',
+      text: '2323868120312345678' + '00000',
+      told: ['868120312345678', false],
+    },
+    {
+      what: 'a frame for another terminal',
+      terminalId: '868120312345678',
+      text: '2323868120312345679' + '01000',
+      told: undefined,
+    },
+    {
+      what: 'arm, 15-digit id read from the frame',
+      terminalId: undefined,
+      text: '2323868120312345670' + '01000',
+      told: ['868120312345670', true],
+    },
+    {
+      what: 'disarm, 15-digit id read from the frame',
+      terminalId: undefined,
+      text: '2323868120312345670' + '00000',
+      told: ['868120312345670', false],
+    },
+    {
+      what: 'arm, 12-digit id read from the frame',
+      terminalId: undefined,
+      text: '2323868120312340' + '01000',
+      told: ['868120312340', true],
+    },
+    {
+      what: 'disarm, 12-digit id read from the frame',
+      terminalId: undefined,
+      text: '2323868120312340' + '00000',
+      told: ['868120312340', false],
+    },
     { what: 'something that is no command', terminalId: undefined, text: '24240102030405', told: undefined },
   ] as const)('$what', async ({ terminalId, text, told }) => {
     const { central, write, onArmChange } = await connected({ terminalId });
@@ -116,7 +151,9 @@ describe('faults on demand', () => {
     central.onConnectionState((event) => states.push(event));
     central.dropLink(ADDRESS);
     expect(states).toEqual([{ device: { deviceId: ADDRESS, name: 'pomelk3-01' }, state: 'disconnected' }]);
-    await expect(central.write(write, Uint8Array.of(1), { withoutResponse: false })).rejects.toThrow('Not connected');
+    await expect(central.write(write, Uint8Array.of(1), { withoutResponse: false })).rejects.toThrow(
+      'Not connected',
+    );
     await expect(central.getServices({ deviceId: ADDRESS })).rejects.toThrow('Not connected');
   });
 
@@ -145,7 +182,9 @@ describe('scan', () => {
     await vi.advanceTimersByTimeAsync(0);
     await connecting;
     const lists: string[][] = [];
-    central.onScanResults((results) => lists.push(results.map((r) => `${r.device.deviceId}:${r.advertisedName}`)));
+    central.onScanResults((results) =>
+      lists.push(results.map((r) => `${r.device.deviceId}:${r.advertisedName}`)),
+    );
     await central.startScan({ timeoutMs: 10_000, services: [] });
     await vi.advanceTimersByTimeAsync(30_000);
     expect(lists).toEqual([['a:KTRVN-1'], ['a:KTRVN-1', 'b:']]);

@@ -150,7 +150,9 @@ class Terminal {
   }
 
   get handle(): BleDeviceHandle {
-    return this.platformName === '' ? { deviceId: this.address } : { deviceId: this.address, name: this.platformName };
+    return this.platformName === ''
+      ? { deviceId: this.address }
+      : { deviceId: this.address, name: this.platformName };
   }
 
   characteristic(serviceUuid: string, uuid: string): SimulatedCharacteristic | undefined {
@@ -206,7 +208,8 @@ function textBytes(text: string): number[] | undefined {
   return bytes;
 }
 
-const sameBytes = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
+const sameBytes = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
 
 /**
  * Reads an arm ("01") or disarm ("00") frame: "2323", the device id, the code, "000", taken two digits per
@@ -214,9 +217,15 @@ const sameBytes = (a: readonly number[], b: readonly number[]) => a.length === b
  * "000", an odd-length one in the code and "0000" (its lone last "0" became the byte 0x00). A disarm frame
  * fits both readings; the 15-digit reading is taken, else the shorter id. Configure the id to avoid guessing.
  */
-function readCommand(bytes: readonly number[], terminalId: string | undefined): { deviceId: string; armed: boolean } | undefined {
+function readCommand(
+  bytes: readonly number[],
+  terminalId: string | undefined,
+): { deviceId: string; armed: boolean } | undefined {
   if (terminalId !== undefined) {
-    for (const [code, armed] of [['01', true], ['00', false]] as const) {
+    for (const [code, armed] of [
+      ['01', true],
+      ['00', false],
+    ] as const) {
       const frame = textBytes(`2323${terminalId}${code}000`);
       if (frame && sameBytes(frame, bytes)) return { deviceId: terminalId, armed };
     }
@@ -244,12 +253,25 @@ export function demoTerminals(): SimulatedTerminalConfig[] {
       services: terminalGatt('fff0', { extraCharacteristic: true }),
       challengeAfterNotifyMs: 1500,
     },
-    { address: 'C4:7F:0E:21:35:B2', advertisedName: 'KTRVN-35B2', challengeAfterNotifyMs: 1500, advertiseAfterMs: 700 },
-    { address: 'C4:7F:0E:21:35:C3', advertisedName: 'pomelk-35C3', challengeAfterNotifyMs: 1500, advertiseAfterMs: 1100 },
+    {
+      address: 'C4:7F:0E:21:35:B2',
+      advertisedName: 'KTRVN-35B2',
+      challengeAfterNotifyMs: 1500,
+      advertiseAfterMs: 700,
+    },
+    {
+      address: 'C4:7F:0E:21:35:C3',
+      advertisedName: 'pomelk-35C3',
+      challengeAfterNotifyMs: 1500,
+      advertiseAfterMs: 1100,
+    },
     {
       address: 'D0:3A:44:90:12:7E',
       advertisedName: 'Band 7',
-      services: [GENERIC_ACCESS, { uuid: uuid16('180d'), characteristics: [{ uuid: uuid16('2a37'), properties: { notify: true } }] }],
+      services: [
+        GENERIC_ACCESS,
+        { uuid: uuid16('180d'), characteristics: [{ uuid: uuid16('2a37'), properties: { notify: true } }] },
+      ],
       advertiseAfterMs: 500,
     },
     { address: '5E:61:0B:7C:88:19', advertiseAfterMs: 200 },
@@ -279,7 +301,10 @@ export class SimulatedCentral implements BleCentral {
   private scanTimers: ReturnType<typeof setTimeout>[] = [];
   private scanResults: BleScanResult[] = [];
 
-  constructor(terminals: readonly SimulatedTerminalConfig[] = demoTerminals(), options: SimulatedCentralOptions = {}) {
+  constructor(
+    terminals: readonly SimulatedTerminalConfig[] = demoTerminals(),
+    options: SimulatedCentralOptions = {},
+  ) {
     this.factors = options.factors ?? Settings.bleChallengeFactors;
     this.onArmChange = options.onArmChange;
     for (const config of terminals) this.addTerminal(config);
@@ -345,8 +370,9 @@ export class SimulatedCentral implements BleCentral {
    * when the terminal cannot notify: not connected, or the phone has not switched notifications on.
    */
   sendChallenge(terminal: string, frame?: readonly number[] | number): boolean {
-    const bytes =
-      Array.isArray(frame) ? [...frame] : randomFrame(typeof frame === 'number' ? Math.max(frame, 12) : 12);
+    const bytes = Array.isArray(frame)
+      ? [...frame]
+      : randomFrame(typeof frame === 'number' ? Math.max(frame, 12) : 12);
     const sent = this.notify(terminal, bytes);
     if (sent) this.find(terminal).pendingChallenge = bytes;
     return sent;
@@ -359,7 +385,9 @@ export class SimulatedCentral implements BleCentral {
     if (!t.connected || !source || !t.notifying.has(source.uuid)) return false;
     const value = Uint8Array.from(frame);
     setTimeout(() => {
-      for (const listener of [...(this.valueListeners.get(valueKey(t.address, source.serviceUuid, source.uuid)) ?? [])]) {
+      for (const listener of [
+        ...(this.valueListeners.get(valueKey(t.address, source.serviceUuid, source.uuid)) ?? []),
+      ]) {
         listener(value.slice());
       }
     }, 0);
@@ -372,7 +400,8 @@ export class SimulatedCentral implements BleCentral {
     this.clearScan();
     this.scanResults = [];
     for (const terminal of this.terminals.values()) {
-      if (!terminal.advertising || terminal.connected || terminal.advertiseAfterMs >= options.timeoutMs) continue;
+      if (!terminal.advertising || terminal.connected || terminal.advertiseAfterMs >= options.timeoutMs)
+        continue;
       this.scanTimers.push(
         setTimeout(() => {
           this.scanResults = [

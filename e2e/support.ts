@@ -1,0 +1,56 @@
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { E2E_CLOUD_PORT } from '../playwright.config';
+
+export const CLOUD = `http://127.0.0.1:${E2E_CLOUD_PORT}/`;
+export const DEMO = { mobile: '13800138000', password: '123456' };
+
+/** The stand-in cloud's control interface. */
+export const sim = {
+  async call<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${CLOUD}__sim/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const envelope = (await response.json()) as { code: number; message: string; data: T };
+    if (envelope.code !== 0) throw new Error(`__sim/${path}: ${envelope.message}`);
+    return envelope.data;
+  },
+  reset: () => sim.call('POST', 'reset'),
+  code: async (mobile: string) => (await sim.call<{ code: string }>('GET', `code?mobile=${mobile}`)).code,
+  requests: (path?: string) =>
+    sim.call<Array<{ path: string; method: string }>>('GET', `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`),
+  clearRequests: () => sim.call('DELETE', 'requests'),
+};
+
+/** The screen that is showing: the navigator gives every screen an element with its name as id. */
+export function screen(page: Page, name: string): Locator {
+  return page.locator(`section.screen--top#${name}`);
+}
+
+export const test = base.extend<{ app: Page }>({
+  app: async ({ page }, use) => {
+    await sim.reset();
+    await sim.clearRequests();
+    await use(page);
+  },
+});
+
+/** Accepts the consent dialog of the login screen. */
+export async function consent(page: Page) {
+  const login = screen(page, 'LoginPage');
+  await login.getByRole('button', { name: /I have read and agree|我已阅读并同意/ }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.locator('iframe')).toBeVisible();
+  await dialog.getByRole('button', { name: /^(Agree|同意)$/ }).click();
+  await expect(dialog).toBeHidden();
+}
+
+export async function loginWithPassword(page: Page, mobile = DEMO.mobile, password = DEMO.password) {
+  const login = screen(page, 'LoginPage');
+  await login.getByLabel(/Mobile|手机号/).fill(mobile);
+  await login.getByLabel(/^(Password|密码)$/).fill(password);
+  await login.getByRole('button', { name: /^(Log in|Login|登录)$/ }).click();
+}
+
+export { expect };
