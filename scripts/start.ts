@@ -3,7 +3,7 @@ import { createServer } from 'vite';
 import { startCloud } from '../sim/server';
 
 const cloudPort = Number(process.env.PORT ?? 8787);
-const cloud = await startCloud({ port: cloudPort }).catch(() => startCloud({ port: 0 }));
+const cloud = await startCloud({ port: cloudPort, autoPayMs: 1500 }).catch(() => startCloud({ port: 0, autoPayMs: 1500 }));
 
 process.env.APP_RUN_MODE = 'simulation';
 process.env.APP_CLOUD_BASE_URL = cloud.url;

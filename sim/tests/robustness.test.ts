@@ -1,0 +1,184 @@
+import { connect } from 'node:net';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEVICES } from '../seed.ts';
+import { useCloud } from './client.ts';
+
+const cloud = useCloud();
+
+let token: string;
+beforeEach(async () => {
+  token = await cloud.login();
+});
+
+async function raw(method: string, path: string, body?: string, headers: Record<string, string> = {}) {
+  const res = await fetch(cloud.url + path, { method, body, headers: { 'TESSIK-TOKEN': token, ...headers } });
+  const text = await res.text();
+  return { status: res.status, body: JSON.parse(text), headers: res.headers };
+}
+
+const stillServing = async () => {
+  const a = await cloud.api('GET', 'api/device/status', { device_id: DEVICES.beijingParked }, token);
+  expect(a.code).toBe(0);
+};
+
+describe('bad input', () => {
+  it.each([
+    [
+      'a body that is not JSON',
+      'POST',
+      'api/interactive/defense',
+      '{"device_id": ',
+      200,
+      1,
+      /not valid JSON/,
+    ],
+    ['a JSON array as body', 'POST', 'api/interactive/defense', '[1, 2]', 200, 1, /JSON object/],
+    ['a JSON text as body', 'POST', 'api/user/login', '"PASSWORD"', 200, 1, /JSON object/],
+    [
+      'a number where text belongs',
+      'POST',
+      'api/device/bind',
+      '{"device_id": 860100000000005}',
+      200,
+      1,
+      /device_id must be text/,
+    ],
+    [
+      'text where a boolean belongs',
+      'PUT',
+      'api/user/config',
+      '{"alarm_when_shake": "true"}',
+      200,
+      1,
+      /alarm_when_shake/,
+    ],
+    ['a missing parameter', 'GET', 'api/device/status', undefined, 200, 1, /device_id is required/],
+    [
+      'a parameter of a huge number',
+      'GET',
+      'api/track?device_id=860100000000001&limit=1&offset=99999999999999999999',
+      undefined,
+      200,
+      1,
+      /offset/,
+    ],
+    ['an unknown path', 'GET', 'api/device/statuses', undefined, 404, 404, /no endpoint/],
+    ['a path with broken escapes', 'GET', 'api/%E0%A4%A', undefined, 404, 404, /no endpoint/],
+    ['a method the path lacks', 'PUT', 'api/device/status', '{}', 405, 405, /not allowed/],
+    [
+      'a body over 64 KB',
+      'POST',
+      'api/user/nickname',
+      JSON.stringify({ nickname: 'x'.repeat(70_000) }),
+      413,
+      1,
+      /exceeds/,
+    ],
+  ])(
+    '%s is answered with a clear envelope error',
+    async (_case, method, path, body, httpStatus, code, msg) => {
+      const a = await raw(method, path, body, { 'Content-Type': 'application/json' });
+      expect(a.status).toBe(httpStatus);
+      expect(a.body).toMatchObject({
+        code,
+        msg: expect.stringMatching(msg),
+        message: expect.stringMatching(msg),
+        data: null,
+      });
+      await stillServing();
+    },
+  );
+
+  it('that the stand-in refuses leaves the state as it was', async () => {
+    const before = (await cloud.api('GET', 'api/user', {}, token)).data.user;
+    await raw('PUT', 'api/user/nickname', '{"nickname": 42}');
+    await raw('PUT', 'api/user/nickname', '{"nickname": ');
+    expect((await cloud.api('GET', 'api/user', {}, token)).data.user).toEqual(before);
+  });
+
+  it('of a broken HTTP request does not stop the server', async () => {
+    const reply = await new Promise<string>((resolve) => {
+      const socket = connect(Number(new URL(cloud.url).port), '127.0.0.1', () =>
+        socket.write('GARBAGE\r\n\r\n'),
+      );
+      let text = '';
+      socket.on('data', (d) => (text += d));
+      socket.on('close', () => resolve(text));
+    });
+    expect(reply).toMatch(/^HTTP\/1.1 400/);
+    await stillServing();
+  });
+
+  it('on the control interface is refused without harm', async () => {
+    const cases: [string, string, string | undefined, number][] = [
+      ['POST', 'scenario', '{"name": "nonsense"}', 404],
+      ['POST', 'terminal', '{"device_id": "nope", "action": "online"}', 404],
+      ['POST', 'terminal', `{"device_id": "${DEVICES.paris}", "action": "fly"}`, 400],
+      ['POST', 'terminal', `{"device_id": "${DEVICES.paris}", "action": "move", "lat": 95, "lon": 0}`, 400],
+      ['POST', 'settings', '{"command_delay_ms": -1}', 400],
+      ['POST', 'settings', '{"coffee_ms": 1}', 400],
+      ['POST', 'clock', '{"advance_ms": "soon"}', 400],
+      ['POST', 'payment', '{"order_id": "none", "result": "success"}', 404],
+      ['GET', 'nothing', undefined, 404],
+      ['POST', 'state', '{', 400],
+    ];
+    for (const [method, path, body, httpStatus] of cases) {
+      const res = await fetch(`${cloud.url}__sim/${path}`, { method, body });
+      expect(res.status, `${method} ${path} ${body}`).toBe(httpStatus);
+      expect((await res.json()).code).toBe(1);
+    }
+    await stillServing();
+  });
+});
+
+describe('the protocol around the envelope', () => {
+  it('answers cross-origin preflights for the headers the app sends', async () => {
+    const res = await fetch(`${cloud.url}api/device/status`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'tessik-token',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    const allowed = res.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/);
+    expect(allowed).toEqual(
+      expect.arrayContaining(['tessik-token', 'content-type', 'accept', 'tessik-client']),
+    );
+    expect(res.headers.get('access-control-allow-methods')).toMatch(/GET.*POST.*PUT.*DELETE.*OPTIONS/);
+  });
+
+  it('allows any origin on ordinary answers and errors alike', async () => {
+    for (const path of ['api/device', 'api/nowhere', '__sim/state', '']) {
+      const res = await fetch(cloud.url + path, { headers: { Origin: 'http://example.test' } });
+      expect(res.headers.get('access-control-allow-origin'), path).toBe('*');
+    }
+  });
+
+  it('logs what the app sent, for the tests to check', async () => {
+    await cloud.control('DELETE', 'requests');
+    await cloud.api('GET', 'api/user', { token }, token);
+    const [entry] = (await cloud.control('GET', 'requests?path=api/user')).data;
+    expect(entry).toMatchObject({
+      method: 'GET',
+      path: 'api/user',
+      query: { token },
+      has_token: true,
+      status: 200,
+      code: 0,
+    });
+  });
+});
+
+describe('under load', () => {
+  it('answers a burst of concurrent status requests', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 400 }, () =>
+        cloud.api('GET', 'api/device/status', { device_id: DEVICES.driving }, token),
+      ),
+    );
+    expect(answers.every((a) => a.code === 0)).toBe(true);
+  });
+});
