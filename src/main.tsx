@@ -13,6 +13,9 @@ import { Routes } from './pages/routes';
 
 /** Start-up: platform services, the preference store, the privacy gate, then the first screen. */
 async function start(): Promise<void> {
+  // the first screen's code loads while the stores open
+  void import('./pages/login/LoginPage');
+  void import('./pages/main/MainPage');
   installPlatform(await createPlatform(detectRunMode()));
   await SpUtil.init();
   if (SpUtil.getBool('IS_RED_PRIVACY', false)) {

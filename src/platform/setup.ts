@@ -25,17 +25,19 @@ const lifecycle: LifecycleSeam = {
   },
 };
 
-async function deviceLocale(): Promise<string> {
+async function deviceLocale(mode: RunMode): Promise<string> {
+  const browserLocale = typeof navigator === 'undefined' ? 'en-US' : navigator.language;
+  if (mode !== 'device') return browserLocale;
   try {
     return (await Device.getLanguageTag()).value;
   } catch {
-    return typeof navigator === 'undefined' ? 'en-US' : navigator.language;
+    return browserLocale;
   }
 }
 
 /** The services of the run mode, chosen once at start-up. Heavy ones load only in their own mode. */
 export async function createPlatform(mode: RunMode): Promise<Platform> {
-  const base = standInPlatform({ mode, preferences: capacitorPreferences, lifecycle, deviceLocale: await deviceLocale() });
+  const base = standInPlatform({ mode, preferences: capacitorPreferences, lifecycle, deviceLocale: await deviceLocale(mode) });
   if (mode === 'device') {
     const { deviceCredentialStore } = await import('./storage/secureStorage');
     const { devicePermissions, deviceHost } = await import('./device');

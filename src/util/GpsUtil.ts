@@ -1,0 +1,100 @@
+/**
+ * Datum conversions between WGS-84 (what terminals report), GCJ-02 (the China offset datum) and BD-09
+ * (Baidu's datum on top of GCJ-02), and the reading of the positions the cloud sends.
+ *
+ * Argument order follows each operation's users: most take the latitude first; `wgs84_To_Gcj02` takes
+ * and answers the longitude first, like the platform converter it stands in for.
+ */
+
+/** A position in degrees. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+const X_PI = (Math.PI * 3000) / 180;
+/** Krasovsky 1940 ellipsoid, as the China offset transform uses it. */
+const KRASOVSKY_A = 6378245;
+const KRASOVSKY_EE = 0.00669342162296594323;
+/** Cloud positions are integers in 1/100000 degree. */
+const CLOUD_UNITS_PER_DEGREE = 100000;
+
+function offsetLatitude(x: number, y: number): number {
+  let d = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
+  d += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3;
+  d += ((20 * Math.sin(y * Math.PI) + 40 * Math.sin((y / 3) * Math.PI)) * 2) / 3;
+  d += ((160 * Math.sin((y / 12) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30)) * 2) / 3;
+  return d;
+}
+
+function offsetLongitude(x: number, y: number): number {
+  let d = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
+  d += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3;
+  d += ((20 * Math.sin(x * Math.PI) + 40 * Math.sin((x / 3) * Math.PI)) * 2) / 3;
+  d += ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3;
+  return d;
+}
+
+/** Integer text as the cloud writes it; anything else (letters, fractions, blanks) is no number. */
+function parseCloudInteger(text: string | undefined): number | undefined {
+  const trimmed = (text ?? '0').trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+export const GpsUtil = {
+  /**
+   * Whether the China offset applies: the customary bounding box of mainland China. Positions outside it
+   * keep their WGS-84 value in GCJ-02.
+   */
+  outOfChina(latitude: number, longitude: number): boolean {
+    return longitude < 72.004 || longitude > 137.8347 || latitude < 0.8293 || latitude > 55.8271;
+  },
+
+  /** WGS-84 to GCJ-02, longitude first in and out; the identity outside mainland China. */
+  wgs84_To_Gcj02(longitude: number, latitude: number): [number, number] {
+    if (GpsUtil.outOfChina(latitude, longitude)) return [longitude, latitude];
+    const x = longitude - 105;
+    const y = latitude - 35;
+    const radLat = (latitude / 180) * Math.PI;
+    const sinLat = Math.sin(radLat);
+    const magic = 1 - KRASOVSKY_EE * sinLat * sinLat;
+    const sqrtMagic = Math.sqrt(magic);
+    const dLat = (offsetLatitude(x, y) * 180) / (((KRASOVSKY_A * (1 - KRASOVSKY_EE)) / (magic * sqrtMagic)) * Math.PI);
+    const dLng = (offsetLongitude(x, y) * 180) / ((KRASOVSKY_A / sqrtMagic) * Math.cos(radLat) * Math.PI);
+    return [longitude + dLng, latitude + dLat];
+  },
+
+  /** GCJ-02 to BD-09, latitude first in and out. */
+  gcj02_To_Bd09(latitude: number, longitude: number): [number, number] {
+    const z = Math.sqrt(longitude * longitude + latitude * latitude) + 0.00002 * Math.sin(latitude * X_PI);
+    const theta = Math.atan2(latitude, longitude) + 0.000003 * Math.cos(longitude * X_PI);
+    return [z * Math.sin(theta) + 0.006, z * Math.cos(theta) + 0.0065];
+  },
+
+  /** BD-09 to GCJ-02, latitude first in and out; no region test. */
+  bd09_To_Gcj02(latitude: number, longitude: number): [number, number] {
+    const x = longitude - 0.0065;
+    const y = latitude - 0.006;
+    const z = Math.sqrt(x * x + y * y) - 0.00002 * Math.sin(y * X_PI);
+    const theta = Math.atan2(y, x) - 0.000003 * Math.cos(x * X_PI);
+    return [z * Math.sin(theta), z * Math.cos(theta)];
+  },
+
+  /** WGS-84 to BD-09 through GCJ-02, latitude first in and out. */
+  wgs84_To_Bd09(latitude: number, longitude: number): [number, number] {
+    const [gcjLng, gcjLat] = GpsUtil.wgs84_To_Gcj02(longitude, latitude);
+    return GpsUtil.gcj02_To_Bd09(gcjLat, gcjLng);
+  },
+
+  /**
+   * The position of a cloud record, whose `longitude` text holds the latitude and whose `latitude` text
+   * holds the longitude, both in 1/100000 degree. Undefined unless both are integers above 0 (an absent
+   * text counts as "0").
+   */
+  cloudPosition(record: { longitude?: string; latitude?: string }): LatLng | undefined {
+    const latitude = parseCloudInteger(record.longitude);
+    const longitude = parseCloudInteger(record.latitude);
+    if (latitude === undefined || longitude === undefined || latitude <= 0 || longitude <= 0) return undefined;
+    return { latitude: latitude / CLOUD_UNITS_PER_DEGREE, longitude: longitude / CLOUD_UNITS_PER_DEGREE };
+  },
+};
