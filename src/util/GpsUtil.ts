@@ -15,7 +15,7 @@ export interface LatLng {
 const X_PI = (Math.PI * 3000) / 180;
 /** Krasovsky 1940 ellipsoid, as the China offset transform uses it. */
 const KRASOVSKY_A = 6378245;
-const KRASOVSKY_EE = 0.00669342162296594323;
+const KRASOVSKY_EE = 0.006693421622965943;
 /** Cloud positions are integers in 1/100000 degree. */
 const CLOUD_UNITS_PER_DEGREE = 100000;
 

@@ -1,5 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { DebugLogic } from '../debug/DebugLogic';
+import { FloatingPanel } from '../debug/FloatingPanel';
 import { css } from '../theme/YColors';
 import { noticeStore } from '../util/SnackbarUtil';
 import { closeLayer, layerStore, type Layer } from './dialogs';
@@ -126,6 +128,16 @@ function LayerHost() {
   );
 }
 
+function TrafficLayer() {
+  const panel = useStore(DebugLogic.instance().panel);
+  if (!panel.shown) return null;
+  return (
+    <TopLayer stamp={panel.shown}>
+      <FloatingPanel />
+    </TopLayer>
+  );
+}
+
 /** The whole app: screens, then dialogs, the loading overlay and the notices above them. */
 export function AppRoot() {
   useEffect(() => {
@@ -144,6 +156,7 @@ export function AppRoot() {
       <LayerHost />
       <LoadingOverlay />
       <NoticeBar />
+      <TrafficLayer />
     </div>
   );
 }

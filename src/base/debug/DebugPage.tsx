@@ -1,0 +1,17 @@
+import { useEffect } from 'preact/hooks';
+import { Navigator } from '../ui/navigator';
+import { DebugLogic } from './DebugLogic';
+
+/** The overlay's host screen: starts the collection, shows the panel after 200 ms and closes itself. */
+export function DebugPage() {
+  useEffect(() => {
+    const logic = DebugLogic.instance();
+    logic.listen();
+    const timer = setTimeout(() => {
+      logic.showFloating();
+      Navigator.pop();
+    }, 200);
+    return () => clearTimeout(timer);
+  }, []);
+  return <div class="debug-host" />;
+}
