@@ -1,10 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
+import { readFileSync } from 'node:fs';
+
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // Build-time settings come from APP_* environment variables (see README).
 export default defineConfig({
   plugins: [preact()],
   envPrefix: 'APP_',
+  define: { __APP_VERSION__: JSON.stringify(version) },
   base: './',
   build: {
     target: 'es2022',

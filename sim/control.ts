@@ -220,13 +220,19 @@ function driveTerminal(rt: Runtime, p: Params) {
       startEngine(store, t, now);
       break;
     }
+    case 'arm':
+    case 'disarm':
+      // applied by the terminal itself (over Bluetooth): the cloud learns it from the next report
+      t.defense = action === 'arm' ? 'FORTIFY' : 'DISARM';
+      if (t.online) takeReport(t, now);
+      break;
     case 'set':
       setFields(t, p);
       if (t.online) takeReport(t, now);
       break;
     default:
       throw refuse(
-        'action must be one of engine_on, engine_off, alarm, clear_alarms, offline, online, move, drive, set',
+        'action must be one of engine_on, engine_off, alarm, clear_alarms, offline, online, move, drive, arm, disarm, set',
       );
   }
   return { status: statusRecord(t, now), terminal: terminalView(rt, t) };

@@ -46,6 +46,8 @@ export const Settings = {
   tencentDevKey: setting('APP_TENCENT_DEV_KEY'),
   appleMapsHost: setting('APP_APPLE_MAPS_HOST'),
   bleChallengeFactors: factors(setting('APP_BLE_CHALLENGE_FACTORS')),
+  /** Taps on the vehicle picture after which the Bluetooth traffic panel opens (the hidden gesture). */
+  debugTapCount: Number(optional('APP_DEBUG_TAP_COUNT') ?? 7),
   /** Run mode in the browser: "simulation" (stand-in services) or "browser" (real browser APIs). */
   runMode: optional('APP_RUN_MODE') === 'browser' ? ('browser' as const) : ('simulation' as const),
   /** The display label in the browser, where there is no package information. */

@@ -18,6 +18,10 @@ const MainPage = named(() => import('./main/MainPage'), 'MainPage');
 const HomePage = named(() => import('./home/HomePage'), 'HomePage');
 const UserInfoPage = named(() => import('./mine/user_info/UserInfoPage'), 'UserInfoPage');
 const AccountCancellationPage = named(() => import('./mine/user_info/UserInfoPage'), 'AccountCancellationPage');
+const AddDevicePage = named(() => import('./mine/add_device/AddDevicePage'), 'AddDevicePage');
+const MassegePage = named(() => import('./home/massege/MassegePage'), 'MassegePage');
+const CarTrackPage = named(() => import('./map/car_track/CarTrackPage'), 'CarTrackPage');
+const DebugPage = named(() => import('../base/debug/DebugPage'), 'DebugPage');
 const WebViewPage = named<'WebViewPage', WebViewProps>(() => import('./web_view/WebViewPage'), 'WebViewPage');
 
 const route = (name: string, component: ComponentType, onBack?: () => boolean): Route => ({
@@ -35,6 +39,10 @@ export const Routes = {
   home: () => route('HomePage', HomePage, HomeLogic.back),
   userInfo: () => route('UserInfoPage', UserInfoPage),
   accountCancellation: () => route('AccountCancellationPage', AccountCancellationPage),
+  deviceList: () => route('AddDevicePage', AddDevicePage),
+  messages: () => route('MassegePage', MassegePage),
+  carTrack: () => route('CarTrackPage', CarTrackPage),
+  debug: () => route('DebugPage', DebugPage),
   webView: (props: WebViewProps): Route => ({ name: 'WebViewPage', render: () => h(WebViewPage, props) }),
 };
 

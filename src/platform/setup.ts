@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Settings } from '../config/settings';
+import type { SimulatedCentral } from './ble';
 import { standInPlatform } from './index';
 import { capacitorPreferences } from './storage/preferences';
 import { WebCryptoStore } from './storage/webCryptoStore';
@@ -35,12 +36,40 @@ async function deviceLocale(mode: RunMode): Promise<string> {
   }
 }
 
+/**
+ * The in-app simulated terminals. With the stand-in cloud behind the app, a terminal armed or disarmed
+ * over Bluetooth tells the cloud, as a real terminal's next report would. Tests reach the terminals'
+ * controls on `window.simulatedTerminals`.
+ */
+async function installSimulatedTerminals(): Promise<void> {
+  const { SimulatedCentral, installBleCentral } = await import('./ble');
+  const central = new SimulatedCentral();
+  const cloud = Settings.cloudOverride;
+  if (cloud) {
+    central.onArmChange = (deviceId, armed) => {
+      void fetch(new URL('__sim/terminal', cloud), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ device_id: deviceId, action: armed ? 'arm' : 'disarm' }),
+      }).catch(() => undefined);
+    };
+  }
+  installBleCentral(central);
+  (globalThis as { simulatedTerminals?: SimulatedCentral }).simulatedTerminals = central;
+}
+
+async function installPluginCentral(mode: RunMode): Promise<void> {
+  const { createBleCentral, installBleCentral } = await import('./ble');
+  installBleCentral(await createBleCentral(mode));
+}
+
 /** The services of the run mode, chosen once at start-up. Heavy ones load only in their own mode. */
 export async function createPlatform(mode: RunMode): Promise<Platform> {
   const base = standInPlatform({ mode, preferences: capacitorPreferences, lifecycle, deviceLocale: await deviceLocale(mode) });
   if (mode === 'device') {
     const { deviceCredentialStore } = await import('./storage/secureStorage');
     const { devicePermissions, deviceHost } = await import('./device');
+    await installPluginCentral(mode);
     return {
       ...base,
       credentials: deviceCredentialStore,
@@ -54,6 +83,8 @@ export async function createPlatform(mode: RunMode): Promise<Platform> {
       host: deviceHost,
     };
   }
+  if (mode === 'simulation') await installSimulatedTerminals();
+  else await installPluginCentral(mode);
   return {
     ...base,
     credentials: new WebCryptoStore(),

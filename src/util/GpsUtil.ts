@@ -59,7 +59,8 @@ export const GpsUtil = {
     const sinLat = Math.sin(radLat);
     const magic = 1 - KRASOVSKY_EE * sinLat * sinLat;
     const sqrtMagic = Math.sqrt(magic);
-    const dLat = (offsetLatitude(x, y) * 180) / (((KRASOVSKY_A * (1 - KRASOVSKY_EE)) / (magic * sqrtMagic)) * Math.PI);
+    const dLat =
+      (offsetLatitude(x, y) * 180) / (((KRASOVSKY_A * (1 - KRASOVSKY_EE)) / (magic * sqrtMagic)) * Math.PI);
     const dLng = (offsetLongitude(x, y) * 180) / ((KRASOVSKY_A / sqrtMagic) * Math.cos(radLat) * Math.PI);
     return [longitude + dLng, latitude + dLat];
   },
@@ -94,7 +95,8 @@ export const GpsUtil = {
   cloudPosition(record: { longitude?: string; latitude?: string }): LatLng | undefined {
     const latitude = parseCloudInteger(record.longitude);
     const longitude = parseCloudInteger(record.latitude);
-    if (latitude === undefined || longitude === undefined || latitude <= 0 || longitude <= 0) return undefined;
+    if (latitude === undefined || longitude === undefined || latitude <= 0 || longitude <= 0)
+      return undefined;
     return { latitude: latitude / CLOUD_UNITS_PER_DEGREE, longitude: longitude / CLOUD_UNITS_PER_DEGREE };
   },
 };

@@ -8,14 +8,26 @@ import { logD } from '../../base/util/LogUtil';
 import { SnackbarUtil } from '../../base/util/SnackbarUtil';
 import { SpKeys, SpUtil } from '../../base/util/SpUtil';
 import { Api } from '../../cloud/Api';
-import { CarStatusResult, DeviciResultBean, Version, type Devices, type ResponseData, type Status } from '../../cloud/records';
+import {
+  CarStatusResult,
+  DeviciResultBean,
+  Version,
+  type Devices,
+  type ResponseData,
+  type Status,
+} from '../../cloud/records';
 import { decodeData, envelopeOf } from '../../cloud/reply';
 import { ERR_REPEAT } from '../../cloud/Request';
 import { AppInfo } from '../../config/AppInfo';
 import { Settings } from '../../config/settings';
 import { platform } from '../../platform';
 import { connectivity, type Connectivity, type ConnectionType } from '../../platform/connectivity';
-import { reverseGeocoder, SERVICE_FAILED, type AddressResult, type ReverseGeocoder } from '../../platform/geocoder';
+import {
+  reverseGeocoder,
+  SERVICE_FAILED,
+  type AddressResult,
+  type ReverseGeocoder,
+} from '../../platform/geocoder';
 import { urlLauncher, type UrlLauncher } from '../../platform/launcher';
 import { DelayUtil } from '../../util/DelayUtil';
 import { GpsUtil, type LatLng } from '../../util/GpsUtil';
@@ -317,7 +329,10 @@ export class CarLogic extends Logic {
 
   /** The device chooser's reload of an empty list, behind the same guard with a 5 s window. */
   guardedReload(): void {
-    DelayUtil.getInstance().noRepetitionTimer4(RELOAD_GUARD_MS, () => void this.getDevices({ isShowTips: true }));
+    DelayUtil.getInstance().noRepetitionTimer4(
+      RELOAD_GUARD_MS,
+      () => void this.getDevices({ isShowTips: true }),
+    );
   }
 
   // ---- network ----
@@ -538,7 +553,9 @@ export class CarLogic extends Logic {
       } else {
         const point = await this.converter.wgs84ToBd09(position);
         if (!point) return;
-        const address = await new Promise<string>((resolve) => void this.getAddress(resolve, point.latitude, point.longitude));
+        const address = await new Promise<string>(
+          (resolve) => void this.getAddress(resolve, point.latitude, point.longitude),
+        );
         if (address.includes(tr('未知地名'))) return;
         status.address = address;
       }
@@ -570,7 +587,11 @@ export class CarLogic extends Logic {
     return this.sheFangPass(id, done, 0);
   }
 
-  private async sheFangPass(id: string, done: (engineRunning: boolean) => void, repeatWaits: number): Promise<void> {
+  private async sheFangPass(
+    id: string,
+    done: (engineRunning: boolean) => void,
+    repeatWaits: number,
+  ): Promise<void> {
     this.rememberSelection();
     const read = await this.readStatus(id, FULL_READ_ADVICE);
     if (read.kind === 'repeat' && repeatWaits < MAX_REPEAT_WAITS) {
@@ -625,7 +646,9 @@ export class CarLogic extends Logic {
   async defense(type: 0 | 1): Promise<void> {
     const id = this.commandTarget();
     if (id === undefined) return;
-    const response = envelopeOf(await Api.defense({ device_id: id, command: type === 0 ? 'FORTIFY' : 'DISARM' }));
+    const response = envelopeOf(
+      await Api.defense({ device_id: id, command: type === 0 ? 'FORTIFY' : 'DISARM' }),
+    );
     if (!response) return;
     if (response.code !== 0) return this.showCommandRefusal(response);
     this.getNowStatus(id);

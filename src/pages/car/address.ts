@@ -2,7 +2,13 @@ import type { PlaceRecord } from '../../platform/geocoder';
 
 type AddressField = keyof Pick<
   PlaceRecord,
-  'street' | 'thoroughfare' | 'locality' | 'subLocality' | 'administrativeArea' | 'subAdministrativeArea' | 'country'
+  | 'street'
+  | 'thoroughfare'
+  | 'locality'
+  | 'subLocality'
+  | 'administrativeArea'
+  | 'subAdministrativeArea'
+  | 'country'
 >;
 
 /** The fields an address is made of, in the order they are written. */

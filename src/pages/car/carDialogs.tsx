@@ -33,7 +33,9 @@ export function showUpgradeDialog(onUpgrade: () => void): LayerHandle {
         {rule}
         <div class="message-dialog__title">{tr('版本更新')}</div>
         {rule}
-        <div class="message-dialog__body message-dialog__body--text">{tr('发现新版本，请尽快升级应用程序')}</div>
+        <div class="message-dialog__body message-dialog__body--text">
+          {tr('发现新版本，请尽快升级应用程序')}
+        </div>
         <button
           type="button"
           style={{

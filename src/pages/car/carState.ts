@@ -19,7 +19,8 @@ const STATE_COLORS: Record<CarState, { text: Color; background: Color }> = {
 };
 
 export const carStateColor = (status: Status | undefined): Color => STATE_COLORS[carState(status)].text;
-export const carStateBgColor = (status: Status | undefined): Color => STATE_COLORS[carState(status)].background;
+export const carStateBgColor = (status: Status | undefined): Color =>
+  STATE_COLORS[carState(status)].background;
 
 /** Armed unless disarmed; an empty reading counts as disarmed. */
 export function isArmed(status: Status | undefined): boolean {

@@ -12,8 +12,8 @@ const named = <K extends string>(load: () => Promise<Record<K, ComponentType>>, 
   lazyComponent(() => load().then((module) => module[name]));
 
 const NewCarPage = named(() => import('../new_car/NewCarPage'), 'NewCarPage');
-const CorvalaNewCarPage = named(() => import('../new_car/NewCarPage'), 'CorvalaNewCarPage');
-const BelmiraNewCarPage = named(() => import('../new_car/NewCarPage'), 'BelmiraNewCarPage');
+const CorvalaNewCarPage = named(() => import('../new_car/EditionCarPages'), 'CorvalaNewCarPage');
+const BelmiraNewCarPage = named(() => import('../new_car/EditionCarPages'), 'BelmiraNewCarPage');
 const MapPage = named(() => import('../map/MapPage'), 'MapPage');
 const GoogleMapPage = named(() => import('../map/MapPage'), 'GoogleMapPage');
 const MinePage = named(() => import('../mine/MinePage'), 'MinePage');

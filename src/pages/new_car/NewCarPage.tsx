@@ -1,31 +1,125 @@
-import { useEffect } from 'preact/hooks';
-import { AppEvents } from '../../base/bean/EventMessageBean';
+import badgeOff from '../../assets/images/badge_off.svg';
+import badgeOn from '../../assets/images/badge_on.svg';
+import carBg from '../../assets/images/car_bg.svg';
+import carDoor from '../../assets/images/car_door.svg';
+import carDoorShake from '../../assets/images/car_door_shake.svg';
+import carRest from '../../assets/images/car_rest.svg';
+import carShake from '../../assets/images/car_shake.svg';
+import iconArm from '../../assets/images/icon_arm.svg';
+import iconBluetooth from '../../assets/images/icon_bluetooth.svg';
+import iconDisarm from '../../assets/images/icon_disarm.svg';
+import iconFindCar from '../../assets/images/icon_find_car.svg';
+import iconFuel from '../../assets/images/icon_fuel_restore.svg';
+import iconGps from '../../assets/images/icon_gps.svg';
+import iconTrack from '../../assets/images/icon_track.svg';
+import iconVoltage from '../../assets/images/icon_voltage.svg';
+import shieldArmed from '../../assets/images/shield_armed.svg';
 import { tr } from '../../base/local/I18n';
-import { Navigator } from '../../base/ui/navigator';
-import { EventBusUtil } from '../../base/util/EventBusUtil';
-import { Request } from '../../cloud/Request';
-import { Routes } from '../routes';
+import { css, YColors } from '../../base/theme/YColors';
+import type { CarLogic } from '../car/CarLogic';
+import { signalPicture } from './signal';
+import { Banners, MessageIcon, Tinted } from './parts';
+import { useCarScreen } from './useCarScreen';
+import type { CarScreenLogic } from './CarScreenLogic';
+import type { ComponentChildren } from 'preact';
 
-/** Login expiry: the vehicle screen, always present as the first tab, logs out. */
-function useLogoutOnExpiry() {
-  useEffect(
-    () =>
-      EventBusUtil.getInstance().on(AppEvents.TOKEN_OUTTIME, () => {
-        void Request.cleanToken().then(() => Navigator.replaceAll(Routes.login()));
-      }),
-    [],
-  );
+const YELLOW = '#DED917';
+
+/** The car picture for the alarms that show: door open, shaking, both, or at rest. */
+function carPicture(car: CarLogic): string {
+  const shake = car.getCarIsShake();
+  const door = car.getCarIsOpenDoor();
+  if (shake && door) return carDoorShake;
+  if (door) return carDoor;
+  if (shake) return carShake;
+  return carRest;
 }
 
-function CarPage({ layout }: { layout: string }) {
-  useLogoutOnExpiry();
+function Row({ icon, color, children }: { icon: string; color: string; children: ComponentChildren }) {
   return (
-    <div class="tab-page" id={layout}>
-      <h1 class="tab-page__title">{tr('控车')}</h1>
+    <div class="control-row">
+      <Tinted src={icon} size={30} color={color} />
+      <div class="control-row__labels">{children}</div>
     </div>
   );
 }
 
-export const NewCarPage = () => <CarPage layout="NewCarPage" />;
-export const CorvalaNewCarPage = () => <CarPage layout="CorvalaNewCarPage" />;
-export const BelmiraNewCarPage = () => <CarPage layout="BelmiraNewCarPage" />;
+function Label({ text, color, onTap }: { text: string; color: string; onTap?: () => void }) {
+  if (!onTap) return <span class="control-row__label" style={{ color }}>{text}</span>;
+  return (
+    <button type="button" class="control-row__label" style={{ color }} onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
+function Controls({ screen }: { screen: CarScreenLogic }) {
+  const car = screen.car;
+  const theme = css(YColors.getThemeColor());
+  const blue = car.isBlueConnect;
+  const prefix = blue ? tr('蓝牙') : '';
+  const armed = car.isArmed;
+  return (
+    <div class="control-list">
+      <Row icon={armed ? iconArm : iconDisarm} color={armed ? theme : YELLOW}>
+        <Label text={prefix + tr('设防')} color={theme} onTap={() => screen.sheFang()} />
+        <Label text={prefix + tr('撤防')} color={theme} onTap={() => screen.cheFang()} />
+      </Row>
+      <Row icon={iconTrack} color={theme}>
+        <Label text={tr('追踪')} color={theme} onTap={() => screen.openTracking()} />
+      </Row>
+      <Row icon={iconFindCar} color={theme}>
+        <Label text={tr('寻车')} color={theme} onTap={() => screen.findCar()} />
+      </Row>
+      <Row icon={iconBluetooth} color={blue ? YELLOW : theme}>
+        <Label text={tr(blue ? '断开' : '连接')} color={blue ? YELLOW : theme} onTap={() => screen.bluetoothTap()} />
+      </Row>
+      <Row icon={iconVoltage} color={car.isVoltageNormal ? theme : YELLOW}>
+        <Label text={`${tr('电压')} ${car.voltageText}v`} color={car.isVoltageNormal ? theme : YELLOW} />
+      </Row>
+      <Row icon={iconFuel} color={theme}>
+        <Label text={tr('通油')} color={theme} onTap={() => screen.fuelRestore()} />
+        <Label text={tr('断油')} color={theme} onTap={() => screen.fuelCut()} />
+      </Row>
+    </div>
+  );
+}
+
+/** The main edition's vehicle control screen. */
+export function NewCarPage() {
+  const screen = useCarScreen('arvento');
+  const car = screen.car;
+  const theme = css(YColors.getThemeColor());
+  const running = car.carStateKey === '启动';
+  const status = car.status;
+  return (
+    <div class="car-page car-page--arvento" id="NewCarPage" data-blue={car.isBlueConnect}>
+      <header class="car-bar">
+        <button type="button" class="car-bar__title" style={{ color: theme }} onClick={() => screen.chooseDevice()}>
+          {screen.deviceLine()}
+        </button>
+        <MessageIcon onTap={() => screen.openMessages()} />
+      </header>
+      <Banners screen={screen} openDeviceList={() => screen.openDeviceList()} />
+      <div class="car-stage" style={{ backgroundImage: `url(${carBg})` }}>
+        <img class="car-stage__car" src={carPicture(car)} alt="" data-picture={carPicture(car)} />
+      </div>
+      <div class="signal-line">
+        <img src={signalPicture(car.signalBars)} alt="" width={24} height={18} data-bars={car.signalBars} />
+        <span style={{ color: theme }}>{status ? String(status.simSignal ?? 0) : ''}</span>
+        <Tinted src={iconGps} size={22} color={theme} />
+        <span style={{ color: theme }}>{status ? String(status.gpsSignal ?? '') : ''}</span>
+      </div>
+      <div class="state-row">
+        <div class="state-badge" data-running={running}>
+          <img src={running ? badgeOn : badgeOff} alt="" />
+          <span class={`state-badge__text ${running ? 'state-badge__text--left' : 'state-badge__text--right'}`}>
+            {car.getCarState()}
+          </span>
+        </div>
+        {car.isArmed && <img class="state-row__shield" src={shieldArmed} alt={tr('已设防')} width={32} height={32} />}
+      </div>
+      <Controls screen={screen} />
+    </div>
+  );
+}

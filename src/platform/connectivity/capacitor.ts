@@ -36,7 +36,9 @@ export function capacitorConnectivity(options: CapacitorConnectivityOptions = {}
       } catch {
         // the platform cannot tell: the link counts as what it says it is
       }
-      return current.connectionType === 'wifi' || current.connectionType === 'cellular' ? current.connectionType : 'unknown';
+      return current.connectionType === 'wifi' || current.connectionType === 'cellular'
+        ? current.connectionType
+        : 'unknown';
     },
   } satisfies Connectivity;
 }

@@ -36,7 +36,13 @@ export const DEMO_GAZETTEER: readonly GazetteerEntry[] = [
     radiusKm: 3,
     address: '北京市西城区西长安街',
     description: '西单附近',
-    place: { ...beijing, subLocality: '西城区', street: '西长安街', thoroughfare: '西长安街', postalCode: '100032' },
+    place: {
+      ...beijing,
+      subLocality: '西城区',
+      street: '西长安街',
+      thoroughfare: '西长安街',
+      postalCode: '100032',
+    },
   },
   {
     latitude: 39.9087,
@@ -44,7 +50,13 @@ export const DEMO_GAZETTEER: readonly GazetteerEntry[] = [
     radiusKm: 3,
     address: '北京市朝阳区建国门外大街',
     description: '国贸附近',
-    place: { ...beijing, subLocality: '朝阳区', street: '建国门外大街', thoroughfare: '建国门外大街', postalCode: '100020' },
+    place: {
+      ...beijing,
+      subLocality: '朝阳区',
+      street: '建国门外大街',
+      thoroughfare: '建国门外大街',
+      postalCode: '100020',
+    },
   },
   {
     latitude: 39.9042,
@@ -60,7 +72,13 @@ export const DEMO_GAZETTEER: readonly GazetteerEntry[] = [
     radiusKm: 1.5,
     address: '上海市黄浦区中山东一路',
     description: '外滩附近',
-    place: { ...shanghai, subLocality: '黄浦区', street: '中山东一路', thoroughfare: '中山东一路', postalCode: '200002' },
+    place: {
+      ...shanghai,
+      subLocality: '黄浦区',
+      street: '中山东一路',
+      thoroughfare: '中山东一路',
+      postalCode: '200002',
+    },
   },
   {
     latitude: 31.2304,
@@ -68,7 +86,13 @@ export const DEMO_GAZETTEER: readonly GazetteerEntry[] = [
     radiusKm: 1.5,
     address: '上海市黄浦区人民大道',
     description: '人民广场附近',
-    place: { ...shanghai, subLocality: '黄浦区', street: '人民大道', thoroughfare: '人民大道', postalCode: '200003' },
+    place: {
+      ...shanghai,
+      subLocality: '黄浦区',
+      street: '人民大道',
+      thoroughfare: '人民大道',
+      postalCode: '200003',
+    },
   },
   {
     latitude: 31.2304,
@@ -84,7 +108,13 @@ export const DEMO_GAZETTEER: readonly GazetteerEntry[] = [
     radiusKm: 1.5,
     address: 'Rue de Rivoli, 75001 Paris, France',
     description: 'Musée du Louvre',
-    place: { ...paris, subLocality: '1er Arrondissement', street: 'Rue de Rivoli', thoroughfare: 'Rue de Rivoli', postalCode: '75001' },
+    place: {
+      ...paris,
+      subLocality: '1er Arrondissement',
+      street: 'Rue de Rivoli',
+      thoroughfare: 'Rue de Rivoli',
+      postalCode: '75001',
+    },
   },
   {
     latitude: 48.8584,
@@ -116,12 +146,16 @@ const rad = (degrees: number) => (degrees * Math.PI) / 180;
 function distanceKm(a: GeoPoint, b: GeoPoint): number {
   const dLat = rad(b.latitude - a.latitude);
   const dLng = rad(b.longitude - a.longitude);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 const validPoint = (p: GeoPoint) =>
-  Number.isFinite(p.latitude) && Number.isFinite(p.longitude) && Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180;
+  Number.isFinite(p.latitude) &&
+  Number.isFinite(p.longitude) &&
+  Math.abs(p.latitude) <= 90 &&
+  Math.abs(p.longitude) <= 180;
 
 /**
  * A geocoder over a small gazetteer. Datum offsets (a few hundred metres) are well inside the radii, so

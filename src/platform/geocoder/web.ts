@@ -101,7 +101,9 @@ export const webGeocoder = {
     const maps = google();
     if (!maps) throw new Error('the Google geocoder is not loaded');
     try {
-      const { results } = await new maps.Geocoder().geocode({ location: { lat: point.latitude, lng: point.longitude } });
+      const { results } = await new maps.Geocoder().geocode({
+        location: { lat: point.latitude, lng: point.longitude },
+      });
       return results.map((result) => placeOfComponents(result.address_components));
     } catch (error) {
       if (String((error as { code?: unknown })?.code ?? error).includes('ZERO_RESULTS')) return [];

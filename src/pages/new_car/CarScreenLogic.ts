@@ -1,0 +1,254 @@
+import { AppEvents } from '../../base/bean/EventMessageBean';
+import { tr } from '../../base/local/I18n';
+import { Loading } from '../../base/ui/Loading';
+import { Logic } from '../../base/ui/Logic';
+import { EventBusUtil } from '../../base/util/EventBusUtil';
+import { logD } from '../../base/util/LogUtil';
+import { PermissionUtil } from '../../base/util/PermissionUtil';
+import { SnackbarUtil } from '../../base/util/SnackbarUtil';
+import { SpKeys, SpUtil } from '../../base/util/SpUtil';
+import type { BluetoothLogic } from '../../bluetooth/BluetoothLogic';
+import { BlueCommand } from '../../bluetooth/BlueMessageBean';
+import { Request } from '../../cloud/Request';
+import { Settings } from '../../config/settings';
+import { platform } from '../../platform';
+import type { BleDeviceHandle } from '../../platform/ble/types';
+import type { CarLogic } from '../car/CarLogic';
+
+export type CarLayout = 'arvento' | 'corvala' | 'belmira';
+
+/** What the screen opens: other screens, and its own dialogs (drawn by the page). */
+export interface CarScreenViews {
+  openTracking(): void;
+  openMessages(): void;
+  openDeviceList(): void;
+  openDebug(): void;
+  toLogin(): void;
+  showArmWarning(onConfirm: () => void): void;
+  showFuelWarning(onConfirm: () => void): void;
+  showBlueList(): void;
+  showDeviceChooser(): void;
+}
+
+const BLUE_FAILED = '蓝牙连接失败,请核对蓝牙名字';
+
+/**
+ * The vehicle control screen's own behaviour, shared by its three layouts: which path a command takes,
+ * the warnings before arming and cutting fuel, the Bluetooth scan and connection, the device chooser and
+ * the events the screen answers. The state itself lives in `CarLogic` and `BluetoothLogic`.
+ */
+export class CarScreenLogic extends Logic {
+  /** Taps on the vehicle picture; past the setting's count each tap opens the traffic panel. */
+  pictureTaps = 0;
+  private readonly stops: Array<() => void> = [];
+
+  constructor(
+    readonly car: CarLogic,
+    readonly ble: BluetoothLogic,
+    private readonly views: CarScreenViews,
+    readonly layout: CarLayout = 'arvento',
+    private readonly debugTapCount = Settings.debugTapCount,
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    const bus = EventBusUtil.getInstance();
+    this.stops.push(
+      bus.listen((event) => this.onEvent(event.name)),
+      platform().lifecycle.onResume(() => this.car.refreshOnResume()),
+    );
+  }
+
+  override onClose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  /** The link is usable for frames: its write characteristic was found and it is up. */
+  get linkUp(): boolean {
+    return this.ble.blueDevice?.isConnect === true;
+  }
+
+  onEvent(name: string): void {
+    switch (name) {
+      case AppEvents.ADD_DEIVCE:
+        logD('添加设备刷新设备 ');
+        setTimeout(() => void this.car.getDevices(), 500);
+        break;
+      case AppEvents.PAY_UPDATE:
+        setTimeout(() => void this.car.getDevices(), 500);
+        break;
+      case AppEvents.TOKEN_OUTTIME:
+        void Request.cleanToken().then(() => this.views.toLogin());
+        break;
+      case AppEvents.DEVICE_A_CONNECT:
+        this.onConnected();
+        break;
+      case AppEvents.DEVICE_A_DISCONNECT:
+        void this.ble.disconnect();
+        if (this.ble.blueDevice) this.ble.blueDevice.isConnect = false;
+        this.ble.update();
+        this.car.setBlueConnect(false);
+        if (this.layout === 'arvento') SnackbarUtil.showRed(tr('蓝牙已断开'));
+        else SnackbarUtil.showYellow(tr('蓝牙已断开'));
+        break;
+      case AppEvents.UI_CHANGE:
+        this.car.update();
+        break;
+    }
+  }
+
+  private onConnected(): void {
+    Loading.dismiss();
+    const blue = this.ble.blueDevice;
+    if (!blue?.characteristic) {
+      // Connected, but the terminal offers nowhere to write frames: not a usable link. Drop it, say so,
+      // and keep commands on the cloud.
+      if (blue) blue.isConnect = false;
+      void this.ble.disconnect();
+      this.car.setBlueConnect(false);
+      SnackbarUtil.showRed(tr(BLUE_FAILED));
+      return;
+    }
+    blue.isConnect = true;
+    this.ble.update();
+    this.car.setBlueConnect(true);
+    const name = this.ble.connectedDevice?.name ?? blue.device?.name ?? '';
+    void SpUtil.putString(SpKeys.LAST_BLUETOOTH_NAME, name);
+    SnackbarUtil.showGreen(tr('蓝牙连接成功'));
+  }
+
+  /** "设防": over the link when it is up, else through the cloud after the pre-arm check. */
+  sheFang(): void {
+    if (this.linkUp) {
+      this.ble.setStatus(this.car.currentDeviceId, BlueCommand.ARM);
+      SnackbarUtil.showGreen(tr('设防蓝牙指令发送') + tr('成功'));
+      return;
+    }
+    if (!this.car.isNetAvailable) return SnackbarUtil.showRed(tr('当前网络不可用,请稍后再试'));
+    const device = this.car.selectedDevice;
+    if (!device) return SnackbarUtil.showRed(tr('暂无可操作设备'));
+    void this.car.getSheFangStatus(device.deviceId ?? '', (engineRunning) => {
+      if (!engineRunning) return void this.car.defense(0);
+      this.views.showArmWarning(() => {
+        if (this.car.isSheFangChecked) void this.car.defense(0);
+        else SnackbarUtil.showRed(tr('请先同意风险提示'));
+      });
+    });
+  }
+
+  /** "撤防": over the link, else a guarded cloud disarm. */
+  cheFang(): void {
+    if (this.linkUp) {
+      this.ble.setStatus(this.car.currentDeviceId, BlueCommand.DISARM);
+      SnackbarUtil.showGreen(tr('撤防蓝牙指令发送') + tr('成功'));
+      return;
+    }
+    this.car.guardedDisarm();
+  }
+
+  /** "断油": the risk warning, whose box must be ticked again every time. */
+  fuelCut(): void {
+    if (this.car.devices.length === 0) return SnackbarUtil.showRed(tr('暂无设备'));
+    this.views.showFuelWarning(() => {
+      if (!this.car.isChecked) return SnackbarUtil.showRed(tr('请先同意风险提示'));
+      this.car.isChecked = false;
+      this.car.update();
+      void this.car.oilValve(1);
+    });
+  }
+
+  fuelRestore(): void {
+    void this.car.oilValve(0);
+  }
+
+  findCar(): void {
+    void this.car.findCar();
+  }
+
+  /** "连接" / "断开". */
+  bluetoothTap(): void {
+    if (this.linkUp) {
+      void this.ble.disconnect();
+      if (this.ble.blueDevice) this.ble.blueDevice.isConnect = false;
+      this.car.setBlueConnect(false);
+      return;
+    }
+    void PermissionUtil.getBlePermission(() => this.scanAndConnect());
+  }
+
+  /** Scans; exactly one terminal that looks like ours is connected at once, otherwise the list opens. */
+  scanAndConnect(): void {
+    this.ble.scanDevices = [];
+    this.ble.update();
+    this.ble.scanBlueTooth((_status, devices) => {
+      this.ble.scanDevices = devices;
+      this.ble.update();
+      const remembered = SpUtil.getString(SpKeys.LAST_BLUETOOTH_NAME);
+      const matches = devices.filter((device) => {
+        const name = device.name ?? '';
+        return name.includes('pomelk') || name.includes('KTRVN') || name === remembered;
+      });
+      if (matches.length === 1) {
+        this.ble.connectDevice(matches[0], () => {
+          this.connectionFailed();
+          this.views.showBlueList();
+        });
+      } else {
+        this.views.showBlueList();
+      }
+    });
+  }
+
+  /** A row of the Bluetooth list: connect to it (the list is not reopened when that fails). */
+  connectTo(device: BleDeviceHandle): void {
+    this.ble.connectDevice(device, () => this.connectionFailed());
+  }
+
+  private connectionFailed(): void {
+    if (this.ble.blueDevice) this.ble.blueDevice.isConnect = false;
+    this.car.setBlueConnect(false);
+    SnackbarUtil.showRed(tr(BLUE_FAILED));
+  }
+
+  /** The title's tap: the chooser, or a guarded reload when there is nothing to choose from. */
+  chooseDevice(): void {
+    if (this.car.devices.length === 0) return this.car.guardedReload();
+    this.views.showDeviceChooser();
+  }
+
+  /** The device line: id, and the nickname in parentheses when it says something more. */
+  deviceLine(): string {
+    const id = this.car.currentDeviceId;
+    return `${tr('当前设备')}: ${id}${nameSuffix(id, this.car.currentDeviceName, false)}`;
+  }
+
+  /** One chooser row's text. */
+  chooserRow(id: string, name: string | undefined): string {
+    return id + nameSuffix(id, name ?? '', this.layout !== 'arvento');
+  }
+
+  openTracking(): void {
+    this.views.openTracking();
+  }
+
+  openMessages(): void {
+    this.views.openMessages();
+  }
+
+  openDeviceList(): void {
+    this.views.openDeviceList();
+  }
+
+  onPictureTap(): void {
+    if (this.layout === 'arvento') return;
+    this.pictureTaps++;
+    if (this.pictureTaps > this.debugTapCount) this.views.openDebug();
+  }
+}
+
+/** "(name)", left out when the name is empty, or equal to the id unless the layout always shows it. */
+export function nameSuffix(id: string, name: string, evenWhenSame: boolean): string {
+  if (name === '' || (!evenWhenSame && name === id)) return '';
+  return `(${name})`;
+}

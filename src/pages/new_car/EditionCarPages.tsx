@@ -1,0 +1,211 @@
+import carRest from '../../assets/images/car_rest.svg';
+import iconBluetooth from '../../assets/images/icon_bluetooth.svg';
+import iconFindCar from '../../assets/images/icon_find_car.svg';
+import iconFuelCut from '../../assets/images/icon_fuel_cut.svg';
+import iconFuel from '../../assets/images/icon_fuel_restore.svg';
+import iconGps from '../../assets/images/icon_gps.svg';
+import iconSim from '../../assets/images/icon_sim.svg';
+import iconVoltage from '../../assets/images/icon_voltage.svg';
+import shieldArmed from '../../assets/images/shield_armed.svg';
+import { tr } from '../../base/local/I18n';
+import { css } from '../../base/theme/YColors';
+import type { CarLogic } from '../car/CarLogic';
+import type { CarScreenLogic } from './CarScreenLogic';
+import { MessageIcon, NoticeButton, NoticePanel, Tinted } from './parts';
+import { useCarScreen } from './useCarScreen';
+
+const ARMED = '#59E9A8';
+const DISARMED = '#FF8A30';
+
+function armedText(car: CarLogic): string {
+  return tr(car.isArmed ? '已设防' : '未设防').toUpperCase();
+}
+
+function ArmButtons({ screen, icons }: { screen: CarScreenLogic; icons: boolean }) {
+  const blue = screen.car.isBlueConnect;
+  return (
+    <>
+      <div class="arm-buttons">
+        <button type="button" class="arm-button arm-button--arm" onClick={() => screen.sheFang()}>
+          {icons && (
+            <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+              <path d="M12 2l8 3v6c0 5-3.4 9.4-8 11-4.6-1.6-8-6-8-11V5z" fill="#fff" />
+            </svg>
+          )}
+          {tr(blue ? '蓝牙设防' : '设防')}
+        </button>
+        <button type="button" class="arm-button arm-button--disarm" onClick={() => screen.cheFang()}>
+          {icons && (
+            <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+              <path d="M12 2l8 3v6c0 5-3.4 9.4-8 11-4.6-1.6-8-6-8-11V5z" fill="none" stroke="#fff" stroke-width="2" />
+            </svg>
+          )}
+          {tr(blue ? '蓝牙撤防' : '撤防')}
+        </button>
+      </div>
+      {blue && <div class="blue-connected">{tr('蓝牙已连接')}</div>}
+    </>
+  );
+}
+
+function Tiles({ screen, corvala }: { screen: CarScreenLogic; corvala: boolean }) {
+  const blue = screen.car.isBlueConnect;
+  const accent = '#29C0FF';
+  return (
+    <div class="tiles">
+      <button type="button" class="tile" style={{ background: '#233F44' }} onClick={() => screen.fuelRestore()}>
+        <Tinted src={iconFuel} size={28} color="#12D275" />
+        <span>{tr('通油')}</span>
+      </button>
+      <button type="button" class="tile" style={{ background: '#2B333E' }} onClick={() => screen.fuelCut()}>
+        {corvala ? <Tinted src={iconFuelCut} size={28} color="#FF5756" /> : <Tinted src={iconFuel} size={28} color={accent} />}
+        <span>{tr('断油')}</span>
+      </button>
+      <button
+        type="button"
+        class="tile"
+        style={{ background: blue ? '#233F44' : '#2B333E' }}
+        onClick={() => screen.bluetoothTap()}
+      >
+        <Tinted src={iconBluetooth} size={28} color={accent} />
+        <span>{tr(blue ? '断开' : '蓝牙')}</span>
+      </button>
+      <button type="button" class="tile" style={{ background: '#2B333E' }} onClick={() => screen.findCar()}>
+        <Tinted src={iconFindCar} size={28} color={corvala ? '#FF9800' : accent} />
+        <span>{tr('寻车')}</span>
+      </button>
+    </div>
+  );
+}
+
+function StatePill({ car, dot }: { car: CarLogic; dot: boolean }) {
+  return (
+    <span class={`state-pill${dot ? ' state-pill--dot' : ''}`} style={{ background: css(car.getCarStateBgColor()) }}>
+      <span class="state-pill__text">{car.getCarState()}</span>
+      {dot && <span class="state-pill__dot" style={{ background: css(car.getCarStateColor()) }} />}
+    </span>
+  );
+}
+
+/** The Corvala edition's control screen. */
+export function CorvalaNewCarPage() {
+  const screen = useCarScreen('corvala');
+  const car = screen.car;
+  const status = car.status;
+  return (
+    <div class="car-page car-page--edition" id="CorvalaNewCarPage" data-blue={car.isBlueConnect}>
+      <div class="corvala-top">
+        <button type="button" class="device-pill" onClick={() => screen.chooseDevice()}>
+          {screen.deviceLine()}
+        </button>
+        <NoticeButton car={car} />
+        <MessageIcon onTap={() => screen.openMessages()} />
+      </div>
+      <div class="edition-body">
+        <NoticePanel screen={screen} openDeviceList={() => screen.openDeviceList()} />
+        <div class="signal-badges">
+          <div class="signal-badge">
+            <span class="signal-badge__circle">
+              <Tinted src={iconGps} size={30} color="#fff" />
+            </span>
+            <strong>{status ? String(status.gpsSignal ?? '') : ''}</strong>
+            <span class="signal-badge__caption">{tr('GPS信号')}</span>
+          </div>
+          <div class="signal-badge">
+            <span class="signal-badge__circle">
+              <Tinted src={iconSim} size={30} color="#fff" />
+            </span>
+            <strong>{String(car.simLevel)}</strong>
+            <span class="signal-badge__caption">{tr('SIM信号')}</span>
+          </div>
+        </div>
+        <div class="voltage-row">
+          <span class="voltage-row__label">{tr('电压')}</span>
+          <strong class="voltage-row__value">{car.voltageText}V</strong>
+          <StatePill car={car} dot={false} />
+        </div>
+        <button type="button" class="car-animation" onClick={() => screen.onPictureTap()} aria-label="vehicle">
+          <img src={carRest} alt="" />
+        </button>
+        <div class="armed-caption">{tr('车辆状态')}</div>
+        <div class="armed-text" style={{ color: car.isArmed ? ARMED : DISARMED }}>
+          {armedText(car)}
+        </div>
+        <div class={`armed-strip${car.isArmed ? ' armed-strip--on' : ''}`}>
+          {car.isArmed ? (
+            <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+              <path d="M12 2l8 3v6c0 5-3.4 9.4-8 11-4.6-1.6-8-6-8-11V5z" fill={ARMED} />
+            </svg>
+          ) : (
+            <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+              <path d="M12 3l10 18H2z" fill="#FFBD3F" />
+              <path d="M12 10v5M12 17.6v.4" stroke="#1F2226" stroke-width="2" stroke-linecap="round" />
+            </svg>
+          )}
+          <span>{tr(car.isArmed ? '车辆处于设防状态' : '车辆处于撤防状态，请及时设防以确保安全')}</span>
+        </div>
+        <ArmButtons screen={screen} icons />
+        <Tiles screen={screen} corvala />
+      </div>
+    </div>
+  );
+}
+
+/** The control screen of the other editions. */
+export function BelmiraNewCarPage() {
+  const screen = useCarScreen('belmira');
+  const car = screen.car;
+  const status = car.status;
+  return (
+    <div class="car-page car-page--edition" id="BelmiraNewCarPage" data-blue={car.isBlueConnect}>
+      <header class="car-bar car-bar--edition">
+        <button type="button" class="car-bar__title car-bar__title--white" onClick={() => screen.chooseDevice()}>
+          {screen.deviceLine()}
+        </button>
+        <NoticeButton car={car} />
+        <MessageIcon onTap={() => screen.openMessages()} />
+      </header>
+      <div class="edition-body">
+        <NoticePanel screen={screen} openDeviceList={() => screen.openDeviceList()} />
+        <div class="belmira-state">
+          <div class="gauges">
+            <div class="gauge-row">
+              <Tinted src={iconGps} size={18} color="#1DD3E3" />
+              <span class="gauge" role="meter" aria-label="GPS" aria-valuenow={car.gpsGaugeWidth}>
+                <span class="gauge__fill" style={{ width: `${car.gpsGaugeWidth}rem` }} />
+              </span>
+              <span>
+                {tr('GPS信号')} {status ? String(status.gpsSignal ?? 0) : '0'}
+              </span>
+            </div>
+            <div class="gauge-row">
+              <Tinted src={iconSim} size={18} color="#1DD3E3" />
+              <span class="gauge" role="meter" aria-label="SIM" aria-valuenow={car.simGaugeWidth}>
+                <span class="gauge__fill" style={{ width: `${car.simGaugeWidth}rem` }} />
+              </span>
+              <span>
+                {tr('SIM信号')} {String(car.simLevel)}
+              </span>
+            </div>
+            <div class="gauge-row">
+              <Tinted src={iconVoltage} size={18} color="#1DD3E3" />
+              <span>
+                {tr('电压')} {car.voltageText}V
+              </span>
+            </div>
+          </div>
+          <StatePill car={car} dot />
+        </div>
+        <button type="button" class="car-picture" onClick={() => screen.onPictureTap()} aria-label="vehicle">
+          <img src={carRest} alt="" />
+        </button>
+        <div class={`armed-box${car.isArmed ? ' armed-box--on' : ''}`}>
+          <img src={shieldArmed} alt="" width={34} height={34} />
+          <span>{armedText(car)}</span>
+        </div>
+        <ArmButtons screen={screen} icons={false} />
+        <Tiles screen={screen} corvala={false} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { useExisting, useLogic } from '../../base/ui/hooks';
+import { Navigator } from '../../base/ui/navigator';
+import { BluetoothLogic } from '../../bluetooth/BluetoothLogic';
+import { CarLogic } from '../car/CarLogic';
+import { Routes } from '../routes';
+import { showArmWarning, showBlueList, showDeviceChooser, showFuelWarning } from './carScreenDialogs';
+import { CarScreenLogic, type CarLayout } from './CarScreenLogic';
+
+/**
+ * Creates the vehicle controllers with the screen (they then live as long as the shell keeps the tab) and
+ * redraws the layout from all three.
+ */
+export function useCarScreen(layout: CarLayout) {
+  const car = useLogic(() => new CarLogic({ openDeviceList: () => Navigator.push(Routes.deviceList()) }));
+  const ble = useLogic(() => new BluetoothLogic());
+  const screen = useLogic(
+    () =>
+      new CarScreenLogic(
+        car,
+        ble,
+        {
+          openTracking: () => Navigator.push(Routes.carTrack()),
+          openMessages: () => Navigator.push(Routes.messages()),
+          openDeviceList: () => Navigator.push(Routes.deviceList()),
+          openDebug: () => Navigator.push(Routes.debug()),
+          toLogin: () => Navigator.replaceAll(Routes.login()),
+          showArmWarning: (onConfirm) => showArmWarning(screen, onConfirm),
+          showFuelWarning: (onConfirm) => showFuelWarning(screen, onConfirm),
+          showBlueList: () => showBlueList(screen),
+          showDeviceChooser: () => showDeviceChooser(screen),
+        },
+        layout,
+      ),
+  );
+  useExisting(car);
+  useExisting(ble);
+  return screen;
+}
