@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
+import { E2E_EDITIONS } from './e2e/editions';
 import { findChromium } from './scripts/chromium';
 
 /** Ports of the end-to-end run: the stand-in cloud and the production build served statically. */
 export const E2E_CLOUD_PORT = Number(process.env.E2E_CLOUD_PORT ?? 8790);
-export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4390);
+export const E2E_APP_PORT = E2E_EDITIONS[0].port;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,7 +20,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'zh-CN',
+    locale: 'en-US',
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -35,7 +36,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --mode simulation --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
+      command: `npx tsx scripts/serve-static.ts ${E2E_EDITIONS.map((edition) => `${edition.dir}:${edition.port}`).join(' ')}`,
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -58,6 +58,27 @@ async function installSimulatedTerminals(): Promise<void> {
   (globalThis as { simulatedTerminals?: SimulatedCentral }).simulatedTerminals = central;
 }
 
+/**
+ * The network, address and URL services of the run mode. In simulation the network switch is on
+ * `window.simulatedNetwork` for tests and people trying the app.
+ */
+async function installServices(mode: RunMode): Promise<void> {
+  const [network, geocoder, launcher] = await Promise.all([
+    import('./connectivity'),
+    import('./geocoder'),
+    import('./launcher'),
+  ]);
+  const [connectivity, reverseGeocoder, urlLauncher] = await Promise.all([
+    network.createConnectivity(mode),
+    geocoder.createReverseGeocoder(mode),
+    launcher.createUrlLauncher(mode),
+  ]);
+  network.installConnectivity(connectivity);
+  geocoder.installReverseGeocoder(reverseGeocoder);
+  launcher.installUrlLauncher(urlLauncher);
+  if (mode === 'simulation') (globalThis as { simulatedNetwork?: unknown }).simulatedNetwork = connectivity;
+}
+
 async function installPluginCentral(mode: RunMode): Promise<void> {
   const { createBleCentral, installBleCentral } = await import('./ble');
   installBleCentral(await createBleCentral(mode));
@@ -65,11 +86,12 @@ async function installPluginCentral(mode: RunMode): Promise<void> {
 
 /** The services of the run mode, chosen once at start-up. Heavy ones load only in their own mode. */
 export async function createPlatform(mode: RunMode): Promise<Platform> {
+  const services = installServices(mode);
   const base = standInPlatform({ mode, preferences: capacitorPreferences, lifecycle, deviceLocale: await deviceLocale(mode) });
   if (mode === 'device') {
     const { deviceCredentialStore } = await import('./storage/secureStorage');
     const { devicePermissions, deviceHost } = await import('./device');
-    await installPluginCentral(mode);
+    await Promise.all([installPluginCentral(mode), services]);
     return {
       ...base,
       credentials: deviceCredentialStore,
@@ -83,8 +105,7 @@ export async function createPlatform(mode: RunMode): Promise<Platform> {
       host: deviceHost,
     };
   }
-  if (mode === 'simulation') await installSimulatedTerminals();
-  else await installPluginCentral(mode);
+  await Promise.all([mode === 'simulation' ? installSimulatedTerminals() : installPluginCentral(mode), services]);
   return {
     ...base,
     credentials: new WebCryptoStore(),
