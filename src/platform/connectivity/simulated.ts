@@ -1,18 +1,23 @@
 import type { Connectivity, ConnectionType } from './types';
 
-/** A network the simulation (or a test) switches by hand; Wi-Fi until told otherwise. */
+/**
+ * A network the simulation (or a test) switches by hand. Until told otherwise it follows the browser:
+ * Wi-Fi while the browser is online, none while it is offline.
+ */
 export class SimulatedConnectivity implements Connectivity {
-  private current: ConnectionType;
+  private chosen: ConnectionType | undefined;
 
-  constructor(initial: ConnectionType = 'wifi') {
-    this.current = initial;
+  constructor(initial?: ConnectionType) {
+    this.chosen = initial;
   }
 
-  setNetwork(type: ConnectionType): void {
-    this.current = type;
+  setNetwork(type: ConnectionType | undefined): void {
+    this.chosen = type;
   }
 
   async connectionType(): Promise<ConnectionType> {
-    return this.current;
+    if (this.chosen) return this.chosen;
+    const online = typeof navigator === 'undefined' || navigator.onLine !== false;
+    return online ? 'wifi' : 'none';
   }
 }

@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import { editionUrl } from './editions';
+import { CLOUD, consent, expect, loginWithPassword, screen, sim, test } from './support';
+
+const PARKED = '860100000000001';
+const DRIVING = '860100000000002';
+
+async function openControl(page: Page, url = './') {
+  await page.goto(url);
+  await consent(page);
+  await loginWithPassword(page);
+  await expect(screen(page, 'HomePage')).toBeVisible();
+  const control = page.locator('.car-page');
+  await expect(control).toContainText(PARKED);
+  // the login's green notice holds the green-notice guard for 2 s
+  await page.waitForTimeout(2000);
+  return control;
+}
+
+const notice = (page: Page) => page.getByRole('status');
+const commands = async (path: string) => (await sim.requests(path)).filter((r) => r.method === 'POST');
+
+test.describe('vehicle control (Arvento layout)', () => {
+  test('arming a terminal whose engine runs needs the warning accepted with its box', async ({ app }) => {
+    await sim.call('POST', 'terminal', { device_id: PARKED, action: 'engine_on' });
+    const control = await openControl(app);
+    await expect(control).toContainText('Engine start');
+
+    await control.getByRole('button', { name: 'Arm', exact: true }).click();
+    const warning = app.getByRole('alertdialog', { name: 'Usage warning' });
+    await expect(warning).toContainText('engine-off');
+    await warning.getByRole('button', { name: 'Confirm' }).click();
+    await expect(notice(app)).toContainText('Please agree to the risk prompt first');
+    expect(await commands('api/interactive/defense')).toEqual([]);
+
+    await control.getByRole('button', { name: 'Arm', exact: true }).click();
+    await app.getByRole('alertdialog', { name: 'Usage warning' }).getByRole('checkbox').click();
+    await app.getByRole('alertdialog', { name: 'Usage warning' }).getByRole('button', { name: 'Confirm' }).click();
+    await expect(notice(app)).toContainText('Arm instruction sent');
+    expect(await commands('api/interactive/defense')).toHaveLength(1);
+  });
+
+  test('two disarm taps within 2 s send one command, and the state follows', async ({ app }) => {
+    const control = await openControl(app);
+    await expect(control.locator('.state-row__shield')).toBeVisible();
+    const disarm = control.getByRole('button', { name: 'Disarm', exact: true });
+    await disarm.click();
+    await disarm.click();
+    await expect(notice(app)).toContainText('Disarm instruction sent');
+    await expect(control.locator('.state-row__shield')).toBeHidden({ timeout: 12_000 });
+    expect(await commands('api/interactive/defense')).toHaveLength(1);
+  });
+
+  test('fuel cut needs its box ticked every time; fuel restore goes at once', async ({ app }) => {
+    const control = await openControl(app);
+    const cut = async (tick: boolean) => {
+      await control.getByRole('button', { name: 'Fuel cut', exact: true }).click();
+      const warning = app.getByRole('alertdialog', { name: 'Usage warning' });
+      await expect(warning).toContainText('stationary');
+      const box = warning.getByRole('checkbox');
+      await expect(box).toHaveAttribute('aria-checked', 'false');
+      if (tick) await box.click();
+      await warning.getByRole('button', { name: 'Confirm' }).click();
+    };
+    await cut(true);
+    await expect(notice(app)).toContainText('Fuel cut instruction sent');
+    await app.waitForTimeout(2100); // past the green notice's guard
+    await cut(false);
+    await expect(notice(app)).toContainText('Please agree to the risk prompt first');
+    const sent = await commands('api/interactive/oil-valve');
+    expect(sent).toHaveLength(1);
+
+    await control.getByRole('button', { name: 'Fuel restore', exact: true }).click();
+    await expect.poll(async () => (await commands('api/interactive/oil-valve')).length).toBe(2);
+  });
+
+  test('find car sends the command', async ({ app }) => {
+    const control = await openControl(app);
+    await control.getByRole('button', { name: 'Find car', exact: true }).click();
+    await expect(notice(app)).toContainText('Car search instruction sent');
+    expect(await commands('api/interactive/search-car')).toHaveLength(1);
+  });
+
+  test('switching terminals, and a fee banner opening the device list', async ({ app }) => {
+    const control = await openControl(app);
+    await control.getByRole('button', { name: new RegExp(`Current Device: ${PARKED}`) }).click();
+    await app.getByRole('button', { name: new RegExp(`^${DRIVING}`) }).click();
+    await expect(control.getByRole('button', { name: new RegExp(`Current Device: ${DRIVING}`) })).toBeVisible();
+    // the driving terminal's phone fee ends within 15 days
+    const banner = control.getByRole('button', { name: 'phone fee' });
+    await expect(banner).toContainText('about to expire');
+    await banner.click();
+    await expect(screen(app, 'AddDevicePage')).toContainText(DRIVING);
+  });
+
+  test('with the network gone the commands refuse', async ({ app }) => {
+    const control = await openControl(app);
+    // the phone loses its network: the browser says it is offline and nothing reaches the cloud
+    await app.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+    await app.route(`${CLOUD}**`, (route) => route.abort('internetdisconnected'));
+    await app.reload();
+    await expect(screen(app, 'HomePage')).toBeVisible(); // the stored token still opens the shell
+    await sim.clearRequests();
+    await control.getByRole('button', { name: 'Find car', exact: true }).click();
+    await expect(notice(app)).toContainText('Current network is unavailable');
+    await control.getByRole('button', { name: 'Arm', exact: true }).click();
+    await expect(notice(app)).toContainText('Current network is unavailable');
+    expect(await sim.requests()).toEqual([]);
+  });
+
+  test('connecting to the simulated terminal and arming over Bluetooth', async ({ app }) => {
+    await sim.call('POST', 'terminal', { device_id: PARKED, action: 'disarm' });
+    const control = await openControl(app);
+    await expect(control.locator('.state-row__shield')).toBeHidden();
+    await control.getByRole('button', { name: '连接', exact: true }).click();
+    const list = app.getByRole('alertdialog', { name: '可用的蓝牙设备' });
+    await list.getByRole('button', { name: /KTRVN-35B2/ }).click();
+    await expect(notice(app)).toContainText('Bluetooth connection successful', { timeout: 15_000 });
+    await expect(control.getByRole('button', { name: 'BluetoothArm', exact: true })).toBeVisible();
+    await app.waitForTimeout(2000); // the connection's green notice holds the guard
+
+    await control.getByRole('button', { name: 'BluetoothArm', exact: true }).click();
+    await expect(notice(app)).toContainText('Success');
+    expect(await commands('api/interactive/defense')).toEqual([]);
+    // the terminal tells the cloud; the next state read shows it armed
+    await expect(control.locator('.state-row__shield')).toBeVisible({ timeout: 35_000 });
+  });
+});
+
+test.describe('edition layouts', () => {
+  for (const label of ['Corvala', 'Belmira'] as const) {
+    test(`${label} renders its layout and opens the traffic panel from the hidden gesture`, async ({ app }) => {
+      const control = await openControl(app, editionUrl(label));
+      await expect(app.locator(`#${label}NewCarPage`)).toBeVisible();
+      await expect(control).toContainText('ARMED');
+      await expect(control.getByRole('button', { name: 'Fuel restore' })).toBeVisible();
+
+      await control.getByRole('button', { name: 'Bluetooth', exact: true }).click();
+      await app.getByRole('alertdialog', { name: '可用的蓝牙设备' }).getByRole('button', { name: /pomelk-35C3/ }).click();
+      await expect(control.getByRole('button', { name: 'Bluetooth disarm' })).toBeVisible({ timeout: 15_000 });
+      await expect(control).toContainText('蓝牙已连接');
+
+      const picture = control.getByRole('button', { name: 'vehicle' });
+      for (let i = 0; i < 8; i++) await picture.click();
+      const panel = app.getByRole('log', { name: 'Bluetooth traffic' });
+      await expect(panel).toBeVisible();
+      await control.getByRole('button', { name: 'Bluetooth disarm' }).click();
+      await expect(panel.locator('[data-direction="out"]').first()).toContainText('2323');
+      // the terminal's challenge comes in and is answered
+      await expect(panel.locator('[data-direction="in"]').first()).toBeVisible({ timeout: 5000 });
+    });
+  }
+});
