@@ -122,8 +122,15 @@ test.describe('vehicle control (Arvento layout)', () => {
     await control.getByRole('button', { name: 'BluetoothArm', exact: true }).click();
     await expect(notice(app)).toContainText('Success');
     expect(await commands('api/interactive/defense')).toEqual([]);
-    // the terminal tells the cloud; the next state read shows it armed
-    await expect(control.locator('.state-row__shield')).toBeVisible({ timeout: 35_000 });
+    // the terminal tells the cloud, and the next state read (here: picking the device again) shows it armed
+    const defense = async () => {
+      const state = await sim.call<{ terminals: Array<{ device_id: string; defense: string }> }>('GET', 'state');
+      return state.terminals.find((t) => t.device_id === PARKED)?.defense;
+    };
+    await expect.poll(defense).toBe('FORTIFY');
+    await control.getByRole('button', { name: new RegExp(`Current Device: ${PARKED}`) }).click();
+    await app.getByRole('button', { name: new RegExp(`^${PARKED}`) }).click();
+    await expect(control.locator('.state-row__shield')).toBeVisible();
   });
 });
 

@@ -389,16 +389,29 @@ describe('frame queue', () => {
     expect(logic.messageList).toHaveLength(0);
   });
 
-  it('a queue reaching ten frames starts a second send of its head', async () => {
+  it('a queue reaching ten frames writes each frame once, none lost', async () => {
     const { central, logic, address } = await linked({ writeAfterMs: 50 });
-    for (let i = 0; i < 9; i++) logic.write(DEVICE_ID, '01');
+    for (let i = 0; i < 10; i++) logic.write(DEVICE_ID, i % 2 === 0 ? '01' : '00');
+    // the tenth frame's kick does not write the head a second time while it is in flight
     expect(central.writes(address)).toHaveLength(1);
-    logic.write(DEVICE_ID, '01');
-    expect(central.writes(address)).toHaveLength(2);
 
     await vi.advanceTimersByTimeAsync(1_000);
+    expect(central.writes(address)).toHaveLength(10);
     expect(logic.messageList).toHaveLength(0);
     expect(logic.isSending).toBe(false);
+  });
+
+  it('a challenge reply completing while a command waits leaves the command to be sent', async () => {
+    const { central, logic, address } = await linked({ writeAfterMs: 50 });
+    central.sendChallenge(address);
+    await vi.advanceTimersByTimeAsync(10); // the reply is in flight
+    logic.setStatus(DEVICE_ID, '01');
+    await vi.advanceTimersByTimeAsync(500);
+    const writes = central.writes(address).map((write) => write.bytes);
+    expect(writes).toHaveLength(2);
+    expect(writes[1].slice(0, 2)).toEqual([0x23, 0x23]);
+    expect(central.state(address)?.armed).toBe(true);
+    expect(logic.messageList).toHaveLength(0);
   });
 });
 

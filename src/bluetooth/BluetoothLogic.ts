@@ -81,6 +81,8 @@ export class BluetoothLogic extends Logic {
 
   /** Outgoing queue; the head is the frame being sent and stays until its write completes. */
   readonly messageList: BlueMessageBean[] = [];
+  /** A write of the queue's head is in progress. */
+  private headInFlight = false;
   /** A write is in progress or the queue is being drained. */
   isSending = false;
   /** Failed writes in a row; every completed write sets it to 0. */
@@ -343,15 +345,22 @@ export class BluetoothLogic extends Logic {
     if (!this.isSending || this.messageList.length === QUEUE_KICK_LENGTH) void this.sendMsg();
   }
 
-  /** Sends `allMsg` at once, or the queue's head when it is "". Never rejects. */
+  /**
+   * Sends `allMsg` at once (a challenge reply, outside the queue), or the queue's head when it is "".
+   * Never rejects. Only one write of the head is in flight at a time, and only a completed write of the
+   * head removes it: a reply that completes while a command waits leaves the command queued and starts it,
+   * so no command is lost or sent twice.
+   */
   async sendMsg({ allMsg = '' }: { allMsg?: string } = {}): Promise<void> {
-    if (allMsg === '' && this.messageList.length === 0) {
+    const isReply = allMsg !== '';
+    if (!isReply && this.messageList.length === 0) {
       logD('消息全部发送完成');
       this.isSending = false;
       return;
     }
+    if (!isReply && this.headInFlight) return;
     this.isSending = true;
-    const head = allMsg === '' ? this.messageList[0] : undefined;
+    const head = isReply ? undefined : this.messageList[0];
     const text = head ? commandFrameText(head.msg) : allMsg;
 
     let bytes: number[];
@@ -361,12 +370,13 @@ export class BluetoothLogic extends Logic {
       // It can never be written; drop it as if it had failed every try, and go on with the rest.
       logD('消息不是十六进制,已丢弃', text);
       this.retryCount = 0;
-      if (head) this.messageList.shift();
+      if (head) this.removeFromQueue(head);
       void this.sendMsg();
       return;
     }
 
     fire(AppEvents.PUSH_MESSAGE, new BlueDebugBean(0, bytesText(bytes), text));
+    if (head) this.headInFlight = true;
     try {
       const characteristic = this.blueDevice?.characteristic;
       if (!characteristic) throw new Error('no write characteristic');
@@ -374,6 +384,7 @@ export class BluetoothLogic extends Logic {
         withoutResponse: this.isWithoutResponse,
       });
     } catch (error) {
+      if (head) this.headInFlight = false;
       this.retryCount++;
       logD('消息发送出错------消息发送出错------消息发送出错------重试', this.retryCount, error);
       if (this.retryCount > MAX_FAILED_WRITES) {
@@ -383,10 +394,18 @@ export class BluetoothLogic extends Logic {
       void this.sendMsg();
       return;
     }
+    if (head) {
+      this.headInFlight = false;
+      this.removeFromQueue(head);
+    }
     this.retryCount = 0;
-    if (this.messageList.length > 0) this.messageList.shift();
     void this.sendMsg();
     fire(AppEvents.UI_CHANGE);
+  }
+
+  private removeFromQueue(message: BlueMessageBean): void {
+    const index = this.messageList.indexOf(message);
+    if (index >= 0) this.messageList.splice(index, 1);
   }
 
   /** The six-digit answer to the three challenge bytes. */

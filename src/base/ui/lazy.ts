@@ -1,5 +1,6 @@
 import { h, type ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { logD } from '../util/LogUtil';
 
 /**
  * A component whose code loads on first use. Until it has loaded it renders the fallback (nothing by
@@ -25,7 +26,7 @@ export function lazyComponent<P extends object>(
           loaded = component;
           if (live) setReady((n) => n + 1);
         },
-        (error) => console.error('screen failed to load', error),
+        (error) => logD('screen failed to load', error),
       );
       return () => {
         live = false;

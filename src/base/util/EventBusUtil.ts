@@ -1,4 +1,5 @@
 import { EventMessageBean } from '../bean/EventMessageBean';
+import { logD } from './LogUtil';
 
 type Handler = (event: EventMessageBean) => void;
 
@@ -45,7 +46,7 @@ export class EventBusUtil {
         try {
           handler(event);
         } catch (error) {
-          console.error('event handler failed', event.name, error);
+          logD('event handler failed', event.name, error);
         }
       }
     }

@@ -52,10 +52,7 @@ describe('preference store', () => {
   it('keeps the previous value when a write fails', async () => {
     const { preferences } = await freshApp({ prefs: { phone: '111' } });
     preferences.set = () => Promise.reject(new Error('disk full'));
-    const warn = console.warn;
-    console.warn = () => {};
     await SpUtil.putString('phone', '222');
-    console.warn = warn;
     expect(SpUtil.getString('phone')).toBe('111');
   });
 });

@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { logD } from './LogUtil';
 
 /** Keys whose values are credentials: they live in the encrypted credential store, never in the plain file. */
 export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(['token', 'refresh_token', 'APP_LOGIN_PWD']);
@@ -132,7 +133,7 @@ export class SpUtil {
       // a failed write leaves the previous value
       if (previous === undefined) SpUtil.values.delete(key);
       else SpUtil.values.set(key, previous);
-      console.warn('preference write failed', key, error);
+      logD('preference write failed', key, error);
     }
   }
 }

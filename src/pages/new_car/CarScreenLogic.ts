@@ -105,7 +105,8 @@ export class CarScreenLogic extends Logic {
       // Connected, but the terminal offers nowhere to write frames: not a usable link. Drop it, say so,
       // and keep commands on the cloud.
       if (blue) blue.isConnect = false;
-      void this.ble.disconnect();
+      const device = this.ble.connectedDevice;
+      if (device) void this.ble.central.disconnect(device).catch(() => undefined);
       this.car.setBlueConnect(false);
       SnackbarUtil.showRed(tr(BLUE_FAILED));
       return;
