@@ -116,10 +116,10 @@ test.describe('vehicle control (Arvento layout)', () => {
     const list = app.getByRole('alertdialog', { name: '可用的蓝牙设备' });
     await list.getByRole('button', { name: /KTRVN-35B2/ }).click();
     await expect(notice(app)).toContainText('Bluetooth connection successful', { timeout: 15_000 });
-    await expect(control.getByRole('button', { name: 'BluetoothArm', exact: true })).toBeVisible();
+    await expect(control.getByRole('button', { name: 'Bluetooth Arm', exact: true })).toBeVisible();
     await app.waitForTimeout(2000); // the connection's green notice holds the guard
 
-    await control.getByRole('button', { name: 'BluetoothArm', exact: true }).click();
+    await control.getByRole('button', { name: 'Bluetooth Arm', exact: true }).click();
     await expect(notice(app)).toContainText('Success');
     expect(await commands('api/interactive/defense')).toEqual([]);
     // the terminal tells the cloud, and the next state read (here: picking the device again) shows it armed

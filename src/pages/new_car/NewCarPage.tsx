@@ -57,7 +57,8 @@ function Controls({ screen }: { screen: CarScreenLogic }) {
   const car = screen.car;
   const theme = css(YColors.getThemeColor());
   const blue = car.isBlueConnect;
-  const prefix = blue ? tr('蓝牙') : '';
+  // "蓝牙设防" in Chinese; a space keeps "Bluetooth Arm" two words in the Latin languages
+  const prefix = blue ? tr('蓝牙').replace(/([A-Za-z])$/, '$1 ') : '';
   const armed = car.isArmed;
   return (
     <div class="control-list">
