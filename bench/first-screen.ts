@@ -12,7 +12,12 @@ import { findChromium } from '../scripts/chromium';
 
 const RUNS = Number(process.argv[2] ?? 9);
 const OUT = 'dist-bench';
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+};
 
 await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
 
@@ -36,7 +41,10 @@ const server = createServer((req, res) => {
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
 
 const scripts = new Set<string>();
 
@@ -74,5 +82,8 @@ console.log(`blank page      median ${median(blank)} ms   (${blank.join(', ')})`
 console.log(`first screen    median ${median(app)} ms   (${app.join(', ')})`);
 console.log(`ratio           ${(median(app) / median(blank)).toFixed(2)}`);
 const gzipped = [...scripts].reduce((sum, path) => sum + gzipSync(readFileSync(join(root, path))).length, 0);
-console.log(`JavaScript the first screen loads: ${scripts.size} files, ${(gzipped / 1024).toFixed(1)} KB gzip-compressed`);
-if (process.env.BENCH_LIST) for (const path of scripts) console.log('  ', path, gzipSync(readFileSync(join(root, path))).length);
+console.log(
+  `JavaScript the first screen loads: ${scripts.size} files, ${(gzipped / 1024).toFixed(1)} KB gzip-compressed`,
+);
+if (process.env.BENCH_LIST)
+  for (const path of scripts) console.log('  ', path, gzipSync(readFileSync(join(root, path))).length);

@@ -13,7 +13,9 @@ test.describe('start-up and login', () => {
     expect(await sim.requests()).toEqual([]);
   });
 
-  test('consent, password login with the demo account, the shell; a reload renews on the splash', async ({ app }) => {
+  test('consent, password login with the demo account, the shell; a reload renews on the splash', async ({
+    app,
+  }) => {
     await app.goto('./');
     await consent(app);
     await loginWithPassword(app);
@@ -42,9 +44,16 @@ test.describe('without the cloud', () => {
     await expect(screen(app, 'HomePage').getByRole('tab', { name: /CONTROL|控车/ })).toBeVisible();
 
     // logging out clears the token: the next unreachable start lands on the login screen
-    await screen(app, 'HomePage').getByRole('tab', { name: /PROFILE|我的/ }).click();
-    await screen(app, 'HomePage').getByRole('button', { name: /Log out|退出登录/ }).click();
-    await app.getByRole('alertdialog').getByRole('button', { name: /Log out|Exit|退出/ }).click();
+    await screen(app, 'HomePage')
+      .getByRole('tab', { name: /PROFILE|我的/ })
+      .click();
+    await screen(app, 'HomePage')
+      .getByRole('button', { name: /Log out|退出登录/ })
+      .click();
+    await app
+      .getByRole('alertdialog')
+      .getByRole('button', { name: /Log out|Exit|退出/ })
+      .click();
     await expect(screen(app, 'LoginPage')).toBeVisible();
     await app.reload();
     await expect(screen(app, 'LoginPage').getByRole('button', { name: /^(Log in|登录)$/ })).toBeVisible();
@@ -72,9 +81,16 @@ test.describe('account journeys', () => {
     await expect(screen(app, 'HomePage')).toBeVisible();
 
     // log out, then log in with a code
-    await screen(app, 'HomePage').getByRole('tab', { name: /PROFILE/ }).click();
-    await screen(app, 'HomePage').getByRole('button', { name: /Log out/ }).click();
-    await app.getByRole('alertdialog').getByRole('button', { name: /Log out|Exit/ }).click();
+    await screen(app, 'HomePage')
+      .getByRole('tab', { name: /PROFILE/ })
+      .click();
+    await screen(app, 'HomePage')
+      .getByRole('button', { name: /Log out/ })
+      .click();
+    await app
+      .getByRole('alertdialog')
+      .getByRole('button', { name: /Log out|Exit/ })
+      .click();
     await screen(app, 'LoginPage').getByRole('button', { name: 'Log in with code' }).click();
     const sms = screen(app, 'SMSLoginPage');
     await sms.getByLabel('Mobile number').fill(NEW_NUMBER);
@@ -138,7 +154,10 @@ test.describe('account journeys', () => {
     await expect(screen(app, 'HomePage')).toBeVisible();
     await home.getByRole('tab', { name: /PROFILE|我的/ }).click();
     await home.getByRole('button', { name: /Log out|退出登录/ }).click();
-    await app.getByRole('alertdialog').getByRole('button', { name: /Log out|Exit|退出/ }).click();
+    await app
+      .getByRole('alertdialog')
+      .getByRole('button', { name: /Log out|Exit|退出/ })
+      .click();
     await sim.clearRequests();
     await consent(app);
     await loginWithPassword(app);

@@ -35,7 +35,10 @@ test.describe('vehicle control (Arvento layout)', () => {
 
     await control.getByRole('button', { name: 'Arm', exact: true }).click();
     await app.getByRole('alertdialog', { name: 'Usage warning' }).getByRole('checkbox').click();
-    await app.getByRole('alertdialog', { name: 'Usage warning' }).getByRole('button', { name: 'Confirm' }).click();
+    await app
+      .getByRole('alertdialog', { name: 'Usage warning' })
+      .getByRole('button', { name: 'Confirm' })
+      .click();
     await expect(notice(app)).toContainText('Arm instruction sent');
     expect(await commands('api/interactive/defense')).toHaveLength(1);
   });
@@ -85,7 +88,9 @@ test.describe('vehicle control (Arvento layout)', () => {
     const control = await openControl(app);
     await control.getByRole('button', { name: new RegExp(`Current Device: ${PARKED}`) }).click();
     await app.getByRole('button', { name: new RegExp(`^${DRIVING}`) }).click();
-    await expect(control.getByRole('button', { name: new RegExp(`Current Device: ${DRIVING}`) })).toBeVisible();
+    await expect(
+      control.getByRole('button', { name: new RegExp(`Current Device: ${DRIVING}`) }),
+    ).toBeVisible();
     // the driving terminal's phone fee ends within 15 days
     const banner = control.getByRole('button', { name: 'phone fee' });
     await expect(banner).toContainText('about to expire');
@@ -124,7 +129,10 @@ test.describe('vehicle control (Arvento layout)', () => {
     expect(await commands('api/interactive/defense')).toEqual([]);
     // the terminal tells the cloud, and the next state read (here: picking the device again) shows it armed
     const defense = async () => {
-      const state = await sim.call<{ terminals: Array<{ device_id: string; defense: string }> }>('GET', 'state');
+      const state = await sim.call<{ terminals: Array<{ device_id: string; defense: string }> }>(
+        'GET',
+        'state',
+      );
       return state.terminals.find((t) => t.device_id === PARKED)?.defense;
     };
     await expect.poll(defense).toBe('FORTIFY');
@@ -136,15 +144,22 @@ test.describe('vehicle control (Arvento layout)', () => {
 
 test.describe('edition layouts', () => {
   for (const label of ['Corvala', 'Belmira'] as const) {
-    test(`${label} renders its layout and opens the traffic panel from the hidden gesture`, async ({ app }) => {
+    test(`${label} renders its layout and opens the traffic panel from the hidden gesture`, async ({
+      app,
+    }) => {
       const control = await openControl(app, editionUrl(label));
       await expect(app.locator(`#${label}NewCarPage`)).toBeVisible();
       await expect(control).toContainText('ARMED');
       await expect(control.getByRole('button', { name: 'Fuel restore' })).toBeVisible();
 
       await control.getByRole('button', { name: 'Bluetooth', exact: true }).click();
-      await app.getByRole('alertdialog', { name: '可用的蓝牙设备' }).getByRole('button', { name: /pomelk-35C3/ }).click();
-      await expect(control.getByRole('button', { name: 'Bluetooth disarm' })).toBeVisible({ timeout: 15_000 });
+      await app
+        .getByRole('alertdialog', { name: '可用的蓝牙设备' })
+        .getByRole('button', { name: /pomelk-35C3/ })
+        .click();
+      await expect(control.getByRole('button', { name: 'Bluetooth disarm' })).toBeVisible({
+        timeout: 15_000,
+      });
       await expect(control).toContainText('蓝牙已连接');
 
       const picture = control.getByRole('button', { name: 'vehicle' });

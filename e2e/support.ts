@@ -19,7 +19,10 @@ export const sim = {
   reset: () => sim.call('POST', 'reset'),
   code: async (mobile: string) => (await sim.call<{ code: string }>('GET', `code?mobile=${mobile}`)).code,
   requests: (path?: string) =>
-    sim.call<Array<{ path: string; method: string }>>('GET', `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`),
+    sim.call<Array<{ path: string; method: string }>>(
+      'GET',
+      `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`,
+    ),
   clearRequests: () => sim.call('DELETE', 'requests'),
 };
 

@@ -6,7 +6,9 @@ const style = `body{font:15px/1.65 -apple-system,'PingFang SC','Noto Sans CJK SC
 h1{font-size:19px;color:#14172A;margin:4px 0 14px}h2{font-size:16px;color:#14172A;margin:20px 0 6px}p,li{margin:6px 0}ul{padding-left:20px}
 .en{color:#666;font-size:14px}.meta{color:#999;font-size:13px}`;
 
-const privacy = (brand) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${brand} 隐私政策</title><style>${style}</style></head><body>
+const privacy = (
+  brand,
+) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${brand} 隐私政策</title><style>${style}</style></head><body>
 <h1>${brand} 隐私政策 <span class="en">Privacy Policy</span></h1>
 <p class="meta">更新日期：2026年11月1日 · Last updated 1 November 2026</p>
 <p>${brand} 车辆防盗服务（以下简称“本服务”）尊重并保护您的个人信息。本政策说明我们收集哪些信息、为何收集以及您如何管理这些信息。</p>
@@ -29,7 +31,9 @@ const privacy = (brand) => `<!doctype html><html lang="zh-CN"><head><meta charse
 </body></html>
 `;
 
-const usage = (brand) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${brand} 使用说明</title><style>${style}</style></head><body>
+const usage = (
+  brand,
+) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${brand} 使用说明</title><style>${style}</style></head><body>
 <h1>${brand} 使用说明 <span class="en">How to use</span></h1>
 <h2>控车 <span class="en">Control</span></h2>
 <p>“设防”后车辆进入防盗状态，非法开门、启动或震动将触发告警；请在熄火状态下设防。“撤防”解除防盗状态。</p>
@@ -55,4 +59,5 @@ const pages = {
   'usage-belmira': usage('Belmira'),
   usage: usage('Vehicle Guard'),
 };
-for (const [name, html] of Object.entries(pages)) writeFileSync(new URL(`../public/pages/${name}.html`, import.meta.url), html);
+for (const [name, html] of Object.entries(pages))
+  writeFileSync(new URL(`../public/pages/${name}.html`, import.meta.url), html);

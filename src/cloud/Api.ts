@@ -1,10 +1,21 @@
 import { Request, type Params, type Reply } from './Request';
 
-const get = (path: string, showLoading = true) => (params: Params = {}) => Request.get(path, params, showLoading);
-const post = (path: string, showLoading = true) => (params: Params | string = {}) =>
-  Request.post(path, params, showLoading);
-const put = (path: string) => (params: Params = {}) => Request.put(path, params);
-const del = (path: string) => (params: Params = {}) => Request.delete(path, params);
+const get =
+  (path: string, showLoading = true) =>
+  (params: Params = {}) =>
+    Request.get(path, params, showLoading);
+const post =
+  (path: string, showLoading = true) =>
+  (params: Params | string = {}) =>
+    Request.post(path, params, showLoading);
+const put =
+  (path: string) =>
+  (params: Params = {}) =>
+    Request.put(path, params);
+const del =
+  (path: string) =>
+  (params: Params = {}) =>
+    Request.delete(path, params);
 
 /** The catalogue of cloud operations: one thin call of the request layer per endpoint. */
 export const Api = {

@@ -24,10 +24,12 @@ const seen: Seen[] = [];
 let server: Server;
 let base = '';
 
-const json = (body: unknown, status = 200): Answer => (res) => {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(typeof body === 'string' ? body : JSON.stringify(body));
-};
+const json =
+  (body: unknown, status = 200): Answer =>
+  (res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+  };
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -35,7 +37,13 @@ beforeAll(async () => {
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
       const url = new URL(req.url ?? '/', 'http://x');
-      const entry: Seen = { method: req.method ?? '', path: url.pathname.slice(1), query: url.searchParams, headers: req.headers, body };
+      const entry: Seen = {
+        method: req.method ?? '',
+        path: url.pathname.slice(1),
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+      };
       seen.push(entry);
       (answers.get(entry.path) ?? json({ code: 0, message: '', data: {} }))(res, entry);
     });
@@ -56,10 +64,15 @@ function recordOverlay(): LoadingState[] {
 beforeEach(async () => {
   answers.clear();
   seen.length = 0;
-  await freshApp({ prefs: { IS_RED_PRIVACY: true }, platform: { packageInfo: { read: async () => ({ appName: 'Corvala', version: '1', buildNumber: '1' }) } } });
+  await freshApp({
+    prefs: { IS_RED_PRIVACY: true },
+    platform: { packageInfo: { read: async () => ({ appName: 'Corvala', version: '1', buildNumber: '1' }) } },
+  });
   const edition = AppInfo.getInstance().getBaseUrl();
   // the edition's address is kept; only the host is swapped for this test server
-  Request.configure({ transport: (request) => fetchTransport({ ...request, url: request.url.replace(edition, base) }) });
+  Request.configure({
+    transport: (request) => fetchTransport({ ...request, url: request.url.replace(edition, base) }),
+  });
   await Request.setTokenAndPhone('13800000000', 'tok-1');
 });
 
@@ -84,7 +97,10 @@ describe('request layer against a loopback server', () => {
     const expired = vi.fn();
     const stop = EventBusUtil.getInstance().on(AppEvents.TOKEN_OUTTIME, expired);
     answers.set('api/user', json({ code: 401, msg: '登录状态过期，如需继续使用，请重新登录', message: '' }));
-    expect(await Request.get('api/user')).toEqual({ ok: false, error: '登录状态过期，如需继续使用，请重新登录' });
+    expect(await Request.get('api/user')).toEqual({
+      ok: false,
+      error: '登录状态过期，如需继续使用，请重新登录',
+    });
     answers.set('api/device', json({ code: 0, message: '' }, 401));
     expect(await Request.get('api/device')).toEqual({ ok: false, error: '服务器异常，请稍后重试!' });
     await Promise.resolve();
@@ -135,13 +151,18 @@ describe('request layer against a loopback server', () => {
     expect(await Request.get('api/device/status', {}, false)).toEqual({ ok: false, error: '重复调用错误' });
     await first;
     await new Promise((resolve) => setTimeout(resolve, 250));
-    const [third, other] = await Promise.all([Request.get('api/device/status', {}, false), Request.get('api/device', {})]);
+    const [third, other] = await Promise.all([
+      Request.get('api/device/status', {}, false),
+      Request.get('api/device', {}),
+    ]);
     expect(third.ok && other.ok).toBe(true);
     expect(seen.map((s) => s.path)).toEqual(['api/device/status', 'api/device/status', 'api/device']);
   });
 
   it('reports a refused connection with the client-failure text', async () => {
-    Request.configure({ transport: (request) => fetchTransport({ ...request, url: 'http://127.0.0.1:1/x' }) });
+    Request.configure({
+      transport: (request) => fetchTransport({ ...request, url: 'http://127.0.0.1:1/x' }),
+    });
     expect(await Request.get('api/device')).toEqual({ ok: false, error: 'Fetch异常' });
   });
 });
@@ -172,9 +193,20 @@ describe('endpoint catalogue', () => {
     await Api.changeDeviceName({ device_id: 'D1', device_name: 'Mine' });
     const [devices, user, login, unbind, rename] = seen;
     expect([devices.method, devices.path, [...devices.query.keys()]]).toEqual(['GET', 'api/device', []]);
-    expect([user.path, user.query.get('token'), user.headers['tessik-token']]).toEqual(['api/user', 'tok-1', 'tok-1']);
-    expect([login.method, login.body]).toEqual(['POST', '{"mobile":"1","auth_code":"a","mode":"PASSWORD","platform":"APP"}']);
-    expect([unbind.method, unbind.path, unbind.query.get('device_id')]).toEqual(['DELETE', 'api/device/bind', 'D1']);
+    expect([user.path, user.query.get('token'), user.headers['tessik-token']]).toEqual([
+      'api/user',
+      'tok-1',
+      'tok-1',
+    ]);
+    expect([login.method, login.body]).toEqual([
+      'POST',
+      '{"mobile":"1","auth_code":"a","mode":"PASSWORD","platform":"APP"}',
+    ]);
+    expect([unbind.method, unbind.path, unbind.query.get('device_id')]).toEqual([
+      'DELETE',
+      'api/device/bind',
+      'D1',
+    ]);
     expect(JSON.parse(rename.body)).toEqual({ phone: '13800000000', device_id: 'D1', device_name: 'Mine' });
   });
 });

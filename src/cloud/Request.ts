@@ -224,10 +224,12 @@ export class Request {
       return { ok: false, error: ERR_UNKNOWN };
     }
     try {
-      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw new EnvelopeFault('not an object');
+      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded))
+        throw new EnvelopeFault('not an object');
       const envelope = decoded as JsonObject;
       const code = envelope.code;
-      if (typeof code !== 'number' || !Number.isInteger(code)) throw new EnvelopeFault('code is not an integer');
+      if (typeof code !== 'number' || !Number.isInteger(code))
+        throw new EnvelopeFault('code is not an integer');
       if (code === 1 || code === 401) {
         const msg = envelope.msg;
         if (typeof msg !== 'string') throw new EnvelopeFault(`code ${code} without msg`);
@@ -242,7 +244,10 @@ export class Request {
       }
       logD('envelope', JSON.stringify(redact(envelope)));
       const replacement = BUSINESS_MESSAGES[code];
-      return { ok: true, envelope: replacement === undefined ? envelope : { ...envelope, message: replacement } };
+      return {
+        ok: true,
+        envelope: replacement === undefined ? envelope : { ...envelope, message: replacement },
+      };
     } catch (error) {
       logD('envelope fault', error);
       return { ok: false, error: ERR_PARSE };

@@ -6,12 +6,21 @@ describe('log redaction', () => {
     const envelope = {
       code: 0,
       message: 'success',
-      data: { token: 't-1', refresh_token: 'r-1', user: { mobile: '138', password: 'p' }, list: [{ auth_code: 'a' }] },
+      data: {
+        token: 't-1',
+        refresh_token: 'r-1',
+        user: { mobile: '138', password: 'p' },
+        list: [{ auth_code: 'a' }],
+      },
       verification_code: '123456',
       empty: { token: '' },
     };
     const text = JSON.stringify(redact(envelope));
     expect(text).not.toMatch(/t-1|r-1|"p"|"a"|123456/);
-    expect(redact(envelope)).toMatchObject({ code: 0, message: 'success', data: { user: { mobile: '138' } } });
+    expect(redact(envelope)).toMatchObject({
+      code: 0,
+      message: 'success',
+      data: { user: { mobile: '138' } },
+    });
   });
 });

@@ -1,4 +1,11 @@
-const SECRET_KEYS = new Set(['token', 'refresh_token', 'password', 'auth_code', 'verification_code', 'code_value']);
+const SECRET_KEYS = new Set([
+  'token',
+  'refresh_token',
+  'password',
+  'auth_code',
+  'verification_code',
+  'code_value',
+]);
 
 /** A copy of a JSON value with every credential replaced, for the debug log. */
 export function redact(value: unknown): unknown {

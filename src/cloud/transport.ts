@@ -56,15 +56,21 @@ export const fetchTransport: HttpTransport = async (request) => {
       cache: 'no-store',
     });
     const body = await response.text();
-    if (response.status < 200 || response.status > 299) throw new TransportFailure('badResponse', response.status);
+    if (response.status < 200 || response.status > 299)
+      throw new TransportFailure('badResponse', response.status);
     return { status: response.status, body };
   } catch (error) {
     if (error instanceof TransportFailure) throw error;
     if (timedOut) throw new TransportFailure('receiveTimeout', undefined, error);
-    if (error instanceof DOMException && error.name === 'AbortError') throw new TransportFailure('cancel', undefined, error);
+    if (error instanceof DOMException && error.name === 'AbortError')
+      throw new TransportFailure('cancel', undefined, error);
     if (error instanceof TypeError) {
       const text = String((error as { cause?: { code?: string } }).cause?.code ?? error.message);
-      throw new TransportFailure(/CERT|SSL|TLS/i.test(text) ? 'badCertificate' : 'connectionError', undefined, error);
+      throw new TransportFailure(
+        /CERT|SSL|TLS/i.test(text) ? 'badCertificate' : 'connectionError',
+        undefined,
+        error,
+      );
     }
     throw new TransportFailure('unknown', undefined, error);
   } finally {

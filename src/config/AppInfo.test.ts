@@ -27,13 +27,13 @@ describe('editions', () => {
     ['arvento', cloud.B, privacy.P1, usage.U1, mapKey.K4, ''],
   ])('%s uses its own values', async (label, base, privacyUrl, useInfo, ak, client) => {
     const info = await edition(label);
-    expect([info.getAppName(), info.getPrivacyUrl(), info.getUseInfoUrl(), info.getMapAK(), info.getClientHeader()]).toEqual([
-      label,
-      privacyUrl,
-      useInfo,
-      ak,
-      client,
-    ]);
+    expect([
+      info.getAppName(),
+      info.getPrivacyUrl(),
+      info.getUseInfoUrl(),
+      info.getMapAK(),
+      info.getClientHeader(),
+    ]).toEqual([label, privacyUrl, useInfo, ak, client]);
     expect(info.getBaseUrl()).toBe(Settings.cloudOverride ?? base);
   });
 
@@ -49,13 +49,25 @@ describe('editions', () => {
     ['arvento', []],
   ])('%s answers true exactly for %j', async (label, truths) => {
     const info = await edition(label);
-    const tests = ['isArventoApp', 'isBelmiraApp', 'isJELVANEApp', 'isCorvalaApp', 'isGaltreyApp', 'isHollithApp', 'isCorvalaStyle'] as const;
+    const tests = [
+      'isArventoApp',
+      'isBelmiraApp',
+      'isJELVANEApp',
+      'isCorvalaApp',
+      'isGaltreyApp',
+      'isHollithApp',
+      'isCorvalaStyle',
+    ] as const;
     expect(tests.filter((test) => info[test])).toEqual(truths);
   });
 
   it('is the fallback edition before consent, without reading the package', async () => {
     let reads = 0;
-    await freshApp({ platform: { packageInfo: { read: async () => (reads++, { appName: 'Arvento', version: '1', buildNumber: '1' }) } } });
+    await freshApp({
+      platform: {
+        packageInfo: { read: async () => (reads++, { appName: 'Arvento', version: '1', buildNumber: '1' }) },
+      },
+    });
     const info = AppInfo.getInstance();
     await info.init();
     expect(info.getAppName()).toBe('Corvala');
@@ -64,13 +76,25 @@ describe('editions', () => {
   });
 
   it('falls back when the package information cannot be read', async () => {
-    await freshApp({ prefs: { IS_RED_PRIVACY: true }, platform: { packageInfo: { read: () => Promise.reject(new Error('no')) } } });
+    await freshApp({
+      prefs: { IS_RED_PRIVACY: true },
+      platform: { packageInfo: { read: () => Promise.reject(new Error('no')) } },
+    });
     expect(AppInfo.getInstance().getAppName()).toBe('Corvala');
   });
 
   it('gives each edition with its own icon a distinct picture', async () => {
     const icons = new Set<string>();
-    for (const label of ['Arvento', 'Belmira', 'Corvala', 'Galtrey', 'Hollith', 'Dornask', 'Elvaron', 'Fennick']) {
+    for (const label of [
+      'Arvento',
+      'Belmira',
+      'Corvala',
+      'Galtrey',
+      'Hollith',
+      'Dornask',
+      'Elvaron',
+      'Fennick',
+    ]) {
       icons.add((await edition(label)).getAppIcon());
     }
     expect(icons.size).toBe(8);

@@ -24,7 +24,15 @@ function valuesFor(label: string): EditionValues {
     mapAK: string,
     wechatId: string,
     client = '',
-  ): EditionValues => ({ baseUrl, privacyUrl, useInfoUrl, mapAK, icon: editionIcon(label), client, wechatId });
+  ): EditionValues => ({
+    baseUrl,
+    privacyUrl,
+    useInfoUrl,
+    mapAK,
+    icon: editionIcon(label),
+    client,
+    wechatId,
+  });
   switch (label) {
     case 'Arvento':
       return row(cloud.A, privacy.P1, usage.U1, mapKey.K1, wechat.W1);

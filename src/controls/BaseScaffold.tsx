@@ -10,14 +10,27 @@ export interface BaseScaffoldProps {
 }
 
 /** The page frame: a white title bar without shadow, a bold dark title and an optional back arrow. */
-export function BaseScaffold({ title = '', body, backgroundColor = '#ffffff', showBack = true, actions }: BaseScaffoldProps) {
+export function BaseScaffold({
+  title = '',
+  body,
+  backgroundColor = '#ffffff',
+  showBack = true,
+  actions,
+}: BaseScaffoldProps) {
   return (
     <div class="scaffold" style={{ background: backgroundColor }}>
       <header class="scaffold__bar">
         {showBack && (
           <button type="button" class="scaffold__back" aria-label="back" onClick={() => Navigator.back()}>
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#14172A" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round" />
+              <path
+                d="M15.5 4.5 8 12l7.5 7.5"
+                fill="none"
+                stroke="#14172A"
+                stroke-width="2.2"
+                stroke-linecap="round"
+                stroke-linejoin="round"
+              />
             </svg>
           </button>
         )}

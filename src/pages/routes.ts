@@ -1,5 +1,5 @@
 import { h, type ComponentType } from 'preact';
-import { lazyComponent } from '../base/ui/lazy';
+import { lazyNamed } from '../base/ui/lazy';
 import { Navigator, type Route } from '../base/ui/navigator';
 import { HomeLogic } from './home/HomeLogic';
 import type { WebViewProps } from './web_view/WebViewPage';
@@ -7,22 +7,26 @@ import type { WebViewProps } from './web_view/WebViewPage';
 /*
  * Every screen by name. Screens load on first use, so the first screen carries only what it shows.
  */
-const named = <K extends string, P extends object>(load: () => Promise<Record<K, ComponentType<P>>>, name: K) =>
-  lazyComponent(() => load().then((module) => module[name]));
 
-const LoginPage = named(() => import('./login/LoginPage'), 'LoginPage');
-const RegisterPage = named(() => import('./login/CodePages'), 'RegisterPage');
-const SMSLoginPage = named(() => import('./login/CodePages'), 'SMSLoginPage');
-const GetPasswordPage = named(() => import('./login/CodePages'), 'GetPasswordPage');
-const MainPage = named(() => import('./main/MainPage'), 'MainPage');
-const HomePage = named(() => import('./home/HomePage'), 'HomePage');
-const UserInfoPage = named(() => import('./mine/user_info/UserInfoPage'), 'UserInfoPage');
-const AccountCancellationPage = named(() => import('./mine/user_info/UserInfoPage'), 'AccountCancellationPage');
-const AddDevicePage = named(() => import('./mine/add_device/AddDevicePage'), 'AddDevicePage');
-const MassegePage = named(() => import('./home/massege/MassegePage'), 'MassegePage');
-const CarTrackPage = named(() => import('./map/car_track/CarTrackPage'), 'CarTrackPage');
-const DebugPage = named(() => import('../base/debug/DebugPage'), 'DebugPage');
-const WebViewPage = named<'WebViewPage', WebViewProps>(() => import('./web_view/WebViewPage'), 'WebViewPage');
+const LoginPage = lazyNamed(() => import('./login/LoginPage'), 'LoginPage');
+const RegisterPage = lazyNamed(() => import('./login/CodePages'), 'RegisterPage');
+const SMSLoginPage = lazyNamed(() => import('./login/CodePages'), 'SMSLoginPage');
+const GetPasswordPage = lazyNamed(() => import('./login/CodePages'), 'GetPasswordPage');
+const MainPage = lazyNamed(() => import('./main/MainPage'), 'MainPage');
+const HomePage = lazyNamed(() => import('./home/HomePage'), 'HomePage');
+const UserInfoPage = lazyNamed(() => import('./mine/user_info/UserInfoPage'), 'UserInfoPage');
+const AccountCancellationPage = lazyNamed(
+  () => import('./mine/user_info/UserInfoPage'),
+  'AccountCancellationPage',
+);
+const AddDevicePage = lazyNamed(() => import('./mine/add_device/AddDevicePage'), 'AddDevicePage');
+const MassegePage = lazyNamed(() => import('./home/massege/MassegePage'), 'MassegePage');
+const CarTrackPage = lazyNamed(() => import('./map/car_track/CarTrackPage'), 'CarTrackPage');
+const DebugPage = lazyNamed(() => import('../base/debug/DebugPage'), 'DebugPage');
+const WebViewPage = lazyNamed<'WebViewPage', WebViewProps>(
+  () => import('./web_view/WebViewPage'),
+  'WebViewPage',
+);
 
 const route = (name: string, component: ComponentType, onBack?: () => boolean): Route => ({
   name,

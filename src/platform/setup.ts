@@ -87,7 +87,12 @@ async function installPluginCentral(mode: RunMode): Promise<void> {
 /** The services of the run mode, chosen once at start-up. Heavy ones load only in their own mode. */
 export async function createPlatform(mode: RunMode): Promise<Platform> {
   const services = installServices(mode);
-  const base = standInPlatform({ mode, preferences: capacitorPreferences, lifecycle, deviceLocale: await deviceLocale(mode) });
+  const base = standInPlatform({
+    mode,
+    preferences: capacitorPreferences,
+    lifecycle,
+    deviceLocale: await deviceLocale(mode),
+  });
   if (mode === 'device') {
     const { deviceCredentialStore } = await import('./storage/secureStorage');
     const { devicePermissions, deviceHost } = await import('./device');
@@ -105,7 +110,10 @@ export async function createPlatform(mode: RunMode): Promise<Platform> {
       host: deviceHost,
     };
   }
-  await Promise.all([mode === 'simulation' ? installSimulatedTerminals() : installPluginCentral(mode), services]);
+  await Promise.all([
+    mode === 'simulation' ? installSimulatedTerminals() : installPluginCentral(mode),
+    services,
+  ]);
   return {
     ...base,
     credentials: new WebCryptoStore(),

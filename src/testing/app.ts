@@ -23,11 +23,17 @@ export interface FreshApp {
  * opened, no locale but the given one, nothing on screen.
  */
 export async function freshApp(
-  options: { prefs?: Record<string, unknown>; credentials?: Record<string, string>; platform?: Partial<Platform>; locale?: string } = {},
+  options: {
+    prefs?: Record<string, unknown>;
+    credentials?: Record<string, string>;
+    platform?: Partial<Platform>;
+    locale?: string;
+  } = {},
 ): Promise<FreshApp> {
   const preferences = new MemoryStore();
   const credentials = new MemoryStore();
-  for (const [key, value] of Object.entries(options.prefs ?? {})) preferences.data.set(key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(options.prefs ?? {}))
+    preferences.data.set(key, JSON.stringify(value));
   for (const [key, value] of Object.entries(options.credentials ?? {})) credentials.data.set(key, value);
   const platform = standInPlatform({ preferences, credentials, ...options.platform });
   installPlatform(platform);

@@ -31,7 +31,8 @@ export function fakeCloud(answers: Record<string, Answer> = {}) {
       };
       sent.push(entry);
       const answer = routes.get(path);
-      const envelope = typeof answer === 'function' ? answer(entry) : (answer ?? { code: 0, message: '', data: {} });
+      const envelope =
+        typeof answer === 'function' ? answer(entry) : (answer ?? { code: 0, message: '', data: {} });
       return { status: 200, body: JSON.stringify(envelope) };
     },
   });

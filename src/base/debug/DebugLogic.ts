@@ -20,7 +20,13 @@ export const COLLAPSED = 50;
  * Where a drag leaves the panel: the pointer minus the grab offset (and 15 up), snapped to the edges. Near
  * the top, the bottom or the right edge it collapses to a square; far off the left edge it is pulled back.
  */
-export function dragTo(panel: PanelState, pointerX: number, pointerY: number, width: number, height: number): PanelState {
+export function dragTo(
+  panel: PanelState,
+  pointerX: number,
+  pointerY: number,
+  width: number,
+  height: number,
+): PanelState {
   let left = pointerX - panel.grabX;
   let top = pointerY - panel.grabY - 15;
   let collapsed = false;
@@ -42,7 +48,13 @@ export function dragTo(panel: PanelState, pointerX: number, pointerY: number, wi
 }
 
 /** Pressing the header: the panel jumps under the pointer and keeps the grab offset for the moves. */
-export function grab(panel: PanelState, pointerX: number, pointerY: number, insideX: number, insideY: number): PanelState {
+export function grab(
+  panel: PanelState,
+  pointerX: number,
+  pointerY: number,
+  insideX: number,
+  insideY: number,
+): PanelState {
   return { ...panel, left: pointerX - insideX, top: pointerY - insideY, grabX: insideX, grabY: insideY };
 }
 
@@ -58,7 +70,14 @@ export class DebugLogic extends Logic {
 
   /** Newest first. */
   entries: BlueDebugBean[] = [];
-  readonly panel = new Store<PanelState>({ left: 0, top: 40, grabX: 10, grabY: 40, collapsed: false, shown: false });
+  readonly panel = new Store<PanelState>({
+    left: 0,
+    top: 40,
+    grabX: 10,
+    grabY: 40,
+    collapsed: false,
+    shown: false,
+  });
   private listening: (() => void) | undefined;
 
   /** Starts collecting frames (once). */

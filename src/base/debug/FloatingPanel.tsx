@@ -8,7 +8,10 @@ const oneLine = (text: string) => text.replace(/[\r\n]+/g, '');
 function Entry({ entry }: { entry: BlueDebugBean }) {
   const received = entry.type === 1;
   return (
-    <div class={`traffic-entry${received ? ' traffic-entry--in' : ' traffic-entry--out'}`} data-direction={received ? 'in' : 'out'}>
+    <div
+      class={`traffic-entry${received ? ' traffic-entry--in' : ' traffic-entry--out'}`}
+      data-direction={received ? 'in' : 'out'}
+    >
       <div>{received ? '通知' : '发送'}</div>
       <div>
         {received ? '解密前:' : '加密前:'}
@@ -30,19 +33,30 @@ export function FloatingPanel() {
   const held = useRef(false);
   if (!panel.shown) return null;
   const size = panel.collapsed ? { width: COLLAPSED, height: COLLAPSED } : EXPANDED;
-  const root = () => document.querySelector('.app')?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
+  const root = () =>
+    document.querySelector('.app')?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
 
   const onPointerDown = (event: PointerEvent) => {
     const header = event.currentTarget as HTMLElement;
     const box = header.getBoundingClientRect();
     const area = root();
     header.setPointerCapture(event.pointerId);
-    logic.move(grab(panel, event.clientX - area.left, event.clientY - area.top, event.clientX - box.left, event.clientY - box.top));
+    logic.move(
+      grab(
+        panel,
+        event.clientX - area.left,
+        event.clientY - area.top,
+        event.clientX - box.left,
+        event.clientY - box.top,
+      ),
+    );
   };
   const onPointerMove = (event: PointerEvent) => {
     if (!(event.currentTarget as HTMLElement).hasPointerCapture(event.pointerId)) return;
     const area = root();
-    logic.move(dragTo(logic.panel.get(), event.clientX - area.left, event.clientY - area.top, area.width, area.height));
+    logic.move(
+      dragTo(logic.panel.get(), event.clientX - area.left, event.clientY - area.top, area.width, area.height),
+    );
   };
 
   return (

@@ -22,6 +22,8 @@ describe('translation lookup', () => {
   });
 
   it('shows the comma forms of the two list lines in Chinese', () => {
-    expect(lookup('1.账户中的个人信息、历史信息等信息;', 'zh_CN')).toBe('1.账户中的个人信息、历史信息等信息,');
+    expect(lookup('1.账户中的个人信息、历史信息等信息;', 'zh_CN')).toBe(
+      '1.账户中的个人信息、历史信息等信息,',
+    );
   });
 });

@@ -6,7 +6,9 @@ export type Color = number;
 export function css(color: Color): string {
   const a = ((color >>> 24) & 0xff) / 255;
   const hex = (color & 0xffffff).toString(16).padStart(6, '0');
-  return a >= 1 ? `#${hex}` : `rgba(${(color >> 16) & 0xff}, ${(color >> 8) & 0xff}, ${color & 0xff}, ${a.toFixed(3)})`;
+  return a >= 1
+    ? `#${hex}`
+    : `rgba(${(color >> 16) & 0xff}, ${(color >> 8) & 0xff}, ${color & 0xff}, ${a.toFixed(3)})`;
 }
 
 const THEME_COLORS: readonly Color[] = [
@@ -38,7 +40,12 @@ function toHsl(color: Color): [number, number, number] {
   if (max === min) return [0, 0, l];
   const d = max - min;
   const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
-  const h = max === r ? ((g - b) / d + (g < b ? 6 : 0)) / 6 : max === g ? ((b - r) / d + 2) / 6 : ((r - g) / d + 4) / 6;
+  const h =
+    max === r
+      ? ((g - b) / d + (g < b ? 6 : 0)) / 6
+      : max === g
+        ? ((b - r) / d + 2) / 6
+        : ((r - g) / d + 4) / 6;
   return [h, s, l];
 }
 

@@ -56,16 +56,16 @@ function NoticeBar() {
   if (!notice) return null;
   return (
     <TopLayer stamp={notice.id}>
-    <div
-      key={notice.id}
-      class={`notice${notice.square ? ' notice--square' : ''}`}
-      role="status"
-      data-kind={notice.kind}
-      style={{ background: css(notice.background) }}
-    >
-      <div class="notice__title">{notice.title}</div>
-      <div class="notice__message">{notice.message}</div>
-    </div>
+      <div
+        key={notice.id}
+        class={`notice${notice.square ? ' notice--square' : ''}`}
+        role="status"
+        data-kind={notice.kind}
+        style={{ background: css(notice.background) }}
+      >
+        <div class="notice__title">{notice.title}</div>
+        <div class="notice__message">{notice.message}</div>
+      </div>
     </TopLayer>
   );
 }
@@ -75,18 +75,18 @@ function LoadingOverlay() {
   if (state.kind === 'hidden') return null;
   return (
     <TopLayer stamp={state}>
-    <div class={`loading loading--${state.kind}`} role={state.kind === 'loading' ? 'progressbar' : 'alert'}>
-      <div class="loading__box" style={{ background: LOADING_STYLE.box, color: LOADING_STYLE.indicator }}>
-        {state.kind === 'loading' ? (
-          <span class="loading__spinner" style={{ borderTopColor: LOADING_STYLE.indicator }} />
-        ) : (
-          <span class={`loading__icon loading__icon--${state.kind}`} aria-hidden="true">
-            {state.kind === 'info' ? 'i' : '!'}
-          </span>
-        )}
-        {state.text && <span class="loading__text">{state.text}</span>}
+      <div class={`loading loading--${state.kind}`} role={state.kind === 'loading' ? 'progressbar' : 'alert'}>
+        <div class="loading__box" style={{ background: LOADING_STYLE.box, color: LOADING_STYLE.indicator }}>
+          {state.kind === 'loading' ? (
+            <span class="loading__spinner" style={{ borderTopColor: LOADING_STYLE.indicator }} />
+          ) : (
+            <span class={`loading__icon loading__icon--${state.kind}`} aria-hidden="true">
+              {state.kind === 'info' ? 'i' : '!'}
+            </span>
+          )}
+          {state.text && <span class="loading__text">{state.text}</span>}
+        </div>
       </div>
-    </div>
     </TopLayer>
   );
 }

@@ -1,7 +1,15 @@
 import tick from '../../assets/images/icon_dui.svg';
 
 /** The kit's check box: theme fill with a white tick when ticked; black fill and white border when not. */
-export function CheckBox({ checked, onToggle, label }: { checked: boolean; onToggle: () => void; label: string }) {
+export function CheckBox({
+  checked,
+  onToggle,
+  label,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  label: string;
+}) {
   return (
     <button
       type="button"

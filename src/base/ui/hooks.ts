@@ -4,7 +4,10 @@ import { Controllers, type Logic } from './Logic';
 import type { Store } from './store';
 
 /** Redraws whenever the source says it changed; reads the current snapshot on every render. */
-export function useSyncExternalStore<T>(subscribe: (listener: () => void) => () => void, getSnapshot: () => T): T {
+export function useSyncExternalStore<T>(
+  subscribe: (listener: () => void) => () => void,
+  getSnapshot: () => T,
+): T {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const value = getSnapshot();
   const seen = useRef(value);

@@ -35,3 +35,11 @@ export function lazyComponent<P extends object>(
     return loaded ? h(loaded, props) : h('div', { class: 'page-loading' }, fallback());
   };
 }
+
+/** A lazily loaded component picked by its export name from a module. */
+export function lazyNamed<K extends string, P extends object>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
+  name: K,
+): ComponentType<P> {
+  return lazyComponent(() => load().then((module) => module[name]));
+}

@@ -18,7 +18,16 @@ export interface MessageDialogOptions {
 /** The standard message dialog: title, body, and one or two footer buttons. Texts arrive translated. */
 export const MessageDialog = {
   show(options: MessageDialogOptions): LayerHandle {
-    const { title, content, customContent, cancelText, confirmText, onConfirm, backAllowed = true, onClosed } = options;
+    const {
+      title,
+      content,
+      customContent,
+      cancelText,
+      confirmText,
+      onConfirm,
+      backAllowed = true,
+      onClosed,
+    } = options;
     // The alarm-phone dialog closes itself once its number is verified.
     const closesItself = title === tr('添加告警电话');
     return openLayer({

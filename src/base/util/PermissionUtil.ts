@@ -5,7 +5,10 @@ import { MessageDialog } from './MessageDialog';
 import { MethodChannelUtil } from './MethodChannelUtil';
 import { SnackbarUtil } from './SnackbarUtil';
 
-const openAppSettings = () => void platform().permissions.openAppSettings().catch(() => undefined);
+const openAppSettings = () =>
+  void platform()
+    .permissions.openAppSettings()
+    .catch(() => undefined);
 
 async function askBluetoothPermissions(onGranted: () => void): Promise<void> {
   const { permissions } = platform();

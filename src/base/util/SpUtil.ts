@@ -91,7 +91,8 @@ export class SpUtil {
     const text = SpUtil.getString(key);
     if (text === '') return undefined;
     const value: unknown = JSON.parse(text);
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new SyntaxError(`${key} is not an object`);
+    if (value === null || typeof value !== 'object' || Array.isArray(value))
+      throw new SyntaxError(`${key} is not an object`);
     return value as Record<string, unknown>;
   }
 

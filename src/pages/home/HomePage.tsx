@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import { lazyComponent } from '../../base/ui/lazy';
+import { lazyNamed } from '../../base/ui/lazy';
 import tabAccount from '../../assets/images/tab_account.svg';
 import tabApps from '../../assets/images/tab_apps.svg';
 import tabHome from '../../assets/images/tab_home.svg';
@@ -8,15 +8,12 @@ import { useLogic } from '../../base/ui/hooks';
 import { AppInfo } from '../../config/AppInfo';
 import { HomeLogic } from './HomeLogic';
 
-const named = <K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) =>
-  lazyComponent(() => load().then((module) => module[name]));
-
-const NewCarPage = named(() => import('../new_car/NewCarPage'), 'NewCarPage');
-const CorvalaNewCarPage = named(() => import('../new_car/EditionCarPages'), 'CorvalaNewCarPage');
-const BelmiraNewCarPage = named(() => import('../new_car/EditionCarPages'), 'BelmiraNewCarPage');
-const MapPage = named(() => import('../map/MapPage'), 'MapPage');
-const GoogleMapPage = named(() => import('../map/MapPage'), 'GoogleMapPage');
-const MinePage = named(() => import('../mine/MinePage'), 'MinePage');
+const NewCarPage = lazyNamed(() => import('../new_car/NewCarPage'), 'NewCarPage');
+const CorvalaNewCarPage = lazyNamed(() => import('../new_car/EditionCarPages'), 'CorvalaNewCarPage');
+const BelmiraNewCarPage = lazyNamed(() => import('../new_car/EditionCarPages'), 'BelmiraNewCarPage');
+const MapPage = lazyNamed(() => import('../map/MapPage'), 'MapPage');
+const GoogleMapPage = lazyNamed(() => import('../map/MapPage'), 'GoogleMapPage');
+const MinePage = lazyNamed(() => import('../mine/MinePage'), 'MinePage');
 
 const TABS = [
   { key: '控车', icon: tabHome },
@@ -54,7 +51,10 @@ export function HomePage({ logic: given }: { logic?: HomeLogic }) {
             class={`tabbar__item${index === logic.currentIndex ? ' tabbar__item--on' : ''}`}
             onClick={() => logic.change(index)}
           >
-            <span class="tabbar__icon" style={{ maskImage: `url(${tab.icon})`, WebkitMaskImage: `url(${tab.icon})` }} />
+            <span
+              class="tabbar__icon"
+              style={{ maskImage: `url(${tab.icon})`, WebkitMaskImage: `url(${tab.icon})` }}
+            />
             <span class="tabbar__label">{tr(tab.key).toUpperCase()}</span>
           </button>
         ))}

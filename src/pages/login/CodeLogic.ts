@@ -60,3 +60,25 @@ export abstract class CodeLogic extends Logic {
     this.countdown.stop();
   }
 }
+
+/** The code screens that also set a password: two fields and one show-password flag for both. */
+export abstract class PasswordCodeLogic extends CodeLogic {
+  password = '';
+  passwordAgain = '';
+  showPassword = false;
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.update();
+  }
+
+  setPasswordAgain(text: string): void {
+    this.passwordAgain = text;
+    this.update();
+  }
+
+  changeShowPwd(): void {
+    this.showPassword = !this.showPassword;
+    this.update();
+  }
+}

@@ -6,7 +6,7 @@ import { BaseScaffold } from '../../controls/BaseScaffold';
 import { EditTextView } from '../../controls/EditTextView';
 import { YButtonWidget } from '../../controls/YButtonWidget';
 import { Routes } from '../routes';
-import type { AccountNavigation, CodeLogic } from './CodeLogic';
+import type { AccountNavigation, CodeLogic, PasswordCodeLogic } from './CodeLogic';
 import { GetPasswordLogic } from './GetPasswordLogic';
 import { RegisterLogic } from './RegisterLogic';
 import { SMSLoginLogic } from './SMSLoginLogic';
@@ -56,15 +56,7 @@ function MobileAndCode({ logic }: { logic: CodeLogic }) {
   );
 }
 
-function PasswordPair({
-  logic,
-  first,
-  second,
-}: {
-  logic: RegisterLogic | GetPasswordLogic;
-  first: string;
-  second: string;
-}) {
+function PasswordPair({ logic, first, second }: { logic: PasswordCodeLogic; first: string; second: string }) {
   const eye = <EyeButton shown={logic.showPassword} onToggle={() => logic.changeShowPwd()} />;
   return (
     <>
@@ -91,7 +83,13 @@ function PasswordPair({
 }
 
 function Frame({ title, children }: { title: string; children: preact.ComponentChildren }) {
-  return <BaseScaffold title={tr(title)} backgroundColor="#14172A" body={<div class="account-form">{children}</div>} />;
+  return (
+    <BaseScaffold
+      title={tr(title)}
+      backgroundColor="#14172A"
+      body={<div class="account-form">{children}</div>}
+    />
+  );
 }
 
 export function RegisterPage() {
@@ -102,18 +100,28 @@ export function RegisterPage() {
       <MobileAndCode logic={logic} />
       <PasswordPair logic={logic} first="登录密码大于6位" second="再次确认密码" />
       <div class="consent-row consent-row--start">
-        <CheckBox checked={logic.agreed} onToggle={() => logic.changeChecked()} label={tr('我已阅读并同意隐私协议和用户协议')} />
+        <CheckBox
+          checked={logic.agreed}
+          onToggle={() => logic.changeChecked()}
+          label={tr('我已阅读并同意隐私协议和用户协议')}
+        />
         <button
           type="button"
           class="consent-row__text consent-row__text--theme"
           onClick={() =>
-            showConsentDialog({ jsIsEnabled: true, onAgree: () => logic.agree(), onRefuse: () => logic.refuse() })
+            showConsentDialog({
+              jsIsEnabled: true,
+              onAgree: () => logic.agree(),
+              onRefuse: () => logic.refuse(),
+            })
           }
         >
           {tr('我已阅读并同意隐私协议和用户协议')}
         </button>
       </div>
-      <div class="account-form__submit">{YButtonWidget.getDomasButton(() => void logic.register(), tr('注册'))}</div>
+      <div class="account-form__submit">
+        {YButtonWidget.getDomasButton(() => void logic.register(), tr('注册'))}
+      </div>
     </Frame>
   );
 }
@@ -124,7 +132,9 @@ export function SMSLoginPage() {
     <Frame title="验证码登录">
       <AppIdentity />
       <MobileAndCode logic={logic} />
-      <div class="account-form__submit">{YButtonWidget.getDomasButton(() => void logic.login(), tr('登录'))}</div>
+      <div class="account-form__submit">
+        {YButtonWidget.getDomasButton(() => void logic.login(), tr('登录'))}
+      </div>
     </Frame>
   );
 }

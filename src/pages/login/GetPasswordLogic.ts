@@ -3,29 +3,10 @@ import { SnackbarUtil } from '../../base/util/SnackbarUtil';
 import { Api } from '../../cloud/Api';
 import { md5LowBytes } from '../../cloud/passwordDigest';
 import { envelopeOf } from '../../cloud/reply';
-import { CodeLogic } from './CodeLogic';
+import { PasswordCodeLogic } from './CodeLogic';
 import { isValidMobile, MIN_CODE, MIN_PASSWORD } from './validation';
 
-export class GetPasswordLogic extends CodeLogic {
-  password = '';
-  passwordAgain = '';
-  showPassword = false;
-
-  setPassword(text: string): void {
-    this.password = text;
-    this.update();
-  }
-
-  setPasswordAgain(text: string): void {
-    this.passwordAgain = text;
-    this.update();
-  }
-
-  changeShowPwd(): void {
-    this.showPassword = !this.showPassword;
-    this.update();
-  }
-
+export class GetPasswordLogic extends PasswordCodeLogic {
   async changePassword(): Promise<void> {
     const refuse = (key: string) => SnackbarUtil.showRed(tr(key));
     if (!isValidMobile(this.mobile)) return refuse('请输入正确手机号');

@@ -21,7 +21,11 @@ export const LANGUAGE_NAMES = ['English', '中文', 'French'] as const;
 export function initLocation(): void {
   if (!SpUtil.getBool('IS_RED_PRIVACY', false)) return;
   const info = AppInfo.getInstance();
-  MapService.configure({ ak: info.getMapAK(), coordType: info.isJELVANEApp ? 'GCJ02' : 'BD09LL', privacyAgreed: true });
+  MapService.configure({
+    ak: info.getMapAK(),
+    coordType: info.isJELVANEApp ? 'GCJ02' : 'BD09LL',
+    privacyAgreed: true,
+  });
 }
 
 /** Where a successful login goes; the screens give the navigation, tests a recorder. */
@@ -124,7 +128,12 @@ export class LoginLogic extends Logic {
 
     const mobile = this.mobile;
     const password = this.password;
-    const json = JSON.stringify({ mobile, auth_code: passwordAuthCode(password), mode: 'PASSWORD', platform: 'APP' });
+    const json = JSON.stringify({
+      mobile,
+      auth_code: passwordAuthCode(password),
+      mode: 'PASSWORD',
+      platform: 'APP',
+    });
     const response = envelopeOf(await Api.login(json));
     if (!response) return;
     if (response.code !== 0) return refuse(response.message);

@@ -87,7 +87,9 @@ export function LoginPage() {
             onChange={(text) => logic.setPassword(text)}
             suffix={<EyeButton shown={logic.showPassword} onToggle={() => logic.changeShowPwd()} />}
           />
-          <div class="account-form__submit">{YButtonWidget.getDomasButton(() => void logic.login(), tr('登录'))}</div>
+          <div class="account-form__submit">
+            {YButtonWidget.getDomasButton(() => void logic.login(), tr('登录'))}
+          </div>
           <div class="account-form__row">
             <button
               type="button"
@@ -108,12 +110,20 @@ export function LoginPage() {
               {tr('忘记密码')}
             </button>
             <label class="remember">
-              <CheckBox checked={logic.rememberPassword} onToggle={() => logic.changeIsSavePwd()} label={tr('记住密码')} />
+              <CheckBox
+                checked={logic.rememberPassword}
+                onToggle={() => logic.changeIsSavePwd()}
+                label={tr('记住密码')}
+              />
               <span onClick={() => logic.changeIsSavePwd()}>{tr('记住密码')}</span>
             </label>
           </div>
           <div class="consent-row">
-            <CheckBox checked={logic.agreed} onToggle={consent} label={tr('我已阅读并同意隐私协议和用户协议')} />
+            <CheckBox
+              checked={logic.agreed}
+              onToggle={consent}
+              label={tr('我已阅读并同意隐私协议和用户协议')}
+            />
             <button type="button" class="consent-row__text" onClick={consent}>
               {tr('我已阅读并同意隐私协议和用户协议')}
             </button>

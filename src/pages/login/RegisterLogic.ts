@@ -6,36 +6,18 @@ import { md5LowBytes } from '../../cloud/passwordDigest';
 import { dataText, envelopeOf } from '../../cloud/reply';
 import type { ResponseData } from '../../cloud/records';
 import { Request } from '../../cloud/Request';
-import { CodeLogic } from './CodeLogic';
+import { PasswordCodeLogic } from './CodeLogic';
 import { isValidMobile, MIN_CODE, MIN_PASSWORD } from './validation';
 
-export class RegisterLogic extends CodeLogic {
-  password = '';
-  passwordAgain = '';
+export class RegisterLogic extends PasswordCodeLogic {
   agreed = false;
-  showPassword = false;
 
   protected override codeRefusal(response: ResponseData): string {
     return response.code === 400 || response.code === 1004 ? '验证码错误' : response.message;
   }
 
-  setPassword(text: string): void {
-    this.password = text;
-    this.update();
-  }
-
-  setPasswordAgain(text: string): void {
-    this.passwordAgain = text;
-    this.update();
-  }
-
   changeChecked(): void {
     this.agreed = !this.agreed;
-    this.update();
-  }
-
-  changeShowPwd(): void {
-    this.showPassword = !this.showPassword;
     this.update();
   }
 
@@ -68,7 +50,11 @@ export class RegisterLogic extends CodeLogic {
 
     const mobile = this.mobile;
     const response = envelopeOf(
-      await Api.register({ mobile, verification_code: this.verificationCode, password: md5LowBytes(this.password) }),
+      await Api.register({
+        mobile,
+        verification_code: this.verificationCode,
+        password: md5LowBytes(this.password),
+      }),
     );
     if (!response) return;
     if (response.code !== 0) return refuse(response.code === 400 ? '验证码错误' : response.message);

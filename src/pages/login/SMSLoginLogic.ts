@@ -12,7 +12,12 @@ export class SMSLoginLogic extends CodeLogic {
     if (!isValidMobile(this.mobile)) return refuse('请输入正确手机号');
     if (this.verificationCode.length < MIN_CODE) return refuse('请输入正确的验证码');
     const mobile = this.mobile;
-    const json = JSON.stringify({ mobile, auth_code: this.verificationCode, mode: 'VERIFICATION_CODE', platform: 'APP' });
+    const json = JSON.stringify({
+      mobile,
+      auth_code: this.verificationCode,
+      mode: 'VERIFICATION_CODE',
+      platform: 'APP',
+    });
     const response = envelopeOf(await Api.login(json));
     if (!response) return;
     if (response.code !== 0) {

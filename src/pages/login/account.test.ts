@@ -30,7 +30,11 @@ function navigationRecorder() {
 
 function loginWith(fields: Partial<LoginLogic>) {
   const { went, navigation } = navigationRecorder();
-  const logic = Object.assign(new LoginLogic(navigation), { agreed: true, mobile: '13800138000', password: '123456' }, fields);
+  const logic = Object.assign(
+    new LoginLogic(navigation),
+    { agreed: true, mobile: '13800138000', password: '123456' },
+    fields,
+  );
   return { logic, went };
 }
 
@@ -64,7 +68,11 @@ describe('password login', () => {
       mode: 'PASSWORD',
       platform: 'APP',
     });
-    expect([SpUtil.getString('token'), SpUtil.getString('refresh_token'), Request.getPhone()]).toEqual(['T', 'R', '123456']);
+    expect([SpUtil.getString('token'), SpUtil.getString('refresh_token'), Request.getPhone()]).toEqual([
+      'T',
+      'R',
+      '123456',
+    ]);
     expect(SpUtil.getString('APP_LOGIN_PWD')).toBe('123456,pa,ss1');
     expect([logic.mobile, logic.password, went]).toEqual(['', '', ['home']]);
     expect(notice()).toBe('登录成功');
@@ -104,7 +112,11 @@ describe('remembered credentials', () => {
   });
 
   it('applies the stored language when restoring, the device language for 0', async () => {
-    await freshApp({ prefs: { IS_RED_PRIVACY: true }, credentials: { APP_LOGIN_PWD: '1,2' }, platform: { deviceLocale: 'en-GB' } });
+    await freshApp({
+      prefs: { IS_RED_PRIVACY: true },
+      credentials: { APP_LOGIN_PWD: '1,2' },
+      platform: { deviceLocale: 'en-GB' },
+    });
     await CacheUtil.write('APP_LANGUAGES_KEY', 2);
     await new LoginLogic({ openHome: () => {} }).restore();
     expect(localeStore.get()).toBe('fr');
@@ -194,16 +206,28 @@ describe('registration, code login and reset', () => {
       password: '123456',
     });
     await logic.register();
-    expect([notice(), went, SpUtil.getString('DELETE_ACCOUNT_KEY'), cloud.sent.length]).toEqual(['注册成功', ['login'], '', 0]);
+    expect([notice(), went, SpUtil.getString('DELETE_ACCOUNT_KEY'), cloud.sent.length]).toEqual([
+      '注册成功',
+      ['login'],
+      '',
+      0,
+    ]);
   });
 
   it('a code login keeps the stored refresh token as it was', async () => {
     fakeCloud({ 'api/user/login': ok({ token: 'T2', refresh_token: 'ignored' }) });
     await SpUtil.putString('refresh_token', 'R-old');
     const { went, navigation } = navigationRecorder();
-    const logic = Object.assign(new SMSLoginLogic(navigation), { mobile: '13800138000', verificationCode: '4321' });
+    const logic = Object.assign(new SMSLoginLogic(navigation), {
+      mobile: '13800138000',
+      verificationCode: '4321',
+    });
     await logic.login();
-    expect([SpUtil.getString('token'), SpUtil.getString('refresh_token'), went]).toEqual(['T2', 'R-old', ['home']]);
+    expect([SpUtil.getString('token'), SpUtil.getString('refresh_token'), went]).toEqual([
+      'T2',
+      'R-old',
+      ['home'],
+    ]);
   });
 });
 

@@ -20,20 +20,34 @@ export function AppIdentity({ size = 70 }: { size?: number }) {
 
 export function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
   return (
-    <button type="button" class="eye" aria-label={shown ? 'hide password' : 'show password'} aria-pressed={shown} onClick={onToggle}>
+    <button
+      type="button"
+      class="eye"
+      aria-label={shown ? 'hide password' : 'show password'}
+      aria-pressed={shown}
+      onClick={onToggle}
+    >
       <img src={shown ? eyeShown : eyeHidden} alt="" width={22} height={22} />
     </button>
   );
 }
 
 /** The consent dialog: the edition's privacy page without title bar over half the screen, then refuse/agree. */
-export function showConsentDialog(options: { jsIsEnabled: boolean; onAgree: () => Promise<void>; onRefuse: () => Promise<void> }) {
+export function showConsentDialog(options: {
+  jsIsEnabled: boolean;
+  onAgree: () => Promise<void>;
+  onRefuse: () => Promise<void>;
+}) {
   const handle = openLayer({
     kind: 'dialog',
     backAllowed: true,
     render: (close) => (
       <div class="consent" role="dialog" aria-label={tr('隐私政策')}>
-        <WebView address={AppInfo.getInstance().getPrivacyUrl()} jsIsEnabled={options.jsIsEnabled} height="50vh" />
+        <WebView
+          address={AppInfo.getInstance().getPrivacyUrl()}
+          jsIsEnabled={options.jsIsEnabled}
+          height="50vh"
+        />
         <div class="consent__buttons">
           <button
             type="button"

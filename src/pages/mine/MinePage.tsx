@@ -40,11 +40,15 @@ export function MinePage() {
         <Entry label={tr('个人信息')} onTap={() => Navigator.push(Routes.userInfo())} />
         <Entry
           label={tr('使用说明')}
-          onTap={() => Navigator.push(Routes.webView({ address: info.getUseInfoUrl(), title: tr('使用说明') }))}
+          onTap={() =>
+            Navigator.push(Routes.webView({ address: info.getUseInfoUrl(), title: tr('使用说明') }))
+          }
         />
         <Entry
           label={tr('隐私政策')}
-          onTap={() => Navigator.push(Routes.webView({ address: info.getPrivacyUrl(), title: tr('隐私政策') }))}
+          onTap={() =>
+            Navigator.push(Routes.webView({ address: info.getPrivacyUrl(), title: tr('隐私政策') }))
+          }
         />
         <Entry label={tr('退出登录')} onTap={logout} />
       </div>

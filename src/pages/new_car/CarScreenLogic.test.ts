@@ -34,7 +34,10 @@ const live: Array<{ dispose(): void }> = [];
 
 function setUp(terminals: SimulatedTerminalConfig[], layout: 'arvento' | 'corvala' = 'arvento') {
   const central = new SimulatedCentral(terminals);
-  const car = new CarLogic({ connectivity: new SimulatedConnectivity('wifi'), installedBuild: async () => 1 });
+  const car = new CarLogic({
+    connectivity: new SimulatedConnectivity('wifi'),
+    installedBuild: async () => 1,
+  });
   const ble = new BluetoothLogic({ central });
   ble.onReady();
   const { opened, views: v } = views();
@@ -107,7 +110,10 @@ describe('scan and connect', () => {
     screen.sheFang();
     await vi.advanceTimersByTimeAsync(500);
     // the device list is empty: the frame carries the id kept from the last session
-    const hex = central.writes('AA')[0].bytes.map((b) => b.toString(16).padStart(2, '0')).join('');
+    const hex = central
+      .writes('AA')[0]
+      .bytes.map((b) => b.toString(16).padStart(2, '0'))
+      .join('');
     expect(hex.startsWith(`2323${TERMINAL_ID}01`)).toBe(true);
     expect(central.state('AA')?.armed).toBe(true);
   });

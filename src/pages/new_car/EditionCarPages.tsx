@@ -37,7 +37,12 @@ function ArmButtons({ screen, icons }: { screen: CarScreenLogic; icons: boolean 
         <button type="button" class="arm-button arm-button--disarm" onClick={() => screen.cheFang()}>
           {icons && (
             <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-              <path d="M12 2l8 3v6c0 5-3.4 9.4-8 11-4.6-1.6-8-6-8-11V5z" fill="none" stroke="#fff" stroke-width="2" />
+              <path
+                d="M12 2l8 3v6c0 5-3.4 9.4-8 11-4.6-1.6-8-6-8-11V5z"
+                fill="none"
+                stroke="#fff"
+                stroke-width="2"
+              />
             </svg>
           )}
           {tr(blue ? '蓝牙撤防' : '撤防')}
@@ -53,12 +58,21 @@ function Tiles({ screen, corvala }: { screen: CarScreenLogic; corvala: boolean }
   const accent = '#29C0FF';
   return (
     <div class="tiles">
-      <button type="button" class="tile" style={{ background: '#233F44' }} onClick={() => screen.fuelRestore()}>
+      <button
+        type="button"
+        class="tile"
+        style={{ background: '#233F44' }}
+        onClick={() => screen.fuelRestore()}
+      >
         <Tinted src={iconFuel} size={28} color="#12D275" />
         <span>{tr('通油')}</span>
       </button>
       <button type="button" class="tile" style={{ background: '#2B333E' }} onClick={() => screen.fuelCut()}>
-        {corvala ? <Tinted src={iconFuelCut} size={28} color="#FF5756" /> : <Tinted src={iconFuel} size={28} color={accent} />}
+        {corvala ? (
+          <Tinted src={iconFuelCut} size={28} color="#FF5756" />
+        ) : (
+          <Tinted src={iconFuel} size={28} color={accent} />
+        )}
         <span>{tr('断油')}</span>
       </button>
       <button
@@ -80,7 +94,10 @@ function Tiles({ screen, corvala }: { screen: CarScreenLogic; corvala: boolean }
 
 function StatePill({ car, dot }: { car: CarLogic; dot: boolean }) {
   return (
-    <span class={`state-pill${dot ? ' state-pill--dot' : ''}`} style={{ background: css(car.getCarStateBgColor()) }}>
+    <span
+      class={`state-pill${dot ? ' state-pill--dot' : ''}`}
+      style={{ background: css(car.getCarStateBgColor()) }}
+    >
       <span class="state-pill__text">{car.getCarState()}</span>
       {dot && <span class="state-pill__dot" style={{ background: css(car.getCarStateColor()) }} />}
     </span>
@@ -124,7 +141,12 @@ export function CorvalaNewCarPage() {
           <strong class="voltage-row__value">{car.voltageText}V</strong>
           <StatePill car={car} dot={false} />
         </div>
-        <button type="button" class="car-animation" onClick={() => screen.onPictureTap()} aria-label="vehicle">
+        <button
+          type="button"
+          class="car-animation"
+          onClick={() => screen.onPictureTap()}
+          aria-label="vehicle"
+        >
           <img src={carRest} alt="" />
         </button>
         <div class="armed-caption">{tr('车辆状态')}</div>
@@ -159,7 +181,11 @@ export function BelmiraNewCarPage() {
   return (
     <div class="car-page car-page--edition" id="BelmiraNewCarPage" data-blue={car.isBlueConnect}>
       <header class="car-bar car-bar--edition">
-        <button type="button" class="car-bar__title car-bar__title--white" onClick={() => screen.chooseDevice()}>
+        <button
+          type="button"
+          class="car-bar__title car-bar__title--white"
+          onClick={() => screen.chooseDevice()}
+        >
           {screen.deviceLine()}
         </button>
         <NoticeButton car={car} />

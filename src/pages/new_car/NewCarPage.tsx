@@ -45,7 +45,12 @@ function Row({ icon, color, children }: { icon: string; color: string; children:
 }
 
 function Label({ text, color, onTap }: { text: string; color: string; onTap?: () => void }) {
-  if (!onTap) return <span class="control-row__label" style={{ color }}>{text}</span>;
+  if (!onTap)
+    return (
+      <span class="control-row__label" style={{ color }}>
+        {text}
+      </span>
+    );
   return (
     <button type="button" class="control-row__label" style={{ color }} onClick={onTap}>
       {text}
@@ -73,7 +78,11 @@ function Controls({ screen }: { screen: CarScreenLogic }) {
         <Label text={tr('寻车')} color={theme} onTap={() => screen.findCar()} />
       </Row>
       <Row icon={iconBluetooth} color={blue ? YELLOW : theme}>
-        <Label text={tr(blue ? '断开' : '连接')} color={blue ? YELLOW : theme} onTap={() => screen.bluetoothTap()} />
+        <Label
+          text={tr(blue ? '断开' : '连接')}
+          color={blue ? YELLOW : theme}
+          onTap={() => screen.bluetoothTap()}
+        />
       </Row>
       <Row icon={iconVoltage} color={car.isVoltageNormal ? theme : YELLOW}>
         <Label text={`${tr('电压')} ${car.voltageText}v`} color={car.isVoltageNormal ? theme : YELLOW} />
@@ -96,7 +105,12 @@ export function NewCarPage() {
   return (
     <div class="car-page car-page--arvento" id="NewCarPage" data-blue={car.isBlueConnect}>
       <header class="car-bar">
-        <button type="button" class="car-bar__title" style={{ color: theme }} onClick={() => screen.chooseDevice()}>
+        <button
+          type="button"
+          class="car-bar__title"
+          style={{ color: theme }}
+          onClick={() => screen.chooseDevice()}
+        >
           {screen.deviceLine()}
         </button>
         <MessageIcon onTap={() => screen.openMessages()} />
@@ -114,11 +128,15 @@ export function NewCarPage() {
       <div class="state-row">
         <div class="state-badge" data-running={running}>
           <img src={running ? badgeOn : badgeOff} alt="" />
-          <span class={`state-badge__text ${running ? 'state-badge__text--left' : 'state-badge__text--right'}`}>
+          <span
+            class={`state-badge__text ${running ? 'state-badge__text--left' : 'state-badge__text--right'}`}
+          >
             {car.getCarState()}
           </span>
         </div>
-        {car.isArmed && <img class="state-row__shield" src={shieldArmed} alt={tr('已设防')} width={32} height={32} />}
+        {car.isArmed && (
+          <img class="state-row__shield" src={shieldArmed} alt={tr('已设防')} width={32} height={32} />
+        )}
       </div>
       <Controls screen={screen} />
     </div>

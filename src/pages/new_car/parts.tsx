@@ -6,7 +6,17 @@ import type { CarLogic } from '../car/CarLogic';
 import type { CarScreenLogic } from './CarScreenLogic';
 
 /** A picture used as a mask, so CSS gives it any colour. */
-export function Tinted({ src, size, color, class: extra = '' }: { src: string; size: number; color: string; class?: string }) {
+export function Tinted({
+  src,
+  size,
+  color,
+  class: extra = '',
+}: {
+  src: string;
+  size: number;
+  color: string;
+  class?: string;
+}) {
   return (
     <span
       class={`tinted-icon ${extra}`}
@@ -23,7 +33,17 @@ export function Tinted({ src, size, color, class: extra = '' }: { src: string; s
 }
 
 /** One horizontally scrolling line of white text. */
-export function Banner({ text, color, onTap, label }: { text: string; color: string; onTap: () => void; label: string }) {
+export function Banner({
+  text,
+  color,
+  onTap,
+  label,
+}: {
+  text: string;
+  color: string;
+  onTap: () => void;
+  label: string;
+}) {
   return (
     <button type="button" class="banner" style={{ background: color }} onClick={onTap} aria-label={label}>
       <span class="banner__track">
@@ -85,12 +105,24 @@ export function Banners({ screen, openDeviceList }: { screen: CarScreenLogic; op
   const texts = bannerTexts(car, screen.layout);
   return (
     <>
-      {texts.version && <Banner label="version" text={texts.version} color={GREEN} onTap={() => car.showUpdateDialog()} />}
+      {texts.version && (
+        <Banner label="version" text={texts.version} color={GREEN} onTap={() => car.showUpdateDialog()} />
+      )}
       {texts.phone && (
-        <Banner label="phone fee" text={texts.phone} color={car.isPhoneFeeExpired ? RED : ORANGE} onTap={openDeviceList} />
+        <Banner
+          label="phone fee"
+          text={texts.phone}
+          color={car.isPhoneFeeExpired ? RED : ORANGE}
+          onTap={openDeviceList}
+        />
       )}
       {texts.service && (
-        <Banner label="service fee" text={texts.service} color={car.isServiceExpired ? RED : ORANGE} onTap={openDeviceList} />
+        <Banner
+          label="service fee"
+          text={texts.service}
+          color={car.isServiceExpired ? RED : ORANGE}
+          onTap={openDeviceList}
+        />
       )}
     </>
   );
@@ -101,13 +133,24 @@ export function hasNotices(car: CarLogic): boolean {
   return car.hasNewVersion || car.isPhoneFeeExpiring || car.isServiceExpiring;
 }
 
-export function NoticePanel({ screen, openDeviceList }: { screen: CarScreenLogic; openDeviceList: () => void }) {
+export function NoticePanel({
+  screen,
+  openDeviceList,
+}: {
+  screen: CarScreenLogic;
+  openDeviceList: () => void;
+}) {
   const car = screen.car;
   if (!car.showNotice || !hasNotices(car)) return null;
   return (
     <div class="notice-panel">
       <Banners screen={screen} openDeviceList={openDeviceList} />
-      <button type="button" class="notice-panel__close" aria-label={tr('Close')} onClick={() => car.closeNotice()}>
+      <button
+        type="button"
+        class="notice-panel__close"
+        aria-label={tr('Close')}
+        onClick={() => car.closeNotice()}
+      >
         <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
           <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" stroke-width="2.6" stroke-linecap="round" />
         </svg>
@@ -119,7 +162,12 @@ export function NoticePanel({ screen, openDeviceList }: { screen: CarScreenLogic
 export function NoticeButton({ car }: { car: CarLogic }) {
   if (!hasNotices(car)) return null;
   return (
-    <button type="button" class="icon-button notice-button" aria-label="notices" onClick={() => car.toggleNotice()}>
+    <button
+      type="button"
+      class="icon-button notice-button"
+      aria-label="notices"
+      onClick={() => car.toggleNotice()}
+    >
       <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
         <path d="M7 3h7l5 5v12a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1z" fill="#FFB500" />
         <path d="M14 3v5h5" fill="#FFD873" />
@@ -129,7 +177,15 @@ export function NoticeButton({ car }: { car: CarLogic }) {
   );
 }
 
-export function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ComponentChildren }) {
+export function IconButton({
+  label,
+  onTap,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  children: ComponentChildren;
+}) {
   return (
     <button type="button" class="icon-button" aria-label={label} onClick={onTap}>
       {children}

@@ -13,7 +13,11 @@ export interface WebViewProps {
 }
 
 /** The web view itself: an iframe whose sandbox allows scripts only when asked to. */
-export function WebView({ address, jsIsEnabled = true, height = '100%' }: Omit<WebViewProps, 'title' | 'isShowTitle'>) {
+export function WebView({
+  address,
+  jsIsEnabled = true,
+  height = '100%',
+}: Omit<WebViewProps, 'title' | 'isShowTitle'>) {
   const [src] = useState(() => resolveAddress(address, new URL('./', location.href).toString()));
   return (
     <div class="webview" style={{ height }}>

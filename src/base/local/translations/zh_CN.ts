@@ -7,7 +7,8 @@ import { en_US } from './en_US';
  */
 const COMMA_LINES: Readonly<Record<string, string>> = {
   '1.账户中的个人信息、历史信息等信息;': '1.账户中的个人信息、历史信息等信息,',
-  '2.账户中已订阅的业务将会被自动取消,您无法再继续享受服务;': '2.账户中已订阅的业务将会被自动取消,您无法再继续享受服务,',
+  '2.账户中已订阅的业务将会被自动取消,您无法再继续享受服务;':
+    '2.账户中已订阅的业务将会被自动取消,您无法再继续享受服务,',
 };
 
 export const zh_CN: Readonly<Record<string, string>> = Object.fromEntries(

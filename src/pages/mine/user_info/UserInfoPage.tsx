@@ -10,7 +10,17 @@ import { YButtonWidget } from '../../../controls/YButtonWidget';
 import { Routes } from '../../routes';
 import { AccountCancellationLogic, UserInfoLogic } from './UserInfoLogic';
 
-function Row({ label, value, onTap, hidden }: { label: string; value: string; onTap: () => void; hidden?: boolean }) {
+function Row({
+  label,
+  value,
+  onTap,
+  hidden,
+}: {
+  label: string;
+  value: string;
+  onTap: () => void;
+  hidden?: boolean;
+}) {
   return (
     <button
       type="button"
@@ -56,7 +66,12 @@ export function UserInfoPage() {
         <div class="info-list">
           <Row label={tr('昵称')} value={logic.nicknameValue} onTap={openNicknameDialog} />
           <Row label={tr('修改密码')} value="" onTap={() => Navigator.push(Routes.getPassword())} />
-          <Row label={tr('注销账号')} value="" hidden onTap={() => Navigator.push(Routes.accountCancellation())} />
+          <Row
+            label={tr('注销账号')}
+            value=""
+            hidden
+            onTap={() => Navigator.push(Routes.accountCancellation())}
+          />
         </div>
       }
     />
@@ -71,7 +86,9 @@ export function AccountCancellationPage() {
       title: tr('提示'),
       customContent: (
         <p class="cancel-notice">
-          {tr('我们已收到您的注销申请,您的账号将暂时无法登录,我们会有专门的工作人员与您取得联系,确保您当前车辆的权益不受其影响.')}
+          {tr(
+            '我们已收到您的注销申请,您的账号将暂时无法登录,我们会有专门的工作人员与您取得联系,确保您当前车辆的权益不受其影响.',
+          )}
         </p>
       ),
       cancelText: tr('取消'),
@@ -91,7 +108,9 @@ export function AccountCancellationPage() {
       title={tr('注销账号')}
       body={
         <div class="cancellation">
-          <p>{tr('请注意，您正在申请账号注销服务，如果您注销本账号，那么您的下列数据将会被清除并无法恢复:')}</p>
+          <p>
+            {tr('请注意，您正在申请账号注销服务，如果您注销本账号，那么您的下列数据将会被清除并无法恢复:')}
+          </p>
           <p>{tr('1.账户中的个人信息、历史信息等信息;')}</p>
           <p>{tr('2.账户中已订阅的业务将会被自动取消,您无法再继续享受服务;')}</p>
           <p>
