@@ -1,5 +1,6 @@
 // `npm start`: the stand-in cloud and the app in simulation mode, together, on loopback.
 import { createServer } from 'vite';
+import { DEMO } from '../sim/seed';
 import { startCloud } from '../sim/server';
 
 const cloudPort = Number(process.env.PORT ?? 8787);
@@ -16,7 +17,9 @@ const app = await createServer({
 });
 await app.listen();
 console.log(`\n  Stand-in cloud  ${cloud.url}`);
-console.log(`  App             ${app.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/'}\n`);
+console.log(`  App             ${app.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/'}`);
+console.log(`  Demo account    mobile ${DEMO.mobile}, password ${DEMO.password}`);
+console.log('  Verification codes sent by the cloud are printed below.\n');
 
 const stop = async () => {
   await app.close();
