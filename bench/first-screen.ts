@@ -48,20 +48,24 @@ const browser = await chromium.launch({
 
 const scripts = new Set<string>();
 
-async function timeOnce(path: string, ready: string): Promise<number> {
+async function timeOnce(path: string, selector: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
   const page = await context.newPage();
+  let ready = false;
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
+    // only what is asked for before the screen is ready counts as the first screen's code
+    if (!ready && url.pathname.endsWith('.js')) scripts.add(url.pathname);
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const start = Date.now();
   await page.goto(origin + path);
-  await page.locator(ready).first().waitFor({ state: 'visible' });
+  // checked on every frame, so the moment the screen is drawn is caught before later loads start
+  await page.waitForFunction((css) => !!document.querySelector(css), selector, { polling: 'raf' });
+  ready = true;
   // interactive: the button takes a click without waiting
-  await page.locator(ready).first().click({ trial: true, timeout: 5000 });
+  await page.locator(selector).first().click({ trial: true, timeout: 5000 });
   const elapsed = Date.now() - start;
   await context.close();
   return elapsed;
@@ -83,7 +87,7 @@ console.log(`first screen    median ${median(app)} ms   (${app.join(', ')})`);
 console.log(`ratio           ${(median(app) / median(blank)).toFixed(2)}`);
 const gzipped = [...scripts].reduce((sum, path) => sum + gzipSync(readFileSync(join(root, path))).length, 0);
 console.log(
-  `JavaScript the first screen loads: ${scripts.size} files, ${(gzipped / 1024).toFixed(1)} KB gzip-compressed`,
+  `JavaScript loaded by the time the first screen is ready: ${scripts.size} files, ${(gzipped / 1024).toFixed(1)} KB gzip-compressed`,
 );
 if (process.env.BENCH_LIST)
   for (const path of scripts) console.log('  ', path, gzipSync(readFileSync(join(root, path))).length);

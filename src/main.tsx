@@ -8,15 +8,15 @@ import { CacheUtil } from './base/util/CacheUtil';
 import { SpUtil } from './base/util/SpUtil';
 import { AppInfo } from './config/AppInfo';
 import { installPlatform, platform } from './platform';
-import { createPlatform, detectRunMode } from './platform/setup';
+import { createPlatform, detectRunMode, startDeviceServices } from './platform/setup';
 import { Routes } from './pages/routes';
 
 /** Start-up: platform services, the preference store, the privacy gate, then the first screen. */
 async function start(): Promise<void> {
   // the first screen's code loads while the stores open
-  void import('./pages/login/LoginPage');
-  void import('./pages/main/MainPage');
-  installPlatform(await createPlatform(detectRunMode()));
+  const firstScreens = Promise.all([import('./pages/login/LoginPage'), import('./pages/main/MainPage')]);
+  const mode = detectRunMode();
+  installPlatform(await createPlatform(mode));
   await SpUtil.init();
   if (SpUtil.getBool('IS_RED_PRIVACY', false)) {
     await CacheUtil.init();
@@ -27,6 +27,10 @@ async function start(): Promise<void> {
   platform().lifecycle.onBackButton(() => Navigator.back());
   render(<AppRoot />, document.getElementById('app')!);
   Navigator.replaceAll(SpUtil.getBool('IS_RED_PRIVACY', false) ? Routes.splash() : Routes.login());
+  // the device services follow once the first screen has been drawn
+  void firstScreens
+    .catch(() => undefined)
+    .then(() => setTimeout(() => void startDeviceServices(mode), 0));
 }
 
 void start();

@@ -1,5 +1,6 @@
 import { h, type ComponentType } from 'preact';
 import { lazyNamed } from '../base/ui/lazy';
+import { deviceServicesReady } from '../platform/setup';
 import { Navigator, type Route } from '../base/ui/navigator';
 import { HomeLogic } from './home/HomeLogic';
 import type { WebViewProps } from './web_view/WebViewPage';
@@ -13,7 +14,8 @@ const RegisterPage = lazyNamed(() => import('./login/CodePages'), 'RegisterPage'
 const SMSLoginPage = lazyNamed(() => import('./login/CodePages'), 'SMSLoginPage');
 const GetPasswordPage = lazyNamed(() => import('./login/CodePages'), 'GetPasswordPage');
 const MainPage = lazyNamed(() => import('./main/MainPage'), 'MainPage');
-const HomePage = lazyNamed(() => import('./home/HomePage'), 'HomePage');
+// the shell's vehicle screen takes the Bluetooth and network services when it is built
+const HomePage = lazyNamed(() => deviceServicesReady().then(() => import('./home/HomePage')), 'HomePage');
 const UserInfoPage = lazyNamed(() => import('./mine/user_info/UserInfoPage'), 'UserInfoPage');
 const AccountCancellationPage = lazyNamed(
   () => import('./mine/user_info/UserInfoPage'),

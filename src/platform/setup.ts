@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { logD } from '../base/util/LogUtil';
 import { Settings } from '../config/settings';
 import type { SimulatedCentral } from './ble';
 import { standInPlatform } from './index';
@@ -85,8 +86,32 @@ async function installPluginCentral(mode: RunMode): Promise<void> {
 }
 
 /** The services of the run mode, chosen once at start-up. Heavy ones load only in their own mode. */
+let servicesStarted: (() => void) | undefined;
+const deviceServices = new Promise<void>((resolve) => (servicesStarted = resolve));
+
+/**
+ * Resolves once the Bluetooth central and the network, address and URL services of the run are installed.
+ * The first screens need none of them; they load after the first screen is up, and the shell waits.
+ */
+export function deviceServicesReady(): Promise<void> {
+  return deviceServices;
+}
+
+export async function startDeviceServices(mode: RunMode): Promise<void> {
+  try {
+    await Promise.all([
+      installServices(mode),
+      mode === 'simulation' ? installSimulatedTerminals() : installPluginCentral(mode),
+    ]);
+  } catch (error) {
+    // a service that cannot load keeps its harmless stand-in; the shell must still open
+    logD('device services failed to load', error);
+  } finally {
+    servicesStarted?.();
+  }
+}
+
 export async function createPlatform(mode: RunMode): Promise<Platform> {
-  const services = installServices(mode);
   const base = standInPlatform({
     mode,
     preferences: capacitorPreferences,
@@ -96,7 +121,6 @@ export async function createPlatform(mode: RunMode): Promise<Platform> {
   if (mode === 'device') {
     const { deviceCredentialStore } = await import('./storage/secureStorage');
     const { devicePermissions, deviceHost } = await import('./device');
-    await Promise.all([installPluginCentral(mode), services]);
     return {
       ...base,
       credentials: deviceCredentialStore,
@@ -110,10 +134,6 @@ export async function createPlatform(mode: RunMode): Promise<Platform> {
       host: deviceHost,
     };
   }
-  await Promise.all([
-    mode === 'simulation' ? installSimulatedTerminals() : installPluginCentral(mode),
-    services,
-  ]);
   return {
     ...base,
     credentials: new WebCryptoStore(),

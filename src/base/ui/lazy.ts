@@ -3,8 +3,9 @@ import { useEffect, useState } from 'preact/hooks';
 import { logD } from '../util/LogUtil';
 
 /**
- * A component whose code loads on first use. Until it has loaded it renders the fallback (nothing by
- * default); a failed load is retried on the next use.
+ * A component whose code loads on first use. Loading starts while it first renders (not after the
+ * paint), so code that is already fetched shows without waiting a frame. Until then it renders the
+ * fallback (nothing by default); a failed load is retried on the next use.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -12,20 +13,27 @@ export function lazyComponent<P extends object>(
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
-  return function Lazy(props: P) {
-    const [, setReady] = useState(0);
-    useEffect(() => {
-      if (loaded) return;
-      let live = true;
-      pending ??= load().catch((error) => {
+  const start = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error) => {
         pending = undefined;
         throw error;
-      });
-      pending.then(
-        (component) => {
-          loaded = component;
-          if (live) setReady((n) => n + 1);
-        },
+      },
+    ));
+  return function Lazy(props: P) {
+    const [, setReady] = useState(0);
+    if (!loaded) void start().catch(() => undefined);
+    const shown = loaded !== undefined;
+    useEffect(() => {
+      // loaded between this render and now: draw it
+      if (loaded) {
+        if (!shown) setReady((n) => n + 1);
+        return;
+      }
+      let live = true;
+      start().then(
+        () => live && setReady((n) => n + 1),
         (error) => logD('screen failed to load', error),
       );
       return () => {
