@@ -2,7 +2,8 @@ import { render } from 'preact';
 import './styles.css';
 import { AppRoot } from './base/ui/AppRoot';
 import { Navigator } from './base/ui/navigator';
-import { updateLocale } from './base/local/I18n';
+import { tr, updateLocale } from './base/local/I18n';
+import { logD } from './base/util/LogUtil';
 import { AppTheme } from './base/theme/AppTheme';
 import { CacheUtil } from './base/util/CacheUtil';
 import { SpUtil } from './base/util/SpUtil';
@@ -33,4 +34,18 @@ async function start(): Promise<void> {
     .then(() => setTimeout(() => void startDeviceServices(mode), 0));
 }
 
-void start();
+/** Should start-up itself fail, say so and offer a fresh start rather than leave a blank page. */
+function showStartFailure(error: unknown): void {
+  logD('start-up failed', error);
+  render(
+    <div class="start-failure">
+      <p>{tr('网络异常，请稍后重试!')}</p>
+      <button type="button" onClick={() => location.reload()}>
+        {tr('刷新')}
+      </button>
+    </div>,
+    document.getElementById('app')!,
+  );
+}
+
+start().catch(showStartFailure);

@@ -55,4 +55,19 @@ describe('preference store', () => {
     await SpUtil.putString('phone', '222');
     expect(SpUtil.getString('phone')).toBe('111');
   });
+
+  it('opens with the plain preferences when the credential store cannot be read', async () => {
+    const { credentials, preferences } = await freshApp({
+      prefs: { IS_RED_PRIVACY: true },
+      credentials: { token: 't' },
+    });
+    credentials.get = () => Promise.reject(new Error('no IndexedDB'));
+    SpUtil.reset();
+    await SpUtil.init();
+    expect([SpUtil.getBool('IS_RED_PRIVACY', false), SpUtil.getString('token')]).toEqual([true, '']);
+    preferences.keys = () => Promise.reject(new Error('corrupt'));
+    SpUtil.reset();
+    await SpUtil.init();
+    expect(SpUtil.isReady()).toBe(true);
+  });
 });

@@ -38,19 +38,28 @@ export class SpUtil {
   static async init(): Promise<void> {
     const { preferences, credentials } = platform();
     const loaded = new Map<string, Value>();
-    for (const key of await preferences.keys()) {
-      if (CREDENTIAL_KEYS.has(key) || key.startsWith(CACHE_PREFIX)) continue;
-      const text = await preferences.get(key);
-      if (text === null) continue;
-      try {
-        loaded.set(key, JSON.parse(text) as Value);
-      } catch {
-        // a value not written by this store: leave it alone
+    try {
+      for (const key of await preferences.keys()) {
+        if (CREDENTIAL_KEYS.has(key) || key.startsWith(CACHE_PREFIX)) continue;
+        const text = await preferences.get(key);
+        if (text === null) continue;
+        try {
+          loaded.set(key, JSON.parse(text) as Value);
+        } catch {
+          // a value not written by this store: leave it alone
+        }
       }
+    } catch (error) {
+      logD('preference file unreadable; starting from the defaults', error);
     }
-    for (const key of CREDENTIAL_KEYS) {
-      const text = await credentials.get(key);
-      if (text !== null) loaded.set(key, text);
+    try {
+      for (const key of CREDENTIAL_KEYS) {
+        const text = await credentials.get(key);
+        if (text !== null) loaded.set(key, text);
+      }
+    } catch (error) {
+      // without the credential store (a browser without IndexedDB, say) the user simply logs in again
+      logD('credential store unreadable', error);
     }
     SpUtil.values = loaded;
     SpUtil.ready = true;
