@@ -29,9 +29,7 @@ async function start(): Promise<void> {
   render(<AppRoot />, document.getElementById('app')!);
   Navigator.replaceAll(SpUtil.getBool('IS_RED_PRIVACY', false) ? Routes.splash() : Routes.login());
   // the device services follow once the first screen has been drawn
-  void firstScreens
-    .catch(() => undefined)
-    .then(() => setTimeout(() => void startDeviceServices(mode), 0));
+  void firstScreens.catch(() => undefined).then(() => setTimeout(() => void startDeviceServices(mode), 0));
 }
 
 /** Should start-up itself fail, say so and offer a fresh start rather than leave a blank page. */

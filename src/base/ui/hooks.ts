@@ -54,8 +54,3 @@ export function useExisting<T extends Logic>(logic: T): T {
 export function useStore<T>(store: Store<T>): T {
   return useSyncExternalStore(store.subscribe, store.get);
 }
-
-/** Redraws on a locale change. */
-export function useLocale(): string | undefined {
-  return useStore(localeStore);
-}

@@ -44,8 +44,4 @@ export const Navigator = {
     if (top?.onBack?.()) return;
     Navigator.pop();
   },
-  current(): StackEntry | undefined {
-    const stack = stackStore.get();
-    return stack[stack.length - 1];
-  },
 };

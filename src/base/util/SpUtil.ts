@@ -117,10 +117,6 @@ export class SpUtil {
     return SpUtil.write(key, value);
   }
 
-  static putStringList(key: string, value: string[]): Promise<void> {
-    return SpUtil.write(key, [...value]);
-  }
-
   /** Like putBool, but the store must be open: a write before `init` is a caller error. */
   static setBool(key: string, value: boolean): Promise<void> {
     if (!SpUtil.ready) throw new Error('SpUtil.setBool before SpUtil.init');

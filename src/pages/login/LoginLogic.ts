@@ -13,7 +13,7 @@ import { Request } from '../../cloud/Request';
 import { AppInfo } from '../../config/AppInfo';
 import { platform } from '../../platform';
 import { MapService } from '../../platform/map/mapService';
-import { isValidMobile, MIN_PASSWORD } from './validation';
+import { isValidMobile, MIN_PASSWORD, writeConsent } from './validation';
 
 export const LANGUAGE_NAMES = ['English', '中文', 'French'] as const;
 
@@ -105,7 +105,7 @@ export class LoginLogic extends Logic {
   /** "同意" in the consent dialog: the privacy gate opens and the edition becomes known. */
   async agree(): Promise<void> {
     this.agreed = true;
-    await SpUtil.setBool('IS_RED_PRIVACY', true);
+    await writeConsent(true);
     this.update();
     await AppInfo.getInstance().init();
     initLocation();
@@ -114,7 +114,7 @@ export class LoginLogic extends Logic {
 
   async refuse(): Promise<void> {
     this.agreed = false;
-    if (SpUtil.getBool('IS_RED_PRIVACY', false)) await SpUtil.setBool('IS_RED_PRIVACY', false);
+    await writeConsent(false);
     this.update();
   }
 

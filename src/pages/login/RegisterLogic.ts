@@ -7,7 +7,7 @@ import { dataText, envelopeOf } from '../../cloud/reply';
 import type { ResponseData } from '../../cloud/records';
 import { Request } from '../../cloud/Request';
 import { PasswordCodeLogic } from './CodeLogic';
-import { isValidMobile, MIN_CODE, MIN_PASSWORD } from './validation';
+import { isValidMobile, MIN_CODE, MIN_PASSWORD, writeConsent } from './validation';
 
 export class RegisterLogic extends PasswordCodeLogic {
   agreed = false;
@@ -23,13 +23,13 @@ export class RegisterLogic extends PasswordCodeLogic {
 
   async agree(): Promise<void> {
     this.agreed = true;
-    await SpUtil.setBool('IS_RED_PRIVACY', true);
+    await writeConsent(true);
     this.update();
   }
 
   async refuse(): Promise<void> {
     this.agreed = false;
-    if (SpUtil.getBool('IS_RED_PRIVACY', false)) await SpUtil.setBool('IS_RED_PRIVACY', false);
+    await writeConsent(false);
     this.update();
   }
 

@@ -38,7 +38,19 @@ export function showConsentDialog(options: {
   onAgree: () => Promise<void>;
   onRefuse: () => Promise<void>;
 }) {
-  const handle = openLayer({
+  const answer = (text: string, className: string, act: () => Promise<void>, close: () => void) => (
+    <button
+      type="button"
+      class={className}
+      onClick={async () => {
+        await act();
+        close();
+      }}
+    >
+      {tr(text)}
+    </button>
+  );
+  return openLayer({
     kind: 'dialog',
     backAllowed: true,
     render: (close) => (
@@ -49,29 +61,10 @@ export function showConsentDialog(options: {
           height="50vh"
         />
         <div class="consent__buttons">
-          <button
-            type="button"
-            class="consent__refuse"
-            onClick={async () => {
-              await options.onRefuse();
-              close();
-            }}
-          >
-            {tr('拒绝')}
-          </button>
-          <button
-            type="button"
-            class="consent__agree"
-            onClick={async () => {
-              await options.onAgree();
-              close();
-            }}
-          >
-            {tr('同意')}
-          </button>
+          {answer('拒绝', 'consent__refuse', options.onRefuse, close)}
+          {answer('同意', 'consent__agree', options.onAgree, close)}
         </div>
       </div>
     ),
   });
-  return handle;
 }

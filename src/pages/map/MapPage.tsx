@@ -13,7 +13,8 @@ import { Routes } from '../routes';
 /** The last known state saved with the vehicle's address, if any. */
 function lastKnown(id: string): { address?: string; report_timestamp?: number } | undefined {
   try {
-    return SpUtil.getObject('LAST_DEVICE_STATE' + id) as { address?: string; report_timestamp?: number } | undefined;
+    return SpUtil.getObject('LAST_DEVICE_STATE' + id) as
+      { address?: string; report_timestamp?: number } | undefined;
   } catch {
     return undefined;
   }

@@ -9,7 +9,7 @@ import { deviceJson } from '../../testing/builders';
 import { fakeCloud, ok } from '../../testing/fakeCloud';
 import { Devices } from '../../cloud/records';
 import { CarLogic } from '../car/CarLogic';
-import { CarScreenLogic, nameSuffix, type CarScreenViews } from './CarScreenLogic';
+import { CarScreenLogic, type CarScreenViews } from './CarScreenLogic';
 
 const TERMINAL_ID = '860100000000001';
 
@@ -168,6 +168,8 @@ describe('screen rules', () => {
     ['D1', 'D1', true, '(D1)'],
     ['D1', 'Car', false, '(Car)'],
   ])('name suffix of %s / %j (always: %s) is %j', (id, name, always, expected) => {
-    expect(nameSuffix(id, name, always)).toBe(expected);
+    // the edition layouts show the nickname in the chooser even when it equals the id
+    const { screen } = setUp([], always ? 'corvala' : 'arvento');
+    expect(screen.chooserRow(id, name)).toBe(id + expected);
   });
 });

@@ -14,6 +14,7 @@ import { Settings } from '../../config/settings';
 import { platform } from '../../platform';
 import type { BleDeviceHandle } from '../../platform/ble/types';
 import type { CarLogic } from '../car/CarLogic';
+import { deviceLine } from '../car/carState';
 
 export type CarLayout = 'arvento' | 'corvala' | 'belmira';
 
@@ -85,10 +86,7 @@ export class CarScreenLogic extends Logic {
         this.onConnected();
         break;
       case AppEvents.DEVICE_A_DISCONNECT:
-        void this.ble.disconnect();
-        if (this.ble.blueDevice) this.ble.blueDevice.isConnect = false;
-        this.ble.update();
-        this.car.setBlueConnect(false);
+        this.dropLink();
         if (this.layout === 'arvento') SnackbarUtil.showRed(tr('蓝牙已断开'));
         else SnackbarUtil.showYellow(tr('蓝牙已断开'));
         break;
@@ -104,11 +102,9 @@ export class CarScreenLogic extends Logic {
     if (!blue?.characteristic) {
       // Connected, but the terminal offers nowhere to write frames: not a usable link. Drop it, say so,
       // and keep commands on the cloud.
-      if (blue) blue.isConnect = false;
       const device = this.ble.connectedDevice;
       if (device) void this.ble.central.disconnect(device).catch(() => undefined);
-      this.car.setBlueConnect(false);
-      SnackbarUtil.showRed(tr(BLUE_FAILED));
+      this.connectionFailed();
       return;
     }
     blue.isConnect = true;
@@ -169,12 +165,7 @@ export class CarScreenLogic extends Logic {
 
   /** "连接" / "断开". */
   bluetoothTap(): void {
-    if (this.linkUp) {
-      void this.ble.disconnect();
-      if (this.ble.blueDevice) this.ble.blueDevice.isConnect = false;
-      this.car.setBlueConnect(false);
-      return;
-    }
+    if (this.linkUp) return this.dropLink();
     void PermissionUtil.getBlePermission(() => this.scanAndConnect());
   }
 
@@ -206,6 +197,12 @@ export class CarScreenLogic extends Logic {
     this.ble.connectDevice(device, () => this.connectionFailed());
   }
 
+  /** Drops the link (which clears its connected flag) and shows the labels disconnected. */
+  private dropLink(): void {
+    void this.ble.disconnect();
+    this.car.setBlueConnect(false);
+  }
+
   private connectionFailed(): void {
     if (this.ble.blueDevice) this.ble.blueDevice.isConnect = false;
     this.car.setBlueConnect(false);
@@ -221,12 +218,12 @@ export class CarScreenLogic extends Logic {
   /** The device line: id, and the nickname in parentheses when it says something more. */
   deviceLine(): string {
     const id = this.car.currentDeviceId;
-    return `${tr('当前设备')}: ${id}${nameSuffix(id, this.car.currentDeviceName, false)}`;
+    return `${tr('当前设备')}: ${deviceLine(id, this.car.currentDeviceName)}`;
   }
 
   /** One chooser row's text. */
   chooserRow(id: string, name: string | undefined): string {
-    return id + nameSuffix(id, name ?? '', this.layout !== 'arvento');
+    return deviceLine(id, name ?? '', this.layout !== 'arvento');
   }
 
   openTracking(): void {
@@ -246,10 +243,4 @@ export class CarScreenLogic extends Logic {
     this.pictureTaps++;
     if (this.pictureTaps > this.debugTapCount) this.views.openDebug();
   }
-}
-
-/** "(name)", left out when the name is empty, or equal to the id unless the layout always shows it. */
-export function nameSuffix(id: string, name: string, evenWhenSame: boolean): string {
-  if (name === '' || (!evenWhenSame && name === id)) return '';
-  return `(${name})`;
 }
