@@ -8,6 +8,7 @@ export const E2E_APP_PORT = E2E_EDITIONS[0].port;
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.E2E_DIST ? `${process.env.E2E_DIST}/results` : 'test-results',
   timeout: 45_000,
   expect: { timeout: 8_000 },
   fullyParallel: false,

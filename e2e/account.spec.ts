@@ -1,10 +1,10 @@
-import { consent, expect, loginWithPassword, screen, sim, test, DEMO } from './support';
+import { CLOUD, consent, expect, loginWithPassword, screen, sim, test, DEMO } from './support';
 
 test.describe('start-up and login', () => {
   test('a first start shows the login screen and sends nothing to the cloud', async ({ app }) => {
     const cloudRequests: string[] = [];
     app.on('request', (request) => {
-      if (request.url().includes(':8790/')) cloudRequests.push(request.url());
+      if (request.url().startsWith(CLOUD)) cloudRequests.push(request.url());
     });
     await app.goto('./');
     await expect(screen(app, 'LoginPage').getByRole('button', { name: 'Log in', exact: true })).toBeVisible();

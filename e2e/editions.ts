@@ -1,8 +1,14 @@
-/** The copies of the app the journeys run against: one per control-screen layout. */
+/*
+ * The copies of the app the journeys run against: one per control-screen layout. E2E_PORT_BASE and
+ * E2E_DIST move the ports and build folders, so that several runs can share a machine.
+ */
+const base = Number(process.env.E2E_PORT_BASE ?? 4390);
+const dist = process.env.E2E_DIST ?? 'dist-e2e';
+
 export const E2E_EDITIONS = [
-  { label: 'Arvento', dir: 'dist-e2e/arvento', port: 4390 },
-  { label: 'Corvala', dir: 'dist-e2e/corvala', port: 4391 },
-  { label: 'Belmira', dir: 'dist-e2e/belmira', port: 4392 },
+  { label: 'Arvento', dir: `${dist}/arvento`, port: base },
+  { label: 'Corvala', dir: `${dist}/corvala`, port: base + 1 },
+  { label: 'Belmira', dir: `${dist}/belmira`, port: base + 2 },
 ] as const;
 
 export const editionUrl = (label: (typeof E2E_EDITIONS)[number]['label']) =>

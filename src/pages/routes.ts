@@ -4,6 +4,16 @@ import { deviceServicesReady } from '../platform/setup';
 import { Navigator, type Route } from '../base/ui/navigator';
 import { HomeLogic } from './home/HomeLogic';
 import type { WebViewProps } from './web_view/WebViewPage';
+import type { HistoryProps } from './map/history/HistoryPage';
+import type { HistoryDetailProps } from './map/history_detail/HistoryDetailPage';
+import type { AddPhoneProps } from './mine/add_phone/AddPhonePage';
+import type { PhoneSwitchProps } from './mine/phone_switch/PhoneSwitchPage';
+import type { KeySettingsProps } from './mine/setting/key_settings/KeySettingsPage';
+import type { SettingProps } from './mine/setting/SettingPage';
+import type { UpdateProps } from './mine/update/UpdatePage';
+import type { AboutProps } from './mine/about/AboutPage';
+import type { DebugProps } from './mine/debug/DebugPage';
+import type { AndroidPayProps } from './pay/android_pay/AndroidPayPage';
 
 /*
  * Every screen by name. Screens load on first use, so the first screen carries only what it shows.
@@ -30,11 +40,51 @@ const WebViewPage = lazyNamed<'WebViewPage', WebViewProps>(
   'WebViewPage',
 );
 
+const HistoryPage = lazyNamed<'HistoryPage', HistoryProps>(
+  () => import('./map/history/HistoryPage'),
+  'HistoryPage',
+);
+const HistoryDetailPage = lazyNamed<'HistoryDetailPage', HistoryDetailProps>(
+  () => import('./map/history_detail/HistoryDetailPage'),
+  'HistoryDetailPage',
+);
+const AddPhonePage = lazyNamed<'AddPhonePage', AddPhoneProps>(
+  () => import('./mine/add_phone/AddPhonePage'),
+  'AddPhonePage',
+);
+const PhoneSwitchPage = lazyNamed<'PhoneSwitchPage', PhoneSwitchProps>(
+  () => import('./mine/phone_switch/PhoneSwitchPage'),
+  'PhoneSwitchPage',
+);
+const KeySettingsPage = lazyNamed<'KeySettingsPage', KeySettingsProps>(
+  () => import('./mine/setting/key_settings/KeySettingsPage'),
+  'KeySettingsPage',
+);
+const SettingPage = lazyNamed<'SettingPage', SettingProps>(
+  () => import('./mine/setting/SettingPage'),
+  'SettingPage',
+);
+const UpdatePage = lazyNamed<'UpdatePage', UpdateProps>(
+  () => import('./mine/update/UpdatePage'),
+  'UpdatePage',
+);
+const AboutPage = lazyNamed<'AboutPage', AboutProps>(() => import('./mine/about/AboutPage'), 'AboutPage');
+// the technicians' threshold tuning screen (the traffic overlay's host is `debug` above)
+const ThresholdPage = lazyNamed<'DebugPage', DebugProps>(() => import('./mine/debug/DebugPage'), 'DebugPage');
+const AndroidPayPage = lazyNamed<'AndroidPayPage', AndroidPayProps>(
+  () => import('./pay/android_pay/AndroidPayPage'),
+  'AndroidPayPage',
+);
+
 const route = (name: string, component: ComponentType, onBack?: () => boolean): Route => ({
   name,
   render: () => h(component, {}),
   onBack,
 });
+/** A route whose screen takes props; the name is the page element's id. */
+const withProps =
+  <P extends object>(name: string, component: ComponentType<P>) =>
+  (props: P): Route => ({ name, render: () => h(component, props) });
 
 export const Routes = {
   splash: () => route('MainPage', MainPage),
@@ -50,6 +100,18 @@ export const Routes = {
   carTrack: () => route('CarTrackPage', CarTrackPage),
   debug: () => route('DebugPage', DebugPage),
   webView: (props: WebViewProps): Route => ({ name: 'WebViewPage', render: () => h(WebViewPage, props) }),
+  history: withProps('HistoryPage', HistoryPage),
+  historyDetail: withProps('HistoryDetailPage', HistoryDetailPage),
+  addPhone: withProps('AddPhonePage', AddPhonePage),
+  phoneSwitch: withProps('PhoneSwitchPage', PhoneSwitchPage),
+  keySettings: withProps('KeySettingsPage', KeySettingsPage),
+  setting: withProps('SettingPage', SettingPage),
+  update: withProps('UpdatePage', UpdatePage),
+  about: withProps('AboutPage', AboutPage),
+  /** The threshold tuning screen, reached from the version screen's hidden entry. */
+  thresholds: withProps('DebugPage', ThresholdPage),
+  /** The recharge screen: the device list's renewal entry is its one way in. */
+  recharge: withProps('AndroidPayPage', AndroidPayPage),
 };
 
 export { Navigator };

@@ -1,5 +1,8 @@
 /** English display texts, keyed by the Chinese wording used in code. */
-export const en_US: Readonly<Record<string, string>> = {
+import { addedEn } from './added/index.en';
+
+/** The base table: one text for each of the 357 keys, in the table order. */
+export const en_USBase: Readonly<Record<string, string>> = {
   '支付中...': 'Paying...',
   正在查询充值结果: 'Checking recharge result',
   充值失败: 'Recharge failure',
@@ -378,3 +381,5 @@ export const en_US: Readonly<Record<string, string>> = {
   设防撤防喇叭开关: 'Defense Disarming Horn Switch',
   开启后车辆在设防撤防是会鸣笛提醒: 'When on, the vehicle sounds the horn when armed or disarmed',
 };
+
+export const en_US: Readonly<Record<string, string>> = { ...en_USBase, ...addedEn };

@@ -1,5 +1,8 @@
 /** French display texts, keyed by the Chinese wording used in code. */
-export const fr: Readonly<Record<string, string>> = {
+import { addedFr } from './added/index.fr';
+
+/** The base table: one text for each of the 357 keys, in the table order. */
+export const frBase: Readonly<Record<string, string>> = {
   '支付中...': 'Paiement en cours...',
   正在查询充值结果: 'Vérification du résultat de la recharge',
   充值失败: 'Échec de la recharge',
@@ -391,3 +394,5 @@ export const fr: Readonly<Record<string, string>> = {
   设防撤防喇叭开关: "Klaxon à l'armement et au désarmement",
   开启后车辆在设防撤防是会鸣笛提醒: "Si activé, le véhicule klaxonne à l'armement et au désarmement",
 };
+
+export const fr: Readonly<Record<string, string>> = { ...frBase, ...addedFr };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppTranslation, en_US, loadTablesFor, zh_CN } from './index';
-import { fr } from './fr';
+import { enBase, fr, frBase } from './bases';
 
 const CANCELLATION_NOTICE =
   '注销过程涉及到您个人账户以及您当前名下车辆的行驶安全,如您已确认以上信息给您带来的影响请点击下方' +
@@ -25,11 +25,18 @@ describe('translation tables', () => {
     expect(AppTranslation.fr).toBe(fr);
   });
 
-  it('share the same 357 keys in the same order', () => {
-    const keys = Object.keys(zh_CN);
+  it('share one key list, the base tables the same 357 keys in the same order', () => {
+    const keys = Object.keys(enBase);
     expect(keys).toHaveLength(357);
-    expect(Object.keys(en_US)).toEqual(keys);
-    expect(Object.keys(fr)).toEqual(keys);
+    expect(Object.keys(frBase)).toEqual(keys);
+    expect(Object.keys(zh_CN)).toEqual(Object.keys(en_US));
+    expect(Object.keys(fr).sort()).toEqual(Object.keys(en_US).sort());
+    // the added texts sit beside the base keys and change none of them
+    expect(Object.keys(en_US).slice(0, 357)).toEqual(keys);
+    for (const key of keys) {
+      expect(en_US[key], key).toBe(enBase[key]);
+      expect(fr[key], key).toBe(frBase[key]);
+    }
     // Anchors across the table: first, client-failure, cancellation notice, last.
     expect(keys[0]).toBe('支付中...');
     expect(keys[28]).toBe('Fetch异常');

@@ -1,0 +1,16 @@
+import { en as beyond } from './beyond.en';
+import { en as landed } from './landed.en';
+import { en as maps } from './maps.en';
+import { en as messages } from './messages.en';
+import { en as mine } from './mine.en';
+import { en as pay } from './pay.en';
+
+/** English for the texts beside the base tables, one module per family of screens. */
+export const addedEn: Readonly<Record<string, string>> = {
+  ...landed,
+  ...maps,
+  ...mine,
+  ...messages,
+  ...pay,
+  ...beyond,
+};

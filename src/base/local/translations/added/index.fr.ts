@@ -1,0 +1,16 @@
+import { fr as beyond } from './beyond.fr';
+import { fr as landed } from './landed.fr';
+import { fr as maps } from './maps.fr';
+import { fr as messages } from './messages.fr';
+import { fr as mine } from './mine.fr';
+import { fr as pay } from './pay.fr';
+
+/** French for the texts beside the base tables, one module per family of screens. */
+export const addedFr: Readonly<Record<string, string>> = {
+  ...landed,
+  ...maps,
+  ...mine,
+  ...messages,
+  ...pay,
+  ...beyond,
+};

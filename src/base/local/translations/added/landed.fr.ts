@@ -1,0 +1,2 @@
+/** French texts of the landed screens that the base tables lack, keyed by their Chinese wording. */
+export const fr: Readonly<Record<string, string>> = {};
