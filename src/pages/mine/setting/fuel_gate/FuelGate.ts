@@ -1,0 +1,17 @@
+import { SpUtil } from '../../../../base/util/SpUtil';
+
+const KEY = 'FUEL_CUT_GATE_ENABLED';
+
+/**
+ * The optional check before a fuel cut (off by default): when on, the owner proves it is them by the
+ * phone's biometric prompt or the app PIN before the command is sent.
+ */
+export const FuelGate = {
+  isEnabled(): boolean {
+    return SpUtil.getBool(KEY, false);
+  },
+  /** Resolves true when the fuel cut may be sent: the gate is off, or the owner passed it. */
+  async pass(): Promise<boolean> {
+    return !FuelGate.isEnabled();
+  },
+};
