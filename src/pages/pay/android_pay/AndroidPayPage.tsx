@@ -1,7 +1,15 @@
 import { tr } from '../../../base/local/I18n';
+import type { Devices } from '../../../cloud/records';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 
-export type AndroidPayProps = Record<string, unknown>;
+export interface AndroidPayProps {
+  /** 0 the smart security service fee, 1 the phone/SMS fee */
+  feeKind: 0 | 1;
+  /** the terminal as listed when the renewal started: its end dates are the "before" of the result check */
+  device: Devices;
+  /** the special dealer's presentation of the plan rows */
+  bossClient: boolean;
+}
 
 /** Placeholder until the screen is built. */
 export function AndroidPayPage(_props: AndroidPayProps) {
