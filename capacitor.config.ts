@@ -1,10 +1,19 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+/**
+ * The native shell. `appId` is the Java package of the Android project; each edition installs under its
+ * own application id (android/editions.json), so `appName` is only the project's name.
+ */
 const config: CapacitorConfig = {
   appId: 'com.vehicleguard.app',
-  appName: 'Arvento',
+  appName: 'Vehicle Guard',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  plugins: {
+    // the cloud calls go through CapacitorHttp.request on purpose; fetch and XHR stay the WebView's own
+    CapacitorHttp: { enabled: false },
+    StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#00000000' },
+  },
 };
 
 export default config;

@@ -1,57 +1,112 @@
-// Plain HTTP plumbing: request bodies, responses and the cross-origin headers the app's pages need.
+// Plain HTTP plumbing: request bodies, responses and the cross-origin headers of the app and the control
+// interface.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const BODY_LIMIT = 64 * 1024;
 
-export const corsHeaders: Record<string, string> = {
+const appCorsHeaders: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'TESSIK-TOKEN, Content-Type, Accept, Tessik-Client',
   'Access-Control-Max-Age': '600',
 };
 
+/**
+ * Origins the control interface answers: the app served from this machine (the dev server, the
+ * end-to-end copies, the control page itself), the app inside a device's web view, and whatever
+ * SIM_ALLOWED_ORIGINS adds (comma-separated). A page from anywhere else that the developer happens to
+ * have open must not read codes or reset the stand-in.
+ */
+export function isAppOrigin(origin: string, extra = process.env.SIM_ALLOWED_ORIGINS ?? ''): boolean {
+  if (extra.split(',').some((allowed) => allowed.trim() !== '' && allowed.trim() === origin)) return true;
+  if (origin === 'capacitor://localhost') return true;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (url.origin !== origin) return false;
+  return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
+}
+
+/** The Origin header of a request, when it sent one. */
+export function originOf(req: IncomingMessage): string | undefined {
+  const origin = req.headers.origin;
+  return typeof origin === 'string' ? origin : undefined;
+}
+
+/**
+ * Cross-origin headers: any origin on the app's endpoints (as the cloud answers), only the app's own
+ * origins on the control interface.
+ */
+export function corsHeaders(scope: 'app' | 'control', origin?: string): Record<string, string> {
+  if (scope === 'app') return appCorsHeaders;
+  if (origin === undefined || !isAppOrigin(origin)) return { Vary: 'Origin' };
+  return { ...appCorsHeaders, 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+}
+
 export type Body = { ok: true; text: string } | { ok: false };
 
-/** The request body as text, or not ok when it exceeds the limit (the rest is discarded). */
+/**
+ * The request body as text, or not ok as soon as it exceeds the limit. The rest of an oversized body
+ * is read and thrown away, so that the client still gets its answer instead of a reset connection;
+ * the server's request time-out bounds how long that may take.
+ */
 export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Body> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
+    let settled = false;
+    const settle = (body: Body) => {
+      if (settled) return;
+      settled = true;
+      resolve(body);
+    };
     req.on('data', (chunk: Buffer) => {
+      if (settled) return;
       size += chunk.length;
       if (size > limit) {
-        tooLarge = true;
         chunks.length = 0;
-        // Past a generous margin the client is not worth listening to.
-        if (size > limit * 16) req.destroy();
+        settle({ ok: false });
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () =>
-      resolve(tooLarge ? { ok: false } : { ok: true, text: Buffer.concat(chunks).toString('utf8') }),
-    );
-    req.on('error', () => resolve({ ok: false }));
-    req.on('close', () =>
-      resolve(tooLarge ? { ok: false } : { ok: true, text: Buffer.concat(chunks).toString('utf8') }),
-    );
+    const done = () => settle({ ok: true, text: Buffer.concat(chunks).toString('utf8') });
+    req.on('end', done);
+    req.on('error', () => settle({ ok: false }));
+    req.on('close', done);
   });
 }
 
-export function send(res: ServerResponse, status: number, contentType: string, body: string): void {
+export function send(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string,
+  headers: Record<string, string> = appCorsHeaders,
+): void {
   if (res.writableEnded || res.destroyed) return;
   const noBody = status === 204 || status === 304 || (status >= 100 && status < 200);
   res.writeHead(status, {
-    ...corsHeaders,
+    ...headers,
+    // An answer given before the whole body arrived ends the connection, so the rest is not waited for.
+    ...(status === 413 ? { Connection: 'close' } : {}),
     ...(noBody ? {} : { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(body) }),
   });
   res.end(noBody ? undefined : body);
 }
 
-export function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  headers?: Record<string, string>,
+): void {
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value), headers);
 }
 
 export type JsonObject = Record<string, unknown>;

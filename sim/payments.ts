@@ -1,10 +1,13 @@
 // Service-fee orders and their settlement. A paid phone/SMS order adds notifications and a year
 // to the phone/SMS fee; a paid platform order adds its years to the security service.
 
-import { refuse } from './envelope.ts';
+import { ApiError, refuse } from './envelope.ts';
 import type { Order, Store, Terminal, User } from './store.ts';
 
 const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
+
+/** The business code of an order the cloud will not take for a terminal. */
+export const ORDER_REFUSED = 1025;
 
 export interface OrderRequest {
   kind: Order['kind'];
@@ -15,6 +18,7 @@ export interface OrderRequest {
 }
 
 export function createOrder(store: Store, user: User, t: Terminal, req: OrderRequest): Order {
+  if (t.ordersRefused) throw new ApiError(ORDER_REFUSED, '该设备暂不支持充值');
   const plan =
     req.kind === 'notice'
       ? t.plans.notice.find((p) => p.cent === req.cent && p.frequency === req.frequency)

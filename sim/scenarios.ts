@@ -2,11 +2,15 @@
 // name says, mostly on the Beijing terminal, which the app selects first.
 
 import { beijingRing } from './geo.ts';
+import { manyMessages } from './messageCatalogue.ts';
 import { DEVICES, makeTrips, random, seed } from './seed.ts';
 import { goOffline, raiseAlarm, startEngine, takeReport } from './terminals.ts';
+import { ORDER_REFUSED } from './payments.ts';
 import type { Store, Terminal } from './store.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
+/** The special dealer of the app's default build settings (APP_BOSS_DEALER_ID). */
+const BOSS_DEALER_ID = '20190000001';
 
 export interface Scenario {
   name: string;
@@ -181,10 +185,67 @@ const scenarioList: Scenario[] = [
     apply: (store) => replaceTrips(store, beijing(store), []),
   },
   {
+    name: 'many_messages',
+    description: 'the demo account has exactly 5,000 messages within the last 20 days, all on the Beijing terminal',
+    apply: (store) => {
+      for (const t of store.terminals.values()) t.messages = [];
+      const t = beijing(store);
+      t.messages = manyMessages(store, t, store.now(), 5000);
+    },
+  },
+  {
     name: 'no_messages',
     description: 'no alarm event or command record for any terminal',
     apply: (store) => {
       for (const t of store.terminals.values()) t.messages = [];
+    },
+  },
+  {
+    name: 'service_fee_expiring',
+    description: 'the Beijing service fee ends in 7 days (inside the renewal window); its phone/SMS fee runs on',
+    apply: (store) => {
+      beijing(store).serviceExpiresAt = store.now() + 7 * DAY;
+    },
+  },
+  {
+    name: 'no_plans',
+    description: 'the Beijing terminal offers no plan for either fee; its service fee ends in 7 days',
+    apply: (store) => {
+      const t = beijing(store);
+      t.plans = { notice: [], platform: [] };
+      t.serviceExpiresAt = store.now() + 7 * DAY;
+    },
+  },
+  {
+    name: 'orders_refused',
+    description: `every order for the Beijing terminal is refused with code ${ORDER_REFUSED}; its service fee ends in 7 days`,
+    apply: (store) => {
+      const t = beijing(store);
+      t.ordersRefused = true;
+      t.serviceExpiresAt = store.now() + 7 * DAY;
+    },
+  },
+  {
+    name: 'boss_dealer',
+    description:
+      "the Beijing terminal is the special dealer's: combined phone/SMS and platform plans (one more than " +
+      'the platform plans), 2150 notifications left, phone/SMS fee ending in 10 days',
+    apply: (store) => {
+      const t = beijing(store);
+      t.dealerId = BOSS_DEALER_ID;
+      t.voiceRemaining = 2150;
+      t.phoneFeeExpiresAt = store.now() + 10 * DAY;
+      t.plans = {
+        notice: [
+          { cent: 12900, frequency: 2000 },
+          { cent: 23999, frequency: 4000 },
+          { cent: 33350, frequency: 6000 },
+        ],
+        platform: [
+          { cent: 9900, year: 1 },
+          { cent: 18800, year: 2 },
+        ],
+      };
     },
   },
 ];

@@ -2,8 +2,10 @@
 // alarm events and command records over the last 20 days, and price plans.
 
 import { md5LowBytes } from '../src/cloud/passwordDigest.ts';
+import { addLongTrips } from './longTrips.ts';
 import { beijingRing, parisLoop, places, shanghaiLoop, type LatLon, type Route } from './geo.ts';
 import { alarmKinds, alarmSwitches, commandTexts, unknownText, type AlarmKind } from './texts.ts';
+import { catalogueMessages } from './messageCatalogue.ts';
 import { messageTime } from './store.ts';
 import type {
   Drive,
@@ -172,10 +174,12 @@ interface TripOptions {
 /** Trips driven along `route`, newest first in time going back, stored oldest first. */
 export function makeTrips(store: Store, t: Terminal, route: Route, rnd: Random, opts: TripOptions): Trip[] {
   const trips: Trip[] = [];
-  let end = opts.newestEnd;
+  let end = Math.round(opts.newestEnd);
   for (let i = 0; i < opts.count; i++) {
     const odd = opts.withOddities ? i % 20 : -1;
-    const durationMs = odd === 2 ? 3000 : odd === 7 ? 4000 : odd === 12 ? 5000 : rnd.between(5, 35) * MINUTE;
+    // Whole milliseconds: the cloud's timestamps are integers, and the app's decoder holds them to it.
+    const durationMs =
+      odd === 2 ? 3000 : odd === 7 ? 4000 : odd === 12 ? 5000 : Math.round(rnd.between(5, 35) * MINUTE);
     const start = end - durationMs;
     const speedKmh = rnd.between(28, 52);
     const fromDistance = rnd.between(0, route.length);
@@ -202,7 +206,7 @@ export function makeTrips(store: Store, t: Terminal, route: Route, rnd: Random, 
       points: odd === 17 ? [] : points,
     };
     trips.push(trip);
-    end = start - rnd.between(1, 9) * HOUR;
+    end = start - Math.round(rnd.between(1, 9) * HOUR);
   }
   return trips.reverse();
 }
@@ -401,6 +405,7 @@ export function seed(store: Store): void {
     newestEnd: now - 2 * HOUR,
     withOddities: true,
   });
+  addLongTrips(driving, beijingRing, now - 15 * MINUTE);
   offline.trips = makeTrips(store, offline, shanghaiLoop, rnd, {
     count: 8,
     newestEnd: now - 2 * DAY - HOUR,
@@ -417,6 +422,7 @@ export function seed(store: Store): void {
     t.messages = makeMessages(store, t, rnd, now, 24);
   }
   parked.messages.push(unknownRecord(store, parked, now - 26 * HOUR));
+  parked.messages.push(...catalogueMessages(store, parked, now));
   parked.messages.sort((a, b) => messageTime(a) - messageTime(b));
 
   for (const t of [parked, driving, offline, paris, freeOnline, freeOffline, otherCar]) {

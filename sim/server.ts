@@ -14,10 +14,23 @@ import { settleCommands } from './commands.ts';
 import { handleControl, type Runtime } from './control.ts';
 import { ApiError, envelope, messageFor, type Envelope } from './envelope.ts';
 import { Faults, type Fault } from './faults.ts';
-import { BODY_LIMIT, parseObject, queryObject, readBody, send, sendJson, type JsonObject } from './http.ts';
+import {
+  BODY_LIMIT,
+  corsHeaders,
+  isAppOrigin,
+  originOf,
+  parseObject,
+  queryObject,
+  readBody,
+  send,
+  sendJson,
+  type JsonObject,
+} from './http.ts';
 import { Params } from './params.ts';
+import { answerSheet, locateOrder, sheetPage } from './paySheet.ts';
 import { settleAutoPayments } from './payments.ts';
 import { RequestLog } from './requestLog.ts';
+import { roadNetworkJson } from './roads.ts';
 import type { Route } from './routes.ts';
 import { loadScenario, scenarios } from './scenarios.ts';
 import { defaultSettings, Store, type Settings } from './store.ts';
@@ -50,6 +63,8 @@ export interface Cloud {
 }
 
 const SETTLE_EVERY_MS = 100;
+export const HEADERS_TIMEOUT_MS = 4_000;
+export const REQUEST_TIMEOUT_MS = 8_000;
 const NOT_JSON_BODY =
   '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
 
@@ -80,6 +95,19 @@ function settingsFrom(o: CloudOptions): Settings {
   take('reportIntervalMs', o.reportIntervalMs);
   take('realtimeReportIntervalMs', o.realtimeReportIntervalMs);
   return s;
+}
+
+const SECRET_KEY = /token|password|auth_code/i;
+
+/**
+ * A logged query or body with its tokens and password digests blanked: the log is readable through the
+ * control interface, and a live token there is as good as the account.
+ */
+function withoutSecrets<T>(value: T): T {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, entry]) => [key, SECRET_KEY.test(key) ? '(hidden)' : entry]),
+  ) as T;
 }
 
 function decodePath(pathname: string): string {
@@ -183,8 +211,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<Cloud> {
         at: started,
         method,
         path,
-        query,
-        body: parsedBody,
+        query: withoutSecrets(query),
+        body: withoutSecrets(parsedBody),
         has_token: Boolean(req.headers['tessik-token']),
         client: typeof client === 'string' ? client : null,
         status,
@@ -226,12 +254,25 @@ export async function startCloud(options: CloudOptions = {}): Promise<Cloud> {
       return;
     }
     const path = decodePath(url.pathname);
+    const isControl = path === '__sim' || path.startsWith('__sim/');
+    const origin = originOf(req);
+    const headers = corsHeaders(isControl ? 'control' : 'app', origin);
+    if (isControl && origin !== undefined && !isAppOrigin(origin)) {
+      // Not even a "simple" request from a foreign page may reset or fault the stand-in.
+      sendJson(res, 403, envelope(1, `the control interface does not answer pages from ${origin}`), headers);
+      return;
+    }
     if (method === 'OPTIONS') {
-      send(res, 204, 'text/plain', '');
+      send(res, 204, 'text/plain', '', headers);
       return;
     }
     if (path === 'favicon.ico') {
       send(res, 204, 'text/plain', '');
+      return;
+    }
+    // the simulated towns' roads, for the app's offline map
+    if (path === 'map/roads.geojson' && (method === 'GET' || method === 'HEAD')) {
+      send(res, 200, 'application/geo+json', roadNetworkJson());
       return;
     }
     if (path === '' || path === 'index.html') {
@@ -239,10 +280,14 @@ export async function startCloud(options: CloudOptions = {}): Promise<Cloud> {
       else sendJson(res, 405, envelope(405, `${method} is not allowed on the control page`));
       return;
     }
-    if (path === '__sim' || path.startsWith('__sim/')) {
+    if (path === 'pay/sheet') {
+      await handleSheet(req, res, method, url, origin);
+      return;
+    }
+    if (isControl) {
       const body = await readBody(req);
       if (!body.ok) {
-        sendJson(res, 413, envelope(1, 'the request body is too large'));
+        sendJson(res, 413, envelope(1, 'the request body is too large'), headers);
         return;
       }
       let values: JsonObject = queryObject(url);
@@ -250,25 +295,64 @@ export async function startCloud(options: CloudOptions = {}): Promise<Cloud> {
       if (method === 'POST' || method === 'PUT' || body.text.trim() !== '') {
         const parsed = parseObject(body.text);
         if (!parsed.ok) {
-          sendJson(res, 400, envelope(1, parsed.reason));
+          sendJson(res, 400, envelope(1, parsed.reason), headers);
           return;
         }
         values = { ...values, ...parsed.value };
         fromQuery = false;
       }
       const answer = handleControl(rt, method, path.slice('__sim/'.length), values, fromQuery);
-      sendJson(res, answer.status, answer.body);
+      sendJson(res, answer.status, answer.body, headers);
       return;
     }
     await handleApi(req, res, method, path, url);
   }
 
-  const server = createServer((req, res) => {
+  /** The payment sheet: the page on GET, the person's choice on POST. Not an app path, so not logged. */
+  async function handleSheet(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    url: URL,
+    origin: string | undefined,
+  ) {
+    if (method === 'GET' || method === 'HEAD') {
+      settleAutoPayments(store, store.now());
+      send(res, 200, 'text/html; charset=utf-8', sheetPage(locateOrder(store, queryObject(url))));
+      return;
+    }
+    if (method !== 'POST') {
+      sendJson(res, 405, envelope(405, `${method} is not allowed on the payment sheet`));
+      return;
+    }
+    // only the sheet itself (and pages of this machine) may settle a payment
+    if (origin !== undefined && !isAppOrigin(origin)) {
+      sendJson(res, 403, envelope(1, `the payment sheet does not answer pages from ${origin}`));
+      return;
+    }
+    const body = await readBody(req);
+    const parsed = body.ok ? parseObject(body.text) : undefined;
+    if (!parsed?.ok) {
+      sendJson(res, 400, envelope(1, parsed?.reason ?? 'the request body is too large'));
+      return;
+    }
+    try {
+      sendJson(res, 200, envelope(0, 'success', answerSheet(store, parsed.value)));
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      sendJson(res, e.httpStatus === 200 ? 400 : e.httpStatus, envelope(e.code, e.message));
+    }
+  }
+
+  const server = createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
     handle(req, res).catch((e: unknown) => {
       log(`internal error: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
       sendJson(res, 500, envelope(500, 'internal error'));
     });
   });
+  // A client that stalls while sending its headers or body is cut off after a few seconds, not minutes.
+  server.headersTimeout = HEADERS_TIMEOUT_MS;
+  server.requestTimeout = REQUEST_TIMEOUT_MS;
   server.on('clientError', (_err, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();

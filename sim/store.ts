@@ -44,10 +44,10 @@ export const limits = {
   orders: 1000,
   codes: 2000,
   codeLog: 50,
-  messagesPerTerminal: 2000,
+  messagesPerTerminal: 6000,
   tripsPerTerminal: 500,
   pointsPerTrip: 2000,
-  messagesPerAnswer: 1000,
+  messagesPerAnswer: 6000,
   requestLog: 200,
   faults: 100,
 };
@@ -230,6 +230,8 @@ export interface Terminal {
   thresholds: Record<string, number[]>;
   alarmIntervalS: number | null;
   plans: PricePlans;
+  /** The cloud turns down every order for this terminal (a payment channel closed, say). */
+  ordersRefused?: boolean;
 }
 
 export type CommandResult = 'PENDING' | 'SUCCESS' | 'OUT_TIME';

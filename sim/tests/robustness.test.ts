@@ -1,6 +1,8 @@
 import { connect } from 'node:net';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEVICES } from '../seed.ts';
+import { md5LowBytes } from '../../src/cloud/passwordDigest.ts';
+import { DEMO, DEVICES } from '../seed.ts';
+import { REQUEST_TIMEOUT_MS } from '../server.ts';
 import { useCloud } from './client.ts';
 
 const cloud = useCloud();
@@ -150,26 +152,87 @@ describe('the protocol around the envelope', () => {
     expect(res.headers.get('access-control-allow-methods')).toMatch(/GET.*POST.*PUT.*DELETE.*OPTIONS/);
   });
 
-  it('allows any origin on ordinary answers and errors alike', async () => {
-    for (const path of ['api/device', 'api/nowhere', '__sim/state', '']) {
-      const res = await fetch(cloud.url + path, { headers: { Origin: 'http://example.test' } });
-      expect(res.headers.get('access-control-allow-origin'), path).toBe('*');
-    }
+  it.each([
+    ['an app endpoint, from anywhere', 'api/device', 'http://example.test', 200, '*'],
+    ['an unknown endpoint, from anywhere', 'api/nowhere', 'http://example.test', 404, '*'],
+    ['the control page, from anywhere', '', 'http://example.test', 200, '*'],
+    ['the control interface, from the dev server', '__sim/state', 'http://localhost:5173', 200, 'http://localhost:5173'],
+    ['the control interface, from a served copy', '__sim/state', 'http://127.0.0.1:4390', 200, 'http://127.0.0.1:4390'],
+    ['the control interface, from a device web view', '__sim/state', 'capacitor://localhost', 200, 'capacitor://localhost'],
+    ['the control interface, from a foreign page', '__sim/state', 'http://example.test', 403, null],
+    ['the control interface, from a look-alike host', '__sim/code?mobile=13800138000', 'http://localhost.example.test', 403, null],
+    ['the control interface, from a page on disk', '__sim/state', 'null', 403, null],
+  ])('cross-origin answer of %s', async (_case, path, origin, httpStatus, allowed) => {
+    const res = await fetch(cloud.url + path, { headers: { Origin: origin } });
+    expect(res.status).toBe(httpStatus);
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 
-  it('logs what the app sent, for the tests to check', async () => {
+  it('does not let a foreign page reset the stand-in, even with a simple request', async () => {
+    await cloud.control('POST', 'terminal', { device_id: DEVICES.paris, action: 'offline' });
+    const res = await fetch(`${cloud.url}__sim/reset`, {
+      method: 'POST',
+      headers: { Origin: 'http://example.test', 'Content-Type': 'text/plain' },
+    });
+    expect(res.status).toBe(403);
+    const state = (await cloud.control('GET', 'state')).data;
+    expect(state.terminals.find((t: { device_id: string }) => t.device_id === DEVICES.paris).online).toBe(false);
+  });
+
+  it('logs what the app sent, for the tests to check, without its secrets', async () => {
     await cloud.control('DELETE', 'requests');
     await cloud.api('GET', 'api/user', { token }, token);
+    await cloud.api('POST', 'api/user/refresh-token', { refresh_token: 'r-123' });
+    await cloud.login();
     const [entry] = (await cloud.control('GET', 'requests?path=api/user')).data;
     expect(entry).toMatchObject({
       method: 'GET',
       path: 'api/user',
-      query: { token },
+      query: { token: '(hidden)' },
       has_token: true,
       status: 200,
       code: 0,
     });
+    const log = JSON.stringify((await cloud.control('GET', 'requests')).data);
+    expect(log).not.toContain(token);
+    expect(log).not.toContain('r-123');
+    expect(log).not.toContain(md5LowBytes(DEMO.password));
+    expect(log).toContain('13800138000');
   });
+});
+
+describe('oversized and stalled requests', () => {
+  it.each([
+    ['an app endpoint', 'api/user/nickname', 'PUT'],
+    ['the control interface', '__sim/settings', 'POST'],
+  ])('answers a body of 2 MB on %s with 413, not a reset', async (_case, path, method) => {
+    const res = await fetch(cloud.url + path, {
+      method,
+      headers: { 'TESSIK-TOKEN': token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ nickname: 'x'.repeat(2 * 1024 * 1024) }),
+    });
+    expect(res.status).toBe(413);
+    expect((await res.json()).code).toBe(1);
+    await stillServing();
+  });
+
+  it('drops a client that stops half way through its body within seconds', async () => {
+    const started = Date.now();
+    const closed = await new Promise<string>((resolve) => {
+      const socket = connect(Number(new URL(cloud.url).port), '127.0.0.1', () =>
+        socket.write(
+          'POST /api/user/nickname HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+            'Content-Length: 1000\r\n\r\n{"nickname": "',
+        ),
+      );
+      let text = '';
+      socket.on('data', (d) => (text += d));
+      socket.on('close', () => resolve(text));
+    });
+    expect(Date.now() - started).toBeLessThan(REQUEST_TIMEOUT_MS + 3000);
+    expect(closed).toMatch(/^(HTTP\/1.1 408|)/);
+    await stillServing();
+  }, 20_000);
 });
 
 describe('under load', () => {

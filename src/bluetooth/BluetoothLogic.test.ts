@@ -92,7 +92,7 @@ describe('scan', () => {
     ]);
     const report = vi.fn();
     logic.scanBlueTooth(report);
-    expect(loadingStore.get()).toEqual({ kind: 'loading', text: tr('扫描中...') });
+    expect(loadingStore.get()).toMatchObject({ kind: 'loading', text: tr('扫描中...') });
 
     await vi.advanceTimersByTimeAsync(1_999);
     expect(report).not.toHaveBeenCalled();
@@ -141,6 +141,21 @@ describe('scan', () => {
     expect(startScan).not.toHaveBeenCalled();
   });
 
+  it('a tap on the scanning indicator closes it and stops the scan', async () => {
+    const { central, logic } = start([{ ...TERMINAL, advertiseAfterMs: 5_000 }]);
+    const stopScan = vi.spyOn(central, 'stopScan');
+    const report = vi.fn();
+    logic.scanBlueTooth(report);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(loadingStore.get()).toMatchObject({ kind: 'loading', text: tr('扫描中...') });
+    Loading.tap();
+    expect(loadingStore.get().kind).toBe('hidden');
+    expect(stopScan).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(report).not.toHaveBeenCalled();
+    expect(loadingStore.get().kind).toBe('hidden');
+  });
+
   it('ends at once with "没有找到设备" when the scan cannot start', async () => {
     const { central, logic } = start([TERMINAL]);
     vi.spyOn(central, 'startScan').mockRejectedValue(new Error('Bluetooth is off'));
@@ -160,7 +175,7 @@ describe('connection', () => {
     central.refuseConnections(TERMINAL.address, refused);
     const onFailure = vi.fn();
     logic.connectDevice(device, onFailure);
-    expect(loadingStore.get()).toEqual({ kind: 'loading', text: tr('连接中...') });
+    expect(loadingStore.get()).toMatchObject({ kind: 'loading', text: tr('连接中...') });
 
     await vi.advanceTimersByTimeAsync(9_999);
     expect(redNotices).toEqual([]);
@@ -175,6 +190,18 @@ describe('connection', () => {
     expect(logic.blueDevice?.isConnect).toBe(connects === 1);
     expect(onFailure).not.toHaveBeenCalled();
     expect(redNotices).toHaveLength(1);
+  });
+
+  it('a tap on the connecting indicator closes it; the attempt goes on and its outcome still counts', async () => {
+    const { central, logic } = start([{ ...TERMINAL, connectAfterMs: 4_000 }]);
+    const [device] = await scan(logic);
+    logic.connectDevice(device, vi.fn());
+    expect(loadingStore.get()).toMatchObject({ kind: 'loading', text: tr('连接中...') });
+    Loading.tap();
+    expect(loadingStore.get().kind).toBe('hidden');
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(central.state(device.deviceId)?.connected).toBe(true);
+    expect(named(AppEvents.DEVICE_A_CONNECT)).toHaveLength(1);
   });
 
   it('a refused connection shows the notice once and calls the failure callback', async () => {
@@ -193,6 +220,29 @@ describe('connection', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(redNotices).toHaveLength(1);
     expect(named(AppEvents.DEVICE_A_CONNECT)).toHaveLength(0);
+  });
+
+  it('a dropped link leaves no handle that a next terminal without our service could use', async () => {
+    const other: SimulatedTerminalConfig = {
+      address: 'C4:7F:0E:00:00:0B',
+      advertisedName: 'pomelk3-0002',
+      services: [],
+      connectAfterMs: 200,
+    };
+    const { central, logic, address, device } = await linked();
+    central.addTerminal(other);
+    central.dropLink(address);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([logic.blueDevice?.characteristic, logic.isLinkedTo(device)]).toEqual([undefined, false]);
+
+    const b = (await scan(logic)).find((found) => found.deviceId === other.address);
+    expect(b).toBeDefined();
+    logic.connectDevice(b!, vi.fn());
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(logic.connectedDevice?.deviceId).toBe(other.address);
+    expect(logic.isLinkedTo(logic.connectedDevice)).toBe(false);
+    expect(await logic.setStatus(DEVICE_ID, '01')).toBe('dropped');
+    expect(central.writes(address).filter((write) => sameFrame(write.bytes, ARM_FRAME))).toEqual([]);
   });
 
   it('a dropped link fires DEVICE_A_DISCONNECT and leaves the link unusable', async () => {
@@ -333,11 +383,11 @@ describe('frame queue', () => {
   });
 
   it.each([
-    { what: 'the very first frame', warmUp: false, refusals: Infinity, tries: 3, delivered: false },
-    { what: 'a frame after a completed write', warmUp: true, refusals: Infinity, tries: 4, delivered: false },
-    { what: 'the first frame refused twice', warmUp: false, refusals: 2, tries: 3, delivered: true },
-    { what: 'a later frame refused three times', warmUp: true, refusals: 3, tries: 4, delivered: true },
-  ])('$what is tried $tries times', async ({ warmUp, refusals, tries, delivered }) => {
+    { what: 'the very first frame', warmUp: false, refusals: Infinity, outcome: 'dropped', tries: 4 },
+    { what: 'a frame after a completed write', warmUp: true, refusals: Infinity, outcome: 'dropped', tries: 4 },
+    { what: 'the first frame refused twice', warmUp: false, refusals: 2, outcome: 'sent', tries: 3 },
+    { what: 'a later frame refused three times', warmUp: true, refusals: 3, outcome: 'sent', tries: 4 },
+  ])('$what is tried $tries times, spaced out, and ends $outcome', async ({ warmUp, refusals, outcome, tries }) => {
     const { central, logic, address } = await linked();
     if (warmUp) {
       logic.setStatus(DEVICE_ID, '00');
@@ -345,29 +395,62 @@ describe('frame queue', () => {
     }
     const before = central.writes(address).length;
     central.refuseWrites(address, refusals);
-    logic.setStatus(DEVICE_ID, '01');
-    await vi.advanceTimersByTimeAsync(1_000);
+    const settled = vi.fn();
+    void logic.setStatus(DEVICE_ID, '01').then(settled);
+    await vi.advanceTimersByTimeAsync(100);
+    // the retries wait: a refusing terminal is not hammered
+    expect(central.writes(address).length - before).toBe(1);
+    await vi.advanceTimersByTimeAsync(3_000);
 
     const attempts = central.writes(address).slice(before);
     expect(attempts).toHaveLength(tries);
     expect(attempts.every((write) => sameFrame(write.bytes, ARM_FRAME))).toBe(true);
-    expect(attempts.at(-1)?.accepted).toBe(delivered);
+    expect(settled.mock.calls).toEqual([[outcome]]);
     expect(logic.messageList).toHaveLength(0);
     expect(logic.isSending).toBe(false);
   });
 
-  it('with the link gone, queued frames are dropped one by one and the queue drains', async () => {
+  it('failed challenge replies cost the waiting command none of its tries', async () => {
+    const { central, logic, address } = await linked();
+    central.refuseWrites(address, 4);
+    for (let i = 0; i < 3; i++) {
+      central.sendChallenge(address);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    const settled = vi.fn();
+    void logic.setStatus(DEVICE_ID, '01').then(settled);
+    await vi.advanceTimersByTimeAsync(3_000);
+    const arms = central.writes(address).filter((write) => sameFrame(write.bytes, ARM_FRAME));
+    expect(arms.map((write) => write.accepted)).toEqual([false, true]);
+    expect(settled.mock.calls).toEqual([['sent']]);
+    expect(central.state(address)?.armed).toBe(true);
+  });
+
+  it('six commands to a terminal refusing every write are spaced out, and each is reported dropped', async () => {
+    const { central, logic, address } = await linked();
+    central.refuseWrites(address);
+    const outcomes: string[] = [];
+    for (let i = 0; i < 6; i++) void logic.setStatus(DEVICE_ID, i % 2 ? '00' : '01').then((o) => outcomes.push(o));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(central.writes(address).length).toBeLessThanOrEqual(6);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(central.writes(address)).toHaveLength(24);
+    expect(outcomes).toEqual(Array(6).fill('dropped'));
+    expect(logic.isSending).toBe(false);
+  });
+
+  it('with the link gone, queued frames are dropped at once and reported, and the queue drains', async () => {
     const { central, logic, address } = await linked();
     logic.setStatus(DEVICE_ID, '00');
     await vi.advanceTimersByTimeAsync(100);
     central.dropLink(address);
     await vi.advanceTimersByTimeAsync(0);
     const uiChanges = named(AppEvents.UI_CHANGE).length;
+    const writes = central.writes(address).length;
 
-    logic.setStatus(DEVICE_ID, '01');
-    logic.setStatus(DEVICE_ID, '00');
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(central.writes(address).filter((write) => !write.accepted)).toHaveLength(8);
+    const outcomes = await Promise.all([logic.setStatus(DEVICE_ID, '01'), logic.setStatus(DEVICE_ID, '00')]);
+    expect(outcomes).toEqual(['dropped', 'dropped']);
+    expect(central.writes(address)).toHaveLength(writes);
     expect(logic.messageList).toHaveLength(0);
     expect(logic.isSending).toBe(false);
     expect(named(AppEvents.UI_CHANGE)).toHaveLength(uiChanges);

@@ -17,7 +17,7 @@ import type {
 } from '../platform/ble/types';
 import { DelayUtil } from '../util/DelayUtil';
 import { BlueDevice } from './BlueDevice';
-import { BlueMessageBean } from './BlueMessageBean';
+import { BlueMessageBean, type BlueSendOutcome } from './BlueMessageBean';
 import { FAMILY_SERVICES, familyFor, sameUuid } from './families';
 import {
   CHALLENGE_MIN_BYTES,
@@ -36,8 +36,10 @@ export const SCAN_SETTLE_MS = 1_000;
 export const CONNECT_TIMEOUT_MS = 10_000;
 /** Pause before each request to switch notifications on; the terminal needs it after connecting. */
 export const NOTIFY_DELAY_MS = 1_000;
-/** Failed writes in a row after which the head frame is dropped. */
-const MAX_FAILED_WRITES = 3;
+/** Failed writes of one frame after which it is dropped (it is tried once more than this). */
+export const MAX_FAILED_WRITES = 3;
+/** Pause before the next try of a frame whose write failed, times the failures so far. */
+export const RETRY_SPACING_MS = 250;
 /** A queue this long starts another send even while one is running. */
 const QUEUE_KICK_LENGTH = 10;
 
@@ -85,8 +87,8 @@ export class BluetoothLogic extends Logic {
   private headInFlight = false;
   /** A write is in progress or the queue is being drained. */
   isSending = false;
-  /** Failed writes in a row; every completed write sets it to 0. */
-  retryCount = 1;
+  /** The pause before the head's next try. */
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   private readonly advertisedNames = new Map<string, string>();
   private scanGuard: ReturnType<typeof setTimeout> | undefined;
@@ -118,6 +120,9 @@ export class BluetoothLogic extends Logic {
     for (const timer of this.connectTimers) clearTimeout(timer);
     this.connectTimers.clear();
     for (const stop of this.stopValues.splice(0)) stop();
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    for (const message of this.messageList.splice(0)) message.onSettled('dropped');
   }
 
   /** The name the device advertised in the last scan that saw it; "" when none. */
@@ -130,7 +135,7 @@ export class BluetoothLogic extends Logic {
   /** Scans for at most 10 s and reports the named devices one second after the last change of the list. */
   scanBlueTooth(callback: ScanCallback): void {
     if (Loading.isShowing()) return;
-    Loading.show(tr('扫描中...'));
+    Loading.show(tr('扫描中...'), { onTap: () => this.cancelScan() });
     this.changeDeviceScanned(false);
     // A guard left from an earlier scan would cut this one short.
     clearTimeout(this.scanGuard);
@@ -147,6 +152,15 @@ export class BluetoothLogic extends Logic {
         this.onScanGuard();
       });
     this.stopScanResults = this.central.onScanResults((results) => this.onScanResults(results, callback));
+  }
+
+  /** The user closed the scanning indicator: the scan stops and reports nothing. */
+  cancelScan(): void {
+    this.scanRun++;
+    clearTimeout(this.scanGuard);
+    this.scanGuard = undefined;
+    this.endScanWatch();
+    void this.central.stopScan().catch((error) => logD('停止扫描失败', error));
   }
 
   changeDeviceScanned(scanned: boolean): void {
@@ -204,7 +218,8 @@ export class BluetoothLogic extends Logic {
    * goes through the connected event like any other. `onFailure` runs when the central reports an error.
    */
   connectDevice(device: BleDeviceHandle, onFailure: (error: unknown) => void = () => {}): void {
-    Loading.show(tr('连接中...'));
+    // Closing the indicator leaves the attempt running: its outcome is still shown.
+    Loading.show(tr('连接中...'), { onTap: () => logD('连接提示已关闭') });
     let answered = false;
     const timer = setTimeout(() => {
       this.connectTimers.delete(timer);
@@ -257,14 +272,45 @@ export class BluetoothLogic extends Logic {
       fire(AppEvents.DEVICE_A_CONNECT);
     } else if (event.state === 'disconnected') {
       logD(tr('断开连接'));
+      this.forgetLink(event.device);
       fire(AppEvents.DEVICE_A_DISCONNECT);
-      if (this.blueDevice) this.blueDevice.isConnect = false;
       this.update();
     }
   }
 
+  /**
+   * Forgets the handles of a link that dropped: a write characteristic of the old terminal must never
+   * stand in for the next one's.
+   */
+  private forgetLink(device: BleDeviceHandle): void {
+    const link = this.blueDevice;
+    if (!link) return;
+    link.isConnect = false;
+    if (link.device && link.device.deviceId !== device.deviceId) return;
+    link.device = undefined;
+    link.characteristic = undefined;
+    if (this.notifyCharacteristic?.deviceId === device.deviceId) this.notifyCharacteristic = undefined;
+  }
+
+  /** The link is usable and its handles belong to `device`. */
+  isLinkedTo(device: BleDeviceHandle | undefined): boolean {
+    const link = this.blueDevice;
+    return (
+      device !== undefined &&
+      link?.device?.deviceId === device.deviceId &&
+      link.characteristic !== undefined &&
+      link.characteristic.deviceId === device.deviceId
+    );
+  }
+
   /** Finds the service and characteristics of the device's family, chosen by the name it advertised. */
   async discoverServices(device: BleDeviceHandle): Promise<void> {
+    // Whatever an earlier discovery left behind is not taken for what this one finds.
+    if (this.blueDevice) {
+      this.blueDevice.device = undefined;
+      this.blueDevice.characteristic = undefined;
+      this.blueDevice.isConnect = false;
+    }
     let services;
     try {
       services = await this.central.getServices(device);
@@ -332,24 +378,31 @@ export class BluetoothLogic extends Logic {
 
   // ---------------------------------------------------------------- frames
 
-  /** Queues a command for the device and redraws. */
-  setStatus(deviceId: string, code: string): void {
-    this.write(deviceId, code);
+  /** Queues a command for the device and redraws; resolves once it was written or dropped. */
+  setStatus(deviceId: string, code: string): Promise<BlueSendOutcome> {
+    const outcome = this.write(deviceId, code);
     this.update();
+    return outcome;
   }
 
-  /** Appends a command to the queue and starts sending when idle (or when the queue reaches ten). */
-  write(deviceId: string, code: string): void {
-    this.messageList.push(new BlueMessageBean(deviceId + code));
-    logD(' 加入消息队列', code, this.messageList.length);
-    if (!this.isSending || this.messageList.length === QUEUE_KICK_LENGTH) void this.sendMsg();
+  /**
+   * Appends a command to the queue and starts sending when idle (or when the queue reaches ten).
+   * Resolves "sent" only once the terminal's characteristic took the frame, "dropped" when it never did.
+   */
+  write(deviceId: string, code: string): Promise<BlueSendOutcome> {
+    return new Promise((resolve) => {
+      this.messageList.push(new BlueMessageBean(deviceId + code, resolve));
+      logD(' 加入消息队列', code, this.messageList.length);
+      if (!this.isSending || this.messageList.length === QUEUE_KICK_LENGTH) void this.sendMsg();
+    });
   }
 
   /**
    * Sends `allMsg` at once (a challenge reply, outside the queue), or the queue's head when it is "".
    * Never rejects. Only one write of the head is in flight at a time, and only a completed write of the
    * head removes it: a reply that completes while a command waits leaves the command queued and starts it,
-   * so no command is lost or sent twice.
+   * so no command is lost or sent twice. Each frame counts its own failed writes (a failed reply costs
+   * the waiting command nothing), and its next try waits a little longer each time.
    */
   async sendMsg({ allMsg = '' }: { allMsg?: string } = {}): Promise<void> {
     const isReply = allMsg !== '';
@@ -358,7 +411,7 @@ export class BluetoothLogic extends Logic {
       this.isSending = false;
       return;
     }
-    if (!isReply && this.headInFlight) return;
+    if (!isReply && (this.headInFlight || this.retryTimer !== undefined)) return;
     this.isSending = true;
     const head = isReply ? undefined : this.messageList[0];
     const text = head ? commandFrameText(head.msg) : allMsg;
@@ -367,40 +420,59 @@ export class BluetoothLogic extends Logic {
     try {
       bytes = hexToBytes(text);
     } catch {
-      // It can never be written; drop it as if it had failed every try, and go on with the rest.
+      // It can never be written; drop it at once, and go on with the rest.
       logD('消息不是十六进制,已丢弃', text);
-      this.retryCount = 0;
-      if (head) this.removeFromQueue(head);
-      void this.sendMsg();
+      if (head) this.dropHead(head);
+      else void this.sendMsg();
+      return;
+    }
+
+    const characteristic = this.blueDevice?.characteristic;
+    if (!characteristic) {
+      // No link to write to: trying again cannot help.
+      logD('没有可写的特征,消息已丢弃', text);
+      if (head) this.dropHead(head);
+      else void this.sendMsg();
       return;
     }
 
     fire(AppEvents.PUSH_MESSAGE, new BlueDebugBean(0, bytesText(bytes), text));
     if (head) this.headInFlight = true;
     try {
-      const characteristic = this.blueDevice?.characteristic;
-      if (!characteristic) throw new Error('no write characteristic');
       await this.central.write(characteristic, Uint8Array.from(bytes), {
         withoutResponse: this.isWithoutResponse,
       });
     } catch (error) {
-      if (head) this.headInFlight = false;
-      this.retryCount++;
-      logD('消息发送出错------消息发送出错------消息发送出错------重试', this.retryCount, error);
-      if (this.retryCount > MAX_FAILED_WRITES) {
-        this.retryCount = 0;
-        if (this.messageList.length > 0) this.messageList.shift();
+      if (!head) {
+        logD('应答发送出错', error);
+        void this.sendMsg();
+        return;
       }
-      void this.sendMsg();
+      this.headInFlight = false;
+      head.failedWrites++;
+      logD('消息发送出错------重试', head.failedWrites, error);
+      if (head.failedWrites > MAX_FAILED_WRITES) return this.dropHead(head);
+      if (this.isClosed) return;
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = undefined;
+        void this.sendMsg();
+      }, RETRY_SPACING_MS * head.failedWrites);
       return;
     }
     if (head) {
       this.headInFlight = false;
       this.removeFromQueue(head);
+      head.onSettled('sent');
     }
-    this.retryCount = 0;
     void this.sendMsg();
     fire(AppEvents.UI_CHANGE);
+  }
+
+  /** Gives up on the head: the caller learns it was not sent, and the rest of the queue goes on. */
+  private dropHead(head: BlueMessageBean): void {
+    this.removeFromQueue(head);
+    head.onSettled('dropped');
+    void this.sendMsg();
   }
 
   private removeFromQueue(message: BlueMessageBean): void {

@@ -66,9 +66,9 @@ export const Api = {
   getMessage: get('api/user/message'),
   lastVersion: (): Promise<Reply> => Request.get('mobile/lastVersion', { type: 1 }, false),
 
-  // payment
-  noticeServiceOrder: post('api/order/notice-service-order'),
-  platformServiceOrder: post('api/order/platform-service-order'),
+  // payment: the recharge screen shows its own "creating order" overlay while these run
+  noticeServiceOrder: post('api/order/notice-service-order', false),
+  platformServiceOrder: post('api/order/platform-service-order', false),
 
   /** The command-result query: every command shares this path, so the repeat guard spans them all. */
   commandResult: (commandId: string): Promise<Reply> => Request.get('api/interactive', { commandId }, false),

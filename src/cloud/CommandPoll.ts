@@ -1,4 +1,5 @@
 import { Api } from './Api';
+import type { ResponseData } from './records';
 import { envelopeOf } from './reply';
 
 /** How a followed terminal command ended. */
@@ -17,6 +18,11 @@ export interface CommandPollOptions {
   intervalMs?: number;
   /** The longest the command is followed before it counts as unconfirmed (60 s). */
   boundMs?: number;
+  /**
+   * Told of every query the cloud refused (a non-zero code); returning true gives up, and the command
+   * then counts as unconfirmed.
+   */
+  onRefusedQuery?: (response: ResponseData) => boolean;
 }
 
 export interface CommandPoll {
@@ -50,6 +56,7 @@ export function pollCommand(commandId: string, options: CommandPollOptions = {})
     const reply = await Api.commandResult(commandId);
     if (done) return;
     const response = reply.ok ? envelopeOf(reply) : undefined;
+    if (response && response.code !== 0 && options.onRefusedQuery?.(response)) return settle('UNCONFIRMED');
     const data = response?.code === 0 ? response.data : undefined;
     const result =
       data !== null && typeof data === 'object' ? (data as Record<string, unknown>).result : undefined;

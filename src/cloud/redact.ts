@@ -5,6 +5,10 @@ const SECRET_KEYS = new Set([
   'auth_code',
   'verification_code',
   'code_value',
+  // signed payment orders: handed to the payment apps as received, never written anywhere
+  'alipay_order_info',
+  'wechat_order_info',
+  'apple_pay_order_info',
 ]);
 
 /** A copy of a JSON value with every credential replaced, for the debug log. */

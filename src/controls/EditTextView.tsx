@@ -47,7 +47,10 @@ export function EditTextView({
   const value = controlled ?? own;
   const inputMode = keyboardType === 'phone' ? 'tel' : keyboardType === 'number' ? 'numeric' : 'text';
   return (
-    <div class={`field${value !== '' ? ' field--filled' : ''}`} style={{ padding }}>
+    <div
+      class={`field${value !== '' ? ' field--filled' : ''}${suffix ? ' field--suffixed' : ''}`}
+      style={{ padding }}
+    >
       <input
         id={id}
         class="field__input"

@@ -24,8 +24,19 @@ const RegisterPage = lazyNamed(() => import('./login/CodePages'), 'RegisterPage'
 const SMSLoginPage = lazyNamed(() => import('./login/CodePages'), 'SMSLoginPage');
 const GetPasswordPage = lazyNamed(() => import('./login/CodePages'), 'GetPasswordPage');
 const MainPage = lazyNamed(() => import('./main/MainPage'), 'MainPage');
-// the shell's vehicle screen takes the Bluetooth and network services when it is built
-const HomePage = lazyNamed(() => deviceServicesReady().then(() => import('./home/HomePage')), 'HomePage');
+// The shell's vehicle screen takes the Bluetooth and network services when it is built. The shell's code and
+// its first tab's code load while those services start, so that the shell's first frame shows the tab.
+const HomePage = lazyNamed(
+  () =>
+    Promise.all([
+      import('./home/HomePage').then(async (module) => {
+        await module.preloadFirstTab().catch(() => undefined); // the tab retries when it is drawn
+        return module;
+      }),
+      deviceServicesReady(),
+    ]).then(([module]) => module),
+  'HomePage',
+);
 const UserInfoPage = lazyNamed(() => import('./mine/user_info/UserInfoPage'), 'UserInfoPage');
 const AccountCancellationPage = lazyNamed(
   () => import('./mine/user_info/UserInfoPage'),
@@ -112,6 +123,16 @@ export const Routes = {
   thresholds: withProps('DebugPage', ThresholdPage),
   /** The recharge screen: the device list's renewal entry is its one way in. */
   recharge: withProps('AndroidPayPage', AndroidPayPage),
+};
+
+/**
+ * Start-up fetches the code of the screens it is about to show, so that their first render draws them
+ * rather than an empty page. Each resolves once the code is in; a failed fetch is retried on first use.
+ */
+export const preloadScreen = {
+  login: (): Promise<void> => LoginPage.preload(),
+  splash: (): Promise<void> => MainPage.preload(),
+  home: (): Promise<void> => HomePage.preload(),
 };
 
 export { Navigator };

@@ -36,7 +36,7 @@ function offsetLongitude(x: number, y: number): number {
 }
 
 /** Integer text as the cloud writes it; anything else (letters, fractions, blanks) is no number. */
-function parseCloudInteger(text: string | undefined): number | undefined {
+export function parseCloudInteger(text: string | undefined): number | undefined {
   const trimmed = (text ?? '0').trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
 }
@@ -79,6 +79,46 @@ export const GpsUtil = {
     const z = Math.sqrt(x * x + y * y) - 0.00002 * Math.sin(y * X_PI);
     const theta = Math.atan2(y, x) - 0.000003 * Math.cos(x * X_PI);
     return [z * Math.sin(theta), z * Math.cos(theta)];
+  },
+
+  /**
+   * GCJ-02 back to WGS-84, latitude first in and out: the forward transform inverted by a few fixed-point
+   * steps (the offset changes by centimetres over its own size), so a round trip lands within a millimetre.
+   */
+  gcj02_To_Wgs84(latitude: number, longitude: number): [number, number] {
+    let lat = latitude;
+    let lng = longitude;
+    for (let i = 0; i < 6; i++) {
+      const [fLng, fLat] = GpsUtil.wgs84_To_Gcj02(lng, lat);
+      lat += latitude - fLat;
+      lng += longitude - fLng;
+    }
+    return [lat, lng];
+  },
+
+  /** BD-09 back to WGS-84 through GCJ-02, latitude first in and out. */
+  bd09_To_Wgs84(latitude: number, longitude: number): [number, number] {
+    const [lat, lng] = GpsUtil.bd09_To_Gcj02(latitude, longitude);
+    return GpsUtil.gcj02_To_Wgs84(lat, lng);
+  },
+
+  /** Great-circle distance in metres. */
+  distanceM(a: LatLng, b: LatLng): number {
+    const rad = (deg: number) => (deg * Math.PI) / 180;
+    const dLat = rad(b.latitude - a.latitude);
+    const dLng = rad(b.longitude - a.longitude);
+    const h =
+      Math.sin(dLat / 2) ** 2 +
+      Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
+    return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
+  },
+
+  /** The two cloud values of a record in degrees (latitude from `longitude`), or undefined unless both are integers. */
+  cloudDegrees(longitudeText: string | undefined, latitudeText: string | undefined): LatLng | undefined {
+    const latitude = parseCloudInteger(longitudeText);
+    const longitude = parseCloudInteger(latitudeText);
+    if (latitude === undefined || longitude === undefined) return undefined;
+    return { latitude: latitude / CLOUD_UNITS_PER_DEGREE, longitude: longitude / CLOUD_UNITS_PER_DEGREE };
   },
 
   /** WGS-84 to BD-09 through GCJ-02, latitude first in and out. */

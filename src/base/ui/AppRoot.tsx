@@ -6,7 +6,7 @@ import { css } from '../theme/YColors';
 import { noticeStore } from '../util/SnackbarUtil';
 import { closeLayer, layerStore, type Layer } from './dialogs';
 import { useStore } from './hooks';
-import { LOADING_STYLE, loadingStore } from './Loading';
+import { Loading, LOADING_STYLE, loadingStore } from './Loading';
 import { Navigator, stackStore } from './navigator';
 
 /**
@@ -75,7 +75,11 @@ function LoadingOverlay() {
   if (state.kind === 'hidden') return null;
   return (
     <TopLayer stamp={state}>
-      <div class={`loading loading--${state.kind}`} role={state.kind === 'loading' ? 'progressbar' : 'alert'}>
+      <div
+        class={`loading loading--${state.kind}`}
+        role={state.kind === 'loading' ? 'progressbar' : 'alert'}
+        onClick={state.kind === 'loading' && state.onTap ? () => Loading.tap() : undefined}
+      >
         <div class="loading__box" style={{ background: LOADING_STYLE.box, color: LOADING_STYLE.indicator }}>
           {state.kind === 'loading' ? (
             <span class="loading__spinner" style={{ borderTopColor: LOADING_STYLE.indicator }} />

@@ -2,7 +2,8 @@ import { Store } from './store';
 
 export type LoadingState =
   | { kind: 'hidden' }
-  | { kind: 'loading'; text?: string }
+  /** `onTap`: the indicator closes when tapped, and this runs (absent: it cannot be dismissed). */
+  | { kind: 'loading'; text?: string; onTap?: () => void }
   | { kind: 'info' | 'error'; text: string; id: number };
 
 /** The loading overlay: a modal indicator, or an information or error notice that closes by itself. */
@@ -37,10 +38,17 @@ function notice(kind: 'info' | 'error', text: string, durationMs: number) {
 export const LOADING_STYLE = { box: '#F4F7FB', indicator: '#0082CD' } as const;
 
 export const Loading = {
-  show(text?: string): void {
+  show(text?: string, options: { onTap?: () => void } = {}): void {
     clearTimeout(timer);
     pending = [];
-    loadingStore.set({ kind: 'loading', text });
+    loadingStore.set({ kind: 'loading', text, onTap: options.onTap });
+  },
+  /** A tap on the indicator: closes it and runs its action, when it was shown dismissible. */
+  tap(): void {
+    const state = loadingStore.get();
+    if (state.kind !== 'loading' || !state.onTap) return;
+    Loading.dismiss();
+    state.onTap();
   },
   /** Ends the indicator; a notice that is showing stays until its time is up. */
   dismiss(): void {

@@ -2,6 +2,9 @@ import { h, type ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { logD } from '../util/LogUtil';
 
+/** A component whose code loads on first use, or earlier through `preload` (which fails as the load does). */
+export type LazyComponent<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
  * A component whose code loads on first use. Loading starts while it first renders (not after the
  * paint), so code that is already fetched shows without waiting a frame. Until then it renders the
@@ -10,7 +13,7 @@ import { logD } from '../util/LogUtil';
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: () => preact.ComponentChildren = () => null,
-): ComponentType<P> {
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const start = () =>
@@ -21,7 +24,7 @@ export function lazyComponent<P extends object>(
         throw error;
       },
     ));
-  return function Lazy(props: P) {
+  function Lazy(props: P) {
     const [, setReady] = useState(0);
     if (!loaded) void start().catch(() => undefined);
     const shown = loaded !== undefined;
@@ -41,13 +44,16 @@ export function lazyComponent<P extends object>(
       };
     }, []);
     return loaded ? h(loaded, props) : h('div', { class: 'page-loading' }, fallback());
-  };
+  }
+  // start-up fetches the first screen's code early, so that its first render draws it at once
+  Lazy.preload = () => start().then(() => undefined);
+  return Lazy;
 }
 
 /** A lazily loaded component picked by its export name from a module. */
 export function lazyNamed<K extends string, P extends object>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
-): ComponentType<P> {
+): LazyComponent<P> {
   return lazyComponent(() => load().then((module) => module[name]));
 }

@@ -54,8 +54,9 @@ export const MessageDialog = {
                   type="button"
                   class="message-dialog__confirm"
                   onClick={() => {
-                    if (!closesItself) close();
+                    // The confirm action first: the closed action may rely on what it decided.
                     onConfirm?.();
+                    if (!closesItself) close();
                   }}
                 >
                   {confirmText || tr('确定')}

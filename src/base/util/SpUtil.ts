@@ -113,6 +113,10 @@ export class SpUtil {
     return SpUtil.write(key, Math.trunc(value));
   }
 
+  static putStringList(key: string, value: readonly string[]): Promise<void> {
+    return SpUtil.write(key, [...value]);
+  }
+
   static putBool(key: string, value: boolean): Promise<void> {
     return SpUtil.write(key, value);
   }

@@ -1,5 +1,5 @@
-import type { ComponentType } from 'preact';
-import { lazyNamed } from '../../base/ui/lazy';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { lazyNamed, type LazyComponent } from '../../base/ui/lazy';
 import tabAccount from '../../assets/images/tab_account.svg';
 import tabApps from '../../assets/images/tab_apps.svg';
 import tabHome from '../../assets/images/tab_home.svg';
@@ -22,22 +22,54 @@ const TABS = [
 ] as const;
 
 /** The tab pages of the running edition. */
-function tabPages(): ComponentType[] {
+function tabPages(): LazyComponent<object>[] {
   const info = AppInfo.getInstance();
   const car = info.isArventoApp ? NewCarPage : info.isCorvalaApp ? CorvalaNewCarPage : BelmiraNewCarPage;
   return [car, info.isJELVANEApp ? GoogleMapPage : MapPage, MinePage];
 }
 
+/** Fetches the code of the tab the shell opens on, so that the shell's first frame draws it. */
+export function preloadFirstTab(): Promise<void> {
+  return tabPages()[0].preload();
+}
+
+// the other tabs are built once start-up has settled, so they do not hold up the first tab's first frame
+const OTHER_TABS_AFTER_MS = 1500;
+
+/**
+ * The tabs built so far: the one showing, every tab shown before, and all of them once start-up has
+ * settled (or sooner when the user opens one). A built tab stays built.
+ */
+function useBuiltTabs(current: number): (index: number) => boolean {
+  const seen = useRef(new Set<number>());
+  seen.current.add(current);
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(() => setAll(true), { timeout: OTHER_TABS_AFTER_MS });
+      else setAll(true);
+    }, OTHER_TABS_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, []);
+  return (index) => all || seen.current.has(index);
+}
+
 export function HomePage({ logic: given }: { logic?: HomeLogic }) {
   const logic = useLogic(() => given ?? new HomeLogic());
   const pages = tabPages();
+  const isBuilt = useBuiltTabs(logic.currentIndex);
   return (
     <div class="home">
       <div class="home__pages">
         {pages.map((Page, index) => (
           // every tab stays alive once built; only the current one shows
           <div key={index} class="home__page" hidden={index !== logic.currentIndex} data-tab={index}>
-            <Page />
+            {isBuilt(index) && <Page />}
           </div>
         ))}
       </div>

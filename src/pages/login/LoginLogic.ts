@@ -1,4 +1,5 @@
 import { AppEvents, EventMessageBean } from '../../base/bean/EventMessageBean';
+import { AppConfig } from '../../base/config/AppConfig';
 import { LANGUAGE_LOCALES, tr, updateLocale } from '../../base/local/I18n';
 import { Logic } from '../../base/ui/Logic';
 import { CacheUtil } from '../../base/util/CacheUtil';
@@ -8,24 +9,27 @@ import { SnackbarUtil } from '../../base/util/SnackbarUtil';
 import { SpUtil } from '../../base/util/SpUtil';
 import { Api } from '../../cloud/Api';
 import { passwordAuthCode } from '../../cloud/passwordDigest';
+import type { ResponseData } from '../../cloud/records';
 import { dataText, envelopeOf } from '../../cloud/reply';
 import { Request } from '../../cloud/Request';
 import { AppInfo } from '../../config/AppInfo';
-import { platform } from '../../platform';
-import { MapService } from '../../platform/map/mapService';
+import { initLocation } from './location';
 import { isValidMobile, MIN_PASSWORD, writeConsent } from './validation';
 
-export const LANGUAGE_NAMES = ['English', '中文', 'French'] as const;
+/** Each language in its own name, so that a reader finds theirs whatever is showing. */
+export const LANGUAGE_NAMES = ['English', '中文', 'Français'] as const;
 
-/** Gives the map service the edition's key and coordinate type, once consent is given. */
-export function initLocation(): void {
-  if (!SpUtil.getBool('IS_RED_PRIVACY', false)) return;
-  const info = AppInfo.getInstance();
-  MapService.configure({
-    ak: info.getMapAK(),
-    coordType: info.isJELVANEApp ? 'GCJ02' : 'BD09LL',
-    privacyAgreed: true,
-  });
+export { initLocation };
+
+/**
+ * The token of an accepted login answer. An answer without one is not a login: the generic failure
+ * notice is shown and undefined returned, so that nothing is stored and no success is claimed.
+ */
+export function loginToken(response: ResponseData): string | undefined {
+  const token = dataText(response, 'token');
+  if (token !== '') return token;
+  SnackbarUtil.showRed(tr('服务器异常，请稍后重试!'));
+  return undefined;
 }
 
 /** Where a successful login goes; the screens give the navigation, tests a recorder. */
@@ -51,8 +55,14 @@ export class LoginLogic extends Logic {
     void this.restore();
   }
 
-  /** Restores remembered credentials and the stored language, when consent was given before. */
+  /**
+   * Applies the display language, then restores remembered credentials when consent was given before.
+   * The language applies on every visit, so that a first start (or a return from the splash screen, which
+   * shows Chinese) reads in the phone's language or the one chosen here.
+   */
   async restore(): Promise<void> {
+    await this.initLoca();
+    this.update();
     if (!SpUtil.getBool('IS_RED_PRIVACY', false)) return;
     const remembered = SpUtil.getString('APP_LOGIN_PWD');
     if (!remembered.includes(',')) return;
@@ -62,15 +72,17 @@ export class LoginLogic extends Logic {
     this.mobile = parts[0];
     this.password = parts.slice(1).join(',');
     this.rememberPassword = true;
-    await this.initLoca();
     this.update();
   }
 
+  /**
+   * The chosen language (0, 1 or 2) applies as chosen, English included; without a valid choice the
+   * phone's language decides, and a phone in another language reads English rather than the keys.
+   */
   async initLoca(): Promise<void> {
     await CacheUtil.init();
-    this.languageIndex = CacheUtil.get<number>('APP_LANGUAGES_KEY', 0);
-    if (this.languageIndex !== 0) await updateLocale(this.languageLocales[this.languageIndex]);
-    else await updateLocale(platform().deviceLocale.replace('-', '_'));
+    this.languageIndex = AppConfig.getInstance().getStartLanguage();
+    await updateLocale(this.languageLocales[this.languageIndex]);
   }
 
   setMobile(text: string): void {
@@ -138,7 +150,8 @@ export class LoginLogic extends Logic {
     if (!response) return;
     if (response.code !== 0) return refuse(response.message);
 
-    const token = dataText(response, 'token');
+    const token = loginToken(response);
+    if (token === undefined) return;
     await Request.setTokenAndPhone(mobile, token);
     await Request.setTokenAndRefreshToken(token, dataText(response, 'refresh_token'));
     SnackbarUtil.showGreen(tr('登录成功'));

@@ -109,14 +109,13 @@ export function LoginPage() {
             <button type="button" class="link" onClick={() => Navigator.push(Routes.getPassword())}>
               {tr('忘记密码')}
             </button>
-            <label class="remember">
-              <CheckBox
-                checked={logic.rememberPassword}
-                onToggle={() => logic.changeIsSavePwd()}
-                label={tr('记住密码')}
-              />
-              <span onClick={() => logic.changeIsSavePwd()}>{tr('记住密码')}</span>
-            </label>
+            <CheckBox
+              class="remember"
+              checked={logic.rememberPassword}
+              onToggle={() => logic.changeIsSavePwd()}
+              label={tr('记住密码')}
+              text={tr('记住密码')}
+            />
           </div>
           <div class="consent-row">
             <CheckBox

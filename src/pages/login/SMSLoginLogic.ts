@@ -1,9 +1,10 @@
 import { tr } from '../../base/local/I18n';
 import { SnackbarUtil } from '../../base/util/SnackbarUtil';
 import { Api } from '../../cloud/Api';
-import { dataText, envelopeOf } from '../../cloud/reply';
+import { envelopeOf } from '../../cloud/reply';
 import { Request } from '../../cloud/Request';
 import { CodeLogic } from './CodeLogic';
+import { loginToken } from './LoginLogic';
 import { isValidMobile, MIN_CODE } from './validation';
 
 export class SMSLoginLogic extends CodeLogic {
@@ -24,7 +25,9 @@ export class SMSLoginLogic extends CodeLogic {
       return refuse(response.code === 400 || response.code === 1004 ? '验证码错误' : response.message);
     }
     // a code login stores no refresh token: the stored one stays as it was
-    await Request.setTokenAndPhone(mobile, dataText(response, 'token'));
+    const token = loginToken(response);
+    if (token === undefined) return;
+    await Request.setTokenAndPhone(mobile, token);
     SnackbarUtil.showGreen(tr('登录成功'));
     this.mobile = '';
     this.verificationCode = '';

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { noticeStore } from '../../base/util/SnackbarUtil';
 import { SpUtil } from '../../base/util/SpUtil';
-import { CacheUtil } from '../../base/util/CacheUtil';
 import { localeStore } from '../../base/local/I18n';
 import { md5LowBytes } from '../../cloud/passwordDigest';
 import { Request } from '../../cloud/Request';
@@ -89,6 +88,36 @@ describe('password login', () => {
     expect(SpUtil.getString('refresh_token')).toBe('');
   });
 
+  it.each([
+    ['password', () => loginWith({}).logic, ok({ refresh_token: 'R' })],
+    ['password', () => loginWith({}).logic, ok({ token: 42, refresh_token: 'R' })],
+    ['password', () => loginWith({}).logic, ok(null)],
+    [
+      'code',
+      () =>
+        Object.assign(new SMSLoginLogic(navigationRecorder().navigation), {
+          mobile: '13800138000',
+          verificationCode: '4321',
+        }),
+      ok({ token: '' }),
+    ],
+  ])('a %s login accepted without a token is a failure: %j', async (_kind, make, answer) => {
+    fakeCloud({ 'api/user/login': answer });
+    await SpUtil.putString('token', 'T-old');
+    const notices: string[] = [];
+    const stop = noticeStore.subscribe(() => notices.push(noticeStore.get()?.message ?? ''));
+    const logic = make();
+    const opened = vi.spyOn(
+      (logic as unknown as { navigation: { openHome(): void } }).navigation,
+      'openHome',
+    );
+    await logic.login();
+    stop();
+    expect(notices).toEqual(['服务器异常，请稍后重试!']);
+    expect(opened).not.toHaveBeenCalled();
+    expect(SpUtil.getString('token')).toBe('T-old');
+  });
+
   it('shows the refusal and stores nothing', async () => {
     fakeCloud({ 'api/user/login': refused(1004, 'wrong') });
     const { logic, went } = loginWith({});
@@ -110,19 +139,58 @@ describe('remembered credentials', () => {
     await logic.restore();
     expect([logic.mobile, logic.password, logic.rememberPassword]).toEqual(expected);
   });
+});
 
-  it('applies the stored language when restoring, the device language for 0', async () => {
+describe('display language of the login screens', () => {
+  // A first start has no consent and no choice: the phone's language decides, and a phone in a language
+  // without tables reads English rather than the Chinese keys.
+  it.each([
+    ['zh-CN', 'zh_CN', '中文'],
+    ['zh-Hant-TW', 'zh_CN', '中文'],
+    ['fr-FR', 'fr', 'Français'],
+    ['fr-CA', 'fr', 'Français'],
+    ['en-GB', 'en_US', 'English'],
+    ['de-DE', 'en_US', 'English'],
+    ['ar-EG', 'en_US', 'English'],
+    ['', 'en_US', 'English'],
+  ])('at first start a phone in %j shows %s, labelled %s', async (deviceLocale, locale, label) => {
+    await freshApp({ prefs: { IS_RED_PRIVACY: false }, platform: { deviceLocale }, locale: 'zh_CN' });
+    const logic = new LoginLogic({ openHome: () => {} });
+    await logic.restore();
+    expect(localeStore.get()).toBe(locale);
+    expect(logic.languageNames[logic.languageIndex]).toBe(label);
+  });
+
+  // A choice made here wins over the phone, English included; anything that is not 0, 1 or 2 is no choice.
+  it.each([
+    [0, 'fr-FR', 'en_US', 'English'],
+    [1, 'en-GB', 'zh_CN', '中文'],
+    [2, 'zh-CN', 'fr', 'Français'],
+    [7, 'fr-FR', 'fr', 'Français'],
+    [-1, 'zh-CN', 'zh_CN', '中文'],
+    ['2', 'en-GB', 'en_US', 'English'],
+    [1.5, 'en-GB', 'en_US', 'English'],
+    [null, 'fr-FR', 'fr', 'Français'],
+  ])('stored %j on a phone in %s shows %s, labelled %s', async (stored, deviceLocale, locale, label) => {
     await freshApp({
-      prefs: { IS_RED_PRIVACY: true },
-      credentials: { APP_LOGIN_PWD: '1,2' },
-      platform: { deviceLocale: 'en-GB' },
+      prefs: { IS_RED_PRIVACY: true, 'cache.APP_LANGUAGES_KEY': stored },
+      credentials: { APP_LOGIN_PWD: '13800138000,123456' },
+      platform: { deviceLocale },
+      locale: 'de_DE',
     });
-    await CacheUtil.write('APP_LANGUAGES_KEY', 2);
-    await new LoginLogic({ openHome: () => {} }).restore();
-    expect(localeStore.get()).toBe('fr');
-    await CacheUtil.write('APP_LANGUAGES_KEY', 0);
-    await new LoginLogic({ openHome: () => {} }).restore();
-    expect(localeStore.get()).toBe('en_GB');
+    const logic = new LoginLogic({ openHome: () => {} });
+    await logic.restore();
+    expect(localeStore.get()).toBe(locale);
+    expect(logic.languageNames[logic.languageIndex]).toBe(label);
+    expect(logic.rememberPassword).toBe(true);
+  });
+
+  it('keeps a choice made before consent for the next visit', async () => {
+    await freshApp({ prefs: { IS_RED_PRIVACY: false }, platform: { deviceLocale: 'zh-CN' } });
+    await new LoginLogic({ openHome: () => {} }).changeLoc(2);
+    const next = new LoginLogic({ openHome: () => {} });
+    await next.restore();
+    expect([localeStore.get(), next.languageIndex]).toEqual(['fr', 2]);
   });
 });
 

@@ -9,7 +9,7 @@ import { Request } from '../../cloud/Request';
 import { dataText } from '../../cloud/reply';
 import { AppConfig } from '../../base/config/AppConfig';
 import { DelayUtil } from '../../util/DelayUtil';
-import { initLocation } from '../login/LoginLogic';
+import { initLocation } from '../login/location';
 
 export interface SplashNavigation {
   toHome(): void;
@@ -17,6 +17,9 @@ export interface SplashNavigation {
 }
 
 const SPLASH_LOCALES = ['zh_CN', 'en_US'] as const;
+
+let splashShown: () => void = () => {};
+const shown = new Promise<void>((resolve) => (splashShown = resolve));
 
 /** The splash screen: applies theme and locale, shows the edition, and renews the login. */
 export class MainGetLogic extends Logic {
@@ -57,6 +60,20 @@ export class MainGetLogic extends Logic {
     this.nameRead = true;
     this.update();
     initLocation();
+    splashShown();
+  }
+
+  /**
+   * Renews the login through the same 1 s guard as the splash, before the splash is built: start-up asks as
+   * soon as the stores are open, and the splash's own request within the guard is dropped.
+   */
+  static startRenewal(navigation: SplashNavigation): void {
+    DelayUtil.getInstance().noRepetitionTimer4(1000, () => void new MainGetLogic(navigation).renew());
+  }
+
+  /** Settles once a splash controller has run its readiness steps (theme, locale, app name, map key). */
+  static whenShown(): Promise<void> {
+    return shown;
   }
 
   /** Asked on every build of the splash; the shared 1 s guard keeps renewals from overlapping. */
@@ -75,7 +92,15 @@ export class MainGetLogic extends Logic {
       return;
     }
     if (response.code !== 0) return this.navigation.toLogin();
-    await Request.setTokenAndRefreshToken(dataText(response, 'token'), dataText(response, 'refresh_token'));
+    const token = dataText(response, 'token');
+    if (token === '') {
+      // An accepted answer without a usable token renews nothing: keep the stored pair, as when the
+      // cloud did not answer.
+      if (SpUtil.getString('token') === '') this.navigation.toLogin();
+      else this.navigation.toHome();
+      return;
+    }
+    await Request.setTokenAndRefreshToken(token, dataText(response, 'refresh_token'));
     this.navigation.toHome();
   }
 }

@@ -1,62 +1,188 @@
-import iconGps from '../../assets/images/icon_gps.svg';
-import iconTrack from '../../assets/images/icon_track.svg';
-import { AppConfig } from '../../base/config/AppConfig';
+import './map.css';
 import { tr } from '../../base/local/I18n';
-import { Controllers } from '../../base/ui/Logic';
-import { useExisting } from '../../base/ui/hooks';
+import { openLayer } from '../../base/ui/dialogs';
+import { useLogic } from '../../base/ui/hooks';
 import { Navigator } from '../../base/ui/navigator';
-import { DateUtil } from '../../base/util/DateUtil';
-import { SpUtil } from '../../base/util/SpUtil';
-import { CarLogic } from '../car/CarLogic';
+import { logD } from '../../base/util/LogUtil';
+import { SnackbarUtil } from '../../base/util/SnackbarUtil';
+import { SpKeys, SpUtil } from '../../base/util/SpUtil';
+import { useEffect, useRef } from 'preact/hooks';
+import { GoogleMapUtil } from '../../util/GoogleMapUtil';
+import { MapUtil } from '../../util/MapUtil';
+import { GoogleMapLogic } from '../google_map/GoogleMapLogic';
 import { Routes } from '../routes';
+import { MapCanvas } from './MapCanvas';
+import { LocationIcon, PhoneIcon, TimerIcon } from './mapIcons';
+import { DEFAULT_POSITION, distanceText, MAP_ZOOM } from './mapShared';
+import { MapLogic } from './MapLogic';
 
-/** The last known state saved with the vehicle's address, if any. */
-function lastKnown(id: string): { address?: string; report_timestamp?: number } | undefined {
-  try {
-    return SpUtil.getObject('LAST_DEVICE_STATE' + id) as
-      { address?: string; report_timestamp?: number } | undefined;
-  } catch {
-    return undefined;
-  }
+const LONG_PRESS_MS = 600;
+
+/** "刷新": a tap refreshes; a long press starts the app again from the splash screen. */
+function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+  const cancel = () => clearTimeout(timer.current);
+  return (
+    <button
+      type="button"
+      class="map-panel__refresh"
+      onPointerDown={() => {
+        longPressed.current = false;
+        timer.current = setTimeout(() => {
+          longPressed.current = true;
+          Navigator.replace(Routes.splash());
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onClick={() => {
+        cancel();
+        if (!longPressed.current) onRefresh();
+      }}
+    >
+      {tr('刷新')}
+    </button>
+  );
 }
 
-function Position({ car }: { car: CarLogic }) {
-  useExisting(car);
-  const id = car.currentDeviceId;
-  const saved = id ? lastKnown(id) : undefined;
-  const pattern = AppConfig.getInstance().getIsChinese() ? DateUtil.PATTERN_CHINESE : DateUtil.PATTERN_DASH;
+function openHistory(logic: MapLogic, google: boolean) {
+  if (!logic.car.isNetAvailable) return SnackbarUtil.showYellow(tr('手机网络异常，请稍后重试'));
+  if (SpUtil.getString(SpKeys.LAST_DEVICE_ID) === '') return SnackbarUtil.showYellow(tr('没有可操作的设备'));
+  Navigator.push(google ? Routes.googleHistory({}) : Routes.history({}));
+}
+
+function showBaiduChooser(logic: MapLogic) {
+  const go = (handOff: (longitude: number, latitude: number) => Promise<boolean>) => {
+    logD('object');
+    const car = logic.car;
+    if (car.devices.length > 0) {
+      void logic.getCarLocation(car.selectedDevice?.deviceId ?? '', (latitude, longitude) => {
+        void handOff(longitude, latitude);
+      });
+    } else if (car.isNetAvailable) SnackbarUtil.showYellow(tr('暂无可操作设备'));
+    else SnackbarUtil.showRed(tr('当前网络不可用,请稍后再试'));
+  };
+  openLayer({
+    kind: 'sheet',
+    backAllowed: true,
+    render: () => (
+      <div class="nav-sheet" role="dialog" aria-label={tr('请选择导航地图')}>
+        <div class="nav-sheet__title">{tr('请选择导航地图')}</div>
+        <button type="button" class="nav-sheet__entry" onClick={() => go(MapUtil.gotoBaiduMap)}>
+          {tr('百度地图')}
+        </button>
+        <button type="button" class="nav-sheet__entry" onClick={() => go(MapUtil.gotoAMap)}>
+          {tr('高德地图')}
+        </button>
+        <button type="button" class="nav-sheet__entry" onClick={() => go(MapUtil.gotoTencentMap)}>
+          {tr('腾讯地图')}
+        </button>
+      </div>
+    ),
+  });
+}
+
+function showGoogleChooser(logic: MapLogic) {
+  openLayer({
+    kind: 'sheet',
+    backAllowed: true,
+    render: (close) => (
+      <div class="nav-sheet nav-sheet--square" role="dialog" aria-label={tr('请选择导航地图')}>
+        <div class="nav-sheet__title">{tr('请选择导航地图')}</div>
+        {/* the Apple Maps entry is not offered and takes no space */}
+        <button
+          type="button"
+          class="nav-sheet__entry"
+          hidden
+          onClick={() => {
+            logD('object');
+            void GoogleMapUtil.gotoAppleMap(logic.latitude, logic.longitude).catch((e: unknown) => logD(e));
+          }}
+        >
+          {tr('Apple Map')}
+        </button>
+        <div class="nav-sheet__divider" />
+        <button
+          type="button"
+          class="nav-sheet__entry"
+          onClick={() => {
+            logD('object');
+            close();
+            void GoogleMapUtil.gotoGoogleMap(logic.latitude, logic.longitude).catch((e: unknown) => logD(e));
+          }}
+        >
+          {tr('Google Map')}
+        </button>
+      </div>
+    ),
+  });
+}
+
+function LiveMap({ name, google }: { name: string; google: boolean }) {
+  const logic = useLogic<MapLogic>(() => (google ? new GoogleMapLogic() : new MapLogic()));
+  useEffect(() => logic.screenCreated(), [logic]);
+  const online = logic.car.isNetAvailable;
+  const distance = logic.phoneDistance;
   return (
-    <div class="position-card">
-      <div class="position-card__head">
-        <img src={iconGps} alt="" width={40} height={40} />
-        <div>
-          <div class="position-card__title">{tr('当前位置')}</div>
-          <div class="position-card__id">{id}</div>
+    <div class={`tab-page map-page${google ? ' map-page--google' : ''}`} id={name}>
+      <div class="map-page__map">
+        <MapCanvas
+          options={{
+            center: google ? { latitude: 48.856614, longitude: 2.352222 } : DEFAULT_POSITION,
+            zoom: google ? 14.4746 : MAP_ZOOM,
+            datum: google ? 'gcj02' : 'bd09',
+            provider: google ? 'google' : 'baidu',
+          }}
+          onCreated={(map) => logic.onBMFMapCreated(map)}
+          onDestroyed={() => (logic.myMapController = undefined)}
+        />
+      </div>
+      <div class="map-panel">
+        <div class="map-panel__status">
+          {google && <LocationIcon color="#fff" />}
+          <p class="map-panel__address" data-testid="map-address">
+            {online ? tr('当前位置') : tr('最后一次位置')}: {logic.addressText}
+          </p>
+          <RefreshButton onRefresh={() => logic.getLocation()} />
+        </div>
+        <p class="map-panel__time" data-testid="map-time">
+          {google ? (
+            <>
+              <TimerIcon color="#fff" size={14} /> {logic.updateTimeText}
+            </>
+          ) : (
+            `${tr('更新时间')}: ${logic.updateTimeText}`
+          )}
+        </p>
+        {distance !== undefined && (
+          <p class="map-panel__distance" data-testid="map-distance">
+            <PhoneIcon color="#9fe7f0" size={14} /> {tr('与手机相距')}: {distanceText(distance)}
+          </p>
+        )}
+        <div class="map-panel__buttons">
+          <button
+            type="button"
+            class="map-panel__button"
+            onClick={() => Navigator.push(google ? Routes.googleCarTrack() : Routes.carTrack())}
+          >
+            {tr('轨迹追踪')}
+          </button>
+          <button
+            type="button"
+            class="map-panel__button"
+            onClick={() => (google ? showGoogleChooser(logic) : showBaiduChooser(logic))}
+          >
+            {tr('导航到车')}
+          </button>
+          <button type="button" class="map-panel__button" onClick={() => openHistory(logic, google)}>
+            {tr('历史行程')}
+          </button>
         </div>
       </div>
-      <p class="position-card__address">{saved?.address || tr('暂无数据')}</p>
-      {saved?.report_timestamp !== undefined && (
-        <p class="position-card__time">
-          {tr('更新时间')}: {DateUtil.formatDateMs(saved.report_timestamp, pattern)}
-        </p>
-      )}
     </div>
   );
 }
 
-function Map({ name }: { name: string }) {
-  const car = Controllers.find(CarLogic);
-  return (
-    <div class="tab-page" id={name}>
-      <h1 class="tab-page__title">{tr('服务')}</h1>
-      {car && <Position car={car} />}
-      <button type="button" class="service-entry" onClick={() => Navigator.push(Routes.carTrack())}>
-        <img src={iconTrack} alt="" width={40} height={40} />
-        <span>{tr('轨迹追踪')}</span>
-      </button>
-    </div>
-  );
-}
-
-export const MapPage = () => <Map name="MapPage" />;
-export const GoogleMapPage = () => <Map name="GoogleMapPage" />;
+export const MapPage = () => <LiveMap name="MapPage" google={false} />;
+export const GoogleMapPage = () => <LiveMap name="GoogleMapPage" google />;

@@ -1,56 +1,129 @@
+import aboutIcon from '../../assets/images/icon_about.svg';
 import chevron from '../../assets/images/icon_chevron.svg';
+import devicesIcon from '../../assets/images/icon_devices.svg';
+import guideIcon from '../../assets/images/icon_guide.svg';
+import languageIcon from '../../assets/images/icon_language.svg';
+import logoutIcon from '../../assets/images/icon_logout.svg';
+import privacyIcon from '../../assets/images/icon_privacy.svg';
+import settingsIcon from '../../assets/images/icon_settings.svg';
+import updateIcon from '../../assets/images/icon_update.svg';
+import { useState } from 'preact/hooks';
 import { tr } from '../../base/local/I18n';
+import { openLayer } from '../../base/ui/dialogs';
+import { useExisting, useLogic } from '../../base/ui/hooks';
 import { Navigator } from '../../base/ui/navigator';
 import { MessageDialog } from '../../base/util/MessageDialog';
-import { Request } from '../../cloud/Request';
 import { AppInfo } from '../../config/AppInfo';
 import { Routes } from '../routes';
+import { MineLogic } from './MineLogic';
+import { MaskIcon } from './widgets/widgets';
+import './mine.css';
 
-function Entry({ label, onTap }: { label: string; onTap: () => void }) {
+function LanguageSheet({ logic, close }: { logic: MineLogic; close: () => void }) {
+  useExisting(logic);
   return (
-    <button type="button" class="info-row" onClick={onTap}>
-      <span class="info-row__label">{label}</span>
-      <span class="info-row__value" />
+    <div
+      class="mine-language"
+      role="dialog"
+      aria-label={tr('语言')}
+      style={{ minHeight: `${60 + 80 * logic.languageNames.length}rem` }}
+    >
+      <div class="mine-language__header">
+        <MaskIcon src={languageIcon} size={22} />
+        <span class="mine-language__title">{tr('语言')}</span>
+        <span class="spacer" />
+        <button type="button" class="mine-language__cancel" onClick={close}>
+          {tr('取消')}
+        </button>
+      </div>
+      {logic.languageNames.map((name, index) => (
+        <button
+          type="button"
+          key={name}
+          class={`mine-language__entry${index === logic.selectedLanguage ? ' mine-language__entry--on' : ''}`}
+          aria-pressed={index === logic.selectedLanguage}
+          onClick={() => void logic.changeLoc(index)}
+        >
+          {name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function MenuRow({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
+  return (
+    <button type="button" class="mine-row" onClick={onTap}>
+      <MaskIcon src={icon} size={22} />
+      <span class="mine-row__title">{title}</span>
       <img src={chevron} alt="" width={16} height={16} />
     </button>
   );
 }
 
-/** The Mine tab: the account, the edition's pages and logout. */
+function Avatar({ logic, fallback }: { logic: MineLogic; fallback: string }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const url = logic.avatarUrl;
+  const src = url && failed !== url ? url : fallback;
+  return <img src={src} alt="" class="mine-card__avatar" onError={() => setFailed(url)} />;
+}
+
+/** The Mine tab: the account card, the menu, the language sheet and logout. */
 export function MinePage() {
+  const logic = useLogic(() => new MineLogic());
   const info = AppInfo.getInstance();
+  const showsAbout = !info.isGaltreyApp && !info.isHollithApp;
+  const showsUpdate = info.isArventoApp || info.isBelmiraApp;
+  const web = (address: string, title: string) => Navigator.push(Routes.webView({ address, title }));
+
+  const openLanguages = () => {
+    void logic.showSelectLocDialog();
+    openLayer({
+      kind: 'sheet',
+      backAllowed: true,
+      render: (close) => <LanguageSheet logic={logic} close={close} />,
+    });
+  };
   const logout = () =>
     MessageDialog.show({
       title: tr('温馨提示'),
       content: tr('是否退出当前账号'),
       cancelText: tr('取消'),
       confirmText: tr('退出'),
-      onConfirm: () => void Request.cleanToken().then(() => Navigator.replace(Routes.login())),
+      onConfirm: () => void logic.logout().then(() => Navigator.replace(Routes.login())),
     });
+
   return (
-    <div class="tab-page mine" id="MinePage">
-      <div class="mine__header">
-        <img src={info.getAppIcon()} alt="" class="mine__avatar" />
-        <div>
-          <div class="mine__name">{info.getAppName()}</div>
-          <div class="mine__phone">{Request.getPhone()}</div>
-        </div>
-      </div>
-      <div class="info-list">
-        <Entry label={tr('个人信息')} onTap={() => Navigator.push(Routes.userInfo())} />
-        <Entry
-          label={tr('使用说明')}
-          onTap={() =>
-            Navigator.push(Routes.webView({ address: info.getUseInfoUrl(), title: tr('使用说明') }))
-          }
-        />
-        <Entry
-          label={tr('隐私政策')}
-          onTap={() =>
-            Navigator.push(Routes.webView({ address: info.getPrivacyUrl(), title: tr('隐私政策') }))
-          }
-        />
-        <Entry label={tr('退出登录')} onTap={logout} />
+    <div
+      class="tab-page mine-page"
+      id="MinePage"
+      style={{ background: info.isArventoApp ? '#14374D' : '#1F2226' }}
+    >
+      <button type="button" class="mine-card" onClick={() => Navigator.push(Routes.userInfo())}>
+        <Avatar logic={logic} fallback={info.getAppIcon()} />
+        <span class="mine-card__text">
+          <span class="mine-card__name">{logic.nickname}</span>
+          <span class="mine-card__account">
+            {tr('账号')}: {logic.mobile}
+          </span>
+        </span>
+        <img src={chevron} alt="" width={16} height={16} />
+      </button>
+      <nav class="mine-menu">
+        <MenuRow icon={devicesIcon} title={tr('设备')} onTap={() => Navigator.push(Routes.deviceList())} />
+        {showsAbout && (
+          <MenuRow icon={aboutIcon} title={tr('关于')} onTap={() => Navigator.push(Routes.about({}))} />
+        )}
+        <MenuRow icon={guideIcon} title={tr('使用说明')} onTap={() => web(info.getUseInfoUrl(), tr('使用说明'))} />
+        <MenuRow icon={privacyIcon} title={tr('隐私政策')} onTap={() => web(info.getPrivacyUrl(), tr('隐私政策'))} />
+        <MenuRow icon={settingsIcon} title={tr('设置')} onTap={() => Navigator.push(Routes.setting({}))} />
+        <MenuRow icon={languageIcon} title={tr('语言')} onTap={openLanguages} />
+        {showsUpdate && (
+          <MenuRow icon={updateIcon} title={tr('检查更新')} onTap={() => Navigator.push(Routes.update({}))} />
+        )}
+      </nav>
+      <div class="mine-menu mine-menu--single">
+        <MenuRow icon={logoutIcon} title={tr('退出登录')} onTap={logout} />
       </div>
     </div>
   );

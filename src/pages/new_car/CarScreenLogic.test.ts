@@ -9,6 +9,7 @@ import { deviceJson } from '../../testing/builders';
 import { fakeCloud, ok } from '../../testing/fakeCloud';
 import { Devices } from '../../cloud/records';
 import { CarLogic } from '../car/CarLogic';
+import { FuelGate } from '../mine/setting/fuel_gate/FuelGate';
 import { CarScreenLogic, type CarScreenViews } from './CarScreenLogic';
 
 const TERMINAL_ID = '860100000000001';
@@ -119,6 +120,71 @@ describe('scan and connect', () => {
   });
 });
 
+describe('the link and its commands', () => {
+  it('a terminal without our service after a dropped link is no link: arming goes through the cloud', async () => {
+    const cloud = fakeCloud({ 'api/device/status': ok({ status: { device_id: TERMINAL_ID, engine_status: 'OFF' } }) });
+    const { central, car, ble, screen } = setUp([
+      { address: 'AA', advertisedName: 'pomelk-01' },
+      { address: 'BB', advertisedName: 'Band 7', services: [] },
+    ]);
+    car.devices = [Devices.fromJson(deviceJson({ device_id: TERMINAL_ID }))];
+    screen.scanAndConnect();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(screen.linkUp).toBe(true);
+    central.dropLink('AA');
+    await vi.advanceTimersByTimeAsync(10);
+    notices = [];
+    screen.connectTo(ble.scanDevices.find((device) => device.deviceId === 'BB')!);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(notices).not.toContain('蓝牙连接成功');
+    expect([screen.linkUp, car.isBlueConnect, ble.blueDevice?.characteristic]).toEqual([false, false, undefined]);
+
+    screen.sheFang();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(central.writes('AA').length + central.writes('BB').length).toBe(0);
+    expect(cloud.to('api/interactive/defense')).toHaveLength(1);
+    expect(notices).not.toContain('设防蓝牙指令发送成功');
+  });
+
+  it.each([
+    ['accepts', 0, '设防蓝牙指令发送成功'],
+    ['refuses every write', Infinity, '蓝牙指令未发送,请重试'],
+  ])('over the link, a terminal that %s is told so only after the write', async (_case, refusals, said) => {
+    const { central, screen } = setUp([{ address: 'AA', advertisedName: 'pomelk-01', writeAfterMs: 300 }]);
+    screen.scanAndConnect();
+    // past the 2 s guard of the connection's own green notice
+    await vi.advanceTimersByTimeAsync(5000);
+    central.refuseWrites('AA', refusals);
+    notices = [];
+    screen.sheFang();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(notices).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(notices).toEqual([said]);
+  });
+
+  it('three quick arm taps send one cloud arm', async () => {
+    const cloud = fakeCloud({ 'api/device/status': ok({ status: { device_id: TERMINAL_ID, engine_status: 'OFF' } }) });
+    const { car, screen } = setUp([]);
+    car.devices = [Devices.fromJson(deviceJson({ device_id: TERMINAL_ID }))];
+    for (let i = 0; i < 3; i++) {
+      screen.sheFang();
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(cloud.to('api/interactive/defense')).toHaveLength(1);
+  });
+
+  it.each(['ADD_DEIVCE', 'PAY_UPDATE'])('a reload asked by %s does not outlive the screen', async (name) => {
+    const cloud = fakeCloud();
+    const { screen } = setUp([]);
+    screen.onEvent(name);
+    screen.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(cloud.to('api/device')).toHaveLength(0);
+  });
+});
+
 describe('screen rules', () => {
   it('opens the traffic panel only past the tap count, and never in the main layout', () => {
     const edition = setUp([], 'corvala');
@@ -160,6 +226,26 @@ describe('screen rules', () => {
     confirm();
     expect(notice()).toBe('请先同意风险提示');
     expect(cloud.to('api/interactive/oil-valve')).toHaveLength(1);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('sends the fuel cut only when the gate passes (%s)', async (passes, sent) => {
+    const cloud = fakeCloud();
+    const gate = vi.spyOn(FuelGate, 'pass').mockResolvedValue(passes);
+    const { car, screen } = setUp([]);
+    car.devices = [Devices.fromJson(deviceJson())];
+    const v = (screen as unknown as { views: CarScreenViews }).views;
+    v.showFuelWarning = (onConfirm) => {
+      car.changeChecked();
+      onConfirm();
+    };
+    screen.fuelCut();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(gate).toHaveBeenCalledTimes(1);
+    expect(cloud.to('api/interactive/oil-valve')).toHaveLength(sent);
+    gate.mockRestore();
   });
 
   it.each([

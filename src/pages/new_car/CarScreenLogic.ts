@@ -12,9 +12,11 @@ import { BlueCommand } from '../../bluetooth/BlueMessageBean';
 import { Request } from '../../cloud/Request';
 import { Settings } from '../../config/settings';
 import { platform } from '../../platform';
+import { DelayUtil } from '../../util/DelayUtil';
 import type { BleDeviceHandle } from '../../platform/ble/types';
 import type { CarLogic } from '../car/CarLogic';
 import { deviceLine } from '../car/carState';
+import { FuelGate } from '../mine/setting/fuel_gate/FuelGate';
 
 export type CarLayout = 'arvento' | 'corvala' | 'belmira';
 
@@ -32,6 +34,10 @@ export interface CarScreenViews {
 }
 
 const BLUE_FAILED = '蓝牙连接失败,请核对蓝牙名字';
+const BLUE_NOT_SENT = '蓝牙指令未发送,请重试';
+export const RELOAD_AFTER_EVENT_MS = 500;
+/** Taps on "设防" within this time after one that went through are dropped, as for "撤防". */
+export const ARM_GUARD_MS = 2_000;
 
 /**
  * The vehicle control screen's own behaviour, shared by its three layouts: which path a command takes,
@@ -42,6 +48,8 @@ export class CarScreenLogic extends Logic {
   /** Taps on the vehicle picture; past the setting's count each tap opens the traffic panel. */
   pictureTaps = 0;
   private readonly stops: Array<() => void> = [];
+  /** Device-list reloads asked for by events, still waiting. */
+  private readonly reloads = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly car: CarLogic,
@@ -63,6 +71,17 @@ export class CarScreenLogic extends Logic {
 
   override onClose(): void {
     for (const stop of this.stops.splice(0)) stop();
+    for (const timer of this.reloads) clearTimeout(timer);
+    this.reloads.clear();
+  }
+
+  /** Reloads the device list shortly after an event (the cloud needs a moment), unless the screen closes. */
+  private reloadDevicesSoon(): void {
+    const timer = setTimeout(() => {
+      this.reloads.delete(timer);
+      if (!this.isClosed) void this.car.getDevices();
+    }, RELOAD_AFTER_EVENT_MS);
+    this.reloads.add(timer);
   }
 
   /** The link is usable for frames: its write characteristic was found and it is up. */
@@ -74,10 +93,10 @@ export class CarScreenLogic extends Logic {
     switch (name) {
       case AppEvents.ADD_DEIVCE:
         logD('添加设备刷新设备 ');
-        setTimeout(() => void this.car.getDevices(), 500);
+        this.reloadDevicesSoon();
         break;
       case AppEvents.PAY_UPDATE:
-        setTimeout(() => void this.car.getDevices(), 500);
+        this.reloadDevicesSoon();
         break;
       case AppEvents.TOKEN_OUTTIME:
         void Request.cleanToken().then(() => this.views.toLogin());
@@ -99,7 +118,7 @@ export class CarScreenLogic extends Logic {
   private onConnected(): void {
     Loading.dismiss();
     const blue = this.ble.blueDevice;
-    if (!blue?.characteristic) {
+    if (!blue || !this.ble.isLinkedTo(this.ble.connectedDevice)) {
       // Connected, but the terminal offers nowhere to write frames: not a usable link. Drop it, say so,
       // and keep commands on the cloud.
       const device = this.ble.connectedDevice;
@@ -117,11 +136,12 @@ export class CarScreenLogic extends Logic {
 
   /** "设防": over the link when it is up, else through the cloud after the pre-arm check. */
   sheFang(): void {
-    if (this.linkUp) {
-      this.ble.setStatus(this.car.currentDeviceId, BlueCommand.ARM);
-      SnackbarUtil.showGreen(tr('设防蓝牙指令发送') + tr('成功'));
-      return;
-    }
+    if (this.linkUp) return this.sendOverLink(BlueCommand.ARM, () => tr('设防蓝牙指令发送成功'));
+    // Guarded like disarm: a double or triple tap sends one arm, not three.
+    DelayUtil.getInstance().noRepetitionTimer4(ARM_GUARD_MS, () => this.armThroughCloud());
+  }
+
+  private armThroughCloud(): void {
     if (!this.car.isNetAvailable) return SnackbarUtil.showRed(tr('当前网络不可用,请稍后再试'));
     const device = this.car.selectedDevice;
     if (!device) return SnackbarUtil.showRed(tr('暂无可操作设备'));
@@ -134,23 +154,29 @@ export class CarScreenLogic extends Logic {
     });
   }
 
+  /** Queues the frame; "sent" is said only once the terminal took it, and a dropped frame is reported. */
+  private sendOverLink(code: string, sentText: () => string): void {
+    void this.ble.setStatus(this.car.currentDeviceId, code).then((outcome) => {
+      if (this.isClosed) return;
+      if (outcome === 'sent') SnackbarUtil.showGreen(sentText());
+      else SnackbarUtil.showRed(tr(BLUE_NOT_SENT));
+    });
+  }
+
   /** "撤防": over the link, else a guarded cloud disarm. */
   cheFang(): void {
-    if (this.linkUp) {
-      this.ble.setStatus(this.car.currentDeviceId, BlueCommand.DISARM);
-      SnackbarUtil.showGreen(tr('撤防蓝牙指令发送') + tr('成功'));
-      return;
-    }
+    if (this.linkUp) return this.sendOverLink(BlueCommand.DISARM, () => tr('撤防蓝牙指令发送成功'));
     this.car.guardedDisarm();
   }
 
   /** "断油": the risk warning, whose box must be ticked again every time. */
   fuelCut(): void {
     if (this.car.devices.length === 0) return SnackbarUtil.showRed(tr('暂无设备'));
-    this.views.showFuelWarning(() => {
+    this.views.showFuelWarning(async () => {
       if (!this.car.isChecked) return SnackbarUtil.showRed(tr('请先同意风险提示'));
       this.car.isChecked = false;
       this.car.update();
+      if (!(await FuelGate.pass())) return;
       void this.car.oilValve(1);
     });
   }

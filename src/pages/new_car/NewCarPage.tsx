@@ -21,7 +21,6 @@ import { signalPicture } from './signal';
 import { Banners, MessageIcon, Tinted } from './parts';
 import { useCarScreen } from './useCarScreen';
 import type { CarScreenLogic } from './CarScreenLogic';
-import type { ComponentChildren } from 'preact';
 
 const YELLOW = '#DED917';
 
@@ -35,26 +34,43 @@ function carPicture(car: CarLogic): string {
   return carRest;
 }
 
-function Row({ icon, color, children }: { icon: string; color: string; children: ComponentChildren }) {
-  return (
-    <div class="control-row">
-      <Tinted src={icon} size={30} color={color} />
-      <div class="control-row__labels">{children}</div>
-    </div>
-  );
+interface Action {
+  text: string;
+  color: string;
+  onTap?: () => void;
 }
 
-function Label({ text, color, onTap }: { text: string; color: string; onTap?: () => void }) {
-  if (!onTap)
-    return (
-      <span class="control-row__label" style={{ color }}>
-        {text}
-      </span>
-    );
+/**
+ * One control row: its icon, then one or two actions. The icon belongs to the first action, so a row with
+ * one action is tappable from edge to edge, and a row with two splits its width between them.
+ */
+function Row({ icon, color, actions }: { icon: string; color: string; actions: Action[] }) {
+  const [first, ...rest] = actions;
+  const label = (action: Action) => (
+    <span class="control-row__label" style={{ color: action.color }}>
+      {action.text}
+    </span>
+  );
+  const picture = <Tinted src={icon} size={30} color={color} />;
   return (
-    <button type="button" class="control-row__label" style={{ color }} onClick={onTap}>
-      {text}
-    </button>
+    <div class="control-row">
+      {first.onTap ? (
+        <button type="button" class="control-row__hit" onClick={first.onTap}>
+          {picture}
+          {label(first)}
+        </button>
+      ) : (
+        <div class="control-row__hit">
+          {picture}
+          {label(first)}
+        </div>
+      )}
+      {rest.map((action) => (
+        <button type="button" key={action.text} class="control-row__hit" onClick={action.onTap}>
+          {label(action)}
+        </button>
+      ))}
+    </div>
   );
 }
 
@@ -67,30 +83,48 @@ function Controls({ screen }: { screen: CarScreenLogic }) {
   const armed = car.isArmed;
   return (
     <div class="control-list">
-      <Row icon={armed ? iconArm : iconDisarm} color={armed ? theme : YELLOW}>
-        <Label text={prefix + tr('设防')} color={theme} onTap={() => screen.sheFang()} />
-        <Label text={prefix + tr('撤防')} color={theme} onTap={() => screen.cheFang()} />
-      </Row>
-      <Row icon={iconTrack} color={theme}>
-        <Label text={tr('追踪')} color={theme} onTap={() => screen.openTracking()} />
-      </Row>
-      <Row icon={iconFindCar} color={theme}>
-        <Label text={tr('寻车')} color={theme} onTap={() => screen.findCar()} />
-      </Row>
-      <Row icon={iconBluetooth} color={blue ? YELLOW : theme}>
-        <Label
-          text={tr(blue ? '断开' : '连接')}
-          color={blue ? YELLOW : theme}
-          onTap={() => screen.bluetoothTap()}
-        />
-      </Row>
-      <Row icon={iconVoltage} color={car.isVoltageNormal ? theme : YELLOW}>
-        <Label text={`${tr('电压')} ${car.voltageText}v`} color={car.isVoltageNormal ? theme : YELLOW} />
-      </Row>
-      <Row icon={iconFuel} color={theme}>
-        <Label text={tr('通油')} color={theme} onTap={() => screen.fuelRestore()} />
-        <Label text={tr('断油')} color={theme} onTap={() => screen.fuelCut()} />
-      </Row>
+      <Row
+        icon={armed ? iconArm : iconDisarm}
+        color={armed ? theme : YELLOW}
+        actions={[
+          { text: prefix + tr('设防'), color: theme, onTap: () => screen.sheFang() },
+          { text: prefix + tr('撤防'), color: theme, onTap: () => screen.cheFang() },
+        ]}
+      />
+      <Row
+        icon={iconTrack}
+        color={theme}
+        actions={[{ text: tr('追踪'), color: theme, onTap: () => screen.openTracking() }]}
+      />
+      <Row
+        icon={iconFindCar}
+        color={theme}
+        actions={[{ text: tr('寻车'), color: theme, onTap: () => screen.findCar() }]}
+      />
+      <Row
+        icon={iconBluetooth}
+        color={blue ? YELLOW : theme}
+        actions={[
+          {
+            text: tr(blue ? '断开' : '连接'),
+            color: blue ? YELLOW : theme,
+            onTap: () => screen.bluetoothTap(),
+          },
+        ]}
+      />
+      <Row
+        icon={iconVoltage}
+        color={car.isVoltageNormal ? theme : YELLOW}
+        actions={[{ text: `${tr('电压')} ${car.voltageText}v`, color: car.isVoltageNormal ? theme : YELLOW }]}
+      />
+      <Row
+        icon={iconFuel}
+        color={theme}
+        actions={[
+          { text: tr('通油'), color: theme, onTap: () => screen.fuelRestore() },
+          { text: tr('断油'), color: theme, onTap: () => screen.fuelCut() },
+        ]}
+      />
     </div>
   );
 }

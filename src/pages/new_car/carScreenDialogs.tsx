@@ -15,12 +15,13 @@ function Agreement({ screen, kind }: { screen: CarScreenLogic; kind: 'arm' | 'fu
   const checked = kind === 'arm' ? car.isSheFangChecked : car.isChecked;
   const toggle = () => (kind === 'arm' ? car.changeSheFangChecked() : car.changeChecked());
   return (
-    <label class="agreement">
-      <CheckBox checked={checked} onToggle={toggle} label={tr(AGREEMENT)} />
-      <span class="agreement__text" onClick={toggle}>
-        {tr(AGREEMENT)}
-      </span>
-    </label>
+    <CheckBox
+      class="agreement"
+      checked={checked}
+      onToggle={toggle}
+      label={tr(AGREEMENT)}
+      text={tr(AGREEMENT)}
+    />
   );
 }
 

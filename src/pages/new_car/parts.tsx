@@ -74,25 +74,30 @@ export function bannerTexts(car: CarLogic, layout: CarScreenLogic['layout']) {
       ? tr('智能安全服务费已到期，请及时充值。充值方式为：点击我的-设备-续费')
       : tr('智能安全服务费即将到期，为避免出现风险时不能电话报警，请及时充值') + (chinese ? FOLLOW_US : '');
   } else if (corvalaStyle) {
-    const tail = '详情请关注本产品公众号。      ';
+    // the follow-us sentence is part of each text; the spaces after it only pace the scroll
+    const tail = '详情请关注本产品公众号。';
+    const pause = '      ';
     phone = car.isPhoneFeeExpired
-      ? tr('电话短信费已到期，请及时充值。' + tail)
-      : tr('电话短信费即将到期，为避免出现风险时不能电话报警，请及时充值。' + tail);
+      ? tr('电话短信费已到期，请及时充值。' + tail) + pause
+      : tr('电话短信费即将到期，为避免出现风险时不能电话报警，请及时充值。' + tail) + pause;
     service = car.isServiceExpired
-      ? tr('智能安全服务费已到期，请及时充值。' + tail)
-      : tr('智能安全服务费即将到期，为避免出现风险时不能电话报警，请及时充值。' + tail);
+      ? tr('智能安全服务费已到期，请及时充值。' + tail) + pause
+      : tr('智能安全服务费即将到期，为避免出现风险时不能电话报警，请及时充值。' + tail) + pause;
   } else {
-    phone = car.isPhoneFeeExpired
-      ? tr('电话短信费已到期，请及时充值')
-      : tr('电话短信费即将到期，为避免出现风险时不能电话报警，请及时充值');
+    phone =
+      (car.isPhoneFeeExpired
+        ? tr('电话短信费已到期，请及时充值')
+        : tr('电话短信费即将到期，为避免出现风险时不能电话报警，请及时充值')) + NINE;
     service = car.isServiceExpired
       ? tr('智能安全服务费已到期，请及时充值。充值方式为：点击我的-设备-续费。') + NINE
       : tr('智能安全服务费即将到期，为避免出现风险时不能电话报警，请及时充值。') + NINE;
   }
+  // the main layout's banners end with nine spaces; the edition texts above carry their own
+  const own = layout === 'arvento' ? NINE : '';
   return {
     version: car.hasNewVersion ? tr('发现新版本，请尽快升级应用程序') + NINE : undefined,
-    phone: phoneShown ? phone + NINE : undefined,
-    service: car.isServiceExpiring ? service + NINE : undefined,
+    phone: phoneShown ? phone + own : undefined,
+    service: car.isServiceExpiring ? service + own : undefined,
   };
 }
 

@@ -94,11 +94,27 @@ describe('translation tables', () => {
     expect(zh_CN[key]).toBe(key);
   });
 
-  // Texts that screens look up but that stay as written in every language.
-  it.each(['次数:', '有效期:', '确认注销', 'Tips', 'Language', '暂无设备', '用户不存在'])(
-    'hold no entry for %s',
-    (text) => {
-      for (const [, table] of tables) expect(Object.hasOwn(table, text)).toBe(false);
-    },
-  );
+  // Texts the screens once showed as written: they now have their own keys beside the base 357, Chinese as
+  // written and a text in each other language.
+  it.each([
+    ['次数:', 'Count:', 'Nombre :'],
+    ['有效期:', 'Validity:', 'Validité :'],
+    ['确认注销', 'Confirm cancellation', 'Confirmer la suppression'],
+    ['Tips', 'Tips', 'Info'],
+    ['Language', 'Language', 'Langue'],
+    ['暂无设备', 'No device', 'Aucun dispositif'],
+    ['用户不存在', 'User does not exist', "L'utilisateur n'existe pas"],
+    ['追踪', 'Track', 'Suivi'],
+    ['设防蓝牙指令发送成功', 'Bluetooth arm command sent', "Commande d'armement Bluetooth envoyée"],
+    [
+      '服务器异常，请稍后重试',
+      'Server error, please try again later',
+      'Erreur du serveur, veuillez réessayer plus tard',
+    ],
+  ])('give %s its own key: %s / %s', (key, english, french) => {
+    expect(Object.keys(enBase)).not.toContain(key);
+    expect(en_US[key]).toBe(english);
+    expect(fr[key]).toBe(french);
+    expect(zh_CN[key]).toBe(key);
+  });
 });

@@ -1,13 +1,145 @@
+import { useState } from 'preact/hooks';
 import { tr } from '../../../base/local/I18n';
+import { useLogic } from '../../../base/ui/hooks';
+import { PullToRefresh } from '../../../base/ui/PullToRefresh';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
+import type { Messages } from '../../../cloud/records';
+import { getTime, messageEntry, TONE_COLORS } from './messageEntry';
+import { MessageLogic } from './MessageLogic';
+import { useVirtualizer } from './useVirtualizer';
+import './MassegePage.css';
+
+/** A first guess of a card's height with its gap; each drawn card is measured. */
+const ESTIMATED_ROW = 108;
+
+function WarningIcon({ color }: { color: string }) {
+  return (
+    <svg class="msg-card__icon" viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+      <path
+        d="M10.3 3.9 2.4 17.6A2 2 0 0 0 4.1 20.6h15.8a2 2 0 0 0 1.7-3L13.7 3.9a2 2 0 0 0-3.4 0Z"
+        fill={color}
+      />
+      <path d="M12 9v5" stroke="#fff" stroke-width="2.2" stroke-linecap="round" />
+      <circle cx="12" cy="17.1" r="1.3" fill="#fff" />
+    </svg>
+  );
+}
+
+function MessageCard({ message }: { message: Messages }) {
+  const entry = messageEntry(message);
+  return (
+    <article class="msg-card" data-tone={entry.tone}>
+      <WarningIcon color={TONE_COLORS[entry.tone]} />
+      <div class="msg-card__texts">
+        <h2 class="msg-card__title">{entry.title}</h2>
+        <p class="msg-card__line">{entry.time}</p>
+        <p class="msg-card__line">{entry.device}</p>
+      </div>
+    </article>
+  );
+}
+
+function MessageList({ logic, scroller }: { logic: MessageLogic; scroller: HTMLElement | null }) {
+  const messages = logic.messages;
+  const virtualizer = useVirtualizer({
+    count: messages.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATED_ROW,
+    getItemKey: (index) => messages[index]?.messageId ?? index,
+    overscan: 4,
+    paddingStart: 6,
+    paddingEnd: 12,
+  });
+  return (
+    <div class="msg-list" role="list" style={{ height: `${virtualizer.getTotalSize()}px` }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          class="msg-row"
+          role="listitem"
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{ transform: `translateY(${item.start}px)` }}
+        >
+          <MessageCard message={messages[item.index]} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function EmptyState() {
+  return (
+    <div class="msg-state" role="status">
+      <svg viewBox="0 0 96 72" width="96" height="72" aria-hidden="true">
+        <path d="M14 38 26 14h44l12 24v20a4 4 0 0 1-4 4H18a4 4 0 0 1-4-4Z" fill="#eef1f5" />
+        <path
+          d="M14 38h20l4 8h20l4-8h20"
+          fill="none"
+          stroke="#c5ccd6"
+          stroke-width="2.5"
+          stroke-linejoin="round"
+        />
+        <path
+          d="M14 38 26 14h44l12 24v20a4 4 0 0 1-4 4H18a4 4 0 0 1-4-4Z"
+          fill="none"
+          stroke="#c5ccd6"
+          stroke-width="2.5"
+          stroke-linejoin="round"
+        />
+      </svg>
+      <p class="msg-state__text">{tr('暂无数据')}</p>
+    </div>
+  );
+}
+
+function FailureState({ logic }: { logic: MessageLogic }) {
+  return (
+    <div class="msg-state" role="alert">
+      <svg viewBox="0 0 72 72" width="72" height="72" aria-hidden="true">
+        <circle cx="36" cy="36" r="30" fill="#fdecea" />
+        <path d="M36 22v18" stroke="#F44336" stroke-width="5" stroke-linecap="round" />
+        <circle cx="36" cy="50" r="3.2" fill="#F44336" />
+      </svg>
+      <p class="msg-state__text">{tr('消息加载失败')}</p>
+      {logic.failure && <p class="msg-state__detail">{logic.failure}</p>}
+      <button type="button" class="msg-state__retry" onClick={() => logic.retry()}>
+        {tr('重试')}
+      </button>
+    </div>
+  );
+}
 
 /** The message centre. */
 export function MassegePage() {
+  const logic = useLogic(() => new MessageLogic());
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const body =
+    logic.state === 'failed' ? (
+      <FailureState logic={logic} />
+    ) : logic.state === 'ready' && logic.messages.length === 0 ? (
+      <EmptyState />
+    ) : (
+      <MessageList logic={logic} scroller={scroller} />
+    );
   return (
     <BaseScaffold
       title={tr('消息中心')}
-      backgroundColor="#F4F7FB"
-      body={<p class="empty-state">{tr('暂无数据')}</p>}
+      body={
+        <PullToRefresh
+          controller={logic.refreshController}
+          onRefresh={() => logic.onRefresh()}
+          scrollRef={(element) => {
+            if (element !== scroller) setScroller(element);
+          }}
+          label={tr('消息中心')}
+        >
+          {body}
+        </PullToRefresh>
+      }
     />
   );
 }
+
+/** The time text of an entry. */
+MassegePage.getTime = getTime;

@@ -1,46 +1,191 @@
+import carIcon from '../../../assets/images/icon_car.svg';
+import renameIcon from '../../../assets/images/icon_rename.svg';
+import renewIcon from '../../../assets/images/icon_renew.svg';
+import unbindIcon from '../../../assets/images/icon_unbind.svg';
 import { tr } from '../../../base/local/I18n';
-import { Controllers } from '../../../base/ui/Logic';
-import { useExisting } from '../../../base/ui/hooks';
-import { DateUtil } from '../../../base/util/DateUtil';
+import { closeAllLayers, openLayer } from '../../../base/ui/dialogs';
+import { useLogic } from '../../../base/ui/hooks';
+import { Navigator } from '../../../base/ui/navigator';
+import { MessageDialog } from '../../../base/util/MessageDialog';
+import type { Devices } from '../../../cloud/records';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
-import { CarLogic } from '../../car/CarLogic';
+import { EditTextView } from '../../../controls/EditTextView';
+import { Routes } from '../../routes';
+import { AddButton, MaskIcon, PullToRefresh } from '../widgets/widgets';
+import { AddDeviceLogic } from './AddDeviceLogic';
+import './add_device.css';
 
-const date = (ms: number | undefined) => (ms ? DateUtil.formatDateMs(ms, 'yyyy-MM-dd') : '—');
+function openRenewSheet(logic: AddDeviceLogic, device: Devices) {
+  openLayer({
+    kind: 'sheet',
+    backAllowed: true,
+    render: (close) => (
+      <div class="renew-sheet" role="dialog" aria-label={tr('续费')}>
+        <button
+          type="button"
+          class="renew-sheet__row"
+          onClick={() => {
+            close();
+            logic.renewPhoneFee(device);
+          }}
+        >
+          {tr('电话短信费充值')}
+        </button>
+        <div class="renew-sheet__band" />
+        <button
+          type="button"
+          class="renew-sheet__row"
+          onClick={() => {
+            close();
+            logic.renewServiceFee(device);
+          }}
+        >
+          {tr('智能安全服务费充值')}
+        </button>
+        <div class="renew-sheet__line" />
+        <button type="button" class="renew-sheet__row renew-sheet__row--cancel" onClick={close}>
+          {tr('取消')}
+        </button>
+      </div>
+    ),
+  });
+}
 
-function DeviceList({ car }: { car: CarLogic }) {
-  useExisting(car);
-  if (car.devices.length === 0) return <p class="empty-state">{tr('暂无设备')}</p>;
+function openBindDialog(logic: AddDeviceLogic) {
+  logic.clearInputs();
+  MessageDialog.show({
+    title: tr('添加设备'),
+    customContent: (
+      <div class="dialog-fields">
+        <EditTextView
+          keyboardType="text"
+          label={tr('设备编号')}
+          maxLength={100}
+          color="#14172A"
+          onChange={(text) => logic.setDeviceNumber(text)}
+        />
+        <EditTextView
+          keyboardType="text"
+          label={tr('设备昵称(选填)')}
+          maxLength={11}
+          color="#14172A"
+          onChange={(text) => logic.setNickname(text)}
+        />
+      </div>
+    ),
+    cancelText: tr('取消'),
+    confirmText: tr('添加'),
+    onConfirm: () => void logic.addDevices(closeAllLayers),
+  });
+}
+
+function openRenameDialog(logic: AddDeviceLogic, deviceId: string) {
+  logic.setNickname('');
+  MessageDialog.show({
+    title: tr('设备昵称'),
+    customContent: (
+      <div class="dialog-fields">
+        <EditTextView
+          keyboardType="text"
+          label={tr('设备昵称')}
+          maxLength={11}
+          color="#14172A"
+          onChange={(text) => logic.setNickname(text)}
+        />
+      </div>
+    ),
+    cancelText: tr('取消'),
+    confirmText: tr('修改'),
+    onConfirm: () => void logic.changeDeviceName(deviceId, closeAllLayers),
+  });
+}
+
+function openUnbindDialog(logic: AddDeviceLogic, deviceId: string) {
+  MessageDialog.show({
+    title: tr('确定解绑这个设备吗'),
+    cancelText: tr('取消'),
+    confirmText: tr('确定'),
+    onConfirm: () => void logic.deleteDevices(deviceId),
+  });
+}
+
+function DeviceCard({ logic, device, index }: { logic: AddDeviceLogic; device: Devices; index: number }) {
+  const id = device.deviceId ?? '';
   return (
-    <ul class="device-cards">
-      {car.devices.map((device) => (
-        <li class="device-card" key={device.deviceId}>
-          <div class="device-card__name">{device.deviceName || device.deviceId}</div>
-          <div class="device-card__line">
-            <span>{tr('设备编号')}</span>
-            <span>{device.deviceId}</span>
+    <li class="device-entry" aria-label={id}>
+      <div class="device-entry__top">
+        <MaskIcon src={carIcon} size={30} />
+        <div class="device-entry__names">
+          <div class="device-entry__id">
+            {tr('设备编号')}:{id}
           </div>
-          <div class="device-card__line">
-            <span>{tr('智能安全服务到期时间')}</span>
-            <span>{date(device.serviceExpiredTimestamp)}</span>
+          <div class="device-entry__name">
+            {tr('设备名称')}:{device.deviceName ?? ''}
           </div>
-          <div class="device-card__line">
-            <span>{tr('电话短信费到期时间')}</span>
-            <span>{date(device.remainingTimesExpiredTimestamp)}</span>
-          </div>
-        </li>
-      ))}
-    </ul>
+        </div>
+        <div class="device-entry__count">
+          <span class="device-entry__count-title">{tr('当前剩余服务次数')}</span>
+          <strong class="device-entry__count-value">{logic.getRemainCount(index)}</strong>
+        </div>
+      </div>
+      <div class="device-entry__expiry">
+        {tr('智能安全服务到期时间')}: {logic.getTime(device.serviceExpiredTimestamp)}
+      </div>
+      <div class="device-entry__divider" />
+      <div class="device-entry__actions">
+        <button type="button" onClick={() => openRenameDialog(logic, id)}>
+          <MaskIcon src={renameIcon} size={18} />
+          <span>{tr('重命名')}</span>
+        </button>
+        <button type="button" onClick={() => openUnbindDialog(logic, id)}>
+          <MaskIcon src={unbindIcon} size={18} />
+          <span>{tr('解绑')}</span>
+        </button>
+        <button type="button" onClick={() => logic.renew(device)}>
+          <MaskIcon src={renewIcon} size={18} />
+          <span>{tr('续费')}</span>
+        </button>
+      </div>
+    </li>
   );
 }
 
-/** The account's terminals with their fee dates. */
+/** The account's terminals with their service figures, and binding a new one. */
 export function AddDevicePage() {
-  const car = Controllers.find(CarLogic);
+  const logic = useLogic(
+    () =>
+      new AddDeviceLogic({
+        // the recharge screen takes the device list's place
+        openRecharge: (props) => Navigator.replace(Routes.recharge(props)),
+        showDailyLimit: () =>
+          MessageDialog.show({
+            title: tr('温馨提示'),
+            content: tr('您今日充值次数已上限,请明天再试'),
+            cancelText: tr('确定'),
+          }),
+        chooseFee: (device) => openRenewSheet(logic, device),
+      }),
+  );
   return (
     <BaseScaffold
-      title={tr('设备')}
+      title={tr('添加设备')}
       backgroundColor="#F4F7FB"
-      body={car ? <DeviceList car={car} /> : <p class="empty-state">{tr('暂无设备')}</p>}
+      body={
+        <>
+          <PullToRefresh onRefresh={() => logic.onRefresh()} label={tr('添加设备')}>
+            {logic.devices.length === 0 ? (
+              <p class="device-empty">{tr('还没有绑定设备,点击右下角的"+"添加设备')}</p>
+            ) : (
+              <ul class="device-entries">
+                {logic.devices.map((device, index) => (
+                  <DeviceCard key={device.deviceId ?? index} logic={logic} device={device} index={index} />
+                ))}
+              </ul>
+            )}
+          </PullToRefresh>
+          <AddButton label={tr('添加设备')} onTap={() => openBindDialog(logic)} />
+        </>
+      }
     />
   );
 }

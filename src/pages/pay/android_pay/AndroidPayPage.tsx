@@ -1,17 +1,90 @@
+import alipayImage from '../../../assets/images/pay_alipay.svg';
+import wechatImage from '../../../assets/images/pay_wechat.svg';
 import { tr } from '../../../base/local/I18n';
+import { useLogic } from '../../../base/ui/hooks';
 import type { Devices } from '../../../cloud/records';
+import { AppInfo } from '../../../config/AppInfo';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
+import type { FeeKind } from '../plans';
+import { AndroidPayLogic } from './AndroidPayLogic';
+import './AndroidPayPage.css';
 
 export interface AndroidPayProps {
   /** 0 the smart security service fee, 1 the phone/SMS fee */
-  feeKind: 0 | 1;
+  feeKind: FeeKind;
   /** the terminal as listed when the renewal started: its end dates are the "before" of the result check */
   device: Devices;
   /** the special dealer's presentation of the plan rows */
   bossClient: boolean;
 }
 
-/** Placeholder until the screen is built. */
-export function AndroidPayPage(_props: AndroidPayProps) {
-  return <BaseScaffold title={tr('充值')} body={<p class="empty-state">{tr('暂无数据')}</p>} />;
+function PayButton({
+  image,
+  label,
+  phoneOnly,
+  onPay,
+}: {
+  image: string;
+  label: string;
+  phoneOnly: boolean;
+  onPay: () => void;
+}) {
+  return (
+    <button type="button" class="pay-method" aria-label={label} aria-disabled={phoneOnly} onClick={onPay}>
+      <img src={image} width={100} height={100} alt="" class={phoneOnly ? 'pay-method__image--off' : ''} />
+      <span class="pay-method__name">{label}</span>
+      {phoneOnly && <span class="pay-method__note">{tr('仅限手机App')}</span>}
+    </button>
+  );
+}
+
+function Plans({ logic }: { logic: AndroidPayLogic }) {
+  const rows = logic.rows;
+  if (rows.length === 0) return <p class="empty-state">{tr('暂无数据')}</p>;
+  const icon = AppInfo.getInstance().getAppIcon();
+  const phoneOnly = !logic.paymentsAvailable;
+  return (
+    <div class="pay-body">
+      <div class="pay-plans" role="radiogroup" aria-label={tr('充值')}>
+        {rows.map((row, index) => (
+          <button
+            type="button"
+            role="radio"
+            aria-checked={index === logic.selectIndex}
+            class={`pay-plan${index === logic.selectIndex ? ' pay-plan--selected' : ''}`}
+            key={index}
+            onClick={() => logic.select(index)}
+          >
+            <img class="pay-plan__icon" src={icon} width={90} height={90} alt="" />
+            <span class="pay-plan__text">
+              <span class="pay-plan__title">{row.title}</span>
+              <span class="pay-plan__detail">{row.detail}</span>
+            </span>
+            <span class="pay-plan__price">
+              <span class="pay-plan__currency">¥ </span>
+              <b>
+                {row.yuan}
+                {tr('元')}
+              </b>
+            </span>
+          </button>
+        ))}
+      </div>
+      <p class="pay-hint">{tr('请选择支付方式')}</p>
+      <div class="pay-methods">
+        <PayButton image={alipayImage} label={tr('支付宝')} phoneOnly={phoneOnly} onPay={() => void logic.payAlipay()} />
+        <PayButton image={wechatImage} label={tr('微信支付')} phoneOnly={phoneOnly} onPay={() => void logic.payWechat()} />
+      </div>
+    </div>
+  );
+}
+
+/** The recharge screen: one terminal's plans for one fee, paid with Alipay or WeChat Pay. */
+export function AndroidPayPage(props: AndroidPayProps) {
+  const logic = useLogic(() => new AndroidPayLogic(props));
+  return (
+    <div class="pay-page">
+      <BaseScaffold title={tr('充值')} backgroundColor="#F4F7FB" body={<Plans logic={logic} />} />
+    </div>
+  );
 }

@@ -1,2 +1,25 @@
 /** French texts of the messages screens that the base tables lack, keyed by their Chinese wording. */
-export const fr: Readonly<Record<string, string>> = {};
+export const fr: Readonly<Record<string, string>> = {
+  刷新完成: 'Actualisation terminée',
+  刷新失败: 'Échec de l’actualisation',
+  'Load Failed!Click retry!': 'Échec du chargement ! Touchez pour réessayer !',
+  消息加载失败: 'Impossible de charger les messages',
+  重试: 'Réessayer',
+  GPS信号丢失时间: 'Durée de perte du signal GPS',
+  GSM信号丢失时间: 'Durée de perte du signal GSM',
+  震动报警阈值: "Seuil d'alarme de vibration",
+  倾斜报警阈值: "Seuil d'alarme d'inclinaison",
+  干扰报警阈值: "Seuil d'alarme de brouillage",
+  两次报警间隔时间: 'Intervalle entre deux alarmes',
+  双闪上下限时间设置: 'Limites de durée des feux de détresse',
+  蓝牙自定义参数发送: 'Envoi de paramètres Bluetooth personnalisés',
+  请输入值: 'Saisissez une valeur',
+  输入对应的28位16进制数据: 'Saisissez les 28 chiffres hexadécimaux',
+  输入10进制数据: 'Saisissez des données décimales',
+  '默认不加密,需要加密输入0': 'Non chiffré par défaut ; saisissez 0 pour chiffrer',
+  您没有可调试的设备: "Vous n'avez aucun appareil à régler",
+  请先连接蓝牙: "Connectez d'abord le Bluetooth",
+  '发送完成: ': 'Envoyé : ',
+  '终端没有确认这项设置,仍保持原来的设置':
+    "Le terminal n'a pas confirmé ce réglage ; le réglage précédent reste en place",
+};

@@ -1,0 +1,425 @@
+// Start-up benchmark: how long a user waits, on the production build, from the moment the page is asked
+// for until the screen is usable, beside a blank page and a minimal Preact page loaded the same way.
+// A benchmark script, not a test:  npm run bench [-- rounds]
+//
+// Every load runs in a fresh persistent Chromium profile with the CPU slowed four times at 393 x 852.
+// The clock is the page's own: an init script watches the document with a MutationObserver and notes
+// performance.now() (zero is the navigation start) when the ready condition first holds, then again after
+// the next frame. The pages take turns within each round; the table shows median, minimum and maximum.
+//
+// A logged-in start cannot be replayed from a saved storage state (the credential store's key is a
+// non-extractable WebCrypto key), so a profile that has logged in through the screens is copied for each
+// run. The cloud spends a refresh token when the app renews its login, so each run's profile, closed
+// cleanly, is the template of the next one.
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, createReadStream } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import preact from '@preact/preset-vite';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../scripts/chromium';
+import { startCloud } from '../sim/server';
+
+const ROUNDS = Number(process.argv[2] ?? process.env.BENCH_ROUNDS ?? 11);
+const CLOUD_PORT = Number(process.env.BENCH_CLOUD_PORT ?? 8798);
+const STATIC_PORT = Number(process.env.BENCH_PORT ?? 4180);
+const OUT = resolve(process.env.BENCH_OUT ?? 'dist-bench');
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 393, height: 852 };
+const PARKED = '860100000000001';
+const DEMO = { mobile: '13800138000', password: '123456' };
+
+// ---- the builds ----
+
+const cloudBase = `http://127.0.0.1:${CLOUD_PORT}/`;
+process.env.APP_RUN_MODE = 'simulation';
+process.env.APP_CLOUD_BASE_URL = cloudBase;
+await build({
+  mode: 'production',
+  logLevel: 'warn',
+  build: { outDir: join(OUT, 'app'), emptyOutDir: true },
+});
+await build({
+  configFile: false,
+  root: resolve('bench/minimal'),
+  base: './',
+  mode: 'production',
+  logLevel: 'warn',
+  plugins: [preact()],
+  build: { outDir: join(OUT, 'minimal'), emptyOutDir: true, target: 'es2022' },
+});
+
+// ---- the servers ----
+
+const BLANK =
+  '<!doctype html><html lang="en"><head><meta charset="UTF-8" />' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>blank</title></head>' +
+  '<body><button id="ready" type="button">ready</button></body></html>';
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
+
+/** Where a served path lives on disk: the app at the root, the minimal page under /minimal/. */
+function fileOf(pathname: string): string | undefined {
+  const [root, rest] = pathname.startsWith('/minimal/')
+    ? [join(OUT, 'minimal'), pathname.slice('/minimal'.length)]
+    : [join(OUT, 'app'), pathname];
+  const file = normalize(join(root, rest.endsWith('/') ? `${rest}index.html` : rest));
+  if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) return undefined;
+  return file;
+}
+
+const server: Server = createServer((req, res) => {
+  const url = new URL(req.url ?? '/', 'http://x');
+  // nothing is kept between runs: every run fetches what it needs, as a first start does
+  const headers = { 'Cache-Control': 'no-store', 'Timing-Allow-Origin': '*' };
+  if (url.pathname === '/blank.html') {
+    res.writeHead(200, { ...headers, 'Content-Type': TYPES['.html'] });
+    res.end(BLANK);
+    return;
+  }
+  const file = fileOf(url.pathname);
+  if (!file) {
+    res.writeHead(404, headers);
+    res.end();
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+});
+await new Promise<void>((done) => server.listen(STATIC_PORT, '127.0.0.1', done));
+const origin = `http://127.0.0.1:${STATIC_PORT}`;
+const cloud = await startCloud({ port: CLOUD_PORT, quiet: true });
+
+// ---- in the page ----
+
+interface Condition {
+  name: string;
+  /** Source of a function run in the page: true once the screen is ready. */
+  test: string;
+}
+interface Mark {
+  ready: number;
+  frame?: number;
+}
+interface Entry {
+  name: string;
+  type: string;
+  start: number;
+  end: number;
+}
+interface Sample {
+  marks: Record<string, Mark>;
+  entries: Entry[];
+}
+
+/** The init script: notes when each condition first holds, and when the frame after it has been made. */
+function watcher(conditions: Condition[]): string {
+  const tests = conditions.map((c) => `{ name: ${JSON.stringify(c.name)}, test: ${c.test} }`).join(',');
+  return `(() => {
+  if (window.top !== window) return;
+  const conditions = [${tests}];
+  const marks = {};
+  window.__benchMarks = marks;
+  const afterFrame = (mark) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { mark.frame = performance.now(); };
+    channel.port2.postMessage(0);
+  });
+  const check = () => {
+    for (const c of conditions) {
+      if (marks[c.name]) continue;
+      let holds = false;
+      try { holds = c.test(); } catch { holds = false; }
+      if (!holds) continue;
+      const mark = { ready: performance.now() };
+      marks[c.name] = mark;
+      afterFrame(mark);
+    }
+    if (conditions.every((c) => marks[c.name])) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+})();`;
+}
+
+const BUTTON_READY = `() => !!document.querySelector('#ready')`;
+const LOGIN_READY = `() => {
+  const b = document.querySelector('section.screen--top#LoginPage .account-form__submit button.ybutton');
+  return !!b && !b.disabled && b.textContent.trim() !== '';
+}`;
+const CONTROL_READY = `() => {
+  const page = document.querySelector('section.screen--top#HomePage .car-page');
+  return !!page && page.textContent.includes(${JSON.stringify(PARKED)});
+}`;
+const stateReady = (voltage: string) => `() => {
+  const page = document.querySelector('section.screen--top#HomePage .car-page');
+  return !!page && page.textContent.includes(${JSON.stringify(` ${voltage}v`)});
+}`;
+
+// ---- the browser ----
+
+const executablePath = findChromium();
+const scratch = mkdtempSync(join(tmpdir(), 'bench-profiles-'));
+let profileCount = 0;
+const freshDir = () => join(scratch, `p${profileCount++}`);
+
+async function open(dir: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath,
+    headless: true,
+    viewport: VIEWPORT,
+    locale: 'en-US',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { context, page };
+}
+
+/** Logs in through the screens and leaves a closed profile holding the login and the saved state. */
+async function makeLoggedInProfile(): Promise<string> {
+  const dir = freshDir();
+  const { context, page } = await open(dir);
+  await page.goto(`${origin}/`);
+  const login = page.locator('section.screen--top#LoginPage');
+  await login.getByRole('button', { name: /I have read and agree|我已阅读并同意/ }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.locator('iframe').waitFor();
+  await dialog.getByRole('button', { name: /^(Agree|同意)$/ }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  await login.getByLabel(/Mobile|手机号/).fill(DEMO.mobile);
+  await login.getByLabel(/^(Password|密码)$/).fill(DEMO.password);
+  await login.getByRole('button', { name: /^(Log in|Login|登录)$/ }).click();
+  // the page forbids evaluating text, so the condition is passed as a function here
+  await page.waitForFunction(
+    (id) => document.querySelector('section.screen--top#HomePage .car-page')?.textContent?.includes(id),
+    PARKED,
+    { timeout: 30_000 },
+  );
+  // the status read saves the last device's state; give the stores time to write it
+  await page.waitForTimeout(1500);
+  await context.close();
+  return dir;
+}
+
+async function measure(dir: string, path: string, conditions: Condition[]): Promise<Sample> {
+  const { context, page } = await open(dir);
+  try {
+    await context.addInitScript({ content: watcher(conditions) });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(origin + path, { waitUntil: 'commit' });
+    const names = conditions.map((c) => c.name);
+    await page.waitForFunction(
+      (wanted) => {
+        const marks = (window as { __benchMarks?: Record<string, Mark> }).__benchMarks ?? {};
+        return wanted.every((name) => marks[name]?.frame !== undefined);
+      },
+      names,
+      { timeout: 30_000, polling: 50 },
+    );
+    const sample = await page.evaluate(() => {
+      const marks = (window as unknown as { __benchMarks: Record<string, Mark> }).__benchMarks;
+      const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+        name: e.name,
+        type: e.initiatorType,
+        start: e.startTime,
+        end: e.responseEnd,
+      }));
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      entries.unshift({ name: nav.name, type: 'document', start: 0, end: nav.responseEnd });
+      return { marks, entries };
+    });
+    // let the app finish writing what it renewed before the profile is closed and copied on
+    await page.waitForTimeout(800);
+    return sample;
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- the runs ----
+
+interface Row {
+  key: string;
+  label: string;
+  samples: Sample[];
+  mark: string;
+}
+const rows: Row[] = [
+  { key: 'blank', label: 'blank page with one button (the floor)', samples: [], mark: 'blank' },
+  { key: 'minimal', label: 'a minimal Preact page', samples: [], mark: 'minimal' },
+  { key: 'first', label: 'first start: login button ready', samples: [], mark: 'login' },
+  { key: 'saved', label: 'logged-in start: control screen from the saved state', samples: [], mark: 'control' },
+  { key: 'cloud', label: 'logged-in start: vehicle state from the cloud', samples: [], mark: 'state' },
+];
+const row = (key: string) => rows.find((r) => r.key === key)!;
+
+// voltages in tenths, each different from the last and from the screen's placeholder (12.4)
+const VOLTAGES = [121, 132, 123, 135, 126, 137, 128, 139, 131, 122, 133, 125, 136, 127, 138, 129];
+const voltageText = (tenths: number) => String(tenths / 10);
+
+let template = await makeLoggedInProfile();
+
+async function loggedInRun(round: number): Promise<void> {
+  const tenths = VOLTAGES[round % VOLTAGES.length];
+  await fetch(`${cloudBase}__sim/terminal`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ device_id: PARKED, action: 'set', voltage_value: tenths }),
+  });
+  const conditions = [
+    { name: 'control', test: CONTROL_READY },
+    { name: 'state', test: stateReady(voltageText(tenths)) },
+  ];
+  for (let attempt = 0; ; attempt++) {
+    const dir = freshDir();
+    cpSync(template, dir, { recursive: true, filter: (src) => !/Singleton/.test(src) });
+    try {
+      const sample = await measure(dir, '/', conditions);
+      row('saved').samples.push(sample);
+      row('cloud').samples.push(sample);
+      rmSync(template, { recursive: true, force: true });
+      template = dir;
+      return;
+    } catch (error) {
+      rmSync(dir, { recursive: true, force: true });
+      if (attempt > 0) throw error;
+      // the login of the template was lost (a renewal not written in time): log in afresh once
+      console.warn('logged-in run failed, rebuilding the logged-in profile:', (error as Error).message);
+      rmSync(template, { recursive: true, force: true });
+      template = await makeLoggedInProfile();
+    }
+  }
+}
+
+async function coldRun(key: string, path: string, test: string): Promise<void> {
+  const dir = freshDir();
+  try {
+    row(key).samples.push(await measure(dir, path, [{ name: row(key).mark, test }]));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const turns: Array<(round: number) => Promise<void>> = [
+  () => coldRun('blank', '/blank.html', BUTTON_READY),
+  () => coldRun('minimal', '/minimal/', BUTTON_READY),
+  () => coldRun('first', '/', LOGIN_READY),
+  (round) => loggedInRun(round),
+];
+const started = Date.now();
+try {
+  for (let round = 0; round < ROUNDS; round++) {
+    // each round starts with another page, so no page always follows the same one
+    for (let i = 0; i < turns.length; i++) await turns[(round + i) % turns.length](round);
+    process.stderr.write(`round ${round + 1}/${ROUNDS}\r`);
+  }
+} finally {
+  await cloud.close();
+  server.close();
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+// ---- the report ----
+
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => {
+  const s = sorted(values);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const ms = (value: number) => `${Math.round(value)}`;
+const times = (r: Row, which: 'ready' | 'frame') => r.samples.map((s) => s.marks[r.mark][which] ?? NaN);
+
+const floor = { ready: median(times(row('blank'), 'ready')), frame: median(times(row('blank'), 'frame')) };
+console.log(
+  `\nStart-up, production build, Chromium headless, CPU slowed ${CPU_SLOWDOWN}x, ` +
+    `${VIEWPORT.width} x ${VIEWPORT.height}, ${ROUNDS} rounds (${Math.round((Date.now() - started) / 1000)} s)`,
+);
+console.log('times in ms from navigation start; "frame" is the end of the next frame after ready\n');
+const header = ['what', 'ready median', 'min', 'max', 'ratio', 'frame median', 'min', 'max', 'ratio'];
+const table = rows.map((r) => {
+  const ready = times(r, 'ready');
+  const frame = times(r, 'frame');
+  return [
+    r.label,
+    ms(median(ready)),
+    ms(Math.min(...ready)),
+    ms(Math.max(...ready)),
+    (median(ready) / floor.ready).toFixed(2),
+    ms(median(frame)),
+    ms(Math.min(...frame)),
+    ms(Math.max(...frame)),
+    (median(frame) / floor.frame).toFixed(2),
+  ];
+});
+console.log(`| ${header.join(' | ')} |`);
+console.log(`|${header.map((_, i) => (i === 0 ? '---' : '---:')).join('|')}|`);
+for (const cells of table) console.log(`| ${cells.join(' | ')} |`);
+
+/** The sample whose ready time is the row's median (or the nearest above it). */
+function medianSample(r: Row): Sample {
+  const ready = times(r, 'ready');
+  const m = median(ready);
+  let best = 0;
+  for (let i = 0; i < ready.length; i++) if (Math.abs(ready[i] - m) < Math.abs(ready[best] - m)) best = i;
+  return r.samples[best];
+}
+
+const localPath = (url: string) => {
+  const parsed = new URL(url);
+  return parsed.origin === origin ? parsed.pathname : undefined;
+};
+const sizes = (file: string) => {
+  const body = readFileSync(file);
+  return { raw: body.length, gzip: gzipSync(body, { level: 9 }).length, brotli: brotliCompressSync(body).length };
+};
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+
+for (const key of ['first', 'saved', 'cloud']) {
+  const r = row(key);
+  const sample = medianSample(r);
+  const readyAt = sample.marks[r.mark].ready;
+  // what was asked for before the screen was ready is what the screen waited for (or competed with)
+  const files = new Map<string, ReturnType<typeof sizes>>();
+  for (const entry of sample.entries) {
+    const path = localPath(entry.name);
+    if (!path || entry.start > readyAt || !/\.(js|css)$/.test(path)) continue;
+    const file = fileOf(path);
+    if (file) files.set(path, sizes(file));
+  }
+  const total = (ext: string, field: 'raw' | 'gzip' | 'brotli') =>
+    [...files].filter(([p]) => p.endsWith(ext)).reduce((sum, [, s]) => sum + s[field], 0);
+  console.log(`\nJavaScript and CSS fetched before "${r.label}" (${ms(readyAt)} ms)`);
+  console.log('| file | raw KB | gzip KB | brotli KB |');
+  console.log('|---|---:|---:|---:|');
+  for (const [path, s] of [...files].sort()) console.log(`| ${path} | ${kb(s.raw)} | ${kb(s.gzip)} | ${kb(s.brotli)} |`);
+  for (const ext of ['.js', '.css'])
+    console.log(
+      `| all ${ext} | ${kb(total(ext, 'raw'))} | ${kb(total(ext, 'gzip'))} | ${kb(total(ext, 'brotli'))} |`,
+    );
+}
+
+for (const key of ['first', 'cloud']) {
+  const r = row(key);
+  const sample = medianSample(r);
+  console.log(`\nWaterfall of the median "${key === 'first' ? 'first start' : 'logged-in start'}" (ms)`);
+  const events: Array<[number, string]> = [];
+  for (const entry of sample.entries) {
+    if (entry.type === 'img' || /\.(svg|png)$/.test(entry.name)) continue;
+    const url = new URL(entry.name);
+    const what = url.origin === origin ? url.pathname : `cloud ${url.pathname}`;
+    events.push([entry.start, `${ms(entry.start).padStart(5)} - ${ms(entry.end).padStart(5)}  ${what}`]);
+  }
+  for (const [name, mark] of Object.entries(sample.marks))
+    events.push([mark.ready, `${ms(mark.ready).padStart(5)}          ** ${name} ready (frame ${ms(mark.frame ?? NaN)})`]);
+  for (const [, line] of events.sort((a, b) => a[0] - b[0])) console.log(line);
+}

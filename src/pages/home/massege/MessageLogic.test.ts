@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { updateLocale } from '../../../base/local/I18n';
+import { Controllers } from '../../../base/ui/Logic';
+import { noticeStore } from '../../../base/util/SnackbarUtil';
+import { Messages } from '../../../cloud/records';
+import { Request } from '../../../cloud/Request';
+import { freshApp } from '../../../testing/app';
+import { alarmJson, commandJson, messageJson } from '../../../testing/builders';
+import { fakeCloud, ok, refused } from '../../../testing/fakeCloud';
+import { messageEntry } from './messageEntry';
+import { FIRST_LOAD_DELAY_MS, MESSAGE_WINDOW_MS, MessageLogic } from './MessageLogic';
+
+const NOW = 1_766_200_000_000;
+/** 2024-06-03 08:05:09 on this machine's clock. */
+const LOCAL_TIME = new Date(2024, 5, 3, 8, 5, 9).getTime();
+
+const alarm = (alarmOverrides: Record<string, unknown>, overrides: Record<string, unknown> = {}) =>
+  messageJson('ALARM', {
+    alarm_message: alarmJson({ alarm_timestamp: LOCAL_TIME, ...alarmOverrides }),
+    ...overrides,
+  });
+const command = (content: string, commandOverrides: Record<string, unknown> = {}) =>
+  messageJson('COMMAND', {
+    message_content: content,
+    command_message: commandJson({ request_timestamp: LOCAL_TIME, ...commandOverrides }),
+  });
+
+describe('a message card', () => {
+  beforeEach(() => freshApp({ locale: 'en_US' }));
+
+  it.each([
+    [
+      'an automatic arming alarm is green',
+      alarm({ alarm_type: '关锁自动设防' }),
+      'armed',
+      'Your car has experienced Lock auto-arm',
+      'Instruction time: 2024-06-03 08:05:09',
+      'Device: My car(868120312345678)',
+    ],
+    [
+      'an automatic disarming alarm is green',
+      alarm({ alarm_type: '开锁自动撤防' }),
+      'armed',
+      'Your car has experienced Unlock auto-disarm',
+      'Instruction time: 2024-06-03 08:05:09',
+      'Device: My car(868120312345678)',
+    ],
+    [
+      'any other alarm is red',
+      alarm({ alarm_type: '异常开门' }),
+      'alarm',
+      'Your car has experienced Abnormal door open',
+      'Instruction time: 2024-06-03 08:05:09',
+      'Device: My car(868120312345678)',
+    ],
+    [
+      'a command record takes the theme colour and its own device',
+      command('设置震动阈值', { device_name: 'Van', device_id: '860100000000002' }),
+      'command',
+      'Smart terminal sent Set vibration threshold Instruction',
+      'Instruction time: 2024-06-03 08:05:09',
+      'Device: Van(860100000000002)',
+    ],
+    [
+      'a command never requested reads as failed',
+      command('寻车', { request_timestamp: undefined }),
+      'command',
+      'Smart terminal sent Find car Instruction',
+      'Instruction time: Instruction execution failure',
+      'Device: My car(868120312345678)',
+    ],
+    [
+      'a text the tables lack stays as the cloud sent it',
+      command('远程诊断'),
+      'command',
+      'Smart terminal sent 远程诊断 Instruction',
+      'Instruction time: 2024-06-03 08:05:09',
+      'Device: My car(868120312345678)',
+    ],
+    [
+      'an unknown type is a command record',
+      messageJson('ALARM', { message_type: 'PUSH', message_content: '设防', command_message: commandJson() }),
+      'command',
+      'Smart terminal sent Arm Instruction',
+      expect.stringMatching(/^Instruction time: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      'Device: My car(868120312345678)',
+    ],
+    [
+      'an alarm without kind, time or name still reads',
+      alarm({ alarm_type: undefined, alarm_timestamp: undefined, device_name: undefined }),
+      'alarm',
+      'Your car has experienced Unknown',
+      'Instruction time: Unknown',
+      'Device: 868120312345678',
+    ],
+    [
+      'an alarm whose details were missing',
+      messageJson('ALARM', { alarm_message: undefined }),
+      'alarm',
+      'Your car has experienced Unknown',
+      'Instruction time: Unknown',
+      'Device: Unknown',
+    ],
+  ])('%s', (_name, json, tone, title, time, device) => {
+    expect(messageEntry(Messages.fromJson(json))).toEqual({ tone, title, time, device });
+  });
+
+  it('reads in Chinese with the cloud texts as sent', async () => {
+    await updateLocale('zh_CN');
+    expect(messageEntry(Messages.fromJson(alarm({ alarm_type: '异常开门' })))).toEqual({
+      tone: 'alarm',
+      title: '您的爱车发生了 异常开门',
+      time: '指令时间: 2024-06-03 08:05:09',
+      device: '设备: My car(868120312345678)',
+    });
+  });
+});
+
+describe('MessageLogic', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: NOW });
+    await freshApp({ locale: 'en_US' });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const open = () => Controllers.put(new MessageLogic());
+  const shown = (logic: MessageLogic) => logic.messages.map((m) => m.messageId);
+  const list = (...entries: unknown[]) => ok({ messages: entries });
+  const entry = (id: string, content = '设防') =>
+    messageJson('COMMAND', { message_id: id, message_content: content });
+
+  it('loads the last 20 days half a second after opening, in the cloud order, without "未知" entries', async () => {
+    const cloud = fakeCloud({
+      'api/user/message': list(entry('m3'), entry('m2', '未知'), entry('m1', '撤防'), entry('m0', '未知 ')),
+    });
+    const logic = open();
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS - 1);
+    expect(cloud.to('api/user/message')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(cloud.to('api/user/message').map((r) => r.query)).toEqual([
+      {
+        start_timestamp: String(NOW + FIRST_LOAD_DELAY_MS - MESSAGE_WINDOW_MS),
+        end_timestamp: String(NOW + FIRST_LOAD_DELAY_MS),
+      },
+    ]);
+    expect(MESSAGE_WINDOW_MS).toBe(20 * 86_400_000);
+    expect(logic.state).toBe('ready');
+    expect(shown(logic)).toEqual(['m3', 'm1', 'm0']);
+  });
+
+  it.each([
+    ['an empty list', list()],
+    ['only hidden entries', list(entry('a', '未知'), entry('b', '未知'))],
+    ['no list at all', ok({})],
+  ])('shows the empty state for %s', async (_name, answer) => {
+    fakeCloud({ 'api/user/message': answer });
+    const logic = open();
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+    expect(logic.state).toBe('ready');
+    expect(logic.messages).toEqual([]);
+  });
+
+  it('a refresh replaces the list and finishes its indicator', async () => {
+    const cloud = fakeCloud({ 'api/user/message': list(entry('old')) });
+    const logic = open();
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+
+    cloud.answer('api/user/message', list(entry('new'), entry('old')));
+    logic.refreshController.requestRefresh();
+    logic.onRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown(logic)).toEqual(['new', 'old']);
+    expect(logic.refreshController.phase.get()).toBe('completed');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(logic.refreshController.phase.get()).toBe('idle');
+  });
+
+  it('a refused refresh keeps the shown list and says why', async () => {
+    const cloud = fakeCloud({ 'api/user/message': list(entry('kept')) });
+    const logic = open();
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+    cloud.answer('api/user/message', refused(1, '设备不在线'));
+    logic.refreshController.requestRefresh();
+    logic.onRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(shown(logic)).toEqual(['kept']);
+    expect(logic.state).toBe('ready');
+    expect(noticeStore.get()).toMatchObject({ kind: 'red', message: 'Device offline' });
+    expect(logic.refreshController.phase.get()).toBe('completed');
+  });
+
+  it.each([
+    ['a refusal', () => refused(1, '设备不在线'), 'Device offline'],
+    [
+      'an entry whose own text is not text',
+      () => list(entry('a'), { ...entry('b'), message_content: 7 }),
+      'Server error, please try again later!',
+    ],
+    ['a list that is not a list', () => ok({ messages: 'none' }), 'Server error, please try again later!'],
+  ])(
+    'the first load failing by %s shows the failure state, and retry recovers',
+    async (_name, answer, text) => {
+      const cloud = fakeCloud({ 'api/user/message': answer() });
+      const logic = open();
+      await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+      expect(logic.state).toBe('failed');
+      expect(logic.failure).toBe(text);
+
+      cloud.answer('api/user/message', list(entry('back')));
+      logic.retry();
+      expect(logic.state).toBe('loading');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(logic.state).toBe('ready');
+      expect(shown(logic)).toEqual(['back']);
+    },
+  );
+
+  it('a broken alarm or command detail costs only that detail, not the entry or the rest', async () => {
+    fakeCloud({
+      'api/user/message': list(
+        messageJson('ALARM', { message_id: 'a', alarm_message: alarmJson({ alarm_timestamp: 'yesterday' }) }),
+        messageJson('COMMAND', { message_id: 'b', command_message: { device_id: 42 } }),
+        entry('c'),
+      ),
+    });
+    const logic = open();
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+    expect(shown(logic)).toEqual(['a', 'b', 'c']);
+    expect(logic.messages.map((m) => messageEntry(m).tone)).toEqual(['alarm', 'command', 'command']);
+  });
+
+  it('a transport failure during a pull ends the indicator, so the list can be pulled again', async () => {
+    const cloud = fakeCloud({ 'api/user/message': list(entry('kept')) });
+    const logic = open();
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+    cloud.answer('api/user/message', () => {
+      throw new Error('offline');
+    });
+    logic.refreshController.requestRefresh();
+    logic.onRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logic.refreshController.phase.get()).toBe('failed');
+    expect(shown(logic)).toEqual(['kept']);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(logic.refreshController.phase.get()).toBe('idle');
+  });
+
+  it('an answer overtaken by a newer load, or arriving after the screen closed, changes nothing', async () => {
+    const answers: Array<(body: unknown) => void> = [];
+    Request.configure({
+      transport: () =>
+        new Promise((resolve) =>
+          answers.push((body) => resolve({ status: 200, body: JSON.stringify(body) })),
+        ),
+    });
+    const logic = open();
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(400); // past the request layer's repeat guard
+    logic.onRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answers).toHaveLength(2);
+    answers[1](list(entry('newest')));
+    await vi.advanceTimersByTimeAsync(0);
+    answers[0](list(entry('stale')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown(logic)).toEqual(['newest']);
+
+    const closed = open();
+    Controllers.delete(MessageLogic);
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS * 2);
+    expect(closed.state).toBe('loading');
+  });
+});

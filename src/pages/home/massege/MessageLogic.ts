@@ -1,0 +1,109 @@
+import { tr } from '../../../base/local/I18n';
+import { Logic } from '../../../base/ui/Logic';
+import { RefreshController } from '../../../base/ui/PullToRefresh';
+import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
+import { Api } from '../../../cloud/Api';
+import { decodeData, envelopeOf } from '../../../cloud/reply';
+import { MessageResult, type Messages } from '../../../cloud/records';
+import { Request } from '../../../cloud/Request';
+import { HIDDEN_CONTENT } from './messageEntry';
+
+/** The message centre shows the last 20 days. */
+export const MESSAGE_WINDOW_MS = 1_728_000_000;
+/** The list loads this long after the screen opens, once the page transition is over. */
+export const FIRST_LOAD_DELAY_MS = 500;
+
+/** What the body shows: the first load under way, the list (or its empty state), or a failure. */
+export type MessageListState = 'loading' | 'ready' | 'failed';
+
+export interface MessageLogicOptions {
+  now?: () => number;
+}
+
+/** The message centre: the alarm events and command records of the last 20 days, in the cloud's order. */
+export class MessageLogic extends Logic {
+  messages: Messages[] = [];
+  state: MessageListState = 'loading';
+  /** The text of the failure state (translated). */
+  failure = '';
+  readonly refreshController = new RefreshController();
+
+  private readonly now: () => number;
+  private firstLoad: ReturnType<typeof setTimeout> | undefined;
+  private loads = 0;
+
+  constructor(options: MessageLogicOptions = {}) {
+    super();
+    this.now = options.now ?? Date.now;
+  }
+
+  override onInit(): void {
+    this.firstLoad = setTimeout(() => void this.getMessage(), FIRST_LOAD_DELAY_MS);
+  }
+
+  override onClose(): void {
+    clearTimeout(this.firstLoad);
+    this.refreshController.dispose();
+    Request.setOutTime();
+  }
+
+  /** The pull-to-refresh entry. */
+  onRefresh(): void {
+    void this.getMessage();
+  }
+
+  /** The failure state's button. */
+  retry(): void {
+    this.state = 'loading';
+    this.update();
+    void this.getMessage();
+  }
+
+  async getMessage(): Promise<void> {
+    Request.setOutTime();
+    const end = this.now();
+    const start = end - MESSAGE_WINDOW_MS;
+    const ticket = ++this.loads;
+    const reply = await Api.getMessage({ start_timestamp: start, end_timestamp: end });
+    // a newer load (a pull during a slow answer) or a closed screen has the last word
+    if (this.isClosed || ticket !== this.loads) return;
+
+    const response = envelopeOf(reply);
+    if (!response) return this.failed(reply.ok ? tr('服务器异常，请稍后重试!') : tr(reply.error));
+    if (response.code !== 0) {
+      const message = tr(response.message);
+      SnackbarUtil.showRed(message);
+      this.refreshController.refreshCompleted();
+      if (this.state !== 'ready') this.showFailure(message);
+      return;
+    }
+    // An entry whose own texts are unreadable fails the whole answer, as any undecodable record does;
+    // faults inside an entry's alarm or command details only cost those details.
+    const result = decodeData(response, MessageResult.fromJson);
+    if (!result) return this.failed(tr('服务器异常，请稍后重试!'));
+
+    this.messages = [];
+    this.addData(result.messages ?? []);
+    this.state = 'ready';
+    this.update();
+    this.refreshController.refreshCompleted();
+  }
+
+  /** Appends the entries that are shown, in the order received. */
+  addData(received: readonly Messages[]): void {
+    for (const m of received) if (m.messageContent !== HIDDEN_CONTENT) this.messages.push(m);
+  }
+
+  // The request layer has already shown its notice. The indicator ends here rather than spinning on, so
+  // the list can be pulled again; a screen with nothing shown yet offers a retry.
+  private failed(message: string): void {
+    this.refreshController.refreshFailed();
+    if (this.state !== 'ready') this.showFailure(message);
+  }
+
+  private showFailure(message: string): void {
+    this.state = 'failed';
+    this.failure = message;
+    this.update();
+  }
+}

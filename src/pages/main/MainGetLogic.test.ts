@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SpUtil } from '../../base/util/SpUtil';
+import { Request } from '../../cloud/Request';
+import { freshApp } from '../../testing/app';
+import { fakeCloud, ok, refused } from '../../testing/fakeCloud';
+import { MainGetLogic } from './MainGetLogic';
+
+function splash() {
+  const went: string[] = [];
+  const logic = new MainGetLogic({ toHome: () => went.push('home'), toLogin: () => went.push('login') }, () => {});
+  return { logic, went };
+}
+
+beforeEach(async () => {
+  await freshApp({ prefs: { IS_RED_PRIVACY: true } });
+  await SpUtil.putString('token', 'T-old');
+  await SpUtil.putString('refresh_token', 'R-old');
+});
+
+describe('login renewal at start-up', () => {
+  it.each([
+    ['a new pair', ok({ token: 'T2', refresh_token: 'R2' }), ['T2', 'R2'], 'home'],
+    ['a token that is a number', ok({ token: 12345, refresh_token: 'R2' }), ['T-old', 'R-old'], 'home'],
+    ['a token that is empty', ok({ token: '', refresh_token: 'R2' }), ['T-old', 'R-old'], 'home'],
+    ['no data at all', ok(null), ['T-old', 'R-old'], 'home'],
+    ['a refusal', refused(1012, 'spent'), ['T-old', 'R-old'], 'login'],
+  ])('with %s stores %j and opens %s', async (_case, answer, stored, opened) => {
+    fakeCloud({ 'api/user/refresh-token': answer });
+    const { logic, went } = splash();
+    await logic.renew();
+    expect([SpUtil.getString('token'), SpUtil.getString('refresh_token')]).toEqual(stored);
+    expect(went).toEqual([opened]);
+    if (opened === 'home') expect(Request.getToken()).toBe(stored[0]);
+  });
+
+  it('an unusable token with nothing stored goes to the login screen', async () => {
+    await SpUtil.putString('token', '');
+    fakeCloud({ 'api/user/refresh-token': ok({ token: null }) });
+    const { logic, went } = splash();
+    await logic.renew();
+    expect(went).toEqual(['login']);
+  });
+});

@@ -1,0 +1,256 @@
+import { tr } from '../../../base/local/I18n';
+import { Controllers, Logic } from '../../../base/ui/Logic';
+import { Navigator } from '../../../base/ui/navigator';
+import { logD } from '../../../base/util/LogUtil';
+import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
+import { SpKeys, SpUtil } from '../../../base/util/SpUtil';
+import { Api } from '../../../cloud/Api';
+import { CarStatusResult, HistoryResult } from '../../../cloud/records';
+import { reverseGeocoder, type ReverseGeocoder } from '../../../platform/geocoder';
+import type { MapView } from '../../../platform/map/types';
+import { parseCloudInteger, type LatLng } from '../../../util/GpsUtil';
+import { CarLogic, publishedTransforms, type CoordinateConverter } from '../../car/CarLogic';
+import { MapLogic, tripDuration } from '../MapLogic';
+import {
+  cachedStatus,
+  DEFAULT_POSITION,
+  describedAddress,
+  envelope,
+  MIN_TRIP_MS,
+  recordDegrees,
+  showRefused,
+} from '../mapShared';
+
+export const TRACK_PERIOD_MS = 600_000;
+export const START_DELAY_MS = 500;
+export const TICK_MS = 1000;
+export const GPS_POLL_MS = 3000;
+export const BASE_STATION_POLL_MS = 6000;
+export const GPS_MODE = 'GPS';
+const BASE_STATION = '基站定位';
+const POSITION_FAILED = '获取车辆位置失败';
+const ACCESS_ADVICE = '未查到设备信息，请重新绑定设备或重新登录App';
+
+export interface CarTrackLogicOptions {
+  car?: CarLogic;
+  converter?: CoordinateConverter;
+  geocoder?: ReverseGeocoder;
+  /** Closes the screen when the period is over. */
+  closeScreen?: () => void;
+}
+
+/**
+ * Ten minutes of real-time tracking: the cloud is asked to make the terminal report in real time, the
+ * state is polled every 3 s (or a base-station fix asked every 6 s), the path grows on one line, and the
+ * screen closes itself when the time is up. Leaving fires "MAP_UPDATE" once.
+ */
+export class CarTrackLogic extends Logic {
+  readonly car: CarLogic;
+  myMapController: MapView | undefined;
+  latitude = DEFAULT_POSITION.latitude;
+  longitude = DEFAULT_POSITION.longitude;
+  trackPoints: LatLng[] = [];
+  remainingTime = TRACK_PERIOD_MS;
+  speed = 0;
+  addressText = '';
+  locationMode = GPS_MODE;
+  countdownTimer: ReturnType<typeof setInterval> | undefined;
+
+  protected readonly converter: CoordinateConverter;
+  protected readonly geocoder: ReverseGeocoder;
+  private readonly closeScreen: () => void;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(options: CarTrackLogicOptions = {}) {
+    super();
+    this.car = options.car ?? Controllers.find(CarLogic) ?? new CarLogic();
+    this.converter = options.converter ?? publishedTransforms;
+    this.geocoder = options.geocoder ?? reverseGeocoder();
+    this.closeScreen = options.closeScreen ?? (() => Navigator.pop());
+  }
+
+  override onReady(): void {
+    this.startTimer = setTimeout(() => this.start(), START_DELAY_MS);
+  }
+
+  override onClose(): void {
+    clearTimeout(this.startTimer);
+    clearInterval(this.countdownTimer);
+    this.startTimer = this.countdownTimer = undefined;
+    MapLogic.fireMapUpdate();
+  }
+
+  protected start(): void {
+    if (this.isClosed) return;
+    void this.realTimePositione();
+    this.startLocation();
+  }
+
+  protected get lastDeviceId(): string {
+    return SpUtil.getString(SpKeys.LAST_DEVICE_ID);
+  }
+
+  protected get selectedId(): string {
+    return this.car.selectedDevice?.deviceId ?? '';
+  }
+
+  async realTimePositione(): Promise<void> {
+    const response = envelope(await Api.realTimePositione({ device_id: this.lastDeviceId, real_time: true }));
+    if (!response || this.isClosed) return;
+    if (response.code !== 0) showRefused(response);
+    else SnackbarUtil.showGreen(tr('已开启实时定位'));
+  }
+
+  startLocation(): void {
+    const id = this.lastDeviceId;
+    if (id !== '') return this.getLocation(id);
+    if (this.car.isNetAvailable) SnackbarUtil.showYellow(tr('暂无可操作设备'));
+    else SnackbarUtil.showRed(tr('当前网络不可用,请稍后再试'));
+  }
+
+  getLocation(id: string): void {
+    clearInterval(this.countdownTimer);
+    void this.getCarLocation(id);
+    this.countdownTimer = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  tick(): void {
+    if (this.remainingTime <= TICK_MS) {
+      clearInterval(this.countdownTimer);
+      this.countdownTimer = undefined;
+      this.closeScreen();
+      return;
+    }
+    this.remainingTime -= TICK_MS;
+    if (this.locationMode === GPS_MODE && this.remainingTime % GPS_POLL_MS === 0) {
+      void this.getCarLocation(this.selectedId);
+      this.update();
+      return;
+    }
+    if (this.locationMode === tr(BASE_STATION) && this.remainingTime % BASE_STATION_POLL_MS === 0) {
+      void this.baseStation(this.selectedId);
+    }
+    this.update();
+  }
+
+  /** "点击切换": GPS and base-station mode in turn; the next tick applies it. */
+  switchMode(): void {
+    this.locationMode = this.locationMode === GPS_MODE ? tr(BASE_STATION) : GPS_MODE;
+    this.update();
+  }
+
+  get isBaseStationMode(): boolean {
+    return this.locationMode !== GPS_MODE;
+  }
+
+  async getCarLocation(id: string): Promise<void> {
+    if (!this.car.isNetAvailable) return this.getSaveAddress(id);
+    const response = envelope(await Api.getStatus({ device_id: id }));
+    if (!response || this.isClosed) return;
+    if (response.code !== 0) {
+      SnackbarUtil.showRed(tr(response.message).replaceAll('access denied', tr(ACCESS_ADVICE)));
+      return;
+    }
+    try {
+      const status = CarStatusResult.fromJson(response.data).status;
+      if (!status) {
+        SnackbarUtil.showRed(tr(POSITION_FAILED));
+        return;
+      }
+      this.speed = status.speed ?? 0;
+      const latValue = parseCloudInteger(status.longitude);
+      const lngValue = parseCloudInteger(status.latitude);
+      if (latValue === -100_000 || lngValue === -100_000) return await this.getHistoryState(id);
+      if (status.receiveTimestamp === undefined) throw new Error('the state has no fix time');
+      if (latValue === undefined || lngValue === undefined) throw new Error('the position is not a number');
+      await this.showPolled({ latitude: latValue / 100_000, longitude: lngValue / 100_000 });
+    } catch (error) {
+      logD('tracking poll failed', error);
+      SnackbarUtil.showRed(tr(POSITION_FAILED));
+    }
+  }
+
+  /** A polled WGS-84 position onto the map. */
+  protected async showPolled(fix: LatLng): Promise<void> {
+    const point = await this.converter.wgs84ToBd09(fix);
+    if (!point || this.isClosed) return;
+    this.latitude = point.latitude;
+    this.longitude = point.longitude;
+    this.changeCenter(point.latitude, point.longitude);
+    this.update();
+    logD(tr('实时定位已刷新'));
+  }
+
+  async baseStation(id: string): Promise<void> {
+    const response = envelope(await Api.baseStation({ device_id: id, real_time: true }));
+    if (!response || this.isClosed) return;
+    if (response.code !== 0) return showRefused(response);
+    await this.getCarLocation(id);
+  }
+
+  async getHistoryState(id: string): Promise<void> {
+    const response = envelope(await Api.getCarTrack({ device_id: id, limit: 20, offset: 0 }));
+    if (!response || this.isClosed) return;
+    if (response.code !== 0) return showRefused(response);
+    const trip = (HistoryResult.fromJson(response.data).tracks ?? [])[0];
+    if (!trip || !(tripDuration(trip) > MIN_TRIP_MS)) return;
+    const fix = recordDegrees(trip.endLongitude, trip.endLatitude);
+    if (!fix) return;
+    const point = await this.converter.wgs84ToBd09(fix);
+    if (!point || this.isClosed) return;
+    this.latitude = point.latitude;
+    this.longitude = point.longitude;
+    logD(`原始坐标:${trip.endLongitude},${trip.endLatitude}    转换后坐标:${point.latitude},${point.longitude}`);
+    this.changeCenter(point.latitude, point.longitude);
+    this.update();
+  }
+
+  async getSaveAddress(id: string): Promise<void> {
+    const saved = cachedStatus(id);
+    if (!saved) {
+      if (this.car.isNetAvailable) return this.getHistoryState(id);
+      this.update();
+      return;
+    }
+    const fix = recordDegrees(saved.longitude, saved.latitude);
+    const point = fix ? await this.converter.wgs84ToBd09(fix) : undefined;
+    if (!point || this.isClosed) return;
+    this.latitude = point.latitude;
+    this.longitude = point.longitude;
+    this.changeCenter(point.latitude, point.longitude);
+    this.update();
+  }
+
+  changeCenter(latitude: number, longitude: number): void {
+    const map = this.myMapController;
+    if (!map) throw new Error('the map view does not exist yet');
+    const position = { latitude, longitude };
+    map.setCenter(position);
+    if (this.car.isNetAvailable) this.addColorsPolyline(latitude, longitude);
+    map.setMarker('car', { position, icon: 'car', title: tr('当前位置'), subtitle: 's' });
+    void this.getAddress(position);
+  }
+
+  /** The path grows on its one line: each point is added to it, never drawn again with the others. */
+  addColorsPolyline(latitude: number, longitude: number): void {
+    const point = { latitude, longitude };
+    this.trackPoints.push(point);
+    this.myMapController?.extendTrack([point]);
+  }
+
+  async getAddress(position: LatLng): Promise<void> {
+    const result = await this.geocoder.describe(position);
+    if (this.isClosed) return;
+    this.addressText = describedAddress(result);
+    this.update();
+  }
+
+  onBMFMapCreated(map: MapView): void {
+    this.myMapController = map;
+    logD('mapDidLoad-地图加载完成');
+  }
+
+  get remainingSeconds(): number {
+    return Math.floor(this.remainingTime / 1000);
+  }
+}

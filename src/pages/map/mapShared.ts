@@ -1,0 +1,61 @@
+import { AppConfig } from '../../base/config/AppConfig';
+import { tr } from '../../base/local/I18n';
+import { DateUtil } from '../../base/util/DateUtil';
+import { logD } from '../../base/util/LogUtil';
+import { SnackbarUtil } from '../../base/util/SnackbarUtil';
+import { SpKeys, SpUtil } from '../../base/util/SpUtil';
+import { Status, type ResponseData } from '../../cloud/records';
+import { envelopeOf } from '../../cloud/reply';
+import type { Reply } from '../../cloud/Request';
+import type { AddressResult } from '../../platform/geocoder';
+import { GpsUtil, type LatLng } from '../../util/GpsUtil';
+
+/** Where every map screen is centred until a vehicle position is known (Beijing); never drawn as a car. */
+export const DEFAULT_POSITION: Readonly<LatLng> = { latitude: 39.917215, longitude: 116.380341 };
+export const MAP_ZOOM = 16;
+/** A trip must last longer than this to be shown or used. */
+export const MIN_TRIP_MS = 5000;
+
+/** The fix time as the app writes it: the Chinese pattern in Chinese, the dashed one otherwise. */
+export function fixTimeText(ms: number): string {
+  const pattern = AppConfig.getInstance().getIsChinese() ? DateUtil.PATTERN_CHINESE : DateUtil.PATTERN_DASH;
+  return DateUtil.formatDateMs(ms, pattern);
+}
+
+/** The state saved for the device with its address, or undefined (none saved, or unreadable). */
+export function cachedStatus(deviceId: string): Status | undefined {
+  const saved = SpUtil.getObject(SpKeys.LAST_DEVICE_STATE + deviceId);
+  if (!saved) return undefined;
+  try {
+    return Status.fromJson(saved);
+  } catch (error) {
+    logD('saved vehicle state unreadable', error);
+    return undefined;
+  }
+}
+
+/** A Baidu-style address text: the address (or "Unknown Location") with the description in parentheses. */
+export function describedAddress(result: AddressResult): string {
+  return `${result.errorCode === 0 && result.address ? result.address : tr('未知地名')} (${result.description ?? ''})`;
+}
+
+/** The envelope of a reply; undefined after a failure the request layer has already shown. */
+export function envelope(reply: Reply): ResponseData | undefined {
+  return envelopeOf(reply);
+}
+
+/** The red notice for a refused request, with the cloud's message translated. */
+export function showRefused(response: ResponseData): void {
+  SnackbarUtil.showRed(tr(response.message));
+}
+
+/** The record's position in degrees, both values integers (as read, no sign test). */
+export function recordDegrees(longitudeText: string | undefined, latitudeText: string | undefined) {
+  return GpsUtil.cloudDegrees(longitudeText, latitudeText);
+}
+
+/** A distance as people read it: metres below one kilometre, then kilometres. */
+export function distanceText(metres: number): string {
+  if (metres < 1000) return `${Math.round(metres)} m`;
+  return `${(metres / 1000).toFixed(metres < 10_000 ? 1 : 0)} km`;
+}

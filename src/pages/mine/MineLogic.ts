@@ -1,0 +1,86 @@
+import { AppEvents, EventMessageBean } from '../../base/bean/EventMessageBean';
+import { LANGUAGE_LOCALES, tr, updateLocale } from '../../base/local/I18n';
+import { Logic } from '../../base/ui/Logic';
+import { CacheUtil } from '../../base/util/CacheUtil';
+import { EventBusUtil } from '../../base/util/EventBusUtil';
+import { SnackbarUtil } from '../../base/util/SnackbarUtil';
+import { SpKeys } from '../../base/util/SpUtil';
+import { Api } from '../../cloud/Api';
+import { UserBean, type User } from '../../cloud/records';
+import { decodeData, envelopeOf } from '../../cloud/reply';
+import { Request } from '../../cloud/Request';
+
+export const LANGUAGE_NAMES = ['English', '中文', 'French'] as const;
+
+/** The Mine tab: the logged-in user, the language choice and logout. */
+export class MineLogic extends Logic {
+  user: User | undefined;
+  /** Index into the locales; -1 while no language was ever chosen. */
+  selectedLanguage = -1;
+  readonly locales = LANGUAGE_LOCALES;
+  readonly languageNames = LANGUAGE_NAMES;
+
+  private stopListening: (() => void) | undefined;
+
+  override onInit(): void {
+    this.stopListening = EventBusUtil.getInstance().on(
+      AppEvents.USER_NICK_NAME_CHANGE,
+      () => void this.getUserInfo(),
+    );
+  }
+
+  override onReady(): void {
+    void this.getUserInfo();
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  async getUserInfo(): Promise<void> {
+    const response = envelopeOf(await Api.getUserInfo());
+    if (!response) return;
+    if (response.code !== 0) return SnackbarUtil.showRed(tr(response.message));
+    const bean = decodeData(response, UserBean.fromJson);
+    if (!bean?.user) return;
+    this.user = bean.user;
+    this.update();
+  }
+
+  get nickname(): string {
+    return this.user?.nickname ?? '';
+  }
+
+  get mobile(): string {
+    return this.user?.mobile ?? Request.getPhone();
+  }
+
+  /** The avatar address when it is a web address the card may load; otherwise the edition icon shows. */
+  get avatarUrl(): string | undefined {
+    const path = this.user?.avatarPath ?? '';
+    return /^https?:\/\//i.test(path) ? path : undefined;
+  }
+
+  /** Opening the sheet reads the stored choice afresh. */
+  async showSelectLocDialog(): Promise<void> {
+    await CacheUtil.init();
+    this.selectedLanguage = CacheUtil.get<number>(SpKeys.APP_LANGUAGES_KEY, -1);
+    this.update();
+  }
+
+  /** Applies a language at once to the whole app; choosing the current one applies it again. */
+  async changeLoc(index: number): Promise<void> {
+    const locale = this.locales[index];
+    if (locale === undefined) return;
+    await CacheUtil.write(SpKeys.APP_LANGUAGES_KEY, index);
+    EventBusUtil.getInstance().fire(new EventMessageBean(AppEvents.APP_LOC_CHANGE));
+    this.selectedLanguage = index;
+    await updateLocale(locale);
+    this.update();
+  }
+
+  logout(): Promise<void> {
+    return Request.cleanToken();
+  }
+}

@@ -1,0 +1,182 @@
+import { AppEvents, EventMessageBean } from '../../../base/bean/EventMessageBean';
+import { tr } from '../../../base/local/I18n';
+import { Logic } from '../../../base/ui/Logic';
+import { EventBusUtil } from '../../../base/util/EventBusUtil';
+import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
+import { SpKeys, SpUtil } from '../../../base/util/SpUtil';
+import { Api } from '../../../cloud/Api';
+import { DeviciResultBean, type Devices } from '../../../cloud/records';
+import { decodeData, envelopeOf } from '../../../cloud/reply';
+import type { AndroidPayProps } from '../../pay/android_pay/AndroidPayPage';
+import {
+  DAILY_RECHARGE_LIMIT,
+  dailyRechargeKey,
+  expiryText,
+  remainCountText,
+  renewalStep,
+  serviceFeeRenewable,
+} from './renewal';
+
+/** What the device list asks of the screen around it; tests give a recorder. */
+export interface DeviceListNavigation {
+  /** Replaces the device list with the recharge screen. */
+  openRecharge(props: AndroidPayProps): void;
+  showDailyLimit(): void;
+  /** The ordinary account's sheet: phone/SMS fee or smart security service fee. */
+  chooseFee(device: Devices): void;
+}
+
+const REFRESH_AFTER_BUILD_MS = 500;
+const EMPTY_NICKNAMES = new Set(['', 'NULL', 'null']);
+const TOO_EARLY = '暂不能充值,智能安全服务费到期前一个月内提供充值通道';
+
+/** The account's terminals: list, rename, unbind, bind and the way into a renewal. */
+export class AddDeviceLogic extends Logic {
+  deviceNumber = '';
+  nickname = '';
+  readonly isBossClient: boolean;
+  devices: Devices[] = [];
+
+  private readonly now: () => number;
+  private stopListening: (() => void) | undefined;
+  private firstLoad: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly navigation: DeviceListNavigation,
+    options: { now?: () => number } = {},
+  ) {
+    super();
+    this.now = options.now ?? Date.now;
+    this.isBossClient = SpUtil.getBool(SpKeys.IS_QUILLON_BOSS_CLIENT, false);
+  }
+
+  override onReady(): void {
+    this.stopListening = EventBusUtil.getInstance().on(AppEvents.PAY_UPDATE, () => this.paid());
+    this.firstLoad = setTimeout(() => this.onRefresh(), REFRESH_AFTER_BUILD_MS);
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    clearTimeout(this.firstLoad);
+  }
+
+  private paid(): void {
+    SnackbarUtil.showGreen(tr('支付成功'));
+    void this.getDevices();
+    this.devices = [];
+    this.update();
+  }
+
+  async getDevices(): Promise<void> {
+    const response = envelopeOf(await Api.getDevices());
+    if (!response) return;
+    if (response.code === 1010) return SnackbarUtil.showRed(tr('没有找到设备编号'));
+    if (response.code !== 0) return SnackbarUtil.showRed(tr(response.message));
+    const data = response.data;
+    // an answer without a list is an account without terminals
+    const result =
+      data === null || data === '' ? new DeviciResultBean() : decodeData(response, DeviciResultBean.fromJson);
+    if (!result) return;
+    this.devices = result.devices ?? [];
+    this.update();
+  }
+
+  /** The pull-down: the reload runs on while the list's header completes. */
+  onRefresh(): void {
+    void this.getDevices();
+  }
+
+  getRemainCount(index: number): string {
+    return remainCountText(this.devices[index], this.isBossClient);
+  }
+
+  getTime(ms: number | undefined): string {
+    return expiryText(ms, tr('指令执行失败'));
+  }
+
+  setDeviceNumber(text: string): void {
+    this.deviceNumber = text;
+  }
+
+  setNickname(text: string): void {
+    this.nickname = text;
+  }
+
+  /** Each dialog starts with empty fields. */
+  clearInputs(): void {
+    this.deviceNumber = '';
+    this.nickname = '';
+  }
+
+  async changeDeviceName(deviceId: string, onDone: () => void): Promise<void> {
+    if (this.nickname === '') return SnackbarUtil.showRed(tr('请输入设备名称'));
+    const response = envelopeOf(await Api.changeDeviceName({ device_id: deviceId, device_name: this.nickname }));
+    if (!response) return;
+    if (response.code === 1010) return SnackbarUtil.showRed(tr('没有找到该设备编号'));
+    if (response.code !== 0) return SnackbarUtil.showRed(tr(response.message));
+    this.clearInputs();
+    onDone();
+    SnackbarUtil.showGreen(tr('修改成功'));
+    await this.getDevices();
+  }
+
+  async deleteDevices(deviceId: string): Promise<void> {
+    const response = envelopeOf(await Api.deleteDevice({ device_id: deviceId }));
+    if (!response) return;
+    if (response.code === 1010) return SnackbarUtil.showRed(tr('没有找到该设备编号'));
+    if (response.code !== 0) return SnackbarUtil.showRed(tr(response.message));
+    this.nickname = '';
+    SnackbarUtil.showGreen(tr('解除成功'));
+    const reload = this.getDevices();
+    EventBusUtil.getInstance().fire(new EventMessageBean(AppEvents.ADD_DEIVCE));
+    await reload;
+  }
+
+  async addDevices(onDone: () => void): Promise<void> {
+    const number = this.deviceNumber;
+    if (number.length <= 3) return SnackbarUtil.showRed(tr('请输入正确设备编号'));
+    const name = EMPTY_NICKNAMES.has(this.nickname) ? number : this.nickname;
+    const response = envelopeOf(await Api.bindDevice({ device_id: number, device_name: name }));
+    if (!response) return;
+    if (response.code === 0) {
+      onDone();
+      this.clearInputs();
+      SnackbarUtil.showGreen(tr('添加成功'));
+      EventBusUtil.getInstance().fire(new EventMessageBean(AppEvents.ADD_DEIVCE));
+      await this.getDevices();
+      return;
+    }
+    if (response.code === 1010) return SnackbarUtil.showRed(tr('无效设备编号'));
+    this.clearInputs();
+    SnackbarUtil.showRed(tr(response.message));
+  }
+
+  /** The card's renewal entry. */
+  renew(device: Devices): void {
+    const today = SpUtil.getStringList(dailyRechargeKey(new Date(this.now())));
+    if (today.length >= DAILY_RECHARGE_LIMIT) return this.navigation.showDailyLimit();
+    const step = renewalStep(device, this.isBossClient, this.now());
+    switch (step.kind) {
+      case 'unknown-dates':
+        return SnackbarUtil.showYellow(tr('该设备没有服务到期时间,无法续费'));
+      case 'choose':
+        return this.navigation.chooseFee(device);
+      case 'too-early':
+        return SnackbarUtil.showYellow(tr(TOO_EARLY));
+      case 'open':
+        return this.navigation.openRecharge({ feeKind: step.feeKind, device, bossClient: step.bossClient });
+    }
+  }
+
+  /** The sheet's "电话短信费充值". */
+  renewPhoneFee(device: Devices): void {
+    this.navigation.openRecharge({ feeKind: 1, device, bossClient: false });
+  }
+
+  /** The sheet's "智能安全服务费充值". */
+  renewServiceFee(device: Devices): void {
+    if (!serviceFeeRenewable(device, this.now())) return SnackbarUtil.showYellow(tr(TOO_EARLY));
+    this.navigation.openRecharge({ feeKind: 0, device, bossClient: false });
+  }
+}

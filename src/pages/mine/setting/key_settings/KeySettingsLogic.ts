@@ -1,0 +1,107 @@
+import { LANGUAGE_LOCALES, lookup, tr } from '../../../../base/local/I18n';
+import { loadTablesFor } from '../../../../base/local/translations';
+import { Logic } from '../../../../base/ui/Logic';
+import { SnackbarUtil } from '../../../../base/util/SnackbarUtil';
+import { SpKeys, SpUtil } from '../../../../base/util/SpUtil';
+import { Api } from '../../../../cloud/Api';
+import { CommandPolls, type CommandPollOptions } from '../../../../cloud/CommandPoll';
+import { dataText, envelopeOf } from '../../../../cloud/reply';
+
+/** The six flash patterns of the car's own key, in the order shown, with the code the terminal takes. */
+export const KEY_OPTIONS = [
+  { text: '锁车双闪亮1次，解锁双闪亮2次', code: 8 },
+  { text: '锁车双闪亮2次，解锁双闪亮1次', code: 10 },
+  { text: '锁车双闪亮1次，解锁双闪亮3次', code: 12 },
+  { text: '锁车双闪亮3次，解锁双闪亮1次', code: 9 },
+  { text: '锁车双闪亮2次，解锁双闪亮3次', code: 13 },
+  { text: '锁车双闪亮3次，解锁双闪亮2次', code: 14 },
+] as const;
+
+/** Poll answers the cloud may refuse before the command counts as unconfirmed. */
+const MAX_FAILED_POLLS = 5;
+
+/**
+ * The option a stored text names. The text was stored in the language of its day, so it is matched
+ * against the option's wording in every table.
+ */
+export function optionIndexOf(stored: string): number {
+  return KEY_OPTIONS.findIndex(
+    ({ text }) => text === stored || LANGUAGE_LOCALES.some((locale) => lookup(text, locale) === stored),
+  );
+}
+
+/** The key's flash pattern for the selected terminal, changed only once the terminal has confirmed it. */
+export class KeySettingsLogic extends Logic {
+  deviceId = '';
+  readonly options = KEY_OPTIONS;
+  private readonly polls = new CommandPolls();
+
+  constructor(private readonly pollOptions?: CommandPollOptions) {
+    super();
+  }
+
+  override onReady(): void {
+    this.deviceId = SpUtil.getString(SpKeys.LAST_DEVICE_ID);
+    this.update();
+    // a choice stored in French is only recognised once the French table is present
+    void loadTablesFor('fr').then(() => this.update());
+  }
+
+  override onClose(): void {
+    this.polls.cancelAll();
+  }
+
+  private get storageKey(): string {
+    return SpKeys.DELETE_CAR_KEYS_KEY + this.deviceId;
+  }
+
+  /** The chosen option's position: the first when nothing is stored, -1 for a text no option has. */
+  get selectedIndex(): number {
+    const stored = SpUtil.getString(this.storageKey, '');
+    return stored === '' ? 0 : optionIndexOf(stored);
+  }
+
+  /** The user picked option `index`. */
+  choose(index: number): Promise<void> {
+    const option = this.options[index];
+    if (!option) return Promise.resolve();
+    return this.keySetting(option.code, async () => {
+      await SpUtil.putString(this.storageKey, tr(option.text));
+    });
+  }
+
+  async keySetting(code: number, onDone: () => void | Promise<void>): Promise<void> {
+    const response = envelopeOf(await Api.gpsLoss({ device_id: this.deviceId, duration: code }));
+    if (!response) return;
+    if (response.code !== 0) return SnackbarUtil.showRed(tr(response.message));
+    await this.detection(dataText(response, 'command_id'), onDone);
+  }
+
+  /** Follows the command until the terminal has confirmed it, within the poll's bound. */
+  async detection(commandId: string, onDone: () => void | Promise<void>): Promise<void> {
+    let failures = 0;
+    const outcome = await this.polls.start(commandId, {
+      ...this.pollOptions,
+      onRefusedQuery: (answer) => {
+        failures += 1;
+        SnackbarUtil.showRed(tr(answer.message));
+        return failures > MAX_FAILED_POLLS;
+      },
+    });
+    switch (outcome) {
+      case 'SUCCESS':
+        await onDone();
+        SnackbarUtil.showGreen(tr('设置成功'));
+        break;
+      case 'OUT_TIME':
+        SnackbarUtil.showRed(tr('设置失败'));
+        break;
+      case 'UNCONFIRMED':
+        SnackbarUtil.showRed(tr('终端没有确认这项设置,仍保持原来的设置'));
+        break;
+      case 'CANCELLED':
+        return;
+    }
+    this.update();
+  }
+}
