@@ -11,7 +11,16 @@
 // non-extractable WebCrypto key), so a profile that has logged in through the screens is copied for each
 // run. The cloud spends a refresh token when the app renews its login, so each run's profile, closed
 // cleanly, is the template of the next one.
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, createReadStream } from 'node:fs';
+import {
+  cpSync,
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -118,6 +127,85 @@ interface Entry {
 interface Sample {
   marks: Record<string, Mark>;
   entries: Entry[];
+  /** With BENCH_PROFILE set: main-thread time by script and function until the last ready frame was seen. */
+  profile?: Array<[string, number]>;
+  /** With BENCH_TRACE set: main-thread time by kind of work until the last ready frame. */
+  trace?: Array<[string, number]>;
+}
+
+// BENCH_TRACE=1 records a trace of every run and reports the renderer's main-thread work by kind (script,
+// style, layout, paint...) up to the last ready frame, in the median runs
+const TRACE = process.env.BENCH_TRACE === '1';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { url?: string; frame?: string }; name?: string };
+}
+
+/** Time of the top-level tasks' children on the page's main thread, by event name, until `untilMs`. */
+function mainThreadTimes(events: TraceEvent[], untilMs: number): Array<[string, number]> {
+  const nameEvent = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const navStart = events.find((e) => e.name === 'navigationStart' || e.name === 'NavigationStart');
+  if (!nameEvent) return [];
+  const main = events
+    .filter((e) => e.pid === nameEvent.pid && e.tid === nameEvent.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  const origin = navStart?.ts ?? main[0]?.ts ?? 0;
+  const until = origin + untilMs * 1000;
+  const totals = new Map<string, number>();
+  // the events one level below the run loop's tasks say what each task spent its time on
+  let taskEnd = -1;
+  let childEnd = -1;
+  for (const e of main) {
+    if (e.ts > until) break;
+    if (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') {
+      taskEnd = e.ts + (e.dur ?? 0);
+      totals.set('(all tasks)', (totals.get('(all tasks)') ?? 0) + (e.dur ?? 0) / 1000);
+      continue;
+    }
+    if (e.ts < taskEnd && e.ts >= childEnd) {
+      childEnd = e.ts + (e.dur ?? 0);
+      const url = e.args?.data?.url?.split('/').pop();
+      const name = url ? `${e.name} ${url}` : e.name;
+      totals.set(name, (totals.get(name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+  }
+  return [...totals].sort((a, b) => b[1] - a[1]).slice(0, 30);
+}
+
+// BENCH_PROFILE=1 samples the main thread of every run (which slows the runs a little: compare like with like);
+// the report then lists the functions that took the most time in the median runs, to their last ready frame
+const PROFILE = process.env.BENCH_PROFILE === '1';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+interface CpuProfile {
+  nodes: ProfileNode[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Self time per function in ms, by file name and function, largest first. */
+function selfTimes(profile: CpuProfile): Array<[string, number]> {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const totals = new Map<string, number>();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const frame = byId.get(profile.samples[i])?.callFrame;
+    if (!frame) continue;
+    const file = frame.url.split('/').pop() || '(native)';
+    const name = `${file} ${frame.functionName || '(anonymous)'}:${frame.lineNumber + 1}`;
+    const delta = profile.timeDeltas[i + 1] ?? 0;
+    totals.set(name, (totals.get(name) ?? 0) + delta / 1000);
+  }
+  return [...totals].sort((a, b) => b[1] - a[1]).slice(0, 25);
 }
 
 /** The init script: notes when each condition first holds, and when the frame after it has been made. */
@@ -215,6 +303,19 @@ async function measure(dir: string, path: string, conditions: Condition[]): Prom
     await context.addInitScript({ content: watcher(conditions) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const traceEvents: TraceEvent[] = [];
+    if (TRACE) {
+      cdp.on('Tracing.dataCollected', (data) => traceEvents.push(...(data.value as unknown as TraceEvent[])));
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,blink',
+        transferMode: 'ReportEvents',
+      });
+    }
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await page.goto(origin + path, { waitUntil: 'commit' });
     const names = conditions.map((c) => c.name);
     await page.waitForFunction(
@@ -225,7 +326,7 @@ async function measure(dir: string, path: string, conditions: Condition[]): Prom
       names,
       { timeout: 30_000, polling: 50 },
     );
-    const sample = await page.evaluate(() => {
+    const sample: Sample = await page.evaluate(() => {
       const marks = (window as unknown as { __benchMarks: Record<string, Mark> }).__benchMarks;
       const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
         name: e.name,
@@ -237,6 +338,22 @@ async function measure(dir: string, path: string, conditions: Condition[]): Prom
       entries.unshift({ name: nav.name, type: 'document', start: 0, end: nav.responseEnd });
       return { marks, entries };
     });
+    if (PROFILE) {
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+      // stopped right after the last ready frame was seen (within the 50 ms polling)
+      sample.profile = selfTimes(profile);
+    }
+    if (TRACE) {
+      const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+      await cdp.send('Tracing.end');
+      await done;
+      // the last trace of each page is kept for a closer look (chrome://tracing or the DevTools panel)
+      writeFileSync(join(OUT, `trace${path.replace(/\W+/g, '-')}.json`), JSON.stringify(traceEvents));
+      sample.trace = mainThreadTimes(
+        traceEvents,
+        Math.max(...Object.values(sample.marks).map((m) => m.frame ?? 0)),
+      );
+    }
     // let the app finish writing what it renewed before the profile is closed and copied on
     await page.waitForTimeout(800);
     return sample;
@@ -257,7 +374,12 @@ const rows: Row[] = [
   { key: 'blank', label: 'blank page with one button (the floor)', samples: [], mark: 'blank' },
   { key: 'minimal', label: 'a minimal Preact page', samples: [], mark: 'minimal' },
   { key: 'first', label: 'first start: login button ready', samples: [], mark: 'login' },
-  { key: 'saved', label: 'logged-in start: control screen from the saved state', samples: [], mark: 'control' },
+  {
+    key: 'saved',
+    label: 'logged-in start: control screen from the saved state',
+    samples: [],
+    mark: 'control',
+  },
   { key: 'cloud', label: 'logged-in start: vehicle state from the cloud', samples: [], mark: 'state' },
 ];
 const row = (key: string) => rows.find((r) => r.key === key)!;
@@ -380,7 +502,11 @@ const localPath = (url: string) => {
 };
 const sizes = (file: string) => {
   const body = readFileSync(file);
-  return { raw: body.length, gzip: gzipSync(body, { level: 9 }).length, brotli: brotliCompressSync(body).length };
+  return {
+    raw: body.length,
+    gzip: gzipSync(body, { level: 9 }).length,
+    brotli: brotliCompressSync(body).length,
+  };
 };
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
@@ -401,7 +527,8 @@ for (const key of ['first', 'saved', 'cloud']) {
   console.log(`\nJavaScript and CSS fetched before "${r.label}" (${ms(readyAt)} ms)`);
   console.log('| file | raw KB | gzip KB | brotli KB |');
   console.log('|---|---:|---:|---:|');
-  for (const [path, s] of [...files].sort()) console.log(`| ${path} | ${kb(s.raw)} | ${kb(s.gzip)} | ${kb(s.brotli)} |`);
+  for (const [path, s] of [...files].sort())
+    console.log(`| ${path} | ${kb(s.raw)} | ${kb(s.gzip)} | ${kb(s.brotli)} |`);
   for (const ext of ['.js', '.css'])
     console.log(
       `| all ${ext} | ${kb(total(ext, 'raw'))} | ${kb(total(ext, 'gzip'))} | ${kb(total(ext, 'brotli'))} |`,
@@ -411,6 +538,14 @@ for (const key of ['first', 'saved', 'cloud']) {
 for (const key of ['first', 'cloud']) {
   const r = row(key);
   const sample = medianSample(r);
+  if (sample.trace) {
+    console.log(`\nMain-thread work of the median "${key}" run, to its last ready frame (ms)`);
+    for (const [name, time] of sample.trace) console.log(`${time.toFixed(1).padStart(7)}  ${name}`);
+  }
+  if (sample.profile) {
+    console.log(`\nMain-thread self time of the median "${key}" run, to its last ready frame (ms)`);
+    for (const [name, time] of sample.profile) console.log(`${time.toFixed(1).padStart(7)}  ${name}`);
+  }
   console.log(`\nWaterfall of the median "${key === 'first' ? 'first start' : 'logged-in start'}" (ms)`);
   const events: Array<[number, string]> = [];
   for (const entry of sample.entries) {
@@ -420,6 +555,9 @@ for (const key of ['first', 'cloud']) {
     events.push([entry.start, `${ms(entry.start).padStart(5)} - ${ms(entry.end).padStart(5)}  ${what}`]);
   }
   for (const [name, mark] of Object.entries(sample.marks))
-    events.push([mark.ready, `${ms(mark.ready).padStart(5)}          ** ${name} ready (frame ${ms(mark.frame ?? NaN)})`]);
+    events.push([
+      mark.ready,
+      `${ms(mark.ready).padStart(5)}          ** ${name} ready (frame ${ms(mark.frame ?? NaN)})`,
+    ]);
   for (const [, line] of events.sort((a, b) => a[0] - b[0])) console.log(line);
 }

@@ -74,7 +74,7 @@ test.describe('account journeys', () => {
     await register.getByLabel('Login password (at least 6 characters)').fill('secret77');
     await register.getByLabel('Re-enter password').fill('secret77');
     // the text opens the consent dialog, whose "Agree" also opens the privacy gate for code login
-    await register.getByRole('button', { name: '我已阅读并同意隐私协议和用户协议' }).click();
+    await register.getByRole('button', { name: /^I have read and agree to the Privacy Policy/ }).click();
     await app.getByRole('dialog').getByRole('button', { name: 'Agree' }).click();
     await expect(register.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
     await register.getByRole('button', { name: 'Register', exact: true }).click();
@@ -148,9 +148,11 @@ test.describe('account journeys', () => {
     await expect(profile.getByRole('button')).toHaveCount(3); // back, nickname, change password
     // the cancellation entry is built but hidden: reach it the way a hidden developer entry would be
     await profile.locator('button.info-row[hidden]').dispatchEvent('click');
-    await screen(app, 'AccountCancellationPage').getByRole('button', { name: '确认注销' }).click();
+    await screen(app, 'AccountCancellationPage')
+      .getByRole('button', { name: /^(Confirm cancellation|确认注销)$/ })
+      .click();
     await app.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    // the splash renews the login and opens the shell again, in the splash's Chinese
+    // the splash renews the login and opens the shell again
     await expect(screen(app, 'HomePage')).toBeVisible();
     await home.getByRole('tab', { name: /PROFILE|我的/ }).click();
     await home.getByRole('button', { name: /Log out|退出登录/ }).click();

@@ -117,15 +117,15 @@ test.describe('vehicle control (Arvento layout)', () => {
     await sim.call('POST', 'terminal', { device_id: PARKED, action: 'disarm' });
     const control = await openControl(app);
     await expect(control.locator('.state-row__shield')).toBeHidden();
-    await control.getByRole('button', { name: '连接', exact: true }).click();
-    const list = app.getByRole('alertdialog', { name: '可用的蓝牙设备' });
+    await control.getByRole('button', { name: 'Connect', exact: true }).click();
+    const list = app.getByRole('alertdialog', { name: 'Available Bluetooth devices' });
     await list.getByRole('button', { name: /KTRVN-35B2/ }).click();
     await expect(notice(app)).toContainText('Bluetooth connection successful', { timeout: 15_000 });
     await expect(control.getByRole('button', { name: 'Bluetooth Arm', exact: true })).toBeVisible();
     await app.waitForTimeout(2000); // the connection's green notice holds the guard
 
     await control.getByRole('button', { name: 'Bluetooth Arm', exact: true }).click();
-    await expect(notice(app)).toContainText('Success');
+    await expect(notice(app)).toContainText('Bluetooth arm command sent');
     expect(await commands('api/interactive/defense')).toEqual([]);
     // the terminal tells the cloud, and the next state read (here: picking the device again) shows it armed
     const defense = async () => {
@@ -154,13 +154,13 @@ test.describe('edition layouts', () => {
 
       await control.getByRole('button', { name: 'Bluetooth', exact: true }).click();
       await app
-        .getByRole('alertdialog', { name: '可用的蓝牙设备' })
+        .getByRole('alertdialog', { name: 'Available Bluetooth devices' })
         .getByRole('button', { name: /pomelk-35C3/ })
         .click();
       await expect(control.getByRole('button', { name: 'Bluetooth disarm' })).toBeVisible({
         timeout: 15_000,
       });
-      await expect(control).toContainText('蓝牙已连接');
+      await expect(control).toContainText('Bluetooth connected');
 
       const picture = control.getByRole('button', { name: 'vehicle' });
       for (let i = 0; i < 8; i++) await picture.click();

@@ -50,14 +50,105 @@ const usage = (
 </body></html>
 `;
 
-const pages = {
-  'privacy-arvento': privacy('Arvento'),
-  'privacy-belmira': privacy('Belmira'),
-  'privacy-corvala': privacy('Corvala'),
-  'privacy-galtrey': privacy('Galtrey'),
-  'usage-arvento': usage('Arvento'),
-  'usage-belmira': usage('Belmira'),
-  usage: usage('Vehicle Guard'),
+// The same pages for readers of English and of French, one language each: the web view picks them by the
+// display language.
+const single = (lang, title, body) =>
+  `<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>${style}</style></head><body>
+${body}
+</body></html>
+`;
+
+const privacyIn = {
+  en: (brand) =>
+    single(
+      'en',
+      `${brand} Privacy Policy`,
+      `<h1>${brand} Privacy Policy</h1>
+<p class="meta">Last updated 1 November 2026</p>
+<p>${brand} vehicle guard ("the service") respects your personal information. This policy explains what we collect, why, and how you stay in control.</p>
+<h2>1. What we collect</h2>
+<ul><li>Account: mobile number, nickname, login credentials (stored encrypted).</li>
+<li>Vehicle: terminal number, state, positions and trips.</li>
+<li>Permissions: Bluetooth for near-field control, location for the map.</li></ul>
+<h2>2. How we use it</h2>
+<p>Only to provide arming, disarming, fuel control, find-car, tracks, alarm notifications and fee payment. We never sell your data.</p>
+<h2>3. Storage and security</h2>
+<p>Trips and alarms are kept on our servers; the message centre shows the last 20 days. Transfers are encrypted.</p>
+<h2>4. Your rights</h2>
+<p>You may change your nickname and password, unbind devices or ask for your account to be closed at any time.</p>
+<h2>5. Contact</h2>
+<p>Questions? Contact your dealer or ${brand} support.</p>`,
+    ),
+  fr: (brand) =>
+    single(
+      'fr',
+      `${brand} – Politique de confidentialité`,
+      `<h1>${brand} – Politique de confidentialité</h1>
+<p class="meta">Dernière mise à jour : 1<sup>er</sup> novembre 2026</p>
+<p>Le service antivol ${brand} (« le service ») respecte vos informations personnelles. Cette politique explique ce que nous collectons, pourquoi, et comment vous en gardez la maîtrise.</p>
+<h2>1. Ce que nous collectons</h2>
+<ul><li>Compte : numéro de mobile, pseudonyme, identifiants de connexion (conservés chiffrés).</li>
+<li>Véhicule : numéro du boîtier, état, positions et trajets.</li>
+<li>Autorisations : Bluetooth pour la commande de proximité, position pour la carte.</li></ul>
+<h2>2. Utilisation</h2>
+<p>Uniquement pour l'armement, le désarmement, la coupe et la restauration du carburant, la recherche du véhicule, les trajets, les notifications d'alarme et le paiement des frais. Nous ne vendons jamais vos données.</p>
+<h2>3. Conservation et sécurité</h2>
+<p>Les trajets et les alarmes sont conservés sur nos serveurs ; le centre de messages affiche les 20 derniers jours. Les échanges sont chiffrés.</p>
+<h2>4. Vos droits</h2>
+<p>Vous pouvez à tout moment changer de pseudonyme et de mot de passe, dissocier un dispositif ou demander la suppression de votre compte.</p>
+<h2>5. Contact</h2>
+<p>Une question ? Contactez votre revendeur ou le service client ${brand}.</p>`,
+    ),
 };
+
+const usageIn = {
+  en: (brand) =>
+    single(
+      'en',
+      `${brand} – How to use`,
+      `<h1>${brand} – How to use</h1>
+<h2>Control</h2>
+<p>Arm to guard the parked car: illegal opening, starting or shaking raises an alarm. Arm with the engine off. Disarm to release.</p>
+<h2>Fuel cut and restore</h2>
+<p>Fuel cut stops the engine's supply; use it only while the vehicle stands still. Fuel restore brings it back.</p>
+<h2>Bluetooth</h2>
+<p>Near the car, connect over Bluetooth to arm and disarm without a network.</p>
+<h2>Service</h2>
+<p>The map shows the vehicle; start ten minutes of live tracking or browse past trips.</p>`,
+    ),
+  fr: (brand) =>
+    single(
+      'fr',
+      `${brand} – Mode d'emploi`,
+      `<h1>${brand} – Mode d'emploi</h1>
+<h2>Commande</h2>
+<p>Armez pour protéger le véhicule garé : une ouverture, un démarrage ou une secousse non autorisés déclenchent une alarme. Armez moteur éteint. Désarmez pour lever la protection.</p>
+<h2>Coupe et restauration du carburant</h2>
+<p>La coupe interrompt l'alimentation du moteur ; ne l'utilisez que lorsque le véhicule est à l'arrêt. La restauration la rétablit.</p>
+<h2>Bluetooth</h2>
+<p>Près du véhicule, connectez-vous en Bluetooth pour armer et désarmer sans réseau.</p>
+<h2>Service</h2>
+<p>La carte montre le véhicule ; lancez dix minutes de suivi en temps réel ou parcourez les trajets passés.</p>`,
+    ),
+};
+
+// Page name → brand and kind. The Chinese page carries English beside each line, as it always has; the
+// English and French pages carry one language each.
+const editions = {
+  'privacy-arvento': ['privacy', 'Arvento'],
+  'privacy-belmira': ['privacy', 'Belmira'],
+  'privacy-corvala': ['privacy', 'Corvala'],
+  'privacy-galtrey': ['privacy', 'Galtrey'],
+  'usage-arvento': ['usage', 'Arvento'],
+  'usage-belmira': ['usage', 'Belmira'],
+  usage: ['usage', 'Vehicle Guard'],
+};
+const pages = {};
+for (const [name, [kind, brand]] of Object.entries(editions)) {
+  pages[name] = kind === 'privacy' ? privacy(brand) : usage(brand);
+  for (const language of ['en', 'fr']) {
+    pages[`${name}.${language}`] = (kind === 'privacy' ? privacyIn : usageIn)[language](brand);
+  }
+}
 for (const [name, html] of Object.entries(pages))
   writeFileSync(new URL(`../public/pages/${name}.html`, import.meta.url), html);

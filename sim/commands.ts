@@ -2,6 +2,7 @@
 // terminal after a short delay, or ended as OUT_TIME when the terminal does not answer in time.
 
 import { ApiError, Code } from './envelope.ts';
+import { checkAccept, resultMode } from './commandResults.ts';
 import { applyCommand } from './terminals.ts';
 import type { Command, Store, Terminal, User } from './store.ts';
 
@@ -18,7 +19,8 @@ export interface CommandSpec {
 }
 
 export function acceptCommand(store: Store, user: User, t: Terminal, spec: CommandSpec): Command {
-  if (spec.needsOnline && !t.online) throw new ApiError(Code.DEVICE_OFFLINE);
+  const { ignoreOnline } = checkAccept(store, t.deviceId);
+  if (spec.needsOnline && !t.online && !ignoreOnline) throw new ApiError(Code.DEVICE_OFFLINE);
   const now = store.now();
   const id = store.nextId('C');
   const command: Command = {
@@ -58,7 +60,9 @@ export function settleCommands(store: Store, now: number): void {
   const stillPending: Command[] = [];
   for (const c of store.pendingCommands) {
     const t = store.terminals.get(c.deviceId);
-    if (now >= c.dueAt && t && t.online && t.responsive) {
+    const mode = t ? resultMode(store, t.deviceId).mode : 'auto';
+    const answers = mode === 'confirm' || (mode === 'auto' && t?.online === true && t.responsive);
+    if (now >= c.dueAt && t && answers) {
       applyCommand(store, t, c.name, c.payload, now);
       c.result = 'SUCCESS';
       c.executedAt = now;

@@ -3,6 +3,13 @@
 // The app never calls it.
 
 import { expireAccessTokens } from './auth.ts';
+import {
+  clearResultModes,
+  DEFAULT_REFUSAL,
+  RESULT_MODES,
+  resultMode,
+  setResultMode,
+} from './commandResults.ts';
 import { settleCommands } from './commands.ts';
 import { ApiError, envelope, refuse, type Envelope } from './envelope.ts';
 import { FaultError, parseFault, type Faults } from './faults.ts';
@@ -11,6 +18,7 @@ import type { JsonObject } from './http.ts';
 import { Params } from './params.ts';
 import { settleAutoPayments, settleOrder } from './payments.ts';
 import { statusRecord } from './records.ts';
+import { RefusalError, refusalHandlers, type Refusals } from './refusals.ts';
 import type { RequestLog } from './requestLog.ts';
 import { loadScenario, scenarios } from './scenarios.ts';
 import { DEMO, DEVICES, OTHER } from './seed.ts';
@@ -32,6 +40,7 @@ import { alarmKinds, isAlarmKind } from './texts.ts';
 export interface Runtime {
   store: Store;
   faults: Faults;
+  refusals: Refusals;
   requests: RequestLog;
   scenario: string;
   log: (line: string) => void;
@@ -288,9 +297,11 @@ const handlers: Record<string, Handler> = {
   }),
   'GET state': (rt) => state(rt),
   'POST reset': (rt) => {
+    clearResultModes(rt.store);
     loadScenario(rt.store, 'default');
     rt.scenario = 'default';
     rt.faults.clear();
+    rt.refusals.clear();
     rt.requests.clear();
     return { scenario: rt.scenario };
   },
@@ -299,9 +310,11 @@ const handlers: Record<string, Handler> = {
     const name = p.text('name').trim();
     if (!scenarios.has(name))
       throw new ControlError(404, `no scenario ${name}; known: ${[...scenarios.keys()].join(', ')}`);
+    clearResultModes(rt.store);
     loadScenario(rt.store, name);
     rt.scenario = name;
     rt.faults.clear();
+    rt.refusals.clear();
     rt.requests.clear();
     return { scenario: name };
   },
@@ -319,6 +332,26 @@ const handlers: Record<string, Handler> = {
   },
   'GET codes': (rt) => rt.store.codeLog.map((c) => ({ mobile: c.mobile, code: c.code, sent_at: c.sentAt })),
   'POST terminal': driveTerminal,
+  'POST command-results': (rt, p) => {
+    const t = terminalOf(rt, p);
+    const mode = p.oneOf('result', RESULT_MODES);
+    setResultMode(
+      rt.store,
+      t.deviceId,
+      mode === 'refuse'
+        ? {
+            mode,
+            code: p.has('code') ? p.int('code', { min: 1, max: 99_999 }) : 1,
+            message: p.has('message') ? p.text('message', { max: 200 }) : DEFAULT_REFUSAL,
+          }
+        : { mode },
+    );
+    return { device_id: t.deviceId, ...resultMode(rt.store, t.deviceId) };
+  },
+  'GET command-results': (rt, p) => {
+    const t = terminalOf(rt, p);
+    return { device_id: t.deviceId, ...resultMode(rt.store, t.deviceId) };
+  },
   'POST payment': (rt, p) => {
     const id = p.text('order_id').trim();
     const order = rt.store.orders.get(id);
@@ -334,6 +367,7 @@ const handlers: Record<string, Handler> = {
     return rt.faults.all();
   },
   'GET fault': (rt) => rt.faults.all(),
+  ...refusalHandlers,
   'DELETE fault': (rt, p) => ({ removed: rt.faults.clear(p.has('path') ? p.text('path') : undefined) }),
   'GET settings': (rt) => settingsView(rt.store.settings),
   'POST settings': updateSettings,
@@ -388,7 +422,7 @@ export function handleControl(
     return { status: 200, body: envelope(0, 'ok', handler(rt, new Params(values, fromQuery))) };
   } catch (e) {
     if (e instanceof ControlError) return { status: e.status, body: envelope(1, e.message) };
-    if (e instanceof ApiError || e instanceof FaultError)
+    if (e instanceof ApiError || e instanceof FaultError || e instanceof RefusalError)
       return { status: 400, body: envelope(1, e.message) };
     throw e;
   }

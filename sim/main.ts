@@ -21,8 +21,8 @@ try {
   const cloud = await startCloud({
     port,
     host,
-    // A person paying in the app expects the payment to go through without a second step.
-    autoPayMs: numberFromEnv('AUTO_PAY_MS', 1500),
+    // Orders are paid on the payment sheet the app opens; AUTO_PAY_MS pays them without it.
+    autoPayMs: numberFromEnv('AUTO_PAY_MS', 0),
     scenario: process.env.SCENARIO?.trim() || undefined,
   });
   console.log(

@@ -4,12 +4,12 @@
 
 import { beijingRing, parisLoop, shanghaiLoop, type LatLon, type Route } from './geo.ts';
 
-type Kind = 'motorway' | 'primary' | 'secondary' | 'street' | 'water' | 'park' | 'landmark' | 'place';
+type Kind = 'motorway' | 'primary' | 'secondary' | 'street' | 'lane' | 'water' | 'park' | 'landmark' | 'place';
 type Position = [number, number];
 
 interface Feature {
   type: 'Feature';
-  properties: { kind: Kind; name?: string; labelAt?: Position };
+  properties: { kind: Kind; name?: string; labelAt?: Position; labels?: Position[] };
   geometry:
     | { type: 'LineString'; coordinates: Position[] }
     | { type: 'Polygon'; coordinates: Position[][] }
@@ -76,7 +76,21 @@ function labelOnly(name: string, a: LatLon, b: LatLon): Feature {
   };
 }
 
-/** Streets every ~300 m over the box; every fourth is a named avenue. */
+/** Name spots every `step` degrees along a straight street, staggered from street to street. */
+function spotsAlong(from: LatLon, to: LatLon, step: number, offset: number): Position[] {
+  const length = Math.max(Math.abs(to.lat - from.lat), Math.abs(to.lon - from.lon));
+  const spots: Position[] = [];
+  for (let d = offset % step; d < length; d += step) {
+    const f = d / length;
+    spots.push(at({ lat: from.lat + (to.lat - from.lat) * f, lon: from.lon + (to.lon - from.lon) * f }));
+  }
+  return spots;
+}
+
+/**
+ * Streets every ~300 m over the box, each named, every fourth a wider avenue, with lanes between them;
+ * all straight, as the old town centres are laid out.
+ */
 function grid(
   south: number,
   west: number,
@@ -88,22 +102,41 @@ function grid(
   const features: Feature[] = [];
   const latStep = 0.0028;
   const lonStep = 0.0036;
-  let n = 0;
+  const street = (kind: Kind, from: LatLon, to: LatLon, name: string | undefined, i: number): Feature => ({
+    type: 'Feature',
+    properties: { kind, name, labels: name ? spotsAlong(from, to, 0.009, i * 0.0023) : undefined },
+    geometry: { type: 'LineString', coordinates: [at(from), at(to)] },
+  });
   for (let lat = south, i = 0; lat <= north; lat += latStep, i++) {
-    const named = i % 4 === 2 ? eastWestNames[n++ % eastWestNames.length] : undefined;
-    const pts = [];
-    for (let lon = west; lon <= east + 1e-9; lon += (east - west) / 12) pts.push({ lat, lon });
-    features.push(line(named ? 'secondary' : 'street', pts, named, (i * 5) % 11));
+    const kind: Kind = i % 4 === 2 ? 'secondary' : 'street';
+    features.push(street(kind, { lat, lon: west }, { lat, lon: east }, eastWestNames[i % eastWestNames.length], i));
+    const lane = lat + latStep / 2;
+    if (lane < north) features.push(street('lane', { lat: lane, lon: west }, { lat: lane, lon: east }, undefined, i));
   }
-  n = 0;
   for (let lon = west, i = 0; lon <= east; lon += lonStep, i++) {
-    const named = i % 4 === 1 ? northSouthNames[n++ % northSouthNames.length] : undefined;
-    const pts = [];
-    for (let lat = south; lat <= north + 1e-9; lat += (north - south) / 12) pts.push({ lat, lon });
-    features.push(line(named ? 'secondary' : 'street', pts, named, (i * 7) % 11));
+    const kind: Kind = i % 4 === 1 ? 'secondary' : 'street';
+    features.push(street(kind, { lat: south, lon }, { lat: north, lon }, northSouthNames[i % northSouthNames.length], i));
+    const lane = lon + lonStep / 2;
+    if (lane < east) features.push(street('lane', { lat: south, lon: lane }, { lat: north, lon: lane }, undefined, i));
   }
   return features;
 }
+
+/** Names enough for every street of a grid: the well-known ones first, then made-up ones of the town's kind. */
+function names(known: readonly string[], first: readonly string[], second: readonly string[], join: (a: string, b: string) => string): string[] {
+  const all = [...known];
+  for (const b of second) for (const a of first) all.push(join(a, b));
+  return all;
+}
+
+const HUTONG_A = ['东', '西', '南', '北', '前', '后', '大', '小', '新', '旧'];
+const HUTONG_B = ['井儿', '槐树', '柳树', '杨梅竹', '石碑', '铁匠', '帽儿', '椿树', '砖塔', '羊肉'];
+const hutong = (a: string, b: string) => `${a}${b}胡同`;
+const SAINTS = ['Honoré', 'Denis', 'Martin', 'Jacques', 'Antoine', 'Dominique', 'Lazare', 'Placide', 'Roch', 'Sulpice'];
+const RUE_KIND = ['Rue', 'Rue', 'Passage', 'Rue', 'Allée'];
+const rue = (saint: string, kind: string) => `${kind} Saint-${saint}`;
+const PROVINCES = ['四川', '河南', '江西', '福建', '山西', '浙江', '广西', '云南', '贵州', '湖南', '湖北', '山东', '江苏', '安徽', '广东', '陕西'];
+const CITIES = ['北京', '南京', '九江', '汉口', '福州', '广东', '宁波', '天津', '苏州', '无锡', '长沙', '武昌', '济南', '厦门', '温州', '杭州'];
 
 function beijing(): Feature[] {
   return [
@@ -112,8 +145,8 @@ function beijing(): Feature[] {
       116.33,
       39.972,
       116.462,
-      ['赵登禹路', '西四北大街', '府右街', '南长街', '王府井大街', '东单北大街', '东四北大街', '朝阳门北大街', '新街口南大街'],
-      ['平安大街', '地安门西大街', '西安门大街', '广安门内大街', '珠市口西大街', '两广路', '鼓楼东大街', '朝阳门内大街'],
+      names(['赵登禹路', '西四北大街', '府右街', '南长街', '王府井大街', '东单北大街', '东四北大街', '朝阳门北大街', '新街口南大街'], HUTONG_A, HUTONG_B, hutong),
+      names(['平安大街', '地安门西大街', '西安门大街', '广安门内大街', '珠市口西大街', '两广路', '鼓楼东大街', '朝阳门内大街'], HUTONG_B, HUTONG_A, (b, a) => hutong(a, b)),
     ),
     line('primary', [
       { lat: 39.9075, lon: 116.33 },
@@ -154,8 +187,8 @@ function paris(): Feature[] {
       2.265,
       48.89,
       2.385,
-      ['Avenue de Suffren', 'Boulevard Raspail', 'Rue de Rennes', 'Boulevard Saint-Michel', 'Rue Saint-Denis', 'Avenue Kléber', 'Rue de la Pompe'],
-      ['Rue de Rivoli', 'Boulevard Saint-Germain', 'Rue de Vaugirard', 'Avenue des Ternes', 'Boulevard Haussmann', "Rue de l'Université"],
+      names(['Avenue de Suffren', 'Boulevard Raspail', 'Rue de Rennes', 'Boulevard Saint-Michel', 'Avenue Kléber', 'Rue de la Pompe'], SAINTS, RUE_KIND, rue),
+      names(['Rue de Rivoli', 'Boulevard Saint-Germain', 'Rue de Vaugirard', 'Avenue des Ternes', 'Boulevard Haussmann', "Rue de l'Université"], SAINTS, ['Impasse', 'Cité', 'Square', 'Villa', 'Rue'], rue),
     ),
     ...loopRoad('primary', parisLoop, 'Quais de Paris'),
     river(
@@ -189,8 +222,8 @@ function shanghai(): Feature[] {
       121.42,
       31.265,
       121.52,
-      ['西藏中路', '河南中路', '江西中路', '成都北路', '石门一路', '陕西北路', '华山路'],
-      ['南京东路', '延安东路', '淮海中路', '北京东路', '威海路', '复兴中路'],
+      names(['西藏中路', '成都北路', '石门一路', '陕西北路', '华山路'], PROVINCES, ['中路', '北路', '南路'], (a, b) => `${a}${b}`),
+      names(['南京东路', '延安东路', '淮海中路', '威海路', '复兴中路'], CITIES, ['东路', '西路', '路'], (a, b) => `${a}${b}`),
     ),
     ...loopRoad('primary', shanghaiLoop, '中山东一路'),
     river(

@@ -29,6 +29,7 @@ import {
 import { Params } from './params.ts';
 import { answerSheet, locateOrder, sheetPage } from './paySheet.ts';
 import { settleAutoPayments } from './payments.ts';
+import { Refusals } from './refusals.ts';
 import { RequestLog } from './requestLog.ts';
 import { roadNetworkJson } from './roads.ts';
 import type { Route } from './routes.ts';
@@ -127,7 +128,14 @@ export async function startCloud(options: CloudOptions = {}): Promise<Cloud> {
   if (!scenarios.has(scenario))
     throw new Error(`unknown scenario ${scenario}; known: ${[...scenarios.keys()].join(', ')}`);
   loadScenario(store, scenario);
-  const rt: Runtime = { store, faults: new Faults(), requests: new RequestLog(), scenario, log };
+  const rt: Runtime = {
+    store,
+    faults: new Faults(),
+    refusals: new Refusals(),
+    requests: new RequestLog(),
+    scenario,
+    log,
+  };
   const delays = new Set<NodeJS.Timeout>();
 
   const wait = (ms: number) =>
@@ -166,6 +174,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<Cloud> {
       const fault = rt.faults.take(method, path);
       if (fault && (await applyFault(fault, res, reply))) {
         status = fault.drop ? 0 : (fault.httpStatus ?? 200);
+        return;
+      }
+      const refusal = rt.refusals.take(method, path);
+      if (refusal) {
+        reply(200, envelope(refusal.code, refusal.message));
         return;
       }
       settleCommands(store, store.now());

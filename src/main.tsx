@@ -10,26 +10,81 @@ import { SpUtil } from './base/util/SpUtil';
 import { AppInfo } from './config/AppInfo';
 import { installPlatform, platform } from './platform';
 import { createPlatform, detectRunMode, startDeviceServices } from './platform/setup';
-import { Routes } from './pages/routes';
+import type { RunMode } from './platform/types';
+import { preloadScreen, Routes } from './pages/routes';
+
+/** The consent flag straight from the preference file, read before the stores are open to pick what to fetch. */
+async function consentGiven(): Promise<boolean> {
+  try {
+    return JSON.parse((await platform().preferences.get('IS_RED_PRIVACY')) ?? 'false') === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Resolves after the frame that follows now has been drawn. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * A logged-in start: the splash with the renewal code, and at the same time the shell, its first tab and the
+ * device services the shell waits for. The login screen's code is not fetched.
+ */
+function preloadLoggedInStart(mode: RunMode): Promise<void> {
+  void startDeviceServices(mode);
+  void import('./pages/home/HomePage');
+  return preloadScreen.splash();
+}
+
+/**
+ * Renews the login as soon as the stores are open, through the splash's own guard, so the answer is usually
+ * in by the time the splash is up. The splash's readiness steps still run before it is replaced.
+ */
+async function renewEarly(): Promise<void> {
+  const { MainGetLogic } = await import('./pages/main/MainGetLogic');
+  const afterSplash = (go: () => void) => () => void MainGetLogic.whenShown().then(go);
+  MainGetLogic.startRenewal({
+    toHome: afterSplash(() => Navigator.replace(Routes.home())),
+    toLogin: afterSplash(() => Navigator.replace(Routes.login())),
+  });
+}
 
 /** Start-up: platform services, the preference store, the privacy gate, then the first screen. */
 async function start(): Promise<void> {
-  // the first screen's code loads while the stores open
-  const firstScreens = Promise.all([import('./pages/login/LoginPage'), import('./pages/main/MainPage')]);
   const mode = detectRunMode();
+  if (mode === 'device') await (await import('./deviceStart')).prepareDevice();
   installPlatform(await createPlatform(mode));
+  // the first screen's code loads while the stores open
+  const firstScreen = (await consentGiven()) ? preloadLoggedInStart(mode) : preloadScreen.login();
   await SpUtil.init();
-  if (SpUtil.getBool('IS_RED_PRIVACY', false)) {
+  const consented = SpUtil.getBool('IS_RED_PRIVACY', false);
+  if (consented) {
     await CacheUtil.init();
     await AppInfo.getInstance().init();
   }
+  // the renewal goes out before anything is drawn; its answer waits for the splash
+  // (should its code not load, the splash renews when it is built)
+  const renewal = consented
+    ? renewEarly().catch((error) => logD('early renewal not started', error))
+    : undefined;
+  // the shell's first tab depends on the edition, known from here on
+  if (consented) void preloadScreen.home().catch(() => undefined);
   AppTheme.apply(document.documentElement);
   await updateLocale('en_US');
   platform().lifecycle.onBackButton(() => Navigator.back());
+  // drawn in one go once its code is in; should the code not come, the screen's own loading retries it
+  await firstScreen.catch(() => undefined);
   render(<AppRoot />, document.getElementById('app')!);
-  Navigator.replaceAll(SpUtil.getBool('IS_RED_PRIVACY', false) ? Routes.splash() : Routes.login());
-  // the device services follow once the first screen has been drawn
-  void firstScreens.catch(() => undefined).then(() => setTimeout(() => void startDeviceServices(mode), 0));
+  if (consented) {
+    Navigator.replaceAll(Routes.splash());
+    await renewal;
+    return;
+  }
+  Navigator.replaceAll(Routes.login());
+  // the device services follow once the login screen has been drawn
+  await afterNextFrame();
+  void startDeviceServices(mode);
 }
 
 /** Should start-up itself fail, say so and offer a fresh start rather than leave a blank page. */

@@ -94,6 +94,11 @@ export class Request {
     Request.phone = '';
   }
 
+  /** The transport of the run, chosen at start-up (the device's native HTTP on a phone). */
+  static useTransport(transport: HttpTransport): void {
+    Request.transport = transport;
+  }
+
   /** The shared client, created by the first request of the run; its base address is fixed then. */
   private static getClient(): Client {
     return (Request.client ??= {

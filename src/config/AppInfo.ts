@@ -5,6 +5,20 @@ import { editionIcon } from './editionIcons';
 
 const FALLBACK_LABEL = 'Corvala';
 
+/** Every display label that names an edition, in the order of the edition table. */
+export const EDITION_LABELS = [
+  'Arvento',
+  'Belmira',
+  'JELVANE',
+  'Istrava',
+  'Corvala',
+  'Galtrey',
+  'Hollith',
+  'Dornask',
+  'Elvaron',
+  'Fennick',
+] as const;
+
 interface EditionValues {
   baseUrl: string;
   privacyUrl: string;

@@ -6,6 +6,7 @@ import { HomeLogic } from './home/HomeLogic';
 import type { WebViewProps } from './web_view/WebViewPage';
 import type { HistoryProps } from './map/history/HistoryPage';
 import type { HistoryDetailProps } from './map/history_detail/HistoryDetailPage';
+import type { GoogleHistoryDetailProps, GoogleHistoryProps } from './google_map/GooglePages';
 import type { AddPhoneProps } from './mine/add_phone/AddPhonePage';
 import type { PhoneSwitchProps } from './mine/phone_switch/PhoneSwitchPage';
 import type { KeySettingsProps } from './mine/setting/key_settings/KeySettingsPage';
@@ -26,7 +27,7 @@ const GetPasswordPage = lazyNamed(() => import('./login/CodePages'), 'GetPasswor
 const MainPage = lazyNamed(() => import('./main/MainPage'), 'MainPage');
 // The shell's vehicle screen takes the Bluetooth and network services when it is built. The shell's code and
 // its first tab's code load while those services start, so that the shell's first frame shows the tab.
-const HomePage = lazyNamed(
+const HomePage = lazyNamed<'HomePage', { logic?: HomeLogic }>(
   () =>
     Promise.all([
       import('./home/HomePage').then(async (module) => {
@@ -46,6 +47,19 @@ const AddDevicePage = lazyNamed(() => import('./mine/add_device/AddDevicePage'),
 const MassegePage = lazyNamed(() => import('./home/massege/MassegePage'), 'MassegePage');
 const CarTrackPage = lazyNamed(() => import('./map/car_track/CarTrackPage'), 'CarTrackPage');
 const DebugPage = lazyNamed(() => import('../base/debug/DebugPage'), 'DebugPage');
+// the overseas edition's map screens
+const GoogleCarTrackPage = lazyNamed<'googleCarTrackPage', object>(
+  () => import('./google_map/GooglePages'),
+  'googleCarTrackPage',
+);
+const GoogleHistoryPage = lazyNamed<'GoogleHistoryPage', GoogleHistoryProps>(
+  () => import('./google_map/GooglePages'),
+  'GoogleHistoryPage',
+);
+const GoogleHistoryDetailPage = lazyNamed<'GoogleHistoryDetailPage', GoogleHistoryDetailProps>(
+  () => import('./google_map/GooglePages'),
+  'GoogleHistoryDetailPage',
+);
 const WebViewPage = lazyNamed<'WebViewPage', WebViewProps>(
   () => import('./web_view/WebViewPage'),
   'WebViewPage',
@@ -109,6 +123,9 @@ export const Routes = {
   deviceList: () => route('AddDevicePage', AddDevicePage),
   messages: () => route('MassegePage', MassegePage),
   carTrack: () => route('CarTrackPage', CarTrackPage),
+  googleCarTrack: () => route('googleCarTrackPage', GoogleCarTrackPage),
+  googleHistory: withProps('GoogleHistoryPage', GoogleHistoryPage),
+  googleHistoryDetail: withProps('GoogleHistoryDetailPage', GoogleHistoryDetailPage),
   debug: () => route('DebugPage', DebugPage),
   webView: (props: WebViewProps): Route => ({ name: 'WebViewPage', render: () => h(WebViewPage, props) }),
   history: withProps('HistoryPage', HistoryPage),

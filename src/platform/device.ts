@@ -1,47 +1,102 @@
-import { App } from '@capacitor/app';
-import { BleClient } from '@capacitor-community/bluetooth-le';
-import type { HostSeam, PermissionsSeam } from './types';
+import { registerPlugin } from '@capacitor/core';
+import type { AdapterState, HostSeam, PermissionKind, PermissionResult, PermissionsSeam } from './types';
 
-let initialized: Promise<void> | undefined;
-/** Initialising the BLE client asks Android for the Bluetooth and location permissions it needs. */
-const ensureBle = () => (initialized ??= BleClient.initialize({ androidNeverForLocation: false }));
+/** Capacitor's permission states; on Android "denied" means refused and no longer asked about. */
+export type NativePermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
-export const devicePermissions = {
-  async bluetoothState() {
-    try {
-      await ensureBle();
-      return (await BleClient.isEnabled()) ? 'on' : 'off';
-    } catch {
-      return 'unavailable';
-    }
-  },
-  async request() {
-    try {
-      initialized = undefined;
-      await ensureBle();
-      return 'granted';
-    } catch {
-      return 'denied';
-    }
-  },
-  async openAppSettings() {
-    await BleClient.openAppSettings();
-  },
-} satisfies PermissionsSeam;
+/** The permissions the app's native side declares and asks for. */
+export type NativePermission = 'location' | 'bluetoothScan' | 'bluetoothConnect';
 
-export const deviceHost = {
-  async goHome() {
-    await App.minimizeApp();
-  },
-  async openBluetooth() {
-    await ensureBle();
-    await BleClient.requestEnable();
-  },
-  async isLocationServiceOn() {
-    await ensureBle();
-    return BleClient.isLocationEnabled();
-  },
-  async openLocationSettings() {
-    await BleClient.openLocationSettings();
-  },
-} satisfies HostSeam;
+/** The app's own "AppPermissions" plugin (android/…/plugins/AppPermissionsPlugin.java). */
+export interface AppPermissionsPlugin {
+  state(options: { kind: NativePermission }): Promise<{ state: NativePermissionState }>;
+  request(options: { kind: NativePermission }): Promise<{ state: NativePermissionState }>;
+  adapterState(): Promise<{ state: AdapterState }>;
+  openAppSettings(): Promise<void>;
+}
+
+/** The app's own "HostChannel" plugin: the host channel's four methods, each answering a text. */
+export interface HostChannelPlugin {
+  goHome(): Promise<{ value: string }>;
+  openBuleTooth(): Promise<{ value: string }>;
+  inspectionGPS(): Promise<{ value: string }>;
+  openGPS(): Promise<{ value: string }>;
+}
+
+/**
+ * The app never advertises, so it does not declare that permission. The flow asks for it right before
+ * switching Bluetooth on, which on Android 12 and later needs the connect permission of the same
+ * "nearby devices" group: that is the one asked for.
+ */
+const NATIVE_KIND: Record<PermissionKind, NativePermission> = {
+  location: 'location',
+  bluetoothScan: 'bluetoothScan',
+  bluetoothConnect: 'bluetoothConnect',
+  bluetoothAdvertise: 'bluetoothConnect',
+};
+
+/** What a state read before asking settles: Android shows no dialog for a permission in "denied". */
+export function resultBeforeAsking(state: NativePermissionState): PermissionResult | 'ask' {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'permanentlyDenied';
+  return 'ask';
+}
+
+/**
+ * The state after the system dialog: refused once ("prompt-with-rationale") or dismissed ("prompt") may
+ * be asked again; "denied" is the refusal Android will not ask about any more.
+ */
+export function resultAfterAsking(state: NativePermissionState): PermissionResult {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'permanentlyDenied';
+  return 'denied';
+}
+
+const AppPermissions = registerPlugin<AppPermissionsPlugin>('AppPermissions');
+const HostChannel = registerPlugin<HostChannelPlugin>('HostChannel');
+
+const ADAPTER_STATES: readonly AdapterState[] = ['unknown', 'on', 'off', 'unavailable'];
+
+export function devicePermissions(plugin: AppPermissionsPlugin = AppPermissions) {
+  return {
+    async bluetoothState(): Promise<AdapterState> {
+      try {
+        const { state } = await plugin.adapterState();
+        return ADAPTER_STATES.includes(state) ? state : 'unavailable';
+      } catch {
+        return 'unavailable';
+      }
+    },
+    async request(kind: PermissionKind): Promise<PermissionResult> {
+      const native = NATIVE_KIND[kind];
+      try {
+        const before = resultBeforeAsking((await plugin.state({ kind: native })).state);
+        if (before !== 'ask') return before;
+        return resultAfterAsking((await plugin.request({ kind: native })).state);
+      } catch {
+        // no answer from the system counts as a refusal that may be asked again
+        return 'denied';
+      }
+    },
+    async openAppSettings(): Promise<void> {
+      await plugin.openAppSettings();
+    },
+  } satisfies PermissionsSeam;
+}
+
+export function deviceHost(plugin: HostChannelPlugin = HostChannel) {
+  return {
+    async goHome() {
+      await plugin.goHome();
+    },
+    async openBluetooth() {
+      await plugin.openBuleTooth();
+    },
+    async isLocationServiceOn() {
+      return (await plugin.inspectionGPS()).value === 'true';
+    },
+    async openLocationSettings() {
+      await plugin.openGPS();
+    },
+  } satisfies HostSeam;
+}

@@ -5,6 +5,7 @@ import { logD } from '../base/util/LogUtil';
 import { Settings } from '../config/settings';
 import type { SimulatedCentral } from './ble';
 import { standInPlatform } from './index';
+import { LocalPreferences } from './storage/localPreferences';
 import { capacitorPreferences } from './storage/preferences';
 import { WebCryptoStore } from './storage/webCryptoStore';
 import type { LifecycleSeam, Platform, RunMode } from './types';
@@ -97,7 +98,14 @@ export function deviceServicesReady(): Promise<void> {
   return deviceServices;
 }
 
-export async function startDeviceServices(mode: RunMode): Promise<void> {
+let servicesStarting: Promise<void> | undefined;
+
+/** Installs the device services once; later calls share the first start. */
+export function startDeviceServices(mode: RunMode): Promise<void> {
+  return (servicesStarting ??= installDeviceServices(mode));
+}
+
+async function installDeviceServices(mode: RunMode): Promise<void> {
   try {
     await Promise.all([
       installServices(mode),
@@ -114,7 +122,8 @@ export async function startDeviceServices(mode: RunMode): Promise<void> {
 export async function createPlatform(mode: RunMode): Promise<Platform> {
   const base = standInPlatform({
     mode,
-    preferences: capacitorPreferences,
+    // in the browser the plugin would fetch its web code before the first read: read localStorage directly
+    preferences: mode === 'device' ? capacitorPreferences : new LocalPreferences(),
     lifecycle,
     deviceLocale: await deviceLocale(mode),
   });
@@ -130,8 +139,8 @@ export async function createPlatform(mode: RunMode): Promise<Platform> {
           return { appName: info.name, version: info.version, buildNumber: info.build };
         },
       },
-      permissions: devicePermissions,
-      host: deviceHost,
+      permissions: devicePermissions(),
+      host: deviceHost(),
     };
   }
   return {

@@ -16,7 +16,7 @@ import { SimulatedLauncher } from '../../platform/launcher';
 import { freshApp } from '../../testing/app';
 import { DEVICE_ID, REPORTED_AT, deviceJson, statusJson, versionJson } from '../../testing/builders';
 import { fakeCloud, ok, refused } from '../../testing/fakeCloud';
-import { CarLogic, type CarLogicOptions } from './CarLogic';
+import { CarLogic, STATUS_REFRESH_MS, type CarLogicOptions } from './CarLogic';
 
 const DAY = 86_400_000;
 const OTHER_ID = '868120399999999';
@@ -672,5 +672,67 @@ describe('saved language', () => {
     });
     await carLogic().initLoca();
     expect(localeStore.get()).toBe(locale);
+  });
+});
+
+describe('without a network', () => {
+  async function loaded(): Promise<CarLogic> {
+    const logic = carLogic();
+    await logic.getDevices();
+    await settle();
+    return logic;
+  }
+
+  it.each([
+    ['arm', (logic: CarLogic) => logic.defense(0), 'api/interactive/defense'],
+    ['disarm', (logic: CarLogic) => logic.defense(1), 'api/interactive/defense'],
+    ['fuel cut', (logic: CarLogic) => logic.oilValve(1), 'api/interactive/oil-valve'],
+    ['fuel restore', (logic: CarLogic) => logic.oilValve(0), 'api/interactive/oil-valve'],
+    ['find car', (logic: CarLogic) => logic.findCar(), 'api/interactive/search-car'],
+  ])('%s says the network is unavailable and sends nothing', async (_case, command, path) => {
+    const logic = await loaded();
+    network.setNetwork('none');
+    notices = [];
+    await command(logic);
+    await settle();
+    expect(reds()).toEqual(['当前网络不可用,请稍后再试']);
+    expect(cloud.to(path)).toHaveLength(0);
+    expect(logic.isNetAvailable).toBe(false);
+  });
+
+  it('marks the shown state as last known from the last read until a read succeeds again', async () => {
+    const logic = await loaded();
+    const readAt = Date.now();
+    expect(logic.lastKnownAt).toBeUndefined();
+    network.setNetwork('none');
+    await elapse(5_000);
+    await elapse(STATUS_REFRESH_MS);
+    // the refresh did not go out, and no client error was shown for it
+    expect([logic.lastKnownAt, reds()]).toEqual([readAt, []]);
+    expect(logic.status?.deviceId).toBe(DEVICE_ID);
+    network.setNetwork('wifi');
+    await elapse(STATUS_REFRESH_MS + 2_000);
+    expect(logic.lastKnownAt).toBeUndefined();
+  });
+
+  it('marks a failed read the same way', async () => {
+    const logic = await loaded();
+    const readAt = Date.now();
+    await elapse(1_000);
+    cloud.answer('api/device/status', () => {
+      throw new TransportFailure('connectionError');
+    });
+    await elapse(STATUS_REFRESH_MS);
+    expect(logic.lastKnownAt).toBe(readAt);
+  });
+
+  it.each([
+    ['with its last report', { online: false }, REPORTED_AT + 1_200],
+    ['without a report time', { online: false, receive_timestamp: null, report_timestamp: null }, REPORTED_AT - 3 * DAY],
+    ['online', { online: true }, undefined],
+  ])('an offline terminal %s shows as last known', async (_case, fields, at) => {
+    statusAnswer = ok({ status: statusJson(fields) });
+    const logic = await loaded();
+    expect(logic.lastKnownAt).toBe(at);
   });
 });

@@ -109,6 +109,20 @@ export interface CarLogicOptions {
   appMarketUrl?: string;
 }
 
+/** How the cloud took a command: accepted (with the id to follow it by, when it gave one), or refused. */
+export type CommandSent =
+  | { kind: 'accepted'; commandId: string | undefined }
+  | { kind: 'refused'; reason: string }
+  /** Not sent, or no readable answer: the notice has been shown. */
+  | { kind: 'failed' };
+
+function commandIdOf(response: ResponseData): string | undefined {
+  const data = response.data;
+  if (data === null || typeof data !== 'object') return undefined;
+  const id = (data as Record<string, unknown>).command_id;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
 type StatusRead =
   | { kind: 'read'; status: Status | undefined }
   /** The request layer refused a repeat of the path. */
@@ -157,6 +171,10 @@ export class CarLogic extends Logic {
   lowVoltageCount = 0;
   isNetAvailable = true;
   sheFangRetryCount = 0;
+  /** When the last read of the state succeeded (phone time); undefined before the first. */
+  lastReadAt: number | undefined;
+  /** The last read of the state failed: what shows is what was read before. */
+  lastReadFailed = false;
 
   private readonly now: () => number;
   private readonly connectivity: Connectivity;
@@ -250,6 +268,20 @@ export class CarLogic extends Logic {
     return showsAlarm(this.status, 'door', this.now(), SpUtil.getInt(SpKeys.LAST_SHEFANG_TIME));
   }
 
+  /**
+   * The time the shown state dates from when it is not live (no network, the last read failed, or the
+   * terminal is offline); undefined while it is live or nothing was read.
+   */
+  get lastKnownAt(): number | undefined {
+    const status = this.status;
+    if (!status) return undefined;
+    if (!this.isNetAvailable || this.lastReadFailed) return this.lastReadAt;
+    if (status.online !== true) {
+      return status.receiveTimestamp ?? status.lastOfflineTimestamp ?? this.lastReadAt;
+    }
+    return undefined;
+  }
+
   /** Armed; false while nothing was read. */
   get isArmed(): boolean {
     return isArmed(this.status);
@@ -323,8 +355,8 @@ export class CarLogic extends Logic {
   }
 
   /** Cloud disarm behind the app-wide action guard (2 s): taps while any guard runs are dropped. */
-  guardedDisarm(): void {
-    DelayUtil.getInstance().noRepetitionTimer4(DISARM_GUARD_MS, () => void this.defense(1));
+  guardedDisarm(onSent: (sent: Promise<CommandSent>) => void = () => {}): void {
+    DelayUtil.getInstance().noRepetitionTimer4(DISARM_GUARD_MS, () => onSent(this.defense(1)));
   }
 
   /** The device chooser's reload of an empty list, behind the same guard with a 5 s window. */
@@ -485,17 +517,50 @@ export class CarLogic extends Logic {
   }
 
   private async readStatus(id: string, advice: string): Promise<StatusRead> {
+    // Without a network the read can only fail with the client's own error text: say nothing, and let
+    // the screen mark what it shows as the last known state.
+    if (!(await this.networkUp({ quiet: true }))) return this.readFailed();
     const reply = await Api.getStatus({ device_id: id });
-    if (!reply.ok) return reply.error === ERR_REPEAT ? { kind: 'repeat' } : { kind: 'failed' };
+    if (!reply.ok) return reply.error === ERR_REPEAT ? { kind: 'repeat' } : this.readFailed();
     const response = envelopeOf(reply);
-    if (!response) return { kind: 'failed' };
+    if (!response) return this.readFailed();
     if (response.code !== 0) {
       // The cloud's "access denied" means the binding or the login is gone: say what to do about it.
       SnackbarUtil.showRed(tr(response.message.split(tr('access denied')).join(tr(advice))));
       return { kind: 'failed' };
     }
     const result = decodeData(response, CarStatusResult.fromJson);
-    return result ? { kind: 'read', status: result.status } : { kind: 'failed' };
+    if (!result) return this.readFailed();
+    this.lastReadAt = this.now();
+    this.lastReadFailed = false;
+    return { kind: 'read', status: result.status };
+  }
+
+  private readFailed(): StatusRead {
+    this.lastReadFailed = true;
+    this.update();
+    return { kind: 'failed' };
+  }
+
+  /**
+   * Asks the connectivity seam before a command or read: with no network it says so (unless `quiet`),
+   * marks the network unavailable and starts the re-check that brings it back.
+   */
+  async networkUp({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
+    let type: ConnectionType;
+    try {
+      type = await this.connectivity.connectionType();
+    } catch {
+      type = 'unknown';
+    }
+    if (type !== 'none' && this.isNetAvailable) return true;
+    if (type === 'none' && this.isNetAvailable) {
+      this.isNetAvailable = false;
+      this.startNetTimer();
+      this.update();
+    }
+    if (!quiet) SnackbarUtil.showRed(tr(NO_NETWORK));
+    return false;
   }
 
   /**
@@ -623,11 +688,8 @@ export class CarLogic extends Logic {
   }
 
   /** The selected device's id for a command, or undefined after telling why there is none. */
-  private commandTarget(): string | undefined {
-    if (!this.isNetAvailable) {
-      SnackbarUtil.showRed(tr(NO_NETWORK));
-      return undefined;
-    }
+  private async commandTarget(): Promise<string | undefined> {
+    if (!(await this.networkUp())) return undefined;
     const device = this.selectedDevice;
     if (!device) {
       SnackbarUtil.showRed(tr(NO_DEVICE));
@@ -636,54 +698,61 @@ export class CarLogic extends Logic {
     return device.deviceId ?? '';
   }
 
-  private showCommandRefusal(response: ResponseData): void {
-    if (response.code === 1010) SnackbarUtil.showRed(tr('没有找到设备编号'));
-    else if (response.code === 1024) SnackbarUtil.showRed(tr('设备不在线'));
-    else SnackbarUtil.showRed(tr(response.message));
+  private showCommandRefusal(response: ResponseData): CommandSent {
+    const reason =
+      response.code === 1010 ? tr('没有找到设备编号') : response.code === 1024 ? tr('设备不在线') : tr(response.message);
+    SnackbarUtil.showRed(reason);
+    return { kind: 'refused', reason };
   }
 
   /** Cloud arm (0) or disarm (1) of the selected device, followed by the post-command poll. */
-  async defense(type: 0 | 1): Promise<void> {
-    const id = this.commandTarget();
-    if (id === undefined) return;
+  async defense(type: 0 | 1): Promise<CommandSent> {
+    const id = await this.commandTarget();
+    if (id === undefined) return { kind: 'failed' };
     const response = envelopeOf(
       await Api.defense({ device_id: id, command: type === 0 ? 'FORTIFY' : 'DISARM' }),
     );
-    if (!response) return;
+    if (!response) return { kind: 'failed' };
     if (response.code !== 0) return this.showCommandRefusal(response);
     this.getNowStatus(id);
     SnackbarUtil.showGreen(tr(type === 0 ? '设防指令已发送，正在执行中' : '撤防指令已发送，正在执行中'));
     if (type === 0) void SpUtil.putInt(SpKeys.LAST_SHEFANG_TIME, this.now());
+    return { kind: 'accepted', commandId: commandIdOf(response) };
   }
 
   /** Cloud fuel restore (0) or fuel cut (1) of the selected device; one full read follows after 2 s. */
-  async oilValve(type: 0 | 1): Promise<void> {
-    const id = this.commandTarget();
-    if (id === undefined) return;
+  async oilValve(type: 0 | 1): Promise<CommandSent> {
+    const id = await this.commandTarget();
+    if (id === undefined) return { kind: 'failed' };
     const command = type === 0 ? 'CONNECT_OIL_VALVE' : 'DISCONNECT_OIL_VALVE';
     const response = envelopeOf(await Api.oilValve({ device_id: id, command }));
-    if (!response) return;
+    if (!response) return { kind: 'failed' };
     if (response.code !== 0) return this.showCommandRefusal(response);
     SnackbarUtil.showGreen(tr(type === 0 ? '通油指令已发送，正在执行中' : '断油已发送，正在执行中'));
     setTimeout(() => {
       const device = this.selectedDevice;
       if (device) void this._getCarStatus(device.deviceId ?? '');
     }, FUEL_READ_DELAY_MS);
+    return { kind: 'accepted', commandId: commandIdOf(response) };
   }
 
   /** Cloud find-car; the caller checks the network and the device list (see `findCar`). */
-  async searchCar(id: string): Promise<void> {
+  async searchCar(id: string): Promise<CommandSent> {
     const response = envelopeOf(await Api.searchCar({ device_id: id }));
-    if (!response) return;
-    if (response.code === 0) SnackbarUtil.showGreen(tr('寻车指令已发送，正在执行中'));
-    else if (response.code === 1024) SnackbarUtil.showRed(tr('设备不在线'));
-    else SnackbarUtil.showRed(tr(response.message));
+    if (!response) return { kind: 'failed' };
+    if (response.code === 0) {
+      SnackbarUtil.showGreen(tr('寻车指令已发送，正在执行中'));
+      return { kind: 'accepted', commandId: commandIdOf(response) };
+    }
+    const reason = response.code === 1024 ? tr('设备不在线') : tr(response.message);
+    SnackbarUtil.showRed(reason);
+    return { kind: 'refused', reason };
   }
 
   /** The find-car control: network and device checks, then `searchCar` for the selected device. */
-  findCar(): Promise<void> {
-    const id = this.commandTarget();
-    return id === undefined ? Promise.resolve() : this.searchCar(id);
+  async findCar(): Promise<CommandSent> {
+    const id = await this.commandTarget();
+    return id === undefined ? { kind: 'failed' } : this.searchCar(id);
   }
 
   // ---- fees and version ----

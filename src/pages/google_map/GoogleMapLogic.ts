@@ -71,7 +71,7 @@ export class GoogleMapLogic extends MapLogic {
     const saved = id === '' ? undefined : cachedStatus(id);
     if (!saved) {
       if (!this.car.isNetAvailable) {
-        this.addressText = OFFLINE_NOTHING_SAVED;
+        this.addressText = tr(OFFLINE_NOTHING_SAVED);
         this.update();
       }
       return;

@@ -15,7 +15,6 @@ const POSITION_FAILED = '获取车辆位置失败';
  * Tracking on the Google map: GCJ-02 positions, a position with a 0 value ignored, every position on
  * the path, the camera at zoom 16 on each, the detailed address, and the start as soon as it is ready.
  */
-// eslint-disable-next-line @typescript-eslint/naming-convention
 export class googleCarTrackLogic extends CarTrackLogic {
   /** The marker's bubble title: the saved address, or the offline notice. */
   markerTitle = '';

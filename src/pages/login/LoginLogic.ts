@@ -7,11 +7,8 @@ import { EventBusUtil } from '../../base/util/EventBusUtil';
 import { logD } from '../../base/util/LogUtil';
 import { SnackbarUtil } from '../../base/util/SnackbarUtil';
 import { SpUtil } from '../../base/util/SpUtil';
-import { Api } from '../../cloud/Api';
-import { passwordAuthCode } from '../../cloud/passwordDigest';
 import type { ResponseData } from '../../cloud/records';
-import { dataText, envelopeOf } from '../../cloud/reply';
-import { Request } from '../../cloud/Request';
+import { dataText } from '../../cloud/reply';
 import { AppInfo } from '../../config/AppInfo';
 import { initLocation } from './location';
 import { isValidMobile, MIN_PASSWORD, writeConsent } from './validation';
@@ -140,6 +137,13 @@ export class LoginLogic extends Logic {
 
     const mobile = this.mobile;
     const password = this.password;
+    // the request layer and the digest load with the first login, not with the screen
+    const [{ Api }, { Request }, { envelopeOf }, { passwordAuthCode }] = await Promise.all([
+      import('../../cloud/Api'),
+      import('../../cloud/Request'),
+      import('../../cloud/reply'),
+      import('../../cloud/passwordDigest'),
+    ]);
     const json = JSON.stringify({
       mobile,
       auth_code: passwordAuthCode(password),

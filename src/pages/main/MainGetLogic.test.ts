@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { localeStore } from '../../base/local/I18n';
 import { SpUtil } from '../../base/util/SpUtil';
 import { Request } from '../../cloud/Request';
 import { freshApp } from '../../testing/app';
@@ -7,7 +8,10 @@ import { MainGetLogic } from './MainGetLogic';
 
 function splash() {
   const went: string[] = [];
-  const logic = new MainGetLogic({ toHome: () => went.push('home'), toLogin: () => went.push('login') }, () => {});
+  const logic = new MainGetLogic(
+    { toHome: () => went.push('home'), toLogin: () => went.push('login') },
+    () => {},
+  );
   return { logic, went };
 }
 
@@ -39,5 +43,26 @@ describe('login renewal at start-up', () => {
     const { logic, went } = splash();
     await logic.renew();
     expect(went).toEqual(['login']);
+  });
+});
+
+describe('display language behind the splash', () => {
+  // What the splash applies is what the screens opened behind it (and their dialogs) first show.
+  it.each([
+    [undefined, 'fr-FR', 'fr'],
+    [undefined, 'zh-CN', 'zh_CN'],
+    [undefined, 'de-DE', 'en_US'],
+    [0, 'zh-CN', 'en_US'],
+    [2, 'en-GB', 'fr'],
+    [9, 'fr-CA', 'fr'],
+  ])('stored %j on a phone in %s applies %s', async (stored, deviceLocale, locale) => {
+    await freshApp({
+      prefs: { IS_RED_PRIVACY: true, ...(stored === undefined ? {} : { 'cache.APP_LANGUAGES_KEY': stored }) },
+      platform: { deviceLocale },
+      locale: 'de_DE',
+    });
+    fakeCloud({});
+    await splash().logic.ready();
+    expect(localeStore.get()).toBe(locale);
   });
 });

@@ -1,4 +1,5 @@
-import { updateLocale } from '../../base/local/I18n';
+import { LANGUAGE_LOCALES, updateLocale } from '../../base/local/I18n';
+import { CacheUtil } from '../../base/util/CacheUtil';
 import { AppTheme } from '../../base/theme/AppTheme';
 import { Logic } from '../../base/ui/Logic';
 import { LogV } from '../../base/util/LogUtil';
@@ -15,8 +16,6 @@ export interface SplashNavigation {
   toHome(): void;
   toLogin(): void;
 }
-
-const SPLASH_LOCALES = ['zh_CN', 'en_US'] as const;
 
 let splashShown: () => void = () => {};
 const shown = new Promise<void>((resolve) => (splashShown = resolve));
@@ -52,7 +51,10 @@ export class MainGetLogic extends Logic {
     this.themeIndex = SpUtil.getInt('APP_THEME_KEY');
     this.languageIndex = SpUtil.getInt('APP_LANGUAGES_KEY');
     this.applyTheme();
-    updateLocale(SPLASH_LOCALES[this.languageIndex] ?? SPLASH_LOCALES[0]);
+    // The screens behind the splash show texts fixed when they open (the fee dialogs), so the user's own
+    // language applies here already, rather than Chinese until the control screen applies it.
+    await CacheUtil.init();
+    await updateLocale(LANGUAGE_LOCALES[AppConfig.getInstance().getStartLanguage()]);
     if (SpUtil.getBool('IS_RED_PRIVACY', false)) {
       const info = await AppConfig.getInstance().getPackageInfo();
       this.appName = info?.appName ?? '';

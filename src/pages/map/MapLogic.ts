@@ -126,7 +126,7 @@ export class MapLogic extends Logic {
       if (!SpUtil.getBool(SpKeys.locationKey)) {
         this.later(PERMISSION_DIALOG_DELAY_MS, () =>
           MessageDialog.show({
-            title: '请允许App使用定位权限,以便获取车辆位置',
+            title: tr('请允许App使用定位权限,以便获取车辆位置'),
             confirmText: tr('确定'),
             cancelText: tr('取消'),
             onConfirm: () => void this.askLocation(true),
@@ -253,7 +253,7 @@ export class MapLogic extends Logic {
     const saved = cachedStatus(id);
     if (!saved) {
       if (!this.car.isNetAvailable) {
-        this.addressText = OFFLINE_NOTHING_SAVED;
+        this.addressText = tr(OFFLINE_NOTHING_SAVED);
         this.update();
       }
       return;

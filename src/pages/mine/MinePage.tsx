@@ -1,6 +1,6 @@
 import aboutIcon from '../../assets/images/icon_about.svg';
 import chevron from '../../assets/images/icon_chevron.svg';
-import devicesIcon from '../../assets/images/icon_devices.svg';
+import devicesIcon from '../../assets/images/icon_car.svg';
 import guideIcon from '../../assets/images/icon_guide.svg';
 import languageIcon from '../../assets/images/icon_language.svg';
 import logoutIcon from '../../assets/images/icon_logout.svg';
@@ -90,7 +90,7 @@ export function MinePage() {
       content: tr('是否退出当前账号'),
       cancelText: tr('取消'),
       confirmText: tr('退出'),
-      onConfirm: () => void logic.logout().then(() => Navigator.replace(Routes.login())),
+      onConfirm: () => void logic.logout().then(() => Navigator.replaceAll(Routes.login())),
     });
 
   return (

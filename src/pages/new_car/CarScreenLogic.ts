@@ -8,13 +8,14 @@ import { PermissionUtil } from '../../base/util/PermissionUtil';
 import { SnackbarUtil } from '../../base/util/SnackbarUtil';
 import { SpKeys, SpUtil } from '../../base/util/SpUtil';
 import type { BluetoothLogic } from '../../bluetooth/BluetoothLogic';
-import { BlueCommand } from '../../bluetooth/BlueMessageBean';
+import { BlueCommand, type BlueSendOutcome } from '../../bluetooth/BlueMessageBean';
 import { Request } from '../../cloud/Request';
 import { Settings } from '../../config/settings';
 import { platform } from '../../platform';
 import { DelayUtil } from '../../util/DelayUtil';
 import type { BleDeviceHandle } from '../../platform/ble/types';
 import type { CarLogic } from '../car/CarLogic';
+import { CommandWatch } from '../car/CommandWatch';
 import { deviceLine } from '../car/carState';
 import { FuelGate } from '../mine/setting/fuel_gate/FuelGate';
 
@@ -48,6 +49,8 @@ export class CarScreenLogic extends Logic {
   /** Taps on the vehicle picture; past the setting's count each tap opens the traffic panel. */
   pictureTaps = 0;
   private readonly stops: Array<() => void> = [];
+  /** The commands sent from this screen, followed to their end. */
+  readonly watch = new CommandWatch({ readStatus: () => this.car.status, onChange: () => this.update() });
   /** Device-list reloads asked for by events, still waiting. */
   private readonly reloads = new Set<ReturnType<typeof setTimeout>>();
 
@@ -73,6 +76,7 @@ export class CarScreenLogic extends Logic {
     for (const stop of this.stops.splice(0)) stop();
     for (const timer of this.reloads) clearTimeout(timer);
     this.reloads.clear();
+    this.watch.dispose();
   }
 
   /** Reloads the device list shortly after an event (the cloud needs a moment), unless the screen closes. */
@@ -136,7 +140,10 @@ export class CarScreenLogic extends Logic {
 
   /** "设防": over the link when it is up, else through the cloud after the pre-arm check. */
   sheFang(): void {
-    if (this.linkUp) return this.sendOverLink(BlueCommand.ARM, () => tr('设防蓝牙指令发送成功'));
+    if (this.linkUp) {
+      const writing = this.sendOverLink(BlueCommand.ARM, () => tr('设防蓝牙指令发送成功'));
+      return void this.watch.followBluetooth('arm', writing, () => this.sheFang());
+    }
     // Guarded like disarm: a double or triple tap sends one arm, not three.
     DelayUtil.getInstance().noRepetitionTimer4(ARM_GUARD_MS, () => this.armThroughCloud());
   }
@@ -146,27 +153,36 @@ export class CarScreenLogic extends Logic {
     const device = this.car.selectedDevice;
     if (!device) return SnackbarUtil.showRed(tr('暂无可操作设备'));
     void this.car.getSheFangStatus(device.deviceId ?? '', (engineRunning) => {
-      if (!engineRunning) return void this.car.defense(0);
+      if (!engineRunning) return this.armThroughCloudNow();
       this.views.showArmWarning(() => {
-        if (this.car.isSheFangChecked) void this.car.defense(0);
+        if (this.car.isSheFangChecked) this.armThroughCloudNow();
         else SnackbarUtil.showRed(tr('请先同意风险提示'));
       });
     });
   }
 
   /** Queues the frame; "sent" is said only once the terminal took it, and a dropped frame is reported. */
-  private sendOverLink(code: string, sentText: () => string): void {
-    void this.ble.setStatus(this.car.currentDeviceId, code).then((outcome) => {
+  private sendOverLink(code: string, sentText: () => string): Promise<BlueSendOutcome> {
+    const writing = this.ble.setStatus(this.car.currentDeviceId, code);
+    void writing.then((outcome) => {
       if (this.isClosed) return;
       if (outcome === 'sent') SnackbarUtil.showGreen(sentText());
       else SnackbarUtil.showRed(tr(BLUE_NOT_SENT));
     });
+    return writing;
+  }
+
+  private armThroughCloudNow(): void {
+    void this.watch.followCloud('arm', this.car.defense(0), () => this.sheFang());
   }
 
   /** "撤防": over the link, else a guarded cloud disarm. */
   cheFang(): void {
-    if (this.linkUp) return this.sendOverLink(BlueCommand.DISARM, () => tr('撤防蓝牙指令发送成功'));
-    this.car.guardedDisarm();
+    if (this.linkUp) {
+      const writing = this.sendOverLink(BlueCommand.DISARM, () => tr('撤防蓝牙指令发送成功'));
+      return void this.watch.followBluetooth('disarm', writing, () => this.cheFang());
+    }
+    this.car.guardedDisarm((sent) => void this.watch.followCloud('disarm', sent, () => this.cheFang()));
   }
 
   /** "断油": the risk warning, whose box must be ticked again every time. */
@@ -177,16 +193,16 @@ export class CarScreenLogic extends Logic {
       this.car.isChecked = false;
       this.car.update();
       if (!(await FuelGate.pass())) return;
-      void this.car.oilValve(1);
+      void this.watch.followCloud('fuelCut', this.car.oilValve(1), () => this.fuelCut());
     });
   }
 
   fuelRestore(): void {
-    void this.car.oilValve(0);
+    void this.watch.followCloud('fuelRestore', this.car.oilValve(0), () => this.fuelRestore());
   }
 
   findCar(): void {
-    void this.car.findCar();
+    void this.watch.followCloud('findCar', this.car.findCar(), () => this.findCar());
   }
 
   /** "连接" / "断开". */

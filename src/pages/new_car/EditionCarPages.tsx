@@ -13,6 +13,8 @@ import type { CarLogic } from '../car/CarLogic';
 import type { CarScreenLogic } from './CarScreenLogic';
 import { MessageIcon, NoticeButton, NoticePanel, Tinted } from './parts';
 import { useCarScreen } from './useCarScreen';
+import { LastKnown } from './LastKnown';
+import { CommandMark, CommandOutcome } from './CommandMarks';
 
 const ARMED = '#59E9A8';
 const DISARMED = '#FF8A30';
@@ -33,6 +35,7 @@ function ArmButtons({ screen, icons }: { screen: CarScreenLogic; icons: boolean 
             </svg>
           )}
           {tr(blue ? '蓝牙设防' : '设防')}
+          <CommandMark watch={screen.watch} command="arm" />
         </button>
         <button type="button" class="arm-button arm-button--disarm" onClick={() => screen.cheFang()}>
           {icons && (
@@ -46,9 +49,11 @@ function ArmButtons({ screen, icons }: { screen: CarScreenLogic; icons: boolean 
             </svg>
           )}
           {tr(blue ? '蓝牙撤防' : '撤防')}
+          <CommandMark watch={screen.watch} command="disarm" />
         </button>
       </div>
       {blue && <div class="blue-connected">{tr('蓝牙已连接')}</div>}
+      <CommandOutcome watch={screen.watch} tone="dark" />
     </>
   );
 }
@@ -65,7 +70,10 @@ function Tiles({ screen, corvala }: { screen: CarScreenLogic; corvala: boolean }
         onClick={() => screen.fuelRestore()}
       >
         <Tinted src={iconFuel} size={28} color="#12D275" />
-        <span>{tr('通油')}</span>
+        <span>
+          {tr('通油')}
+          <CommandMark watch={screen.watch} command="fuelRestore" />
+        </span>
       </button>
       <button type="button" class="tile" style={{ background: '#2B333E' }} onClick={() => screen.fuelCut()}>
         {corvala ? (
@@ -73,7 +81,10 @@ function Tiles({ screen, corvala }: { screen: CarScreenLogic; corvala: boolean }
         ) : (
           <Tinted src={iconFuel} size={28} color={accent} />
         )}
-        <span>{tr('断油')}</span>
+        <span>
+          {tr('断油')}
+          <CommandMark watch={screen.watch} command="fuelCut" />
+        </span>
       </button>
       <button
         type="button"
@@ -86,7 +97,10 @@ function Tiles({ screen, corvala }: { screen: CarScreenLogic; corvala: boolean }
       </button>
       <button type="button" class="tile" style={{ background: '#2B333E' }} onClick={() => screen.findCar()}>
         <Tinted src={iconFindCar} size={28} color={corvala ? '#FF9800' : accent} />
-        <span>{tr('寻车')}</span>
+        <span>
+          {tr('寻车')}
+          <CommandMark watch={screen.watch} command="findCar" />
+        </span>
       </button>
     </div>
   );
@@ -149,6 +163,7 @@ export function CorvalaNewCarPage() {
         >
           <img src={carRest} alt="" />
         </button>
+        <LastKnown car={car} tone="dark" />
         <div class="armed-caption">{tr('车辆状态')}</div>
         <div class="armed-text" style={{ color: car.isArmed ? ARMED : DISARMED }}>
           {armedText(car)}
@@ -225,6 +240,7 @@ export function BelmiraNewCarPage() {
         <button type="button" class="car-picture" onClick={() => screen.onPictureTap()} aria-label="vehicle">
           <img src={carRest} alt="" />
         </button>
+        <LastKnown car={car} tone="dark" />
         <div class={`armed-box${car.isArmed ? ' armed-box--on' : ''}`}>
           <img src={shieldArmed} alt="" width={34} height={34} />
           <span>{armedText(car)}</span>

@@ -20,6 +20,10 @@ import type { CarLogic } from '../car/CarLogic';
 import { signalPicture } from './signal';
 import { Banners, MessageIcon, Tinted } from './parts';
 import { useCarScreen } from './useCarScreen';
+import { LastKnown } from './LastKnown';
+import { CommandMark, CommandOutcome } from './CommandMarks';
+import type { WatchedCommand } from '../car/CommandWatch';
+import type { ComponentChildren } from 'preact';
 import type { CarScreenLogic } from './CarScreenLogic';
 
 const YELLOW = '#DED917';
@@ -38,6 +42,8 @@ interface Action {
   text: string;
   color: string;
   onTap?: () => void;
+  /** The mark of the action's command while it is followed. */
+  mark?: ComponentChildren;
 }
 
 /**
@@ -49,6 +55,7 @@ function Row({ icon, color, actions }: { icon: string; color: string; actions: A
   const label = (action: Action) => (
     <span class="control-row__label" style={{ color: action.color }}>
       {action.text}
+      {action.mark}
     </span>
   );
   const picture = <Tinted src={icon} size={30} color={color} />;
@@ -81,14 +88,15 @@ function Controls({ screen }: { screen: CarScreenLogic }) {
   // "蓝牙设防" in Chinese; a space keeps "Bluetooth Arm" two words in the Latin languages
   const prefix = blue ? tr('蓝牙').replace(/([A-Za-z])$/, '$1 ') : '';
   const armed = car.isArmed;
+  const mark = (command: WatchedCommand) => <CommandMark watch={screen.watch} command={command} />;
   return (
     <div class="control-list">
       <Row
         icon={armed ? iconArm : iconDisarm}
         color={armed ? theme : YELLOW}
         actions={[
-          { text: prefix + tr('设防'), color: theme, onTap: () => screen.sheFang() },
-          { text: prefix + tr('撤防'), color: theme, onTap: () => screen.cheFang() },
+          { text: prefix + tr('设防'), color: theme, onTap: () => screen.sheFang(), mark: mark('arm') },
+          { text: prefix + tr('撤防'), color: theme, onTap: () => screen.cheFang(), mark: mark('disarm') },
         ]}
       />
       <Row
@@ -99,7 +107,7 @@ function Controls({ screen }: { screen: CarScreenLogic }) {
       <Row
         icon={iconFindCar}
         color={theme}
-        actions={[{ text: tr('寻车'), color: theme, onTap: () => screen.findCar() }]}
+        actions={[{ text: tr('寻车'), color: theme, onTap: () => screen.findCar(), mark: mark('findCar') }]}
       />
       <Row
         icon={iconBluetooth}
@@ -121,8 +129,8 @@ function Controls({ screen }: { screen: CarScreenLogic }) {
         icon={iconFuel}
         color={theme}
         actions={[
-          { text: tr('通油'), color: theme, onTap: () => screen.fuelRestore() },
-          { text: tr('断油'), color: theme, onTap: () => screen.fuelCut() },
+          { text: tr('通油'), color: theme, onTap: () => screen.fuelRestore(), mark: mark('fuelRestore') },
+          { text: tr('断油'), color: theme, onTap: () => screen.fuelCut(), mark: mark('fuelCut') },
         ]}
       />
     </div>
@@ -172,6 +180,8 @@ export function NewCarPage() {
           <img class="state-row__shield" src={shieldArmed} alt={tr('已设防')} width={32} height={32} />
         )}
       </div>
+      <LastKnown car={car} />
+      <CommandOutcome watch={screen.watch} />
       <Controls screen={screen} />
     </div>
   );

@@ -18,7 +18,8 @@ export interface PlanRow {
 
 export const yuanOf = (cent: number): number => Math.trunc(cent / 100);
 
-const joined = (...parts: (string | number)[]) =>
+/** Chinese runs its words together; the other languages put a space between them. */
+export const joined = (...parts: (string | number)[]): string =>
   parts.join(localeStore.get()?.startsWith('zh') ? '' : ' ');
 
 const isCount = (n: number | undefined): n is number => n !== undefined && Number.isInteger(n) && n > 0;

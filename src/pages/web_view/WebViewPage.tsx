@@ -1,6 +1,8 @@
 import { useState } from 'preact/hooks';
+import { canonicalLocale, localeStore } from '../../base/local/I18n';
 import { useLogic } from '../../base/ui/hooks';
 import { BaseScaffold } from '../../controls/BaseScaffold';
+import { frameSandbox } from '../../config/securityPolicy';
 import { resolveAddress, WebViewLogic } from './WebViewLogic';
 
 export interface WebViewProps {
@@ -18,7 +20,13 @@ export function WebView({
   jsIsEnabled = true,
   height = '100%',
 }: Omit<WebViewProps, 'title' | 'isShowTitle'>) {
-  const [src] = useState(() => resolveAddress(address, new URL('./', location.href).toString()));
+  const [src] = useState(() =>
+    resolveAddress(
+      address,
+      new URL('./', location.href).toString(),
+      canonicalLocale(localeStore.get() ?? '').language,
+    ),
+  );
   return (
     <div class="webview" style={{ height }}>
       {src ? (
@@ -26,7 +34,7 @@ export function WebView({
           class="webview__frame"
           src={src}
           title={address}
-          sandbox={jsIsEnabled ? 'allow-scripts allow-same-origin allow-popups allow-forms' : ''}
+          sandbox={frameSandbox(src, location.origin, jsIsEnabled)}
           referrerpolicy="no-referrer"
         />
       ) : (

@@ -22,7 +22,8 @@ const valueKey = (deviceId: string, serviceUuid: string, uuid: string) =>
 export function capacitorBleCentral(discovery: BleDiscovery = 'scan') {
   let ready: Promise<void> | undefined;
   const ensureReady = () =>
-    (ready ??= BleClient.initialize().catch((error: unknown) => {
+    // the manifest declares the scan permission "neverForLocation": the link is not used to find the phone
+    (ready ??= BleClient.initialize({ androidNeverForLocation: true }).catch((error: unknown) => {
       // Bluetooth may be switched on later; the next call tries again.
       ready = undefined;
       throw error;

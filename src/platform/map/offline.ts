@@ -64,6 +64,7 @@ const ROAD_STYLE: Record<string, { casing: string; fill: string; width: number }
   primary: { casing: '#c9b28a', fill: '#fde7b5', width: 7 },
   secondary: { casing: '#c7c2b8', fill: '#ffffff', width: 5.5 },
   street: { casing: '#d2cec6', fill: '#ffffff', width: 3.5 },
+  lane: { casing: '#e4e0d8', fill: '#fbfaf7', width: 2 },
 };
 const AREA_STYLE: Record<string, L.PathOptions> = {
   water: { color: '#8fc3d9', weight: 1, fillColor: '#aad3df', fillOpacity: 1 },
@@ -71,14 +72,23 @@ const AREA_STYLE: Record<string, L.PathOptions> = {
   landmark: { color: '#d9c7ad', weight: 1, fillColor: '#efe2cf', fillOpacity: 1 },
 };
 
-function roadsLayer(collection: GeoJSON.FeatureCollection, renderer: L.Renderer, labels: L.LayerGroup) {
+interface Label {
+  at: L.LatLng;
+  name: string;
+  kind: string;
+}
+
+/** Names show from this zoom on, and only those in view, so a town's thousand names cost a few markers. */
+const LABEL_MIN_ZOOM = 13;
+
+function roadsLayer(collection: GeoJSON.FeatureCollection, renderer: L.Renderer, labels: Label[]) {
   const group = L.layerGroup();
   const byKind = (kind: string) => collection.features.filter((f) => f.properties?.kind === kind);
   for (const kind of ['water', 'park', 'landmark']) {
     geo(byKind(kind) as never, { style: () => AREA_STYLE[kind], renderer, interactive: false }).addTo(group);
   }
   // casings first, then fills, widest class last so junctions look joined
-  const order = ['street', 'secondary', 'primary', 'motorway'];
+  const order = ['lane', 'street', 'secondary', 'primary', 'motorway'];
   for (const pass of ['casing', 'fill'] as const) {
     for (const kind of order) {
       const style = ROAD_STYLE[kind];
@@ -97,19 +107,10 @@ function roadsLayer(collection: GeoJSON.FeatureCollection, renderer: L.Renderer,
   }
   for (const f of collection.features) {
     const name = f.properties?.name as string | undefined;
-    const at = f.properties?.labelAt as [number, number] | undefined;
-    if (!name || !at) continue;
+    const spots = (f.properties?.labels ?? (f.properties?.labelAt ? [f.properties.labelAt] : [])) as [number, number][];
+    if (!name) continue;
     const kind = String(f.properties?.kind);
-    L.marker([at[1], at[0]], {
-      interactive: false,
-      keyboard: false,
-      icon: L.divIcon({
-        className: `offline-map__label offline-map__label--${kind}`,
-        html: `<span>${escapeHtml(name)}</span>`,
-        iconSize: [0, 0],
-      }),
-      pane: 'labels',
-    }).addTo(labels);
+    for (const at of spots) labels.push({ at: L.latLng(at[1], at[0]), name, kind });
   }
   return group;
 }
@@ -127,7 +128,7 @@ class OfflineMap implements MapView {
   readonly kind = 'offline' as const;
   private readonly map: L.Map;
   private readonly renderer = L.canvas({ padding: 0.5 });
-  private readonly trackRenderer = L.canvas({ padding: 0.5 });
+  private trackRenderer!: L.Renderer;
   private readonly track: L.Polyline;
   private readonly trackPoints: L.LatLngTuple[] = [];
   private readonly markers = new Map<string, { marker: L.Marker; spec: MarkerSpec }>();
@@ -151,6 +152,9 @@ class OfflineMap implements MapView {
       zoom: options.zoom,
       zoomSnap: 0.25,
     });
+    // the track above the streets whatever loads first, the names above both
+    this.map.createPane('track').style.zIndex = '420';
+    this.trackRenderer = L.canvas({ padding: 0.5, pane: 'track' });
     this.map.createPane('labels').style.zIndex = '450';
     this.map.getPane('labels')!.style.pointerEvents = 'none';
     if (options.controls !== false) {
@@ -168,11 +172,44 @@ class OfflineMap implements MapView {
       dashArray: dashed ? '8 8' : undefined,
       interactive: false,
     }).addTo(this.map);
+    // a map made in a hidden tab has no size yet: it measures again whenever its box changes
+    if (typeof ResizeObserver === 'function') {
+      this.resize = new ResizeObserver(() => {
+        if (this.destroyed) return;
+        const center = this.pendingCenter?.at ?? this.map.getCenter();
+        this.map.invalidateSize({ animate: false });
+        this.map.setView(center, this.pendingCenter?.zoom ?? this.map.getZoom(), { animate: false });
+      });
+      this.resize.observe(element);
+    }
     void this.drawBackground();
   }
 
+  private resize: ResizeObserver | undefined;
+
+  private labels: Label[] = [];
+  private readonly labelLayer = L.layerGroup();
+
+  private showLabels(): void {
+    this.labelLayer.clearLayers();
+    if (this.map.getZoom() < LABEL_MIN_ZOOM) return;
+    const view = this.map.getBounds().pad(0.2);
+    for (const label of this.labels) {
+      if (!view.contains(label.at)) continue;
+      L.marker(label.at, {
+        interactive: false,
+        keyboard: false,
+        icon: L.divIcon({
+          className: `offline-map__label offline-map__label--${label.kind}`,
+          html: `<span>${escapeHtml(label.name)}</span>`,
+          iconSize: [0, 0],
+        }),
+        pane: 'labels',
+      }).addTo(this.labelLayer);
+    }
+  }
+
   private async drawBackground(): Promise<void> {
-    const labels = L.layerGroup();
     const [world, network] = await Promise.all([loadOutlines(), loadRoads()]);
     if (this.destroyed) return;
     if (world) {
@@ -187,8 +224,10 @@ class OfflineMap implements MapView {
         style: () => ({ color: '#a48eb3', weight: 1.2, dashArray: '6 4', opacity: 0.9 }),
       }).addTo(this.map);
     }
-    if (network) roadsLayer(network, this.renderer, labels).addTo(this.map);
-    labels.addTo(this.map);
+    if (network) roadsLayer(network, this.renderer, this.labels).addTo(this.map);
+    this.labelLayer.addTo(this.map);
+    this.map.on('moveend zoomend', () => this.showLabels());
+    this.showLabels();
     this.element.dataset.mapReady = 'true';
   }
 
@@ -280,6 +319,7 @@ class OfflineMap implements MapView {
       if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this.frame);
       clearTimeout(this.frame);
     }
+    this.resize?.disconnect();
     this.markers.clear();
     this.map.remove();
   }

@@ -113,7 +113,7 @@ export const frameSheetHost: SheetHost = {
       close.setAttribute('aria-label', 'close payment sheet');
       close.style.cssText =
         'position:absolute;top:max(6px,env(safe-area-inset-top));right:6px;width:44px;height:44px;' +
-        'font-size:26px;line-height:44px;color:#666;background:transparent;border:0';
+        'font-size:26px;line-height:40px;color:#fff;background:rgba(0,0,0,.18);border:0;border-radius:22px';
       const finish = (outcome: SheetOutcome) => {
         window.removeEventListener('message', onMessage);
         cover.remove();

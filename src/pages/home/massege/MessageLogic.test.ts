@@ -11,6 +11,8 @@ import { messageEntry } from './messageEntry';
 import { FIRST_LOAD_DELAY_MS, MESSAGE_WINDOW_MS, MessageLogic } from './MessageLogic';
 
 const NOW = 1_766_200_000_000;
+/** Past the request layer's 300 ms guard against repeating one path. */
+const PAST_GUARD = 400;
 /** 2024-06-03 08:05:09 on this machine's clock. */
 const LOCAL_TIME = new Date(2024, 5, 3, 8, 5, 9).getTime();
 
@@ -167,6 +169,7 @@ describe('MessageLogic', () => {
     await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
 
     cloud.answer('api/user/message', list(entry('new'), entry('old')));
+    await vi.advanceTimersByTimeAsync(PAST_GUARD);
     logic.refreshController.requestRefresh();
     logic.onRefresh();
     await vi.advanceTimersByTimeAsync(0);
@@ -180,7 +183,8 @@ describe('MessageLogic', () => {
     const cloud = fakeCloud({ 'api/user/message': list(entry('kept')) });
     const logic = open();
     await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
-    cloud.answer('api/user/message', refused(1, '设备不在线'));
+    cloud.answer('api/user/message', refused(1024, '设备不在线'));
+    await vi.advanceTimersByTimeAsync(PAST_GUARD);
     logic.refreshController.requestRefresh();
     logic.onRefresh();
     await vi.advanceTimersByTimeAsync(0);
@@ -192,7 +196,7 @@ describe('MessageLogic', () => {
   });
 
   it.each([
-    ['a refusal', () => refused(1, '设备不在线'), 'Device offline'],
+    ['a refusal', () => refused(1024, '设备不在线'), 'Device offline'],
     [
       'an entry whose own text is not text',
       () => list(entry('a'), { ...entry('b'), message_content: 7 }),
@@ -209,6 +213,7 @@ describe('MessageLogic', () => {
       expect(logic.failure).toBe(text);
 
       cloud.answer('api/user/message', list(entry('back')));
+      await vi.advanceTimersByTimeAsync(PAST_GUARD);
       logic.retry();
       expect(logic.state).toBe('loading');
       await vi.advanceTimersByTimeAsync(0);
@@ -238,6 +243,7 @@ describe('MessageLogic', () => {
     cloud.answer('api/user/message', () => {
       throw new Error('offline');
     });
+    await vi.advanceTimersByTimeAsync(PAST_GUARD);
     logic.refreshController.requestRefresh();
     logic.onRefresh();
     await vi.advanceTimersByTimeAsync(0);
@@ -257,7 +263,7 @@ describe('MessageLogic', () => {
     });
     const logic = open();
     await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
-    await vi.advanceTimersByTimeAsync(400); // past the request layer's repeat guard
+    await vi.advanceTimersByTimeAsync(PAST_GUARD);
     logic.onRefresh();
     await vi.advanceTimersByTimeAsync(0);
     expect(answers).toHaveLength(2);

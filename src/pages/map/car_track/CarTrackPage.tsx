@@ -1,13 +1,78 @@
+import '../map.css';
 import { tr } from '../../../base/local/I18n';
+import { useLogic } from '../../../base/ui/hooks';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
+import { googleCarTrackLogic } from '../../google_map/googleCarTrackLogic';
+import { MapCanvas } from '../MapCanvas';
+import { SpeedIcon } from '../mapIcons';
+import { cachedStatus, DEFAULT_POSITION, MAP_ZOOM } from '../mapShared';
+import { SpKeys, SpUtil } from '../../../base/util/SpUtil';
+import { GpsUtil } from '../../../util/GpsUtil';
+import { mapPosition } from '../../../util/GoogleMapUtil';
+import { CarTrackLogic } from './CarTrackLogic';
 
-/** Live tracking. */
-export function CarTrackPage() {
+/** The Google screen's first camera: the saved vehicle state in GCJ-02, else the default position. */
+function googleFirstCamera() {
+  const saved = cachedStatus(SpUtil.getString(SpKeys.LAST_DEVICE_ID));
+  const fix = saved ? GpsUtil.cloudPosition(saved) : undefined;
+  if (!fix) return DEFAULT_POSITION;
+  const [longitude, latitude] = GpsUtil.wgs84_To_Gcj02(fix.longitude, fix.latitude);
+  return mapPosition({ latitude, longitude });
+}
+
+function Tracking({ google }: { google: boolean }) {
+  const logic = useLogic<CarTrackLogic>(() => (google ? new googleCarTrackLogic() : new CarTrackLogic()));
   return (
     <BaseScaffold
       title={tr('轨迹追踪')}
-      backgroundColor="#F4F7FB"
-      body={<p class="empty-state">{tr('暂无数据')}</p>}
+      backgroundColor="#14172A"
+      body={
+        <div class="track-page">
+          <div class="track-mode">
+            <span class="track-mode__text" data-testid="track-mode">
+              {tr('当前定位模式')}: {logic.locationMode}
+            </span>
+            <button type="button" class="track-mode__switch" onClick={() => logic.switchMode()}>
+              {tr('点击切换')}
+            </button>
+          </div>
+          <div class="track-page__map">
+            <MapCanvas
+              options={{
+                center: google ? googleFirstCamera() : DEFAULT_POSITION,
+                zoom: google ? 14.4746 : MAP_ZOOM,
+                datum: google ? 'gcj02' : 'bd09',
+                provider: google ? 'google' : 'baidu',
+              }}
+              onCreated={(map) => logic.onBMFMapCreated(map)}
+              onDestroyed={() => (logic.myMapController = undefined)}
+            />
+          </div>
+          <div class="track-info">
+            <p data-testid="track-speed">
+              <SpeedIcon color="var(--theme)" /> {tr('当前车速')}: {logic.speed} km/h
+            </p>
+            <p data-testid="track-address">
+              {tr('当前位置')}:{logic.addressText}
+            </p>
+            <p data-testid="track-remaining">
+              {tr('距离追踪服务关闭')}: {logic.remainingSeconds}
+              {tr('秒')}
+            </p>
+            <p class="track-info__hint">{tr('追踪服务停止后,您可以再次发起追踪')}</p>
+          </div>
+        </div>
+      }
     />
   );
+}
+
+/** Live tracking. */
+export function CarTrackPage() {
+  return <Tracking google={false} />;
+}
+
+/** Live tracking on the Google map. */
+export function googleCarTrackPage() {
+  return <Tracking google />;
 }

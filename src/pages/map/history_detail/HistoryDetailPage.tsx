@@ -1,9 +1,38 @@
+import '../map.css';
 import { tr } from '../../../base/local/I18n';
+import { useLogic } from '../../../base/ui/hooks';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
+import { GoogleHistoryDetailLogic } from '../../google_map/GoogleHistoryDetailLogic';
+import { MapCanvas } from '../MapCanvas';
+import { DEFAULT_POSITION, MAP_ZOOM } from '../mapShared';
+import { HistoryDetailLogic } from './HistoryDetailLogic';
 
-export type HistoryDetailProps = Record<string, unknown>;
+export type HistoryDetailProps = { trackId: string; google?: boolean };
 
-/** Placeholder until the screen is built. */
-export function HistoryDetailPage(_props: HistoryDetailProps) {
-  return <BaseScaffold title={tr('历史行程')} body={<p class="empty-state">{tr('暂无数据')}</p>} />;
+/** One trip's track on the map. */
+export function HistoryDetailPage({ trackId, google = false }: HistoryDetailProps) {
+  const logic = useLogic<HistoryDetailLogic>(() =>
+    google ? new GoogleHistoryDetailLogic(trackId) : new HistoryDetailLogic(trackId),
+  );
+  return (
+    <BaseScaffold
+      title={tr('行程记录')}
+      backgroundColor="#14172A"
+      body={
+        <div class="trip-track">
+          <MapCanvas
+            options={{
+              center: google ? { latitude: 48.856614, longitude: 2.352222 } : DEFAULT_POSITION,
+              zoom: google ? 14.4746 : MAP_ZOOM,
+              datum: google ? 'gcj02' : 'bd09',
+              provider: google ? 'google' : 'baidu',
+              trackStyle: google ? 'solid' : 'dashed',
+            }}
+            onCreated={(map) => logic.onBMFMapCreated(map)}
+            onDestroyed={() => (logic.myMapController = undefined)}
+          />
+        </div>
+      }
+    />
+  );
 }

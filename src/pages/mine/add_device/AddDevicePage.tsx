@@ -117,10 +117,12 @@ function DeviceCard({ logic, device, index }: { logic: AddDeviceLogic; device: D
         <MaskIcon src={carIcon} size={30} />
         <div class="device-entry__names">
           <div class="device-entry__id">
-            {tr('设备编号')}:{id}
+            <span>{tr('设备编号')}:</span>
+            <span class="device-entry__value">{id}</span>
           </div>
           <div class="device-entry__name">
-            {tr('设备名称')}:{device.deviceName ?? ''}
+            <span>{tr('设备名称')}:</span>
+            <span>{device.deviceName ?? ''}</span>
           </div>
         </div>
         <div class="device-entry__count">

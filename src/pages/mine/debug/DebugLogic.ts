@@ -214,6 +214,6 @@ export class DebugLogic extends Logic {
       logD('蓝牙自定义参数发送失败', error);
       return;
     }
-    if (!this.isClosed) SnackbarUtil.showGreen(`${tr('发送完成: ')}${bytesText(bytes)}`);
+    if (!this.isClosed) SnackbarUtil.showGreen(`${tr('发送完成:')} ${bytesText(bytes)}`);
   }
 }

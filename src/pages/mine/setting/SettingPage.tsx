@@ -1,8 +1,11 @@
 import chevron from '../../../assets/images/icon_chevron.svg';
 import { tr } from '../../../base/local/I18n';
+import { useLogic } from '../../../base/ui/hooks';
 import { Navigator } from '../../../base/ui/navigator';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { Routes } from '../../routes';
+import { Switch } from '../widgets/widgets';
+import { SettingLogic } from './SettingLogic';
 import './setting.css';
 
 export type SettingProps = Record<string, unknown>;
@@ -19,8 +22,34 @@ function MenuRow({ title, description, onTap }: { title: string; description: st
   );
 }
 
-/** The settings menu: the ways to the alarm phones, the alarm switches and the key pattern. */
+function SwitchRow({
+  title,
+  description,
+  on,
+  onChange,
+}: {
+  title: string;
+  description: string;
+  on: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <div class="setting-row">
+      <span class="setting-row__text">
+        <span class="setting-row__title">{title}</span>
+        <span class="setting-row__description">{description}</span>
+      </span>
+      <Switch checked={on} label={title} onChange={onChange} />
+    </div>
+  );
+}
+
+/**
+ * The settings menu: the ways to the alarm phones, the alarm switches and the key pattern, and the app's
+ * own switches for the fuel-cut gate and the alarm alerts.
+ */
 export function SettingPage(_props: SettingProps) {
+  const logic = useLogic(() => new SettingLogic());
   return (
     <BaseScaffold
       title={tr('设置')}
@@ -41,6 +70,19 @@ export function SettingPage(_props: SettingProps) {
             title={tr('原车钥匙配置')}
             description={tr('设置车辆上锁解锁信号灯模式')}
             onTap={() => Navigator.push(Routes.keySettings({}))}
+          />
+          <div class="setting-gap" />
+          <SwitchRow
+            title={tr('断油前验证我的PIN码或指纹')}
+            description={tr('开启后,每次断油前都要先验证身份')}
+            on={logic.fuelGateOn}
+            onChange={(value) => void logic.setFuelGate(value)}
+          />
+          <SwitchRow
+            title={tr('App打开时提醒告警')}
+            description={tr('开启后,App打开时每30秒查看一次新告警并立即提醒')}
+            on={logic.alertsOn}
+            onChange={(value) => void logic.setAlerts(value)}
           />
         </div>
       }

@@ -5,7 +5,7 @@ import { useLogic } from '../../../base/ui/hooks';
 import type { Devices } from '../../../cloud/records';
 import { AppInfo } from '../../../config/AppInfo';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
-import type { FeeKind } from '../plans';
+import { joined, type FeeKind } from '../plans';
 import { AndroidPayLogic } from './AndroidPayLogic';
 import './AndroidPayPage.css';
 
@@ -62,10 +62,7 @@ function Plans({ logic }: { logic: AndroidPayLogic }) {
             </span>
             <span class="pay-plan__price">
               <span class="pay-plan__currency">¥ </span>
-              <b>
-                {row.yuan}
-                {tr('元')}
-              </b>
+              <b>{joined(row.yuan, tr('元'))}</b>
             </span>
           </button>
         ))}

@@ -60,4 +60,10 @@ export const en: Readonly<Record<string, string>> = {
   实时定位已刷新: 'Real-time location refreshed',
   '请允许App使用定位权限,以便获取车辆位置':
     'Please allow the App to use your location, so that it can find the vehicle',
+  // mended faults: unsent Bluetooth frames, screens that failed to load, state that is not live
+  '蓝牙指令未发送,请重试': 'The Bluetooth command was not sent. Please try again.',
+  页面加载失败: 'Page not loaded',
+  '页面没有加载出来，请检查网络后重试': 'This page could not be loaded. Check your network and try again.',
+  重新加载: 'Reload',
+  最后已知状态: 'Last known state',
 };

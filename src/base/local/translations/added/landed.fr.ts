@@ -61,4 +61,10 @@ export const fr: Readonly<Record<string, string>> = {
   实时定位已刷新: 'Localisation en temps réel actualisée',
   '请允许App使用定位权限,以便获取车辆位置':
     "Veuillez autoriser l'application à utiliser votre position afin de localiser le véhicule",
+  // mended faults: unsent Bluetooth frames, screens that failed to load, state that is not live
+  '蓝牙指令未发送,请重试': "La commande Bluetooth n'a pas été envoyée. Veuillez réessayer.",
+  页面加载失败: 'Page non chargée',
+  '页面没有加载出来，请检查网络后重试': "Cette page n'a pas pu être chargée. Vérifiez votre réseau et réessayez.",
+  重新加载: 'Recharger',
+  最后已知状态: 'Dernier état connu',
 };

@@ -19,7 +19,8 @@ export const en: Readonly<Record<string, string>> = {
   '默认不加密,需要加密输入0': 'Unencrypted by default; enter 0 to encrypt',
   您没有可调试的设备: 'You have no device to tune',
   请先连接蓝牙: 'Please connect Bluetooth first',
-  '发送完成: ': 'Sent: ',
+  '发送完成:': 'Sent:',
   '终端没有确认这项设置,仍保持原来的设置':
     'The terminal did not confirm this setting; the previous setting stays',
+  调试模式: 'Debug mode',
 };

@@ -19,7 +19,8 @@ export const fr: Readonly<Record<string, string>> = {
   '默认不加密,需要加密输入0': 'Non chiffré par défaut ; saisissez 0 pour chiffrer',
   您没有可调试的设备: "Vous n'avez aucun appareil à régler",
   请先连接蓝牙: "Connectez d'abord le Bluetooth",
-  '发送完成: ': 'Envoyé : ',
+  '发送完成:': 'Envoyé :',
   '终端没有确认这项设置,仍保持原来的设置':
     "Le terminal n'a pas confirmé ce réglage ; le réglage précédent reste en place",
+  调试模式: 'Mode débogage',
 };

@@ -1,0 +1,235 @@
+/*
+ * The landed screens as an English or French owner sees them at 393 × 852: every screen, dialog and sheet
+ * shows no Chinese but the names the cloud sends, no text runs out of its box, and every control is at
+ * least 44 × 44 px to the touch. FINISH_SHOTS=<folder> also keeps a screenshot of each.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { en_US } from '../src/base/local/translations/en_US';
+import { fr } from '../src/base/local/translations/fr';
+import { editionUrl } from './editions';
+import { expectNoChinese, expectNoOverflow, expectTouchTargets } from './finish';
+import { DEMO, expect, screen, sim, test } from './support';
+
+const PARKED = '860100000000001';
+
+const LANGUAGES = [
+  { name: 'English', locale: 'en-US', code: 'en', table: en_US, own: 'English' },
+  { name: 'French', locale: 'fr-FR', code: 'fr', table: fr, own: 'Français' },
+] as const;
+
+type Language = (typeof LANGUAGES)[number];
+
+/** The names the cloud gives the demo account's terminals: shown as sent, in any language. */
+async function cloudNames(): Promise<string[]> {
+  const state = await sim.call<{ terminals: Array<{ device_name?: string }> }>('GET', 'state');
+  return state.terminals.map((terminal) => terminal.device_name ?? '').filter((name) => name !== '');
+}
+
+async function looksFinished(page: Page, scope: Locator, name: string, allow: string[] = []) {
+  await test.step(`${name} looks finished`, async () => {
+    await expect(scope.first()).toBeVisible();
+    // the screen's own entrance (fade, slide) is over before anything is measured
+    await scope.first().evaluate((element) =>
+      Promise.all(
+        [element, ...element.querySelectorAll('*')]
+          .flatMap((el) => el.getAnimations())
+          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+    );
+    const shots = process.env.FINISH_SHOTS;
+    if (shots)
+      await page.screenshot({ path: `${shots}/${test.info().title}-${name}.png`.replace(/ /g, '_') });
+    await expectNoChinese(scope, { allow });
+    await expectNoOverflow(scope, { except: '.banner' });
+    await expectTouchTargets(scope, 44);
+  });
+}
+
+/** The packaged page inside a web view is in the reader's language too. */
+async function pageIsIn(frame: Locator, language: Language) {
+  const page = frame.contentFrame();
+  await expect(page.locator('html')).toHaveAttribute('lang', language.code);
+  await expectNoChinese(page.locator('body'));
+}
+
+const topDialog = (page: Page) => page.locator('dialog[open]').last();
+
+async function startIn(page: Page, url = './') {
+  // the map tab's location request is its own journey's business: answered before the start
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
+  await page.goto(url);
+  await expect(screen(page, 'LoginPage')).toBeVisible();
+}
+
+async function logIn(page: Page, t: (key: string) => string) {
+  const login = screen(page, 'LoginPage');
+  await login.getByRole('button', { name: t('我已阅读并同意隐私协议和用户协议') }).click();
+  await expect(topDialog(page).locator('iframe')).toBeVisible();
+  await topDialog(page)
+    .getByRole('button', { name: t('同意'), exact: true })
+    .click();
+  await login.getByLabel(t('手机号')).fill(DEMO.mobile);
+  await login.getByLabel(t('密码'), { exact: true }).fill(DEMO.password);
+  await login.getByRole('button', { name: t('登录'), exact: true }).click();
+  await expect(screen(page, 'HomePage')).toBeVisible();
+}
+
+for (const language of LANGUAGES) {
+  const t = (key: string) => language.table[key] ?? key;
+
+  test.describe(`in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+
+    test('the account screens, their dialogs and sheets', async ({ app }) => {
+      const names = await cloudNames();
+      await startIn(app);
+      const login = screen(app, 'LoginPage');
+      // a first start follows the phone's language, and names it in its own words
+      await expect(login.getByRole('button', { name: language.own })).toBeVisible();
+      await looksFinished(app, login, 'login');
+
+      // the text of "remember password" and its box are one control: one tap, one toggle
+      const remember = login.getByRole('checkbox', { name: t('记住密码') });
+      await login.getByText(t('记住密码'), { exact: true }).click();
+      await expect(remember).toHaveAttribute('aria-checked', 'true');
+      await login.getByText(t('记住密码'), { exact: true }).click();
+      await expect(remember).toHaveAttribute('aria-checked', 'false');
+
+      await login.getByRole('button', { name: language.own }).click();
+      await looksFinished(app, topDialog(app), 'language sheet', ['中文']);
+      await topDialog(app)
+        .getByRole('button', { name: t('Close') })
+        .click();
+      await expect(app.locator('dialog[open]')).toHaveCount(0);
+
+      await login.getByRole('button', { name: t('我已阅读并同意隐私协议和用户协议') }).click();
+      await expect(topDialog(app).locator('iframe')).toBeVisible();
+      await looksFinished(app, topDialog(app), 'consent dialog');
+      await pageIsIn(topDialog(app).locator('iframe'), language);
+      await topDialog(app)
+        .getByRole('button', { name: t('同意'), exact: true })
+        .click();
+
+      await login.getByRole('button', { name: t('注册'), exact: true }).click();
+      await looksFinished(app, screen(app, 'RegisterPage'), 'register');
+      await app.goBack();
+      await login.getByRole('button', { name: t('验证码登录') }).click();
+      await looksFinished(app, screen(app, 'SMSLoginPage'), 'code login');
+      await app.goBack();
+      await login.getByRole('button', { name: t('忘记密码') }).click();
+      await looksFinished(app, screen(app, 'GetPasswordPage'), 'password reset');
+      await app.goBack();
+
+      await logIn(app, t);
+      const home = screen(app, 'HomePage');
+      await home.getByRole('tab', { name: t('我的') }).click();
+      await home.getByRole('button', { name: t('使用说明') }).click();
+      const web = screen(app, 'WebViewPage');
+      await looksFinished(app, web, 'web view');
+      await pageIsIn(web.locator('iframe'), language);
+      await app.goBack();
+
+      await home.locator('#MinePage .mine-card').click();
+      const profile = screen(app, 'UserInfoPage');
+      await looksFinished(app, profile, 'profile', names);
+      await profile.getByRole('button', { name: new RegExp(t('昵称')) }).click();
+      await looksFinished(app, topDialog(app), 'nickname dialog');
+      await topDialog(app)
+        .getByRole('button', { name: t('取消') })
+        .click();
+
+      // the splash, held while the login renewal is slow
+      await sim.call('POST', 'fault', { path: 'api/user/refresh-token', latency_ms: 2500, times: 1 });
+      await app.reload();
+      await looksFinished(app, screen(app, 'MainPage'), 'splash');
+      await expect(screen(app, 'HomePage')).toBeVisible();
+
+      // the cancellation screen's entry is built but hidden: reach it the way a hidden entry would be
+      await home.getByRole('tab', { name: t('我的') }).click();
+      await home.locator('#MinePage .mine-card').click();
+      await profile.locator('button.info-row[hidden]').dispatchEvent('click');
+      const cancellation = screen(app, 'AccountCancellationPage');
+      await looksFinished(app, cancellation, 'cancellation');
+      await cancellation.getByRole('button', { name: t('确认注销') }).click();
+      await looksFinished(app, topDialog(app), 'cancellation dialog');
+    });
+
+    for (const label of ['Arvento', 'Corvala', 'Belmira'] as const) {
+      test(`the control screen of the ${label} layout, its dialogs and the Bluetooth sheets`, async ({
+        app,
+      }) => {
+        await sim.call('POST', 'scenario', { name: 'fees_expired' });
+        await sim.call('POST', 'terminal', { device_id: PARKED, action: 'engine_on' });
+        const names = await cloudNames();
+        await startIn(app, editionUrl(label));
+        await logIn(app, t);
+
+        // both fees have ended: a dialog for each, whose answers stay on one line
+        await expect(app.getByRole('alertdialog')).toHaveCount(2);
+        for (const which of ['first', 'second']) {
+          const dialog = topDialog(app);
+          await looksFinished(app, dialog, `fee dialog (${which})`);
+          const recharge = dialog.getByRole('button', { name: t('立即充值') });
+          const lines = await recharge.evaluate((button) => {
+            const range = document.createRange();
+            range.selectNodeContents(button);
+            return new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+          });
+          expect(lines, 'the recharge answer on one line').toBe(1);
+          await dialog.getByRole('button', { name: t('取消') }).click();
+        }
+        await expect(app.locator('dialog[open]')).toHaveCount(0);
+
+        const control = app.locator('.car-page');
+        await expect(control).toContainText(PARKED);
+        await expect(control.getByRole('button', { name: 'phone fee' })).toBeVisible();
+        await looksFinished(app, control, 'control', names);
+
+        // the arming warning: its agreement wraps, and its text toggles the box once per tap
+        await control.getByRole('button', { name: t('设防'), exact: true }).click();
+        const warning = topDialog(app);
+        await expect(warning).toContainText(t('我已知晓风险并因此产生的结果由本人承担'));
+        await looksFinished(app, warning, 'arm warning');
+        const agree = warning.getByRole('checkbox');
+        await warning.getByText(t('我已知晓风险并因此产生的结果由本人承担')).click();
+        await expect(agree).toHaveAttribute('aria-checked', 'true');
+        await warning.getByText(t('我已知晓风险并因此产生的结果由本人承担')).click();
+        await expect(agree).toHaveAttribute('aria-checked', 'false');
+        await warning.getByRole('button', { name: t('取消') }).click();
+
+        await control.getByRole('button', { name: t('断油'), exact: true }).click();
+        await looksFinished(app, topDialog(app), 'fuel-cut warning');
+        const fuelAgree = topDialog(app).getByRole('checkbox');
+        await topDialog(app).getByText(t('我已知晓风险并因此产生的结果由本人承担')).click();
+        await expect(fuelAgree).toHaveAttribute('aria-checked', 'true');
+        await topDialog(app)
+          .getByRole('button', { name: t('取消') })
+          .click();
+
+        await control.getByRole('button', { name: new RegExp(PARKED) }).click();
+        await looksFinished(app, topDialog(app), 'device chooser', names);
+        await app.keyboard.press('Escape');
+        await expect(app.locator('dialog[open]')).toHaveCount(0);
+
+        if (label !== 'Arvento') {
+          await control.getByRole('button', { name: 'notices' }).click();
+          await expect(control.locator('.notice-panel')).toBeHidden();
+          await control.getByRole('button', { name: 'notices' }).click();
+        }
+
+        await control
+          .getByRole('button', { name: t(label === 'Arvento' ? '连接' : '蓝牙'), exact: true })
+          .click();
+        const devices = app.getByRole('alertdialog', { name: t('可用的蓝牙设备') });
+        await expect(devices.getByRole('button', { name: /KTRVN-35B2/ })).toBeVisible({ timeout: 15_000 });
+        await looksFinished(app, devices, 'Bluetooth devices');
+        await devices.getByRole('button', { name: /KTRVN-35B2/ }).click();
+        await expect(app.getByRole('status')).toContainText(t('蓝牙连接成功'), { timeout: 15_000 });
+        await expect(control.getByRole('button', { name: t('断开') })).toBeVisible();
+        await looksFinished(app, control, 'control over Bluetooth', names);
+        await expectNoChinese(app.getByRole('status'));
+      });
+    }
+  });
+}

@@ -1,0 +1,186 @@
+import type { Locator, Page } from '@playwright/test';
+import { DateUtil } from '../src/base/util/DateUtil';
+import { md5LowBytes } from '../src/cloud/passwordDigest';
+import { expectNoChinese, expectNoOverflow, expectTouchTargets } from './finish';
+import { CLOUD, consent, DEMO, expect, loginWithPassword, screen, sim, test } from './support';
+
+const PARKED = '860100000000001';
+const WINDOW_MS = 20 * 86_400_000;
+
+interface CloudMessage {
+  message_content: string;
+  message_type: string;
+  alarm_message?: { alarm_timestamp: number; alarm_type: string };
+  command_message?: { request_timestamp: number };
+}
+
+/** The message list as the stand-in answers it for the demo account now. */
+async function cloudMessages(): Promise<CloudMessage[]> {
+  const post = async (path: string, body: unknown) =>
+    (
+      await fetch(CLOUD + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json();
+  const login = await post('api/user/login', {
+    mobile: DEMO.mobile,
+    auth_code: md5LowBytes(DEMO.password),
+    mode: 'PASSWORD',
+    platform: 'APP',
+  });
+  const now = Date.now();
+  const answer = await fetch(
+    `${CLOUD}api/user/message?start_timestamp=${now - WINDOW_MS}&end_timestamp=${now}`,
+    {
+      headers: { 'TESSIK-TOKEN': login.data.token },
+    },
+  );
+  return (await answer.json()).data.messages;
+}
+
+const timeText = (m: CloudMessage) =>
+  `Instruction time: ${DateUtil.formatDateMs(
+    m.alarm_message?.alarm_timestamp ?? m.command_message?.request_timestamp ?? 0,
+    DateUtil.PATTERN_DASH,
+  )}`;
+
+async function openMessages(page: Page): Promise<Locator> {
+  await page.goto('./');
+  await consent(page);
+  await loginWithPassword(page);
+  const home = screen(page, 'HomePage');
+  await expect(home.locator('.car-page')).toContainText(PARKED);
+  await home.getByRole('button', { name: 'Message center' }).click();
+  const messages = screen(page, 'MassegePage');
+  await expect(messages).toBeVisible();
+  return messages;
+}
+
+const rows = (messages: Locator) => messages.getByRole('listitem');
+
+/** A finger pulling the list down from its top, by the browser's touch input. */
+async function pullDown(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 20; dy <= 260; dy += 20) await touch('touchMove', dy);
+  await touch('touchEnd', 260);
+  await cdp.detach();
+}
+
+test.describe('message centre', () => {
+  test('the bell opens the last 20 days in the cloud order, without "未知" entries', async ({ app }) => {
+    const messages = await openMessages(app);
+    await expect(rows(messages).first()).toBeVisible();
+    const expected = (await cloudMessages()).filter((m) => m.message_content !== '未知').slice(0, 5);
+    const shown = await rows(messages).locator('.msg-card__line:first-of-type').allTextContents();
+    expect(shown.slice(0, 5)).toEqual(expected.map(timeText));
+    const first = expected[0];
+    const title =
+      first.message_type === 'ALARM' ? /^Your car has experienced / : /^Smart terminal sent .+ Instruction$/;
+    await expect(rows(messages).first().getByRole('heading')).toHaveText(title);
+    await expectNoChinese(messages, { allow: ['京A·停车场', '京B·二环', '沪C·离线', '远程诊断'] });
+    await expectNoOverflow(messages);
+    await expectTouchTargets(messages);
+  });
+
+  test('pulling the list down brings an alarm the terminal just raised', async ({ app }) => {
+    const messages = await openMessages(app);
+    await expect(rows(messages).first()).toBeVisible();
+    await sim.call('POST', 'terminal', { device_id: PARKED, action: 'alarm', kind: 'door_open' });
+    await expect(rows(messages).first()).not.toContainText('Abnormal door open');
+
+    await pullDown(app, messages.getByRole('region'));
+    const newest = rows(messages).first();
+    await expect(newest.getByRole('heading')).toHaveText('Your car has experienced Abnormal door open');
+    await expect(newest).toContainText(`(${PARKED})`);
+    await expect(newest.locator('[data-tone]')).toHaveAttribute('data-tone', 'alarm');
+  });
+
+  test('5,000 messages keep only the rows in sight in the page and scroll to the last one', async ({
+    app,
+  }) => {
+    await sim.call('POST', 'scenario', { name: 'many_messages' });
+    const messages = await openMessages(app);
+    await expect(rows(messages).first()).toBeVisible();
+    expect(await rows(messages).count()).toBeLessThan(30);
+
+    const oldest = (await cloudMessages()).at(-1)!;
+    const scroller = messages.getByRole('region');
+    const last = messages.locator('[data-index="4999"]');
+    // rows are measured as they are drawn, so the end moves until every row on the way has been seen
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(last).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 20_000 });
+    await expect(last).toContainText(timeText(oldest));
+    expect(await rows(messages).count()).toBeLessThan(30);
+  });
+
+  test('a list that cannot be loaded says so and loads on "Try again"', async ({ app }) => {
+    await sim.call('POST', 'fault', { path: 'api/user/message', http_status: 503 });
+    const messages = await openMessages(app);
+    const failure = messages.getByRole('alert');
+    await expect(failure).toContainText('The messages could not be loaded');
+    await sim.call('DELETE', 'fault');
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(rows(messages).first()).toBeVisible();
+  });
+
+  test('an account without messages shows the empty state', async ({ app }) => {
+    await sim.call('POST', 'scenario', { name: 'no_messages' });
+    const messages = await openMessages(app);
+    await expect(messages.getByRole('status').filter({ hasText: 'No data' })).toBeVisible();
+  });
+});
+
+test.describe('threshold tuning', () => {
+  test('the hidden entry of the version screen opens it, and a value reaches the terminal', async ({
+    app,
+  }) => {
+    await app.goto('./');
+    await consent(app);
+    await loginWithPassword(app);
+    await expect(screen(app, 'HomePage').locator('.car-page')).toContainText(PARKED);
+    await app.getByRole('tab', { name: 'PROFILE' }).click();
+    await app.locator('#MinePage').getByRole('button', { name: 'Check updates' }).click();
+    await screen(app, 'UpdatePage').getByRole('img').first().dispatchEvent('pointerdown');
+    await app
+      .getByRole('alertdialog', { name: 'Danger warning!' })
+      .getByRole('button', { name: 'Confirm' })
+      .click();
+
+    const tuning = screen(app, 'DebugPage');
+    await expect(tuning.getByRole('heading')).toHaveText('Debug mode');
+    await expectNoChinese(tuning);
+    await expectTouchTargets(tuning);
+    await tuning.getByRole('button', { name: 'Tilt alarm threshold' }).click();
+    const dialog = app.getByRole('alertdialog', { name: 'Tilt alarm threshold' });
+    await dialog.getByLabel('Enter a value').fill('25');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(app.getByRole('status')).toContainText('Setting success');
+
+    const sent = await sim.call<Array<{ body: unknown }>>(
+      'GET',
+      'requests?path=api/interactive/threshold/tilt',
+    );
+    expect(sent.map((r) => r.body)).toEqual([{ device_id: PARKED, tilt_value: '25' }]);
+    await expect
+      .poll(async () => {
+        const state = await sim.call<{
+          terminals: Array<{ device_id: string; thresholds: Record<string, number[]> }>;
+        }>('GET', 'state');
+        return state.terminals.find((t) => t.device_id === PARKED)?.thresholds.TILT_THRESHOLD;
+      })
+      .toEqual([25]);
+  });
+});

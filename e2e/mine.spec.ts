@@ -1,0 +1,209 @@
+import type { Page } from '@playwright/test';
+import { consent, expect, loginWithPassword, screen, sim, test } from './support';
+
+const PARKED = '860100000000001';
+const OFFLINE = '860100000000003';
+const FREE = '860100000000005';
+const NEW_PHONE = '13900139111';
+
+const notice = (page: Page) => page.getByRole('status');
+
+async function openMine(page: Page) {
+  await page.goto('./');
+  await consent(page);
+  await loginWithPassword(page);
+  await expect(screen(page, 'HomePage').locator('.car-page')).toContainText(PARKED);
+  await page.getByRole('tab', { name: 'PROFILE' }).click();
+  const mine = page.locator('#MinePage');
+  await expect(mine).toContainText('Account: 13800138000');
+  return mine;
+}
+
+async function openSettings(page: Page, row: RegExp) {
+  const mine = await openMine(page);
+  await mine.getByRole('button', { name: 'Settings' }).click();
+  await screen(page, 'SettingPage').getByRole('button', { name: row }).click();
+}
+
+const card = (page: Page, id: string) => screen(page, 'AddDevicePage').getByRole('listitem', { name: id });
+
+test.describe('devices', () => {
+  test('bind a terminal by number, see it on the control screen, rename and unbind it', async ({ app }) => {
+    const mine = await openMine(app);
+    await mine.getByRole('button', { name: 'Device', exact: true }).click();
+    const list = screen(app, 'AddDevicePage');
+    await expect(card(app, PARKED)).toContainText('Remaining service times');
+
+    await list.getByRole('button', { name: 'Add device' }).click();
+    let dialog = app.getByRole('alertdialog', { name: 'Add device' });
+    await dialog.getByLabel('Device number').fill('860');
+    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(notice(app)).toContainText('Please enter a valid device number');
+    expect((await sim.requests('api/device/bind')).length).toBe(0);
+
+    await list.getByRole('button', { name: 'Add device' }).click();
+    dialog = app.getByRole('alertdialog', { name: 'Add device' });
+    await expect(dialog.getByLabel('Device number')).toHaveValue('');
+    await dialog.getByLabel('Device number').fill(FREE);
+    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(notice(app)).toContainText('Added successfully');
+    await expect(card(app, FREE)).toContainText(`Device name:${FREE}`);
+
+    await card(app, FREE).getByRole('button', { name: 'Rename' }).click();
+    dialog = app.getByRole('alertdialog', { name: 'Device nickname' });
+    await dialog.getByLabel('Device nickname').fill('Weekend car');
+    await dialog.getByRole('button', { name: 'Modify' }).click();
+    await expect(card(app, FREE)).toContainText('Device name:Weekend car');
+
+    await list.getByRole('button', { name: 'back' }).click();
+    await app.getByRole('tab', { name: 'CONTROL' }).click();
+    const control = screen(app, 'HomePage').locator('.car-page');
+    await control.getByRole('button', { name: new RegExp(`Current Device: ${PARKED}`) }).click();
+    await expect(app.getByRole('button', { name: new RegExp(`^${FREE}`) })).toBeVisible();
+    await app.keyboard.press('Escape');
+
+    await app.getByRole('tab', { name: 'PROFILE' }).click();
+    await mine.getByRole('button', { name: 'Device', exact: true }).click();
+    await card(app, FREE).getByRole('button', { name: 'Unbind' }).click();
+    await app
+      .getByRole('alertdialog', { name: 'Are you sure you want to unbind this device?' })
+      .getByRole('button', { name: 'Confirm' })
+      .click();
+    await expect(notice(app)).toContainText('Unbound successfully');
+    await expect(card(app, FREE)).toHaveCount(0);
+    await expect(card(app, PARKED)).toBeVisible();
+  });
+});
+
+test.describe('alarm phones', () => {
+  test('add a number with the code the stand-in sent, then delete it', async ({ app }) => {
+    await openSettings(app, /^Alarm phone/);
+    const phones = screen(app, 'AddPhonePage');
+    await expect(phones).toContainText('13800138001');
+    await phones.getByRole('button', { name: 'Add alarm phone' }).click();
+    const dialog = app.getByRole('alertdialog', { name: 'Add alarm phone' });
+    await dialog.getByLabel('Alarm phone').fill(NEW_PHONE);
+    await dialog.getByRole('button', { name: 'Get code' }).click();
+    await expect(dialog.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
+    await dialog.getByLabel('Verification code').fill('0000');
+    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+    // a wrong code keeps the dialog open
+    await expect(dialog).toBeVisible();
+    await dialog.getByLabel('Verification code').fill(await sim.code(NEW_PHONE));
+    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(dialog).toBeHidden();
+    await expect(phones).toContainText(NEW_PHONE);
+
+    await phones.getByRole('button', { name: `Click to delete ${NEW_PHONE}` }).click();
+    await expect(phones).not.toContainText(NEW_PHONE);
+    await expect(phones).toContainText('13800138001');
+  });
+});
+
+test.describe('alarm switches', () => {
+  test('a switch shows its new position only once the terminal has answered', async ({ app }) => {
+    await sim.call('POST', 'settings', { command_delay_ms: 2500 });
+    await openSettings(app, /^Phone switch/);
+    const door = screen(app, 'PhoneSwitchPage').getByRole('switch', { name: 'Illegal door opening' });
+    await expect(door).toHaveAttribute('aria-checked', 'true');
+    await door.click();
+    await expect(door).toHaveAttribute('aria-busy', 'true');
+    await expect(door).toHaveAttribute('aria-checked', 'true');
+    await expect(door).toHaveAttribute('aria-checked', 'false', { timeout: 10_000 });
+    await expect(notice(app)).toContainText('Setting success');
+    const state = await sim.call<{ terminals: { device_id: string; switches: Record<string, string> }[] }>(
+      'GET',
+      'state',
+    );
+    expect(state.terminals.find((t) => t.device_id === PARKED)?.switches.ABNORMAL_DOOR_OPEN).toBe('CLOSE');
+  });
+
+  test('an offline terminal never applies the switch: a clear message and the old position', async ({
+    app,
+  }) => {
+    await sim.call('POST', 'settings', { command_timeout_ms: 3000 });
+    await app.goto('./');
+    await consent(app);
+    await loginWithPassword(app);
+    const control = screen(app, 'HomePage').locator('.car-page');
+    await control.getByRole('button', { name: new RegExp(`Current Device: ${PARKED}`) }).click();
+    await app.getByRole('button', { name: new RegExp(`^${OFFLINE}`) }).click();
+    await expect(
+      control.getByRole('button', { name: new RegExp(`Current Device: ${OFFLINE}`) }),
+    ).toBeVisible();
+    await app.getByRole('tab', { name: 'PROFILE' }).click();
+    await app.locator('#MinePage').getByRole('button', { name: 'Settings' }).click();
+    await screen(app, 'SettingPage')
+      .getByRole('button', { name: /^Phone switch/ })
+      .click();
+    const horn = screen(app, 'PhoneSwitchPage').getByRole('switch', { name: 'Alarm siren switch' });
+    await expect(horn).toHaveAttribute('aria-checked', 'true');
+    await horn.click();
+    await expect(notice(app)).toContainText('Setting failure', { timeout: 10_000 });
+    await expect(horn).toHaveAttribute('aria-checked', 'true');
+    await expect(horn).toHaveAttribute('aria-busy', 'false');
+  });
+
+  test('a refused switch says why and keeps the old position', async ({ app }) => {
+    await sim.call('POST', 'refusal', { operation: 'alarm_switch' });
+    await openSettings(app, /^Phone switch/);
+    const door = screen(app, 'PhoneSwitchPage').getByRole('switch', { name: 'Illegal door opening' });
+    await expect(door).toHaveAttribute('aria-checked', 'true');
+    await door.click();
+    await expect(notice(app)).toContainText('Device offline');
+    await expect(door).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+test.describe('key settings and language', () => {
+  test('a key pattern chosen in English is still shown after switching to French', async ({ app }) => {
+    await openSettings(app, /^Original key configuration/);
+    const keys = screen(app, 'KeySettingsPage');
+    const third = keys.getByRole('radio', {
+      name: 'Lock with double flash once, unlock with double flash three times',
+    });
+    await expect(keys.getByRole('radio').first()).toHaveAttribute('aria-checked', 'true');
+    await third.click();
+    await expect(third).toHaveAttribute('aria-checked', 'true', { timeout: 10_000 });
+    const sent = await sim.call<Array<{ body: { duration: number } }>>(
+      'GET',
+      'requests?path=api/interactive/threshold/gps-loss',
+    );
+    expect(sent[0].body.duration).toBe(12);
+
+    await keys.getByRole('button', { name: 'back' }).click();
+    await screen(app, 'SettingPage').getByRole('button', { name: 'back' }).click();
+    await app.locator('#MinePage').getByRole('button', { name: 'Language' }).click();
+    const sheet = app.getByRole('dialog', { name: 'Language' });
+    await sheet.getByRole('button', { name: 'French' }).click();
+    await expect(sheet.getByRole('button', { name: 'French' })).toHaveAttribute('aria-pressed', 'true');
+    await app.getByRole('dialog', { name: 'Langue' }).getByRole('button', { name: 'Annuler' }).click();
+    // the whole app follows at once, the shell included
+    await expect(app.getByRole('tab', { name: 'PROFIL' })).toBeVisible();
+    await app.locator('#MinePage').getByRole('button', { name: 'Paramètres' }).click();
+    await screen(app, 'SettingPage').locator('.setting-row').nth(2).click();
+    await expect(screen(app, 'KeySettingsPage').getByRole('radio').nth(2)).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+  });
+});
+
+test.describe('version screen', () => {
+  test('the hidden entry warns first; cancelling stays, confirming opens the tuning screen', async ({
+    app,
+  }) => {
+    const mine = await openMine(app);
+    await mine.getByRole('button', { name: 'Check updates' }).click();
+    const version = screen(app, 'UpdatePage');
+    await expect(version).toContainText('Update time:  2023.09.09');
+    const icon = version.getByRole('img').first();
+    await icon.dispatchEvent('pointerdown');
+    const warning = app.getByRole('alertdialog', { name: 'Danger warning!' });
+    await warning.getByRole('button', { name: 'Cancel' }).click();
+    await expect(version).toBeVisible();
+    await icon.dispatchEvent('pointerdown');
+    await warning.getByRole('button', { name: 'Confirm' }).click();
+    await expect(screen(app, 'DebugPage')).toBeVisible();
+  });
+});

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, frameSandbox, MAP_SERVICE_HOSTS, type PolicyInput } from './securityPolicy';
+
+const CLOUDS = ['https://cloud-a.example/', 'https://cloud-b.example/api/', 'https://cloud-global.example/'];
+const PAGES = ['pages/privacy.html', 'https://pages.example/usage.html?x=1'];
+
+function directives(input: Partial<PolicyInput>): Record<string, string[]> {
+  const policy = contentSecurityPolicy({
+    runMode: 'browser',
+    edition: 'Arvento',
+    clouds: CLOUDS,
+    pages: PAGES,
+    ...input,
+  });
+  return Object.fromEntries(
+    policy.split('; ').map((part) => {
+      const [name, ...values] = part.split(' ');
+      return [name, values];
+    }),
+  );
+}
+
+const baidu = MAP_SERVICE_HOSTS.baidu.connect;
+const google = MAP_SERVICE_HOSTS.google.connect;
+
+describe('security policy', () => {
+  it.each([
+    ['a mainland edition in the browser', { edition: 'Belmira' }, baidu, google],
+    ['the edition abroad in the browser', { edition: 'JELVANE' }, google, baidu],
+    [
+      'a mainland edition in simulation',
+      { edition: 'Belmira', runMode: 'simulation' as const },
+      [],
+      [...baidu, ...google],
+    ],
+    [
+      'the edition abroad in simulation',
+      { edition: 'JELVANE', runMode: 'simulation' as const },
+      [],
+      [...baidu, ...google],
+    ],
+  ])('%s allows its own map service only', (_case, input, allowed, refused) => {
+    const d = directives(input);
+    for (const host of allowed) {
+      expect(d['connect-src']).toContain(host);
+      expect(d['img-src']).toContain(host);
+      expect(d['script-src']).toContain(host);
+    }
+    for (const host of refused) {
+      expect(d['connect-src']).not.toContain(host);
+      expect(d['script-src']).not.toContain(host);
+    }
+  });
+
+  it.each([
+    [
+      'browser',
+      CLOUDS,
+      ['https://cloud-a.example', 'https://cloud-b.example', 'https://cloud-global.example'],
+    ],
+    ['simulation', ['http://127.0.0.1:8790/'], ['http://127.0.0.1:8790']],
+  ] as const)('in %s it talks to its cloud origins and no other host', (runMode, clouds, origins) => {
+    const d = directives({ runMode, clouds });
+    const maps = runMode === 'browser' ? baidu : [];
+    expect(d['connect-src']).toEqual(["'self'", ...origins, ...maps]);
+    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', ...origins, ...maps]);
+    for (const name of ['connect-src', 'img-src', 'frame-src', 'script-src'])
+      expect(
+        d[name].filter((v) => /^(https?:|\*)$/.test(v)),
+        name,
+      ).toEqual([]);
+  });
+
+  it.each([
+    ['browser', ["'self'", 'https://pages.example']],
+    // the stand-in also serves the simulated payment sheet
+    ['simulation', ["'self'", 'https://pages.example', 'http://127.0.0.1:8790']],
+  ] as const)('in %s frames its own pages only', (runMode, frames) => {
+    const clouds = runMode === 'simulation' ? ['http://127.0.0.1:8790/'] : CLOUDS;
+    expect(directives({ runMode, clouds })['frame-src']).toEqual(frames);
+  });
+
+  it('lets only the development server open its reload socket', () => {
+    expect(directives({ devServer: true })['connect-src']).toContain('ws:');
+    expect(directives({})['connect-src']).not.toContain('ws:');
+  });
+
+  it('keeps objects and foreign base addresses out', () => {
+    const d = directives({});
+    expect([d['object-src'], d['base-uri'], d['default-src']]).toEqual([["'none'"], ["'self'"], ["'self'"]]);
+  });
+});
+
+describe('web page frame sandbox', () => {
+  const APP = 'http://127.0.0.1:4390';
+  it.each([
+    ['a packaged page', `${APP}/pages/usage.html`, true, ''],
+    [
+      'a page from the web',
+      'https://pages.example/usage.html',
+      true,
+      'allow-scripts allow-same-origin allow-popups',
+    ],
+    ['a page from the web without scripts', 'https://pages.example/usage.html', false, ''],
+    ['something that is not a web page', 'javascript:alert(1)', true, ''],
+  ])('%s gets %j', (_case, src, js, sandbox) => {
+    expect(frameSandbox(src, APP, js)).toBe(sandbox === '' ? '' : sandbox);
+  });
+});

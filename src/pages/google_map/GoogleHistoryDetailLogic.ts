@@ -1,0 +1,76 @@
+import { tr } from '../../base/local/I18n';
+import { logD } from '../../base/util/LogUtil';
+import { SnackbarUtil } from '../../base/util/SnackbarUtil';
+import { Api } from '../../cloud/Api';
+import { TrackPointsResult } from '../../cloud/records';
+import type { MapView } from '../../platform/map/types';
+import { mapPosition } from '../../util/GoogleMapUtil';
+import type { LatLng } from '../../util/GpsUtil';
+import { HistoryDetailLogic } from '../map/history_detail/HistoryDetailLogic';
+import { DEFAULT_POSITION, envelope, recordDegrees, showRefused } from '../map/mapShared';
+
+const TRACK_ZOOM = 15;
+
+/** The overseas trip track: all points converted at once, the whole line drawn in one go. */
+export class GoogleHistoryDetailLogic extends HistoryDetailLogic {
+  override onReady(): void {
+    void this.getCarPoint(this.trackId);
+  }
+
+  private toMap(fix: LatLng): LatLng {
+    return mapPosition(this.converter.wgs84ToGcj02(fix));
+  }
+
+  override async getCarPoint(trackId: string): Promise<void> {
+    const response = envelope(await Api.getCarPoint({ track_id: trackId }));
+    if (!response || this.isClosed) return;
+    if (response.code !== 0) return showRefused(response);
+    let list;
+    try {
+      list = TrackPointsResult.fromJson(response.data).trackPoints ?? [];
+    } catch (error) {
+      logD('track unreadable', error);
+      SnackbarUtil.showRed(tr('获取车辆位置失败'));
+      return;
+    }
+    if (list.length === 0) {
+      this.showAt(DEFAULT_POSITION);
+      SnackbarUtil.showYellow(tr('没有找到行程信息'));
+      return;
+    }
+    const points: LatLng[] = [];
+    for (const record of list) {
+      const fix = recordDegrees(record.longitude, record.latitude);
+      if (!fix) {
+        SnackbarUtil.showRed(tr('获取车辆位置失败'));
+        break;
+      }
+      points.push(this.toMap(fix));
+    }
+    this.points = points;
+    this.myMapController?.setTrack(points);
+    this.update();
+    const last = list[list.length - 1];
+    const lastFix = recordDegrees(last.longitude, last.latitude);
+    if (!lastFix) return;
+    const end = this.toMap(lastFix);
+    this.showAt(end);
+  }
+
+  private showAt(position: LatLng): void {
+    this.latitude = position.latitude;
+    this.longitude = position.longitude;
+    if (position.latitude === -1 || position.longitude === -1) return;
+    this.myMapController?.setCenter(position, TRACK_ZOOM);
+    this.myMapController?.setMarker('car', { position, icon: 'car', title: '' });
+    this.update();
+  }
+
+  override onBMFMapCreated(map: MapView): void {
+    this.myMapController = map;
+    if (this.points.length > 0) {
+      map.setTrack(this.points);
+      this.showAt({ latitude: this.latitude, longitude: this.longitude });
+    }
+  }
+}

@@ -1,0 +1,126 @@
+import { tr } from '../../../base/local/I18n';
+import { Logic } from '../../../base/ui/Logic';
+import { logD } from '../../../base/util/LogUtil';
+import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
+import { Api } from '../../../cloud/Api';
+import { TrackPointsResult } from '../../../cloud/records';
+import type { MapView } from '../../../platform/map/types';
+import type { LatLng } from '../../../util/GpsUtil';
+import { publishedTransforms, type CoordinateConverter } from '../../car/CarLogic';
+import { DEFAULT_POSITION, envelope, recordDegrees, showRefused } from '../mapShared';
+
+export const DETAIL_START_DELAY_MS = 500;
+const NOT_FOUND = '没有找到行程信息';
+const POSITION_FAILED = '获取车辆位置失败';
+
+export interface HistoryDetailLogicOptions {
+  converter?: CoordinateConverter;
+}
+
+/**
+ * One trip's track: every point converted at once and drawn as its answer arrives, on one line that
+ * is extended, with the marker at the newest point.
+ */
+export class HistoryDetailLogic extends Logic {
+  myMapController: MapView | undefined;
+  latitude = DEFAULT_POSITION.latitude;
+  longitude = DEFAULT_POSITION.longitude;
+  points: LatLng[] = [];
+  /** Points of `points` already on the map's line. */
+  private drawn = 0;
+  /** Conversions of the current load still to answer. */
+  pending = 0;
+
+  protected readonly converter: CoordinateConverter;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly trackId: string,
+    options: HistoryDetailLogicOptions = {},
+  ) {
+    super();
+    this.converter = options.converter ?? publishedTransforms;
+  }
+
+  override onReady(): void {
+    this.startTimer = setTimeout(() => void this.getCarPoint(this.trackId), DETAIL_START_DELAY_MS);
+  }
+
+  override onClose(): void {
+    clearTimeout(this.startTimer);
+  }
+
+  async getCarPoint(trackId: string): Promise<void> {
+    const response = envelope(await Api.getCarPoint({ track_id: trackId }));
+    if (!response || this.isClosed) return;
+    if (response.code !== 0) return showRefused(response);
+    try {
+      const list = TrackPointsResult.fromJson(response.data).trackPoints;
+      if (!list) throw new Error('the answer has no point list');
+      logD('--------------坐标数量' + list.length);
+      this.points = [];
+      this.drawn = 0;
+      if (list.length === 0) {
+        this.changeCenter(DEFAULT_POSITION.latitude, DEFAULT_POSITION.longitude);
+        SnackbarUtil.showYellow(tr(NOT_FOUND));
+        return;
+      }
+      this.pending = list.length;
+      for (const record of list) {
+        const fix = recordDegrees(record.longitude, record.latitude);
+        if (!fix) {
+          this.pending--;
+          continue;
+        }
+        void this.converter.wgs84ToBd09(fix).then((point) => {
+          this.pending--;
+          if (!point || this.isClosed) return;
+          this.latitude = point.latitude;
+          this.longitude = point.longitude;
+          this.changeCenter(point.latitude, point.longitude);
+          this.update();
+        });
+      }
+    } catch (error) {
+      logD('track unreadable', error);
+      SnackbarUtil.showRed(tr(POSITION_FAILED));
+    }
+  }
+
+  changeCenter(latitude: number, longitude: number): void {
+    if (latitude === -1 || longitude === -1) return;
+    const map = this.myMapController;
+    const position = { latitude, longitude };
+    map?.setCenter(position);
+    this.points.push(position);
+    this.addColorsPolyline();
+    map?.setMarker('car', { position, icon: 'car', title: tr('当前位置'), subtitle: 's' });
+  }
+
+  /** Extends the one line by the points not yet on it; a lone point is doubled, a line needs two. */
+  addColorsPolyline(): void {
+    if (this.points.length === 1) this.points.push(this.points[0]);
+    const map = this.myMapController;
+    if (!map) return;
+    if (this.drawn === 0) map.setTrack(this.points);
+    else map.extendTrack(this.points.slice(this.drawn));
+    this.drawn = this.points.length;
+  }
+
+  onBMFMapCreated(map: MapView): void {
+    this.myMapController = map;
+    logD('mapDidLoad-地图加载完成');
+    // points that arrived before the map: drawn now, on the same line
+    if (this.points.length > 0) {
+      this.drawn = 0;
+      this.addColorsPolyline();
+      map.setCenter({ latitude: this.latitude, longitude: this.longitude });
+      map.setMarker('car', {
+        position: { latitude: this.latitude, longitude: this.longitude },
+        icon: 'car',
+        title: tr('当前位置'),
+        subtitle: 's',
+      });
+    }
+  }
+}

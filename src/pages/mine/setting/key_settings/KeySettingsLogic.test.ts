@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { updateLocale } from '../../../../base/local/I18n';
+import { noticeStore } from '../../../../base/util/SnackbarUtil';
+import { SpUtil } from '../../../../base/util/SpUtil';
+import { freshApp } from '../../../../testing/app';
+import { fakeCloud, ok, refused } from '../../../../testing/fakeCloud';
+import { KeySettingsLogic, optionIndexOf } from './KeySettingsLogic';
+
+let shown: string[] = [];
+let stopRecording = () => {};
+
+function keyCloud(...results: unknown[]) {
+  let n = 0;
+  return fakeCloud({
+    'api/interactive/threshold/gps-loss': ok({ command_id: 'K1' }),
+    'api/interactive': () => results[Math.min(n++, results.length - 1)],
+  });
+}
+
+async function ready(deviceId = 'T1') {
+  await SpUtil.putString('LAST_DEVICE_ID', deviceId);
+  const logic = new KeySettingsLogic();
+  logic.onReady();
+  await vi.advanceTimersByTimeAsync(0);
+  return logic;
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await freshApp({ prefs: { IS_RED_PRIVACY: true } });
+  shown = [];
+  stopRecording = noticeStore.subscribe(() => {
+    const message = noticeStore.get()?.message;
+    if (message !== undefined) shown.push(message);
+  });
+});
+afterEach(() => {
+  stopRecording();
+  vi.useRealTimers();
+});
+
+describe('key settings', () => {
+  it('a first visit shows option 1 without sending anything', async () => {
+    const cloud = keyCloud();
+    const logic = await ready();
+    expect(logic.selectedIndex).toBe(0);
+    expect(cloud.sent).toEqual([]);
+  });
+
+  it('option 4 sends duration 9 and shows it chosen only once the terminal confirmed', async () => {
+    const cloud = keyCloud(ok({ result: 'PENDING' }), ok({ result: 'SUCCESS' }));
+    const logic = await ready();
+    const done = logic.choose(3);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(cloud.to('api/interactive/threshold/gps-loss')[0].body).toEqual({ device_id: 'T1', duration: 9 });
+    expect(logic.selectedIndex).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect([logic.selectedIndex, shown.at(-1)]).toEqual([3, '设置成功']);
+    expect(SpUtil.getString('DELETE_CAR_KEYS_KEYT1')).toBe('锁车双闪亮3次，解锁双闪亮1次');
+  });
+
+  it('six refused polls show six notices and end without a change', async () => {
+    const cloud = keyCloud(refused(7, '查询失败'));
+    const logic = await ready();
+    const done = logic.choose(1);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await done;
+    expect(cloud.to('api/interactive')).toHaveLength(6);
+    expect(shown.filter((m) => m === '查询失败')).toHaveLength(6);
+    expect(logic.selectedIndex).toBe(0);
+  });
+
+  it.each([
+    [ok({ result: 'OUT_TIME' }), '设置失败'],
+    [ok({ result: 'PENDING' }), '终端没有确认这项设置,仍保持原来的设置'],
+  ])('a poll ending %j leaves the choice', async (answer, message) => {
+    keyCloud(answer);
+    const logic = await ready();
+    const done = logic.choose(2);
+    await vi.advanceTimersByTimeAsync(90_000);
+    await done;
+    expect([logic.selectedIndex, shown.at(-1)]).toEqual([0, message]);
+  });
+
+  it('a refused command shows its message and polls nothing', async () => {
+    const cloud = keyCloud();
+    cloud.answer('api/interactive/threshold/gps-loss', refused(7, '终端忙'));
+    const logic = await ready();
+    await logic.choose(2);
+    expect([shown.at(-1), cloud.to('api/interactive').length]).toEqual(['终端忙', 0]);
+  });
+
+  it('closing the screen stops the poll', async () => {
+    const cloud = keyCloud(ok({ result: 'PENDING' }));
+    const logic = await ready();
+    const done = logic.choose(2);
+    await vi.advanceTimersByTimeAsync(2500);
+    logic.dispose();
+    await done;
+    const asked = cloud.to('api/interactive').length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(cloud.to('api/interactive')).toHaveLength(asked);
+  });
+
+  it.each([
+    ['锁车双闪亮2次，解锁双闪亮3次', 4],
+    ['Lock with double flash twice, unlock with double flash three times', 4],
+    ['Verrouillage avec double clignotement deux fois, déverrouillage avec double clignotement trois fois', -1],
+    ['something else', -1],
+  ])('the stored text %s names option %i', (stored, index) => {
+    expect(optionIndexOf(stored)).toBe(index);
+  });
+
+  it('a choice made in English still shows after switching to French, and each terminal has its own', async () => {
+    keyCloud(ok({ result: 'SUCCESS' }));
+    await updateLocale('en_US');
+    const first = await ready('T1');
+    const done = first.choose(4);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    await updateLocale('fr');
+    const again = await ready('T1');
+    expect(again.selectedIndex).toBe(4);
+    const other = await ready('T2');
+    expect(other.selectedIndex).toBe(0);
+  });
+});

@@ -1,0 +1,95 @@
+import { tr } from '../../base/local/I18n';
+import type { CommandState, CommandWatch, WatchedCommand } from '../car/CommandWatch';
+import './CommandMarks.css';
+
+const CONFIRMED: Record<WatchedCommand, string> = {
+  arm: '已确认：车辆已设防',
+  disarm: '已确认：车辆已撤防',
+  fuelCut: '已确认：车辆已断油',
+  fuelRestore: '已确认：车辆已通油',
+  findCar: '已确认：车辆已执行寻车',
+};
+
+const DELIVERED: Partial<Record<WatchedCommand, string>> = {
+  arm: '蓝牙设防指令已送达终端',
+  disarm: '蓝牙撤防指令已送达终端',
+};
+
+const UNCONFIRMED: Record<WatchedCommand, string> = {
+  arm: '未确认：车辆没有及时应答，可能没有设防',
+  disarm: '未确认：车辆没有及时应答，可能没有撤防',
+  fuelCut: '未确认：车辆没有及时应答，可能没有断油',
+  fuelRestore: '未确认：车辆没有及时应答，可能没有通油',
+  findCar: '未确认：车辆没有及时应答，可能没有执行寻车',
+};
+
+/** The sentence for a settled command. */
+export function outcomeText(state: CommandState): string {
+  switch (state.phase) {
+    case 'confirmed':
+      return tr(state.via === 'bluetooth' ? (DELIVERED[state.command] ?? '') : CONFIRMED[state.command]);
+    case 'unconfirmed':
+      return tr(UNCONFIRMED[state.command]);
+    case 'refused':
+      return state.reason ? `${tr('指令被拒绝')}: ${state.reason}` : tr('指令被拒绝');
+    case 'notSent':
+      return tr('蓝牙指令未发送,请重试');
+    case 'pending':
+      return tr('指令执行中');
+  }
+}
+
+/** The small mark on a control: a spinner while its command is under way, then a tick or a warning. */
+export function CommandMark({ watch, command }: { watch: CommandWatch; command: WatchedCommand }) {
+  const state = watch.stateOf(command);
+  if (!state) return null;
+  if (state.phase === 'pending')
+    return <span class="command-mark command-mark--pending" role="img" aria-label={tr('指令执行中')} />;
+  const good = state.phase === 'confirmed';
+  return (
+    <span
+      class={`command-mark command-mark--${good ? 'done' : 'warn'}`}
+      role="img"
+      aria-label={outcomeText(state)}
+    >
+      {good ? '✓' : '!'}
+    </span>
+  );
+}
+
+/** The outcome of the latest command, in words, with "send again" where the command may not have worked. */
+export function CommandOutcome({ watch, tone = 'light' }: { watch: CommandWatch; tone?: 'light' | 'dark' }) {
+  const state = watch.latest;
+  if (!state) return null;
+  const again = (state.phase === 'unconfirmed' || state.phase === 'notSent') && state.resend;
+  return (
+    <div
+      class={`command-outcome command-outcome--${tone} command-outcome--${state.phase}`}
+      aria-live="polite"
+      data-command={state.command}
+      data-phase={state.phase}
+    >
+      <span class="command-outcome__text">{outcomeText(state)}</span>
+      {again && (
+        <button
+          type="button"
+          class="command-outcome__again"
+          onClick={() => {
+            watch.dismiss(state.command);
+            state.resend?.();
+          }}
+        >
+          {tr('再次发送')}
+        </button>
+      )}
+      <button
+        type="button"
+        class="command-outcome__close"
+        aria-label={tr('关闭提示')}
+        onClick={() => watch.dismiss(state.command)}
+      >
+        ×
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,432 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEvents } from '../../../base/bean/EventMessageBean';
+import { tr } from '../../../base/local/I18n';
+import { loadingStore } from '../../../base/ui/Loading';
+import { DelayBaseUtil } from '../../../base/util/DelayBaseUtil';
+import { EventBusUtil } from '../../../base/util/EventBusUtil';
+import { noticeStore } from '../../../base/util/SnackbarUtil';
+import { SpUtil } from '../../../base/util/SpUtil';
+import { Request } from '../../../cloud/Request';
+import { Devices } from '../../../cloud/records';
+import { TransportFailure } from '../../../cloud/transport';
+import type { PaymentSeam, WechatPayResponse } from '../../../platform/payment';
+import { freshApp } from '../../../testing/app';
+import { deviceJson, DEVICE_ID, orderInfoJson, priceInfoJson } from '../../../testing/builders';
+import { fakeCloud, ok, refused } from '../../../testing/fakeCloud';
+import { dailyRechargeKey } from '../../mine/add_device/renewal';
+import { AndroidPayLogic, type PayServices } from './AndroidPayLogic';
+
+const DAY = 86_400_000;
+const START = Date.UTC(2026, 11, 16, 4, 0, 0);
+const SERVICE_END = START + 20 * DAY;
+const PHONE_END = START + 10 * DAY;
+
+const WECHAT_ORDER = {
+  appid: 'wx0000000000000000',
+  partnerid: '1600000000',
+  prepayid: 'wx20261216A1',
+  package: 'Sign=WXPay',
+  noncestr: '000000000000A1B2',
+  timestamp: '1797742925',
+  sign: 'C0FFEE',
+};
+const ALIPAY_ORDER = 'app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22A1%22%7D&sign=Zm9v%2B';
+
+const terminal = (overrides: Record<string, unknown> = {}) =>
+  deviceJson({
+    device_id: DEVICE_ID,
+    service_expired_timestamp: SERVICE_END,
+    remaining_times_expired_timestamp: PHONE_END,
+    ...overrides,
+  });
+
+function fakePayments(available = true) {
+  const responses = new Set<(response: WechatPayResponse) => void>();
+  const returns = new Set<() => void>();
+  const seam = {
+    available,
+    wechat: {
+      register: vi.fn(async (_appId: string) => {}),
+      pay: vi.fn(async () => {}),
+      onResponse: (handler: (response: WechatPayResponse) => void) => {
+        responses.add(handler);
+        return () => responses.delete(handler);
+      },
+    },
+    alipay: {
+      isInstalled: vi.fn(async () => true),
+      pay: vi.fn(async (_orderInfo: string) => ({ resultStatus: '9000' })),
+    },
+    onReturn: (handler: () => void) => {
+      returns.add(handler);
+      return () => returns.delete(handler);
+    },
+  } satisfies PaymentSeam;
+  return {
+    seam,
+    respond: (errCode: number) => [...responses].forEach((handler) => handler({ errCode })),
+    returnFromSheet: () => [...returns].forEach((handler) => handler()),
+    listening: () => responses.size,
+  };
+}
+
+let now = START;
+let notices: string[] = [];
+let payUpdates = 0;
+const stops: (() => void)[] = [];
+
+function open(
+  options: { feeKind?: 0 | 1; bossClient?: boolean; prices?: unknown; available?: boolean; device?: unknown } = {},
+) {
+  const cloud = fakeCloud({
+    'api/device/pricing-strategy': ok(options.prices ?? priceInfoJson()),
+    'api/order/notice-service-order': ok({ order_info: orderInfoJson({ wechat_order_info: JSON.stringify(WECHAT_ORDER), alipay_order_info: ALIPAY_ORDER }) }),
+    'api/order/platform-service-order': ok({ order_info: orderInfoJson({ wechat_order_info: JSON.stringify(WECHAT_ORDER), alipay_order_info: ALIPAY_ORDER }) }),
+    'api/device': ok({ devices: [terminal()], total: 1 }),
+  });
+  const payments = fakePayments(options.available);
+  const resumes = new Set<() => void>();
+  const close = vi.fn();
+  const services: PayServices = {
+    payments: async () => payments.seam,
+    onResume: (handler) => {
+      resumes.add(handler);
+      return () => resumes.delete(handler);
+    },
+    now: () => now,
+    wechatAppId: () => 'wx5f2c8a9d3e1b7a46',
+    close,
+  };
+  const logic = new AndroidPayLogic(
+    { feeKind: options.feeKind ?? 0, device: Devices.fromJson(options.device ?? terminal()), bossClient: options.bossClient ?? false },
+    services,
+  );
+  logic.onInit();
+  stops.push(() => logic.dispose());
+  return {
+    logic,
+    cloud,
+    payments,
+    close,
+    resume: () => [...resumes].forEach((handler) => handler()),
+    async ready() {
+      logic.onReady();
+      await settle();
+    },
+  };
+}
+
+/** Lets the answers, the hand-offs and the event bus run, and the request layer's path guard lapse. */
+async function settle() {
+  await vi.advanceTimersByTimeAsync(400);
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.setSystemTime(START);
+  now = START;
+  notices = [];
+  payUpdates = 0;
+  await freshApp();
+  stops.push(
+    noticeStore.subscribe(() => {
+      const shown = noticeStore.get();
+      if (shown) notices.push(shown.message);
+    }),
+    EventBusUtil.getInstance().on(AppEvents.PAY_UPDATE, () => payUpdates++),
+  );
+});
+
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+  DelayBaseUtil.getInstance().clear();
+  vi.useRealTimers();
+});
+
+describe('recharge screen: prices', () => {
+  it('shows the fee kind plans, the first selected, and registers with WeChat with the edition id', async () => {
+    const screen = open({ feeKind: 1 });
+    expect(screen.logic.rows).toEqual([]);
+    await screen.ready();
+    expect(screen.cloud.to('api/device/pricing-strategy')[0].query).toEqual({ device_id: DEVICE_ID });
+    expect(screen.logic.rows.map((row) => row.cent)).toEqual([1000, 3000]);
+    expect(screen.logic.selectIndex).toBe(0);
+    expect(screen.payments.seam.wechat.register).toHaveBeenCalledWith('wx5f2c8a9d3e1b7a46');
+    expect(screen.close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [1, { pricing_strategies: [] }, '暂无电话短信费定价策略'],
+    [1, { pricing_strategies: undefined }, '暂无电话短信费定价策略'],
+    [0, { platform_pricing_strategies: [] }, '暂无智能安全服务费定价策略'],
+    // a plan without a price cannot be ordered, so a list of such plans offers nothing
+    [0, { platform_pricing_strategies: [{ year: 1 }] }, '暂无智能安全服务费定价策略'],
+  ] as const)('fee kind %i with %j closes the screen and says there is no plan', async (feeKind, lists, text) => {
+    const screen = open({ feeKind, prices: priceInfoJson(lists) });
+    await screen.ready();
+    expect(screen.close).toHaveBeenCalledTimes(1);
+    expect(notices).toEqual([tr(text)]);
+  });
+
+  it('stays on "no data" with a notice when the prices are refused, and the overlay is gone', async () => {
+    const screen = open();
+    screen.cloud.answer('api/device/pricing-strategy', refused(1025, '该设备暂不支持充值'));
+    await screen.ready();
+    expect(screen.logic.rows).toEqual([]);
+    expect(notices).toEqual([tr('创建订单失败')]);
+    expect(screen.close).not.toHaveBeenCalled();
+    expect(loadingStore.get().kind).toBe('hidden');
+  });
+});
+
+describe('recharge screen: orders', () => {
+  it.each([
+    [1, 'WECHAT_PAY', 'api/order/notice-service-order', { cent: '3000', frequency: 100 }],
+    [1, 'ALIPAY', 'api/order/notice-service-order', { cent: '3000', frequency: 100 }],
+    [0, 'WECHAT_PAY', 'api/order/platform-service-order', { cent: '18800', year: 2, frequency: null }],
+    [0, 'ALIPAY', 'api/order/platform-service-order', { cent: '18800', year: 2, frequency: null }],
+  ] as const)('fee kind %i by %s orders the selected plan at %s', async (feeKind, method, path, plan) => {
+    const screen = open({ feeKind });
+    await screen.ready();
+    screen.logic.select(1);
+    await (method === 'ALIPAY' ? screen.logic.payAlipay() : screen.logic.payWechat());
+    await settle();
+    expect(screen.cloud.to(path).map((request) => request.body)).toEqual([
+      { device_id: DEVICE_ID, ...plan, pay_method: method },
+    ]);
+  });
+
+  it('shows its own overlay while the order is made, and hands the texts over unchanged', async () => {
+    const screen = open();
+    await screen.ready();
+    let overlay: unknown;
+    screen.cloud.answer('api/order/platform-service-order', () => {
+      overlay = loadingStore.get();
+      return ok({ order_info: orderInfoJson({ alipay_order_info: ALIPAY_ORDER }) });
+    });
+    await screen.logic.payAlipay();
+    await settle();
+    expect(overlay).toEqual({ kind: 'loading', text: tr('正在创建订单...') });
+    expect(loadingStore.get().kind).toBe('hidden');
+    expect(screen.payments.seam.alipay.pay).toHaveBeenCalledWith(ALIPAY_ORDER);
+  });
+
+  it('refused orders say so, hand nothing over, leave no payment pending and record no renewal', async () => {
+    const screen = open();
+    await screen.ready();
+    screen.cloud.answer('api/order/platform-service-order', refused(1025, '该设备暂不支持充值'));
+    await screen.logic.payAlipay();
+    await settle();
+    expect(notices).toEqual([tr('创建订单失败')]);
+    expect(screen.payments.seam.alipay.pay).not.toHaveBeenCalled();
+    expect(screen.logic.payPending).toBe(false);
+    now += 10_000;
+    screen.resume();
+    await settle();
+    expect(screen.cloud.to('api/device')).toEqual([]);
+    expect(SpUtil.getStringList(dailyRechargeKey(new Date(now)))).toEqual([]);
+  });
+
+  it('records every created order in the day\'s renewal list, which fills at the fifth', async () => {
+    const screen = open();
+    await screen.ready();
+    for (let i = 0; i < 5; i++) {
+      await screen.logic.payWechat();
+      await settle();
+    }
+    const key = dailyRechargeKey(new Date(START));
+    expect(key).toBe('20261216');
+    expect(SpUtil.getStringList(key)).toHaveLength(5);
+    // the next day starts an empty list
+    expect(SpUtil.getStringList(dailyRechargeKey(new Date(START + DAY)))).toEqual([]);
+  });
+
+  it('in a browser without payment apps sends nothing and says where to pay', async () => {
+    const screen = open({ available: false });
+    await screen.ready();
+    expect(screen.logic.paymentsAvailable).toBe(false);
+    await screen.logic.payWechat();
+    await screen.logic.payAlipay();
+    await settle();
+    expect(screen.cloud.to('api/order/platform-service-order')).toEqual([]);
+    expect(screen.payments.seam.wechat.register).not.toHaveBeenCalled();
+    expect(notices).toEqual([tr('请在手机App中支付'), tr('请在手机App中支付')]);
+  });
+});
+
+describe('recharge screen: WeChat Pay', () => {
+  it.each([
+    ['a good order', JSON.stringify(WECHAT_ORDER), true],
+    ['a missing field', JSON.stringify({ ...WECHAT_ORDER, sign: undefined }), false],
+    ['a non-numeric timestamp', JSON.stringify({ ...WECHAT_ORDER, timestamp: '17977x' }), false],
+    ['a text that is not JSON', 'appid=wx0000000000000000&sign=C0FFEE', false],
+    ['an empty text', '', false],
+  ])('with %s', async (_case, text, sent) => {
+    const screen = open();
+    await screen.ready();
+    screen.cloud.answer('api/order/platform-service-order', ok({ order_info: orderInfoJson({ wechat_order_info: text }) }));
+    await screen.logic.payWechat();
+    await settle();
+    if (sent) {
+      expect(screen.payments.seam.wechat.pay).toHaveBeenCalledWith({ ...WECHAT_ORDER, timestamp: 1797742925 });
+      expect(notices).toEqual([]);
+    } else {
+      expect(screen.payments.seam.wechat.pay).not.toHaveBeenCalled();
+      expect(notices).toEqual([tr('微信支付启动异常')]);
+    }
+  });
+
+  it('says the start failed when WeChat cannot be started', async () => {
+    const screen = open();
+    await screen.ready();
+    screen.payments.seam.wechat.pay.mockRejectedValueOnce(new Error('WeChat is not installed on this device.'));
+    await screen.logic.payWechat();
+    await settle();
+    expect(notices).toEqual([tr('微信支付启动异常')]);
+  });
+
+  it('announces a paid response and says a failed or cancelled one failed; never sets a payment pending', async () => {
+    const screen = open();
+    await screen.ready();
+    await screen.logic.payWechat();
+    await settle();
+    expect(screen.logic.payPending).toBe(false);
+    screen.payments.respond(-2);
+    screen.payments.respond(-1);
+    await settle();
+    expect(payUpdates).toBe(0);
+    expect(notices).toEqual([tr('支付失败'), tr('支付失败')]);
+    screen.payments.respond(0);
+    await settle();
+    expect(payUpdates).toBe(1);
+    expect(notices.at(-1)).toBe(tr('支付成功'));
+  });
+
+  it('stops listening to WeChat when the screen closes', async () => {
+    const screen = open();
+    await screen.ready();
+    expect(screen.payments.listening()).toBe(1);
+    screen.logic.dispose();
+    expect(screen.payments.listening()).toBe(0);
+  });
+});
+
+describe('recharge screen: Alipay result check', () => {
+  async function paidWithAlipay(feeKind: 0 | 1 = 0) {
+    const screen = open({ feeKind });
+    await screen.ready();
+    await screen.logic.payAlipay();
+    await settle();
+    expect(screen.logic.payPending).toBe(true);
+    now += 3_500;
+    return screen;
+  }
+
+  it('says Alipay is missing and orders nothing when it is not installed', async () => {
+    const screen = open();
+    await screen.ready();
+    screen.payments.seam.alipay.isInstalled.mockResolvedValueOnce(false);
+    await screen.logic.payAlipay();
+    await settle();
+    expect(notices).toEqual([tr('未安装支付宝')]);
+    expect(screen.cloud.to('api/order/platform-service-order')).toEqual([]);
+    expect(screen.logic.payPending).toBe(false);
+  });
+
+  it.each([
+    ['service end moved later', 0, ok({ devices: [terminal({ service_expired_timestamp: SERVICE_END + 365 * DAY })] }), true],
+    ['phone end moved later', 1, ok({ devices: [terminal({ remaining_times_expired_timestamp: PHONE_END + 365 * DAY })] }), true],
+    ['service end not moved', 0, ok({ devices: [terminal()] }), false],
+    // the other fee moving is not this payment
+    ['only the other fee moved', 1, ok({ devices: [terminal({ service_expired_timestamp: SERVICE_END + DAY })] }), false],
+    ['end date moved back', 0, ok({ devices: [terminal({ service_expired_timestamp: SERVICE_END - DAY })] }), false],
+    ['end date gone', 0, ok({ devices: [terminal({ service_expired_timestamp: undefined })] }), false],
+    ['device gone', 0, ok({ devices: [terminal({ device_id: '860100000000009' })] }), false],
+    ['list refused', 0, refused(1010, '没有找到设备编号'), false],
+  ] as const)('%s', async (_case, feeKind, answer, paid) => {
+    const screen = await paidWithAlipay(feeKind);
+    screen.cloud.answer('api/device', answer);
+    screen.resume();
+    await settle();
+    expect(payUpdates).toBe(paid ? 1 : 0);
+    expect(notices.at(-1)).toBe(tr(paid ? '支付成功' : '充值失败'));
+  });
+
+  it('a failed request ends the check with the request layer\'s notice only', async () => {
+    const screen = await paidWithAlipay();
+    Request.configure({
+      transport: async () => {
+        throw new TransportFailure('connectionTimeout');
+      },
+    });
+    screen.resume();
+    await settle();
+    expect(payUpdates).toBe(0);
+    expect(notices).not.toContain(tr('充值失败'));
+    expect(screen.logic.payPending).toBe(false);
+  });
+
+  it('waits 3 s after the hand-off; then two quick returns run one check', async () => {
+    const screen = open();
+    await screen.ready();
+    await screen.logic.payAlipay();
+    await settle();
+    now = screen.logic.handOffAt + 2_000;
+    screen.payments.returnFromSheet();
+    await settle();
+    expect(screen.cloud.to('api/device')).toEqual([]);
+    expect(screen.logic.payPending).toBe(true);
+    now = screen.logic.handOffAt + 3_000;
+    screen.resume();
+    screen.payments.returnFromSheet();
+    await settle();
+    expect(screen.cloud.to('api/device')).toHaveLength(1);
+    expect(notices.at(-1)).toBe(tr('充值失败'));
+  });
+
+  it('compares a second payment with the end date the first one left', async () => {
+    const screen = await paidWithAlipay();
+    const extended = SERVICE_END + 365 * DAY;
+    screen.cloud.answer('api/device', ok({ devices: [terminal({ service_expired_timestamp: extended })] }));
+    screen.resume();
+    await settle();
+    expect(payUpdates).toBe(1);
+    // the second payment is abandoned: the date the cloud reports is still the first payment's
+    await screen.logic.payAlipay();
+    await settle();
+    now += 3_500;
+    screen.resume();
+    await settle();
+    expect(payUpdates).toBe(1);
+    expect(notices.at(-1)).toBe(tr('充值失败'));
+  });
+
+  it('after a WeChat payment reads the terminal again before an Alipay hand-off', async () => {
+    const screen = open();
+    await screen.ready();
+    await screen.logic.payWechat();
+    await settle();
+    screen.payments.respond(0);
+    await settle();
+    const extended = SERVICE_END + 365 * DAY;
+    screen.cloud.answer('api/device', ok({ devices: [terminal({ service_expired_timestamp: extended })] }));
+    await screen.logic.payAlipay();
+    await settle();
+    expect(screen.logic.device.serviceExpiredTimestamp).toBe(extended);
+    now += 3_500;
+    screen.resume();
+    await settle();
+    expect(payUpdates).toBe(1);
+    expect(notices.at(-1)).toBe(tr('充值失败'));
+  });
+
+  it('a hand-off Alipay cannot start leaves nothing pending and says the payment failed', async () => {
+    const screen = open();
+    await screen.ready();
+    screen.payments.seam.alipay.pay.mockRejectedValueOnce(new Error('Alipay is not available'));
+    await screen.logic.payAlipay();
+    await settle();
+    expect(screen.logic.payPending).toBe(false);
+    expect(notices).toEqual([tr('支付失败')]);
+  });
+});

@@ -1,0 +1,210 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AppInfo, EDITION_LABELS } from '../config/AppInfo';
+import { freshApp } from '../testing/app';
+
+// The native project cannot be built here; these checks hold it to what the app and its plugins expect.
+const ROOT = join(__dirname, '../..');
+const ANDROID = join(ROOT, 'android');
+const APP = join(ANDROID, 'app/src/main');
+const read = (path: string) => readFileSync(path, 'utf8');
+
+type Attributes = Record<string, string>;
+
+/** The opening tags of one element name, with their attributes (the manifest is plain enough for this). */
+function elements(xml: string, name: string): Attributes[] {
+  const found: Attributes[] = [];
+  const withoutComments = xml.replace(/<!--[\s\S]*?-->/g, '');
+  for (const tag of withoutComments.matchAll(new RegExp(`<${name}\\b([^>]*?)/?>`, 'g'))) {
+    found.push(Object.fromEntries([...tag[1].matchAll(/([\w:.-]+)="([^"]*)"/g)].map((m) => [m[1], m[2]])));
+  }
+  return found;
+}
+
+const manifest = read(join(APP, 'AndroidManifest.xml'));
+const permissions = elements(manifest, 'uses-permission');
+const kept = permissions.filter((p) => p['tools:node'] !== 'remove');
+const removed = new Set(
+  permissions.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']),
+);
+
+const USED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.BLUETOOTH_SCAN',
+  'android.permission.BLUETOOTH_CONNECT',
+  'android.permission.BLUETOOTH',
+  'android.permission.BLUETOOTH_ADMIN',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+];
+
+/** The Android library projects the sync lists, each with its manifest. */
+function pluginManifests(): Array<[string, string]> {
+  const settings = read(join(ANDROID, 'capacitor.settings.gradle'));
+  return [...settings.matchAll(/projectDir = new File\('\.\.\/(.+?)'\)/g)]
+    .map((m) => join(ROOT, m[1], 'src/main/AndroidManifest.xml'))
+    .filter((path) => existsSync(path))
+    .map((path) => [path.slice(ROOT.length + 1), read(path)]);
+}
+
+describe('the Android manifest', () => {
+  it('declares exactly the permissions the app uses', () => {
+    expect(kept.map((p) => p['android:name']).sort()).toEqual([...USED_PERMISSIONS].sort());
+    const byName = Object.fromEntries(kept.map((p) => [p['android:name'], p]));
+    expect(byName['android.permission.BLUETOOTH_SCAN']['android:usesPermissionFlags']).toBe(
+      'neverForLocation',
+    );
+    // the pre-12 forms of scan and connect end where the runtime ones begin
+    for (const legacy of ['android.permission.BLUETOOTH', 'android.permission.BLUETOOTH_ADMIN'])
+      expect(byName[legacy]['android:maxSdkVersion']).toBe('30');
+  });
+
+  it('lets no plugin library add a permission of its own', () => {
+    const manifests = pluginManifests();
+    expect(manifests.length).toBeGreaterThan(5);
+    for (const [path, xml] of manifests) {
+      for (const permission of elements(xml, 'uses-permission')) {
+        const name = permission['android:name'];
+        expect(USED_PERMISSIONS.includes(name) || removed.has(name), `${path}: ${name}`).toBe(true);
+      }
+    }
+  });
+
+  it('sends nothing in clear text, backs nothing up and names a security config', () => {
+    const [application] = elements(manifest, 'application');
+    expect(application).toMatchObject({
+      'android:usesCleartextTraffic': 'false',
+      'android:allowBackup': 'false',
+      'android:fullBackupContent': 'false',
+      'android:networkSecurityConfig': '@xml/network_security_config',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+    });
+    const rules = read(join(APP, 'res/xml/data_extraction_rules.xml'));
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      const excluded = elements(body, 'exclude').map((e) => e.domain);
+      expect(excluded, section).toEqual(expect.arrayContaining(['sharedpref', 'file', 'database', 'root']));
+      expect(elements(body, 'include'), section).toEqual([]);
+    }
+  });
+
+  it('sets android:exported on every component', () => {
+    const components = ['activity', 'activity-alias', 'service', 'receiver', 'provider'].flatMap((name) =>
+      elements(manifest, name).map((attributes) => ({ name, ...attributes })),
+    );
+    expect(components.length).toBeGreaterThanOrEqual(6);
+    for (const component of components)
+      expect(component['android:exported'], component['android:name']).toMatch(/^(true|false)$/);
+  });
+
+  it("answers WeChat at each edition's own package through aliases of the callback activities", () => {
+    const activities = new Set(elements(manifest, 'activity').map((a) => a['android:name']));
+    const aliases = elements(manifest, 'activity-alias');
+    for (const callback of ['WXEntryActivity', 'WXPayEntryActivity']) {
+      const alias = aliases.find((a) => a['android:name'] === `\${applicationId}.wxapi.${callback}`);
+      expect(alias, callback).toMatchObject({ 'android:exported': 'true' });
+      expect(activities.has(alias!['android:targetActivity'])).toBe(true);
+      expect(read(join(APP, `java/com/vehicleguard/app/wxapi/${callback}.java`))).toContain(
+        'extends WechatResponseActivity',
+      );
+    }
+  });
+});
+
+describe('network security', () => {
+  const domainsAllowingClearText = (xml: string) =>
+    [...xml.matchAll(/<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/g)].flatMap(
+      (m) => [...m[1].matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((d) => d[1].trim()),
+    );
+
+  it.each([
+    ['release', join(APP, 'res/xml/network_security_config.xml'), []],
+    ['debug', join(ANDROID, 'app/src/debug/res/xml/network_security_config.xml'), ['127.0.0.1', 'localhost']],
+  ])('%s builds allow clear text only to %j', (_build, path, hosts) => {
+    const xml = read(path);
+    expect(elements(xml, 'base-config')[0].cleartextTrafficPermitted).toBe('false');
+    expect(domainsAllowingClearText(xml).sort()).toEqual(hosts);
+  });
+});
+
+describe('edition flavours', () => {
+  interface Edition {
+    flavour: string;
+    label: string;
+    applicationId: string;
+    icon: string;
+    wechatSetting: string;
+  }
+  const { editions } = JSON.parse(read(join(ANDROID, 'editions.json'))) as { editions: Edition[] };
+  const namespace = /namespace = "([^"]+)"/.exec(read(join(ANDROID, 'app/build.gradle')))?.[1];
+
+  /** AppInfo's answers for an installed app of that display label. */
+  const asInstalled = async (label: string) => {
+    await freshApp({
+      prefs: { IS_RED_PRIVACY: true },
+      platform: { packageInfo: { read: async () => ({ appName: label, version: '1', buildNumber: '1' }) } },
+    });
+    return AppInfo.getInstance();
+  };
+
+  beforeAll(() => expect(namespace).toBe('com.vehicleguard.app'));
+
+  it('gives every edition exactly one flavour, labelled as AppInfo knows it', () => {
+    expect(editions.map((e) => e.label).sort()).toEqual([...EDITION_LABELS].sort());
+  });
+
+  it('gives every flavour its own Gradle name and application id', () => {
+    expect(new Set(editions.map((e) => e.flavour)).size).toBe(editions.length);
+    expect(new Set(editions.map((e) => e.applicationId)).size).toBe(editions.length);
+    for (const edition of editions) {
+      expect(edition.flavour).toMatch(/^[a-z][a-z0-9]*$/);
+      expect(['debug', 'release', 'main', 'test', 'androidTest']).not.toContain(edition.flavour);
+      expect(edition.applicationId).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/);
+      // the WeChat aliases carry the application id: it must differ from the activities' own package
+      expect(edition.applicationId).not.toBe(namespace);
+    }
+  });
+
+  it.each(EDITION_LABELS)('%s: the icon and WeChat id AppInfo shows', async (label) => {
+    const edition = editions.find((e) => e.label === label)!;
+    const info = await asInstalled(label);
+    expect(info.getAppName()).toBe(label);
+    expect(existsSync(join(ROOT, edition.icon))).toBe(true);
+    expect(info.getAppIcon().endsWith(edition.icon.split('/').pop()!)).toBe(true);
+    const wechat = (import.meta.env as Record<string, string | undefined>)[edition.wechatSetting];
+    expect(wechat).toBe(info.getWechatId());
+  });
+});
+
+describe('the app plugins on both sides', () => {
+  const javaPlugin = (file: string) => {
+    const source = read(join(APP, 'java/com/vehicleguard/app/plugins', file));
+    return {
+      name: /@CapacitorPlugin\(\s*name = "(\w+)"/.exec(source)?.[1],
+      methods: [...source.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall/g)].map((m) => m[1]),
+    };
+  };
+  const mainActivity = read(join(APP, 'java/com/vehicleguard/app/MainActivity.java'));
+
+  it.each([
+    ['VpnStatePlugin.java', 'VpnState', ['isVpnActive']],
+    ['HostChannelPlugin.java', 'HostChannel', ['goHome', 'openBuleTooth', 'inspectionGPS', 'openGPS']],
+    ['AppPermissionsPlugin.java', 'AppPermissions', ['state', 'request', 'adapterState', 'openAppSettings']],
+    ['AlipayPlugin.java', 'Alipay', ['pay', 'isInstalled']],
+  ])('%s answers as "%s" with the calls the web side makes', (file, name, methods) => {
+    const plugin = javaPlugin(file);
+    expect(plugin.name).toBe(name);
+    expect(plugin.methods).toEqual(expect.arrayContaining(methods));
+    expect(mainActivity).toContain(`registerPlugin(${file.replace('.java', '')}.class)`);
+  });
+
+  it('registers the plugins under the names the web side uses', () => {
+    const registered = (path: string) =>
+      [...read(join(ROOT, path)).matchAll(/registerPlugin<\w+>\('(\w+)'/g)].map((m) => m[1]);
+    expect(registered('src/platform/device.ts').sort()).toEqual(['AppPermissions', 'HostChannel']);
+    expect(registered('src/platform/connectivity/capacitor.ts')).toEqual(['VpnState']);
+    expect(registered('src/platform/payment/alipay/index.ts')).toEqual(['Alipay']);
+  });
+});
