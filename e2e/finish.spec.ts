@@ -19,10 +19,16 @@ const LANGUAGES = [
 
 type Language = (typeof LANGUAGES)[number];
 
-/** The names the cloud gives the demo account's terminals: shown as sent, in any language. */
+/** The names the cloud gives the demo account and its terminals: shown as sent, in any language. */
 async function cloudNames(): Promise<string[]> {
-  const state = await sim.call<{ terminals: Array<{ device_name?: string }> }>('GET', 'state');
-  return state.terminals.map((terminal) => terminal.device_name ?? '').filter((name) => name !== '');
+  const state = await sim.call<{
+    users: Array<{ nickname?: string }>;
+    terminals: Array<{ device_name?: string }>;
+  }>('GET', 'state');
+  return [
+    ...state.users.map((user) => user.nickname),
+    ...state.terminals.map((terminal) => terminal.device_name),
+  ].filter((name): name is string => !!name);
 }
 
 async function looksFinished(page: Page, scope: Locator, name: string, allow: string[] = []) {
@@ -39,7 +45,9 @@ async function looksFinished(page: Page, scope: Locator, name: string, allow: st
     );
     const shots = process.env.FINISH_SHOTS;
     if (shots)
-      await page.screenshot({ path: `${shots}/${test.info().title}-${name}.png`.replace(/ /g, '_') });
+      await page.screenshot({
+        path: `${shots}/${[...test.info().titlePath.slice(1), name].join('-')}.png`.replace(/[ ,()]+/g, '_'),
+      });
     await expectNoChinese(scope, { allow });
     await expectNoOverflow(scope, { except: '.banner' });
     await expectTouchTargets(scope, 44);

@@ -77,6 +77,11 @@ async function pullDown(page: Page, list: Locator) {
   await cdp.detach();
 }
 
+// the map tab's location question would cover these screens: answered before the start
+test.beforeEach(async ({ app }) => {
+  await app.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
+});
+
 test.describe('message centre', () => {
   test('the bell opens the last 20 days in the cloud order, without "未知" entries', async ({ app }) => {
     const messages = await openMessages(app);

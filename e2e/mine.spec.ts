@@ -8,6 +8,14 @@ const NEW_PHONE = '13900139111';
 
 const notice = (page: Page) => page.getByRole('status');
 
+// The map asks for the location permission once the shell is up; these journeys do not need it.
+test.beforeEach(async ({ app }) => {
+  await app.addLocatorHandler(
+    app.getByRole('alertdialog', { name: /allow the app to use your location/ }),
+    (dialog) => dialog.getByRole('button', { name: 'Cancel' }).click(),
+  );
+});
+
 async function openMine(page: Page) {
   await page.goto('./');
   await consent(page);
@@ -205,5 +213,52 @@ test.describe('version screen', () => {
     await icon.dispatchEvent('pointerdown');
     await warning.getByRole('button', { name: 'Confirm' }).click();
     await expect(screen(app, 'DebugPage')).toBeVisible();
+  });
+});
+
+test.describe('fuel-cut gate', () => {
+  test('with the gate on, a fuel cut asks for the PIN: not sent on a wrong one, sent on the right one', async ({
+    app,
+  }) => {
+    const mine = await openMine(app);
+    await mine.getByRole('button', { name: 'Settings' }).click();
+    const settings = screen(app, 'SettingPage');
+    const gate = settings.getByRole('switch', {
+      name: 'Ask for my PIN or fingerprint before cutting the fuel',
+    });
+    await expect(gate).toHaveAttribute('aria-checked', 'false');
+    await gate.click();
+    const choose = app.getByRole('alertdialog', { name: 'Choose a PIN' });
+    await choose.getByLabel('New PIN', { exact: true }).fill('2468');
+    await choose.getByLabel('New PIN again').fill('2469');
+    await choose.getByRole('button', { name: 'Confirm' }).click();
+    await expect(choose).toContainText('The two PINs do not match');
+    await choose.getByLabel('New PIN again').fill('2468');
+    await choose.getByRole('button', { name: 'Confirm' }).click();
+    await expect(choose).toBeHidden();
+    await expect(gate).toHaveAttribute('aria-checked', 'true');
+
+    await settings.getByRole('button', { name: 'back' }).click();
+    await app.getByRole('tab', { name: 'CONTROL' }).click();
+    const control = screen(app, 'HomePage').locator('.car-page');
+    const cut = async (pin: string) => {
+      await control.getByRole('button', { name: 'Fuel cut', exact: true }).click();
+      const warning = app.getByRole('alertdialog', { name: 'Usage warning' });
+      await warning.getByRole('checkbox').click();
+      await warning.getByRole('button', { name: 'Confirm' }).click();
+      const prompt = app.getByRole('alertdialog', { name: 'Enter your PIN' });
+      await prompt.getByLabel('PIN', { exact: true }).fill(pin);
+      await prompt.getByRole('button', { name: 'Confirm' }).click();
+      return prompt;
+    };
+    const wrong = await cut('1111');
+    await expect(wrong).toContainText('Wrong PIN, attempts left: 4');
+    await wrong.getByRole('button', { name: 'Cancel' }).click();
+    await expect(wrong).toBeHidden();
+    expect(await sim.requests('api/interactive/oil-valve')).toEqual([]);
+
+    const right = await cut('2468');
+    await expect(right).toBeHidden();
+    await expect.poll(async () => (await sim.requests('api/interactive/oil-valve')).length).toBe(1);
   });
 });

@@ -194,6 +194,15 @@ const scenarioList: Scenario[] = [
     },
   },
   {
+    name: 'twenty_messages',
+    description: 'the demo account has exactly 20 messages within the last 20 days, all on the Beijing terminal',
+    apply: (store) => {
+      for (const t of store.terminals.values()) t.messages = [];
+      const t = beijing(store);
+      t.messages = manyMessages(store, t, store.now(), 20);
+    },
+  },
+  {
     name: 'no_messages',
     description: 'no alarm event or command record for any terminal',
     apply: (store) => {

@@ -89,7 +89,7 @@ describe('request layer against a loopback server', () => {
   it('shows "提示: msg" for code 1 and completes with the msg', async () => {
     answers.set('api/device', json({ code: 1, msg: '设备维护中', message: '' }));
     const states = recordOverlay();
-    expect(await Request.get('api/device')).toEqual({ ok: false, error: '设备维护中' });
+    expect(await Request.get('api/device')).toEqual({ ok: false, error: '设备维护中', code: 1 });
     expect(states).toContainEqual(expect.objectContaining({ kind: 'info', text: '提示: 设备维护中' }));
   });
 

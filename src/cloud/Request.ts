@@ -14,7 +14,10 @@ export type JsonObject = { [key: string]: Json };
 export type Params = Record<string, unknown>;
 
 /** A cloud call completes with the decoded envelope or with an error text; it never throws. */
-export type Reply = { ok: true; envelope: JsonObject } | { ok: false; error: string };
+export type Reply =
+  | { ok: true; envelope: JsonObject }
+  /** `code`: the envelope's code when the cloud itself refused (1) or rejected the login (401). */
+  | { ok: false; error: string; code?: number };
 
 /** The HTTP client's name followed by "exception": shown for certificate and connection failures. */
 export const CLIENT_FAILURE_TEXT = 'Fetch异常';
@@ -245,7 +248,7 @@ export class Request {
           Loading.showError(tr('请重新登录'));
           EventBusUtil.getInstance().fire(new EventMessageBean(AppEvents.TOKEN_OUTTIME));
         }
-        return { ok: false, error: msg };
+        return { ok: false, error: msg, code };
       }
       logD('envelope', JSON.stringify(redact(envelope)));
       const replacement = BUSINESS_MESSAGES[code];

@@ -89,7 +89,7 @@ describe('device transport under the request layer', () => {
     const { http } = fakeHttp(failure);
     Request.useTransport(nativeTransport(http));
     const states = recordOverlay();
-    expect(await Request.get('api/device/status', { device_id: 'D1' })).toEqual({ ok: false, error });
+    expect(await Request.get('api/device/status', { device_id: 'D1' })).toMatchObject({ ok: false, error });
     expect(states).toContainEqual(expect.objectContaining({ kind: 'info', text: notice }));
   });
 
@@ -102,7 +102,7 @@ describe('device transport under the request layer', () => {
     const expired = vi.fn();
     const stop = EventBusUtil.getInstance().on(AppEvents.TOKEN_OUTTIME, expired);
     Request.useTransport(nativeTransport(fakeHttp({ status, data: { code: 401, msg: 'x' } }).http));
-    expect(await Request.get('api/user')).toEqual({ ok: false, error });
+    expect(await Request.get('api/user')).toMatchObject({ ok: false, error });
     await Promise.resolve();
     expect(expired).not.toHaveBeenCalled();
     stop();

@@ -23,4 +23,19 @@ describe('log redaction', () => {
       data: { user: { mobile: '138' } },
     });
   });
+
+  it('hides the signed payment orders and keeps the order id', () => {
+    const answer = {
+      data: {
+        order_info: {
+          order_id: 'od-1',
+          alipay_order_info: 'app_id=1&sign=SECRET-A',
+          wechat_order_info: '{"sign":"SECRET-W"}',
+        },
+      },
+    };
+    const text = JSON.stringify(redact(answer));
+    expect(text).not.toMatch(/SECRET/);
+    expect(text).toContain('od-1');
+  });
 });

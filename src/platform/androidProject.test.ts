@@ -38,6 +38,8 @@ const USED_PERMISSIONS = [
   'android.permission.BLUETOOTH_ADMIN',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
 ];
 
 /** The Android library projects the sync lists, each with its manifest. */
@@ -92,11 +94,13 @@ describe('the Android manifest', () => {
 
   it('sets android:exported on every component', () => {
     const components = ['activity', 'activity-alias', 'service', 'receiver', 'provider'].flatMap((name) =>
-      elements(manifest, name).map((attributes) => ({ name, ...attributes })),
+      elements(manifest, name).map((attributes): Attributes => ({ component: name, ...attributes })),
     );
     expect(components.length).toBeGreaterThanOrEqual(6);
     for (const component of components)
-      expect(component['android:exported'], component['android:name']).toMatch(/^(true|false)$/);
+      expect(component['android:exported'], `${component.component} ${component['android:name']}`).toMatch(
+        /^(true|false)$/,
+      );
   });
 
   it("answers WeChat at each edition's own package through aliases of the callback activities", () => {

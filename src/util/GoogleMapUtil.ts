@@ -7,7 +7,9 @@ import { NavigationUrls } from './MapUtil';
 /** What the Google map draws: latitude clamped to ±90, longitude wrapped into [-180, 180). */
 export function mapPosition({ latitude, longitude }: LatLng): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // positions already in range stay exact: the modulo arithmetic would move them by rounding
+  const lng =
+    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 

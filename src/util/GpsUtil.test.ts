@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import gcoord from 'gcoord';
 import { GpsUtil } from './GpsUtil';
 
 describe('datum conversions', () => {
@@ -52,5 +53,55 @@ describe('cloud positions', () => {
     ['empty', '', ''],
   ])('has no position when a value is %s', (_case, longitude, latitude) => {
     expect(GpsUtil.cloudPosition({ longitude, latitude })).toBeUndefined();
+  });
+});
+
+describe('against an independent implementation of the published transforms', () => {
+  // a grid over mainland China (the offset applies) and points well outside it (no offset)
+  const inChina: [string, number, number][] = [];
+  for (let lat = 22; lat <= 48; lat += 6.5) for (let lng = 98; lng <= 130; lng += 8) inChina.push([`${lat}N ${lng}E`, lat, lng]);
+  const abroad: [string, number, number][] = [
+    ['Paris', 48.8584, 2.2945],
+    ['New York', 40.7128, -74.006],
+    ['Sydney', -33.8688, 151.2093],
+    ['Moscow', 55.99, 37.6],
+    ['Nairobi', -1.2921, 36.8219],
+  ];
+
+  it.each(inChina)('WGS-84 to GCJ-02 and BD-09 at %s', (_case, lat, lng) => {
+    const [gLng, gLat] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02);
+    const [bLng, bLat] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.BD09);
+    const [myGLng, myGLat] = GpsUtil.wgs84_To_Gcj02(lng, lat);
+    const [myBLat, myBLng] = GpsUtil.wgs84_To_Bd09(lat, lng);
+    expect(Math.abs(myGLng - gLng)).toBeLessThan(1e-6);
+    expect(Math.abs(myGLat - gLat)).toBeLessThan(1e-6);
+    expect(Math.abs(myBLng - bLng)).toBeLessThan(1e-6);
+    expect(Math.abs(myBLat - bLat)).toBeLessThan(1e-6);
+    // and back: BD-09 to GCJ-02 is exact; GCJ-02 to WGS-84 within a millimetre's worth of degrees
+    const [backLat, backLng] = GpsUtil.bd09_To_Gcj02(bLat, bLng);
+    const [refLng, refLat] = gcoord.transform([bLng, bLat], gcoord.BD09, gcoord.GCJ02);
+    expect(Math.abs(backLat - refLat)).toBeLessThan(1e-6);
+    expect(Math.abs(backLng - refLng)).toBeLessThan(1e-6);
+    const [wLat, wLng] = GpsUtil.gcj02_To_Wgs84(gLat, gLng);
+    expect(Math.abs(wLat - lat)).toBeLessThan(1e-8);
+    expect(Math.abs(wLng - lng)).toBeLessThan(1e-8);
+  });
+
+  it.each(abroad)('GCJ-02 is the identity in %s, as the independent library has it', (_case, lat, lng) => {
+    expect(gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02)).toEqual([lng, lat]);
+    expect(GpsUtil.wgs84_To_Gcj02(lng, lat)).toEqual([lng, lat]);
+    expect(GpsUtil.gcj02_To_Wgs84(lat, lng)).toEqual([lat, lng]);
+  });
+});
+
+describe('cloud degrees', () => {
+  it.each([
+    ['the swapped axes', '3991721', '11638034', { latitude: 39.91721, longitude: 116.38034 }],
+    ['a "-1" kept as a value', '-1', '11638034', { latitude: -0.00001, longitude: 116.38034 }],
+    ['an absent text as 0', undefined, '11638034', { latitude: 0, longitude: 116.38034 }],
+    ['a fraction as no position', '39.9', '11638034', undefined],
+    ['letters as no position', 'abc', '11638034', undefined],
+  ])('reads %s', (_case, longitude, latitude, expected) => {
+    expect(GpsUtil.cloudDegrees(longitude, latitude)).toEqual(expected);
   });
 });

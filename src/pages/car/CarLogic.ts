@@ -11,13 +11,13 @@ import { Api } from '../../cloud/Api';
 import {
   CarStatusResult,
   DeviciResultBean,
+  ResponseData,
   Version,
   type Devices,
-  type ResponseData,
   type Status,
 } from '../../cloud/records';
 import { decodeData, envelopeOf } from '../../cloud/reply';
-import { ERR_REPEAT } from '../../cloud/Request';
+import { ERR_REPEAT, type Reply } from '../../cloud/Request';
 import { AppInfo } from '../../config/AppInfo';
 import { Settings } from '../../config/settings';
 import { platform } from '../../platform';
@@ -115,6 +115,15 @@ export type CommandSent =
   | { kind: 'refused'; reason: string }
   /** Not sent, or no readable answer: the notice has been shown. */
   | { kind: 'failed' };
+
+/**
+ * A command's answer: the envelope to read, or what became of the command when there is none. A code-1
+ * refusal is told by the request layer (its notice is shown) but is still the cloud's refusal.
+ */
+function commandReply(reply: Reply): ResponseData | CommandSent {
+  if (!reply.ok) return reply.code === 1 ? { kind: 'refused', reason: reply.error } : { kind: 'failed' };
+  return envelopeOf(reply) ?? { kind: 'failed' };
+}
 
 function commandIdOf(response: ResponseData): string | undefined {
   const data = response.data;
@@ -709,10 +718,10 @@ export class CarLogic extends Logic {
   async defense(type: 0 | 1): Promise<CommandSent> {
     const id = await this.commandTarget();
     if (id === undefined) return { kind: 'failed' };
-    const response = envelopeOf(
+    const response = commandReply(
       await Api.defense({ device_id: id, command: type === 0 ? 'FORTIFY' : 'DISARM' }),
     );
-    if (!response) return { kind: 'failed' };
+    if (!(response instanceof ResponseData)) return response;
     if (response.code !== 0) return this.showCommandRefusal(response);
     this.getNowStatus(id);
     SnackbarUtil.showGreen(tr(type === 0 ? '设防指令已发送，正在执行中' : '撤防指令已发送，正在执行中'));
@@ -725,8 +734,8 @@ export class CarLogic extends Logic {
     const id = await this.commandTarget();
     if (id === undefined) return { kind: 'failed' };
     const command = type === 0 ? 'CONNECT_OIL_VALVE' : 'DISCONNECT_OIL_VALVE';
-    const response = envelopeOf(await Api.oilValve({ device_id: id, command }));
-    if (!response) return { kind: 'failed' };
+    const response = commandReply(await Api.oilValve({ device_id: id, command }));
+    if (!(response instanceof ResponseData)) return response;
     if (response.code !== 0) return this.showCommandRefusal(response);
     SnackbarUtil.showGreen(tr(type === 0 ? '通油指令已发送，正在执行中' : '断油已发送，正在执行中'));
     setTimeout(() => {
@@ -738,8 +747,8 @@ export class CarLogic extends Logic {
 
   /** Cloud find-car; the caller checks the network and the device list (see `findCar`). */
   async searchCar(id: string): Promise<CommandSent> {
-    const response = envelopeOf(await Api.searchCar({ device_id: id }));
-    if (!response) return { kind: 'failed' };
+    const response = commandReply(await Api.searchCar({ device_id: id }));
+    if (!(response instanceof ResponseData)) return response;
     if (response.code === 0) {
       SnackbarUtil.showGreen(tr('寻车指令已发送，正在执行中'));
       return { kind: 'accepted', commandId: commandIdOf(response) };

@@ -47,7 +47,7 @@ export class googleCarTrackLogic extends CarTrackLogic {
     const point = this.toMap(fix);
     this.latitude = point.latitude;
     this.longitude = point.longitude;
-    this.changeCenter(point.latitude, point.longitude);
+    if (!this.centreOrLog(point.latitude, point.longitude)) return;
     this.update();
   }
 
@@ -66,7 +66,7 @@ export class googleCarTrackLogic extends CarTrackLogic {
     this.latitude = point.latitude;
     this.longitude = point.longitude;
     this.markerTitle = saved.address ?? '';
-    this.changeCenter(point.latitude, point.longitude);
+    if (!this.centreOrLog(point.latitude, point.longitude)) return;
     this.update();
   }
 

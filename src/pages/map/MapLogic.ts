@@ -244,7 +244,7 @@ export class MapLogic extends Logic {
     logD(`原始坐标:${trip.endLongitude},${trip.endLatitude}    转换后坐标:${point.latitude},${point.longitude}`);
     void this.getAddress();
     this.updateTimeText = fixTimeText(trip.endTimestamp ?? 0);
-    this.changeCenter(point.latitude, point.longitude);
+    if (!this.centreOrLog(point.latitude, point.longitude)) return;
     this.update();
   }
 
@@ -266,8 +266,19 @@ export class MapLogic extends Logic {
     this.carFix = fix;
     this.addressText = saved.address ?? '';
     this.updateTimeText = fixTimeText(saved.receiveTimestamp ?? 0);
-    this.changeCenter(point.latitude, point.longitude);
+    if (!this.centreOrLog(point.latitude, point.longitude)) return;
     this.update();
+  }
+
+  /** The marker step of a fall-back: before the map exists it fails, and the next refresh shows the position. */
+  protected centreOrLog(latitude: number, longitude: number): boolean {
+    try {
+      this.changeCenter(latitude, longitude);
+      return true;
+    } catch (error) {
+      logD('position not shown', error);
+      return false;
+    }
   }
 
   /** Centres the map and replaces the car marker; its subtitle is the address known now. */

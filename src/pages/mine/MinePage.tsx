@@ -56,7 +56,7 @@ function MenuRow({ icon, title, onTap }: { icon: string; title: string; onTap: (
     <button type="button" class="mine-row" onClick={onTap}>
       <MaskIcon src={icon} size={22} />
       <span class="mine-row__title">{title}</span>
-      <img src={chevron} alt="" width={16} height={16} />
+      <img src={chevron} alt="" width={16} height={16} class="mine-chevron" />
     </button>
   );
 }
@@ -107,7 +107,7 @@ export function MinePage() {
             {tr('账号')}: {logic.mobile}
           </span>
         </span>
-        <img src={chevron} alt="" width={16} height={16} />
+        <img src={chevron} alt="" width={16} height={16} class="mine-chevron" />
       </button>
       <nav class="mine-menu">
         <MenuRow icon={devicesIcon} title={tr('设备')} onTap={() => Navigator.push(Routes.deviceList())} />

@@ -43,14 +43,15 @@ export function outcomeText(state: CommandState): string {
 export function CommandMark({ watch, command }: { watch: CommandWatch; command: WatchedCommand }) {
   const state = watch.stateOf(command);
   if (!state) return null;
+  // The words are on the outcome line; the mark must not change the control's name.
   if (state.phase === 'pending')
-    return <span class="command-mark command-mark--pending" role="img" aria-label={tr('指令执行中')} />;
+    return <span class="command-mark command-mark--pending" data-phase="pending" aria-hidden="true" />;
   const good = state.phase === 'confirmed';
   return (
     <span
       class={`command-mark command-mark--${good ? 'done' : 'warn'}`}
-      role="img"
-      aria-label={outcomeText(state)}
+      data-phase={state.phase}
+      aria-hidden="true"
     >
       {good ? '✓' : '!'}
     </span>

@@ -201,7 +201,7 @@ export class CarTrackLogic extends Logic {
     this.latitude = point.latitude;
     this.longitude = point.longitude;
     logD(`原始坐标:${trip.endLongitude},${trip.endLatitude}    转换后坐标:${point.latitude},${point.longitude}`);
-    this.changeCenter(point.latitude, point.longitude);
+    if (!this.centreOrLog(point.latitude, point.longitude)) return;
     this.update();
   }
 
@@ -217,8 +217,19 @@ export class CarTrackLogic extends Logic {
     if (!point || this.isClosed) return;
     this.latitude = point.latitude;
     this.longitude = point.longitude;
-    this.changeCenter(point.latitude, point.longitude);
+    if (!this.centreOrLog(point.latitude, point.longitude)) return;
     this.update();
+  }
+
+  /** The marker step of a fall-back: before the map exists it fails, and the next refresh shows the position. */
+  protected centreOrLog(latitude: number, longitude: number): boolean {
+    try {
+      this.changeCenter(latitude, longitude);
+      return true;
+    } catch (error) {
+      logD('position not shown', error);
+      return false;
+    }
   }
 
   changeCenter(latitude: number, longitude: number): void {

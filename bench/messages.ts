@@ -1,0 +1,170 @@
+// The message centre with 5,000 entries beside one with 20, on the production build against the stand-in
+// cloud, in headless Chromium with the CPU slowed four times. A benchmark script, not a test:
+//   npx tsx bench/messages.ts [runs]
+// It reports the time from tapping the bell to the first rows drawn, the row elements in the page, and the
+// frame times while a steady wheel scrolls the whole long list.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { startCloud } from '../sim/server';
+import { findChromium } from '../scripts/chromium';
+
+const RUNS = Number(process.argv[2] ?? 5);
+const OUT = 'dist-bench-messages';
+const CPU_SLOWDOWN = 4;
+const FRAME_BUDGET_MS = 16.7;
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+const cloud = await startCloud({ port: 0, quiet: true });
+process.env.APP_RUN_MODE = 'simulation';
+process.env.APP_CLOUD_BASE_URL = cloud.url;
+await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+
+const root = join(process.cwd(), OUT);
+const server = createServer((req, res) => {
+  const path = new URL(req.url ?? '/', 'http://x').pathname;
+  const file = normalize(join(root, path === '/' ? 'index.html' : path));
+  if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
+    res.writeHead(404).end();
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+});
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+
+async function scenario(name: string) {
+  const answer = await fetch(`${cloud.url}__sim/scenario`, { method: 'POST', body: JSON.stringify({ name }) });
+  if (!answer.ok) throw new Error(`scenario ${name}: ${answer.status}`);
+}
+
+/** A fresh phone, logged in on the control screen, the map's location question answered. */
+async function loggedIn(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 393, height: 852 }, locale: 'en-US' });
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
+  await page.goto(origin);
+  const login = page.locator('section.screen--top#LoginPage');
+  await login.getByRole('button', { name: /I have read and agree/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Agree' }).click();
+  await login.getByLabel(/Mobile/).fill('13800138000');
+  await login.getByLabel(/^Password$/).fill('123456');
+  await login.getByRole('button', { name: /^(Log in|Login)$/ }).click();
+  await page.locator('section.screen--top#HomePage .car-page').getByText('860100000000001').first().waitFor();
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** Taps the bell in the page and times, frame by frame, until the first card is drawn. */
+async function bellToRows(page: Page): Promise<{ ms: number; rows: number }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ ms: number; rows: number }>((resolve) => {
+        const bell = document.querySelector<HTMLElement>(
+          'section.screen--top#HomePage button[aria-label="Message center"]',
+        )!;
+        const start = performance.now();
+        bell.click();
+        const check = () => {
+          const shown = document.querySelectorAll('section.screen--top#MassegePage .msg-card');
+          if (shown.length > 0) resolve({ ms: performance.now() - start, rows: shown.length });
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/** Scrolls the long list to its end with wheel steps at a steady pace; returns the frame times and rows. */
+async function scrollWhole(page: Page) {
+  const scroller = page.locator('section.screen--top#MassegePage .ptr');
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => {
+    const w = window as unknown as { frames_: number[]; rowsMax_: number; stop_: boolean };
+    w.frames_ = [];
+    w.rowsMax_ = 0;
+    w.stop_ = false;
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.frames_.push(now - last);
+      last = now;
+      w.rowsMax_ = Math.max(w.rowsMax_, document.querySelectorAll('section.screen--top#MassegePage .msg-row').length);
+      if (!w.stop_) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const started = Date.now();
+  for (let i = 0; ; i++) {
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(16);
+    if (i % 25 === 0) {
+      const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+      const lastDrawn = await page.locator('section.screen--top#MassegePage [data-index="4999"]').count();
+      if (atEnd && lastDrawn) break;
+    }
+  }
+  const seconds = (Date.now() - started) / 1000;
+  return page.evaluate((s) => {
+    const w = window as unknown as { frames_: number[]; rowsMax_: number; stop_: boolean };
+    w.stop_ = true;
+    return { frames: w.frames_.slice(1), rowsMax: w.rowsMax_, seconds: s };
+  }, seconds);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const percentile = (values: number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((values.length * p) / 100))];
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+const timings: Record<string, number[]> = { twenty_messages: [], many_messages: [] };
+const rowsDrawn: Record<string, number[]> = { twenty_messages: [], many_messages: [] };
+for (let run = 0; run < RUNS; run++) {
+  for (const name of ['twenty_messages', 'many_messages']) {
+    await scenario(name);
+    const page = await loggedIn(browser);
+    const { ms, rows } = await bellToRows(page);
+    timings[name].push(Math.round(ms));
+    rowsDrawn[name].push(rows);
+    await page.context().close();
+  }
+}
+
+await scenario('many_messages');
+const page = await loggedIn(browser);
+await bellToRows(page);
+await page.waitForTimeout(500);
+const scroll = await scrollWhole(page);
+const total = await page.locator('section.screen--top#MassegePage .msg-row').count();
+await page.context().close();
+await browser.close();
+server.close();
+await cloud.close();
+
+const under = scroll.frames.filter((ms) => ms < FRAME_BUDGET_MS).length / scroll.frames.length;
+console.log(`runs: ${RUNS}, CPU slowed ${CPU_SLOWDOWN}x, 393 x 852`);
+for (const name of ['twenty_messages', 'many_messages'] as const) {
+  console.log(
+    `bell to first rows, ${name === 'many_messages' ? '5,000' : '20'} messages: median ${median(timings[name])} ms (${timings[name].join(', ')}); cards drawn: ${rowsDrawn[name].join(', ')}`,
+  );
+}
+console.log(`difference of the medians: ${median(timings.many_messages) - median(timings.twenty_messages)} ms`);
+console.log(
+  `scrolling all 5,000: ${scroll.frames.length} frames in ${scroll.seconds.toFixed(1)} s; ${(under * 100).toFixed(1)} % under ${FRAME_BUDGET_MS} ms; median ${median(scroll.frames).toFixed(1)} ms, 95th percentile ${percentile(scroll.frames, 95).toFixed(1)} ms, worst ${Math.max(...scroll.frames).toFixed(1)} ms`,
+);
+console.log(`row elements in the page: at most ${scroll.rowsMax} while scrolling, ${total} at the end`);

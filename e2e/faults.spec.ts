@@ -1,0 +1,225 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { editionUrl } from './editions';
+import { consent, expect, loginWithPassword, screen, sim, test } from './support';
+
+const PARKED = '860100000000001';
+const SHOTS = process.env.FAULTS_SHOTS;
+
+async function openControl(page: Page, url = './') {
+  await page.goto(url);
+  await consent(page);
+  await loginWithPassword(page);
+  await expect(screen(page, 'HomePage')).toBeVisible();
+  const control = page.locator('.car-page');
+  await expect(control).toContainText(PARKED);
+  // the login's green notice holds the green-notice guard for 2 s
+  await page.waitForTimeout(2000);
+  return control;
+}
+
+const notice = (page: Page) => page.getByRole('status');
+const commands = async (path: string) => (await sim.requests(path)).filter((r) => r.method === 'POST');
+
+/** The simulated terminals of the page, by what the test does with them. */
+function terminals(page: Page) {
+  type Central = {
+    list(): Array<{ address: string; advertisedName: string }>;
+    setAdvertising(address: string, on: boolean): void;
+    setConnectDelay(address: string, ms: number): void;
+  };
+  return {
+    silence: () =>
+      page.evaluate(() => {
+        const central = (globalThis as unknown as { simulatedTerminals: Central }).simulatedTerminals;
+        for (const t of central.list()) central.setAdvertising(t.address, false);
+      }),
+    slowConnect: (name: string, ms: number) =>
+      page.evaluate(
+        ([wanted, delay]) => {
+          const central = (globalThis as unknown as { simulatedTerminals: Central }).simulatedTerminals;
+          const t = central.list().find((entry) => entry.advertisedName === wanted);
+          if (t) central.setConnectDelay(t.address, delay as number);
+        },
+        [name, ms] as const,
+      ),
+  };
+}
+
+test.describe('the control screen under faults', () => {
+  test('the scanning and connecting indicators close on a tap, and a late connection still counts', async ({
+    app,
+  }) => {
+    const control = await openControl(app);
+    await terminals(app).silence();
+    await control.getByRole('button', { name: 'Connect', exact: true }).click();
+    const indicator = app.getByRole('progressbar');
+    await expect(indicator).toContainText('Scanning');
+    await indicator.click();
+    await expect(indicator).toBeHidden();
+    // the screen is usable at once
+    await control.getByRole('button', { name: 'Find car', exact: true }).click();
+    await expect(notice(app)).toContainText('Find car instruction sent');
+
+    await app.reload();
+    await expect(control).toContainText(PARKED);
+    await terminals(app).slowConnect('KTRVN-35B2', 6000);
+    await control.getByRole('button', { name: 'Connect', exact: true }).click();
+    await app
+      .getByRole('alertdialog', { name: 'Available Bluetooth devices' })
+      .getByRole('button', { name: /KTRVN-35B2/ })
+      .click();
+    await expect(indicator).toContainText('Connecting');
+    await indicator.click();
+    await expect(indicator).toBeHidden();
+    await expect(notice(app)).toContainText('Bluetooth connection successful', { timeout: 15_000 });
+  });
+
+  test('offline, commands say the network is unavailable and the state shows as last known', async ({
+    app,
+  }) => {
+    const control = await openControl(app);
+    await expect(control.locator('.last-known')).toBeHidden();
+    await app.context().setOffline(true);
+    await control.getByRole('button', { name: 'Find car', exact: true }).click();
+    await expect(notice(app)).toContainText('Current network is unavailable');
+    await expect(app.getByText('Fetch exception')).toBeHidden();
+    await expect(control.locator('.last-known')).toContainText('Last known state');
+    await app.context().setOffline(false);
+    // the network re-check brings the list back and the next read is live again
+    await expect(control.locator('.last-known')).toBeHidden({ timeout: 10_000 });
+  });
+
+  for (const label of ['Arvento', 'Corvala', 'Belmira'] as const) {
+    test(`${label}: an offline terminal's state shows as last known`, async ({ app }) => {
+      await sim.call('POST', 'scenario', { name: 'all_offline' });
+      const control = await openControl(app, editionUrl(label));
+      await expect(control.locator('.last-known')).toContainText('Last known state');
+    });
+  }
+
+  test('a three-tap arm sends one command', async ({ app }) => {
+    await sim.call('POST', 'terminal', { device_id: PARKED, action: 'disarm' });
+    const control = await openControl(app);
+    const arm = control.getByRole('button', { name: 'Arm', exact: true });
+    await arm.click();
+    await arm.click();
+    await arm.click();
+    await expect(notice(app)).toContainText('Arm instruction sent');
+    await expect.poll(() => commands('api/interactive/defense')).toHaveLength(1);
+  });
+});
+
+test.describe('screens and stack', () => {
+  test('a screen whose code cannot be fetched shows its bar, a word and a retry', async ({ app }) => {
+    await openControl(app);
+    const home = screen(app, 'HomePage');
+    await app.route(/UserInfoPage-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await home.getByRole('tab', { name: /PROFILE/ }).click();
+    await home.getByRole('button', { name: /Personal information/ }).click();
+    const failed = screen(app, 'UserInfoPage');
+    await expect(failed.getByRole('heading', { name: 'Page not loaded' })).toBeVisible();
+    await expect(failed).toContainText('could not be loaded');
+    await expect(failed.getByRole('button', { name: 'back' })).toBeVisible();
+    await app.unroute(/UserInfoPage-[^/]*\.js$/);
+    await failed.getByRole('button', { name: 'Reload' }).click();
+    await expect(screen(app, 'UserInfoPage').getByRole('button', { name: /Nickname/ })).toBeVisible();
+    await screen(app, 'UserInfoPage').getByRole('button', { name: 'back' }).click();
+    await expect(screen(app, 'HomePage')).toBeVisible();
+  });
+
+  test('logout leaves one login screen and nothing behind it', async ({ app }) => {
+    await openControl(app);
+    const home = screen(app, 'HomePage');
+    await home.getByRole('tab', { name: /PROFILE/ }).click();
+    await home.getByRole('button', { name: /Log out/ }).click();
+    await app
+      .getByRole('alertdialog')
+      .getByRole('button', { name: /Log out/ })
+      .click();
+    await expect(screen(app, 'LoginPage')).toBeVisible();
+    await expect(app.locator('section.screen')).toHaveCount(1);
+  });
+});
+
+test.describe('command confirmation', () => {
+  test.beforeEach(() => sim.call('POST', 'terminal', { device_id: PARKED, action: 'disarm' }));
+
+  test('an arm the simulated terminal carries out is confirmed', async ({ app }) => {
+    const control = await openControl(app);
+    await control.getByRole('button', { name: 'Arm', exact: true }).click();
+    await expect(control.locator('.command-mark[data-phase="pending"]')).toBeVisible();
+    await expect(control.locator('.command-outcome')).toContainText('Confirmed: the car is armed', {
+      timeout: 15_000,
+    });
+    await expect(control.locator('.command-mark[data-phase="confirmed"]')).toBeVisible();
+    await expect(control.locator('.state-row__shield')).toBeVisible({ timeout: 12_000 });
+  });
+
+  test('an arm of the offline terminal ends not confirmed, and can be sent again', async ({ app }) => {
+    await sim.call('POST', 'settings', { command_timeout_ms: 3000 });
+    const control = await openControl(app);
+    await sim.call('POST', 'terminal', { device_id: PARKED, action: 'offline' });
+    await sim.call('POST', 'command-results', { device_id: PARKED, result: 'time_out' });
+    await control.getByRole('button', { name: 'Arm', exact: true }).click();
+    const outcome = control.locator('.command-outcome');
+    await expect(outcome).toContainText(
+      'Not confirmed: the car did not answer in time and may not be armed',
+      {
+        timeout: 20_000,
+      },
+    );
+    await expect(commands('api/interactive/defense')).resolves.toHaveLength(1);
+    await outcome.getByRole('button', { name: 'Send again' }).click();
+    await expect(control.locator('.command-mark[data-phase="pending"]')).toBeVisible();
+    await expect.poll(() => commands('api/interactive/defense')).toHaveLength(2);
+  });
+});
+
+if (SHOTS) {
+  const OUTCOMES = async (
+    control: ReturnType<Page['locator']>,
+    shot: (name: string) => Promise<void>,
+    zh: boolean,
+  ) => {
+    const name = (en: string, cn: string) => ({ name: zh ? cn : en, exact: true });
+    await control.getByRole('button', name('Arm', '设防')).click();
+    await expect(control.locator('.command-outcome[data-phase="confirmed"]')).toBeVisible({
+      timeout: 15_000,
+    });
+    await shot('confirmed');
+    await sim.call('POST', 'command-results', { device_id: PARKED, result: 'refuse' });
+    await control.getByRole('button', name('Find car', '寻车')).click();
+    await expect(control.locator('.command-outcome[data-phase="refused"]')).toBeVisible({ timeout: 15_000 });
+    await shot('refused');
+    await sim.call('POST', 'command-results', { device_id: PARKED, result: 'time_out' });
+    await control.getByRole('button', name('Disarm', '撤防')).click();
+    await expect(control.locator('.command-outcome[data-phase="unconfirmed"]')).toBeVisible({
+      timeout: 20_000,
+    });
+    await shot('unconfirmed');
+  };
+  for (const locale of ['en-US', 'zh-CN'] as const) {
+    test.describe(`outcome pictures in ${locale}`, () => {
+      test.use({ locale });
+      for (const label of ['Arvento', 'Corvala', 'Belmira'] as const) {
+        test(`${label}`, async ({ app }) => {
+          test.setTimeout(90_000);
+          mkdirSync(SHOTS, { recursive: true });
+          await sim.call('POST', 'terminal', { device_id: PARKED, action: 'disarm' });
+          await sim.call('POST', 'settings', { command_timeout_ms: 3000 });
+          const control = await openControl(app, editionUrl(label));
+          const shot = (what: string) =>
+            app.screenshot({ path: `${SHOTS}/${label}-${locale}-${what}.png` }).then(() => undefined);
+          await OUTCOMES(control, shot, locale === 'zh-CN');
+          await app.context().setOffline(true);
+          await control
+            .getByRole('button', { name: locale === 'zh-CN' ? '寻车' : 'Find car', exact: true })
+            .click();
+          await expect(control.locator('.last-known')).toBeVisible();
+          await shot('last-known');
+        });
+      }
+    });
+  }
+}

@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BluetoothLogic } from '../../bluetooth/BluetoothLogic';
+import { Devices } from '../../cloud/records';
+import { SimulatedCentral } from '../../platform/ble';
+import { SimulatedConnectivity } from '../../platform/connectivity';
+import { freshApp } from '../../testing/app';
+import { deviceJson, statusJson } from '../../testing/builders';
+import { fakeCloud, ok, refused } from '../../testing/fakeCloud';
+import { CarScreenLogic, type CarScreenViews } from '../new_car/CarScreenLogic';
+import { outcomeText } from '../new_car/CommandMarks';
+import { CarLogic } from './CarLogic';
+import { CONFIRM_BOUND_MS, OUTCOME_SHOWN_MS, type CommandState, type WatchedCommand } from './CommandWatch';
+
+const ID = '860100000000001';
+const live: Array<{ dispose(): void }> = [];
+
+const PATHS: Record<WatchedCommand, string> = {
+  arm: 'api/interactive/defense',
+  disarm: 'api/interactive/defense',
+  fuelCut: 'api/interactive/oil-valve',
+  fuelRestore: 'api/interactive/oil-valve',
+  findCar: 'api/interactive/search-car',
+};
+
+function screenWith(terminals: ConstructorParameters<typeof SimulatedCentral>[0] = []) {
+  const car = new CarLogic({
+    connectivity: new SimulatedConnectivity('wifi'),
+    installedBuild: async () => 1,
+  });
+  car.devices = [Devices.fromJson(deviceJson({ device_id: ID }))];
+  const central = new SimulatedCentral(terminals);
+  const ble = new BluetoothLogic({ central });
+  ble.onReady();
+  const views: CarScreenViews = {
+    openTracking() {},
+    openMessages() {},
+    openDeviceList() {},
+    openDebug() {},
+    toLogin() {},
+    showArmWarning: (confirm) => confirm(),
+    showFuelWarning: (confirm) => {
+      car.changeChecked();
+      confirm();
+    },
+    showBlueList() {},
+    showDeviceChooser() {},
+  };
+  const screen = new CarScreenLogic(car, ble, views, 'arvento', 3);
+  screen.onReady();
+  live.push(screen, ble, car);
+  return { car, ble, central, screen };
+}
+
+const tap: Record<WatchedCommand, (screen: CarScreenLogic) => void> = {
+  arm: (s) => s.sheFang(),
+  disarm: (s) => s.cheFang(),
+  fuelCut: (s) => s.fuelCut(),
+  fuelRestore: (s) => s.fuelRestore(),
+  findCar: (s) => s.findCar(),
+};
+
+/** A cloud that accepts every command with id C1 and answers the result query with `results` in turn. */
+function cloudAnswering(results: string[], command: unknown = ok({ command_id: 'C1' })) {
+  let asked = 0;
+  return fakeCloud({
+    'api/device/status': ok({ status: statusJson({ device_id: ID, engine_status: 'OFF' }) }),
+    'api/interactive/defense': command,
+    'api/interactive/oil-valve': command,
+    'api/interactive/search-car': command,
+    'api/interactive': () => ok({ command_id: 'C1', result: results[Math.min(asked++, results.length - 1)] }),
+  });
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await freshApp({ prefs: { IS_RED_PRIVACY: true, LAST_DEVICE_ID: ID }, locale: 'en_US' });
+});
+afterEach(() => {
+  for (const logic of live.splice(0)) logic.dispose();
+  vi.useRealTimers();
+});
+
+const COMMANDS: WatchedCommand[] = ['arm', 'disarm', 'fuelCut', 'fuelRestore', 'findCar'];
+
+let lastState: CommandState | undefined;
+/** The phases a control goes through, each once, in order. */
+function phasesOf(screen: CarScreenLogic, command: WatchedCommand): string[] {
+  const seen: string[] = [];
+  screen.watch.subscribe(() => {
+    const state = screen.watch.stateOf(command);
+    if (state && state.phase !== seen.at(-1)) {
+      seen.push(state.phase);
+      lastState = state;
+    }
+  });
+  return seen;
+}
+
+describe('cloud command confirmation', () => {
+  it.each(
+    COMMANDS.flatMap((command) => [
+      [command, 'the terminal carries it out', ['PENDING', 'PENDING', 'SUCCESS'], 'confirmed'],
+      [command, 'the cloud gives up on the terminal', ['PENDING', 'OUT_TIME'], 'unconfirmed'],
+      [command, 'no final answer comes', ['PENDING'], 'unconfirmed'],
+    ]),
+  )('%s: when %s it ends %s', async (name, _case, results, phase) => {
+    const command = name as WatchedCommand;
+    const cloud = cloudAnswering(results as string[]);
+    const { screen } = screenWith();
+    const seen = phasesOf(screen, command);
+    tap[command](screen);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(cloud.to(PATHS[command])).toHaveLength(1);
+    expect(screen.watch.stateOf(command)?.phase).toBe('pending');
+    await vi.advanceTimersByTimeAsync(CONFIRM_BOUND_MS + 1_000);
+    expect(seen).toEqual(['pending', phase]);
+    if (phase === 'unconfirmed')
+      expect(outcomeText(lastState!)).toMatch(/^Not confirmed: the car did not answer in time/);
+    // the outcome goes away by itself after a while
+    await vi.advanceTimersByTimeAsync(OUTCOME_SHOWN_MS);
+    expect(screen.watch.latest).toBeUndefined();
+  });
+
+  it.each(
+    COMMANDS.flatMap((command) => [
+      [command, 1, { code: 1, msg: 'The terminal refused', message: 'The terminal refused', data: null }],
+      [command, 1030, refused(1030, 'The terminal refused')],
+    ]),
+  )('%s refused by the cloud (code %s) ends refused, with its reason', async (name, _code, answer) => {
+    const command = name as WatchedCommand;
+    cloudAnswering([], answer);
+    const { screen } = screenWith();
+    tap[command](screen);
+    await vi.advanceTimersByTimeAsync(1_000);
+    const state = screen.watch.stateOf(command);
+    expect([state?.phase, state?.reason]).toEqual(['refused', 'The terminal refused']);
+    expect(outcomeText(state!)).toBe('Command refused: The terminal refused');
+  });
+
+  it('an offline terminal refused with 1024 says so', async () => {
+    cloudAnswering([], refused(1024, 'offline'));
+    const { screen } = screenWith();
+    screen.findCar();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(screen.watch.stateOf('findCar')?.reason).toBe('Device offline');
+  });
+
+  it('sends again from the start when asked after a command that was not confirmed', async () => {
+    const cloud = cloudAnswering(['OUT_TIME']);
+    const { screen } = screenWith();
+    screen.findCar();
+    await vi.advanceTimersByTimeAsync(3_000);
+    const state = screen.watch.latest!;
+    expect(state.phase).toBe('unconfirmed');
+    state.resend!();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(cloud.to('api/interactive/search-car')).toHaveLength(2);
+    expect(screen.watch.stateOf('findCar')?.phase).toBe('pending');
+  });
+
+  it('without a command id, the state reads confirm an arm once they show it armed', async () => {
+    let armed = false;
+    fakeCloud({
+      'api/device/status': () =>
+        ok({
+          status: statusJson({
+            device_id: ID,
+            engine_status: 'OFF',
+            defense_status: armed ? 'FORTIFY' : 'DISARM',
+          }),
+        }),
+      'api/interactive/defense': () => ((armed = true), ok({})),
+    });
+    const { screen } = screenWith();
+    screen.sheFang();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(screen.watch.stateOf('arm')?.phase).toBe('pending');
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(screen.watch.stateOf('arm')?.phase).toBe('confirmed');
+  });
+
+  it('stops following when the screen closes', async () => {
+    const cloud = cloudAnswering(['PENDING']);
+    const { screen } = screenWith();
+    screen.findCar();
+    await vi.advanceTimersByTimeAsync(3_000);
+    const asked = cloud.to('api/interactive').length;
+    expect(asked).toBeGreaterThan(0);
+    screen.dispose();
+    await vi.advanceTimersByTimeAsync(CONFIRM_BOUND_MS * 2);
+    expect(cloud.to('api/interactive')).toHaveLength(asked);
+    expect(screen.watch.latest).toBeUndefined();
+  });
+});
+
+describe('Bluetooth command delivery', () => {
+  async function linked(writeAfterMs: number) {
+    fakeCloud();
+    const setup = screenWith([{ address: 'AA', advertisedName: 'pomelk-01', writeAfterMs }]);
+    setup.screen.scanAndConnect();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(setup.screen.linkUp).toBe(true);
+    return setup;
+  }
+
+  it.each([
+    ['arm', (s: CarScreenLogic) => s.sheFang()],
+    ['disarm', (s: CarScreenLogic) => s.cheFang()],
+  ] as const)('%s is delivered only once the write completed', async (command, send) => {
+    const { screen } = await linked(800);
+    send(screen);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(screen.watch.stateOf(command)).toMatchObject({ phase: 'pending', via: 'bluetooth' });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(screen.watch.stateOf(command)?.phase).toBe('confirmed');
+  });
+
+  it('a frame the queue drops is not sent, and can be sent again', async () => {
+    const { central, screen } = await linked(10);
+    central.refuseWrites('AA');
+    screen.sheFang();
+    await vi.advanceTimersByTimeAsync(5_000);
+    const state = screen.watch.stateOf('arm')!;
+    expect(state.phase).toBe('notSent');
+    central.acceptWrites('AA');
+    state.resend!();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(screen.watch.stateOf('arm')?.phase).toBe('confirmed');
+    expect(central.state('AA')?.armed).toBe(true);
+  });
+});

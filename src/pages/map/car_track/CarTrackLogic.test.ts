@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEvents } from '../../../base/bean/EventMessageBean';
+import { EventBusUtil } from '../../../base/util/EventBusUtil';
+import { SpUtil } from '../../../base/util/SpUtil';
+import { DEVICE_ID, REPORTED_AT, statusJson, trackJson } from '../../../testing/builders';
+import { ok, refused } from '../../../testing/fakeCloud';
+import { googleCarTrackLogic } from '../../google_map/googleCarTrackLogic';
+import { GpsUtil } from '../../../util/GpsUtil';
+import { FakeMap } from '../fakeMap';
+import { mapWorld, settle } from '../mapTesting';
+import { CarTrackLogic } from './CarTrackLogic';
+
+type World = Awaited<ReturnType<typeof mapWorld>>;
+let world: World;
+let map: FakeMap;
+let closed: number;
+let mapUpdates: number;
+let stopListening: () => void;
+
+/** The terminal drives north 100 m between state reads. */
+function drivingStatus() {
+  let read = 0;
+  return () => ok({ status: statusJson({ longitude: String(3990000 + 90 * read++), latitude: '11640000', speed: 40 }) });
+}
+
+function tracking(google = false): CarTrackLogic {
+  const options = { car: world.car, geocoder: world.geocoder, closeScreen: () => closed++ };
+  const logic = google ? new googleCarTrackLogic(options) : new CarTrackLogic(options);
+  map = new FakeMap();
+  logic.onBMFMapCreated(map);
+  return logic;
+}
+
+const polls = () => world.cloud.to('api/device/status').length;
+const baseStations = () => world.cloud.to('api/interactive/location/base-station').length;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  world = await mapWorld();
+  closed = 0;
+  mapUpdates = 0;
+  stopListening = EventBusUtil.getInstance().on(AppEvents.MAP_UPDATE, () => mapUpdates++);
+  world.cloud.answer('api/device/status', drivingStatus());
+});
+afterEach(() => {
+  stopListening();
+  vi.useRealTimers();
+});
+
+describe('the tracking period', () => {
+  it('asks for real-time reporting, polls every 3 s, counts down from 600 and closes itself on the 600th tick', async () => {
+    const logic = tracking();
+    logic.onReady();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(world.cloud.to('api/interactive/real-time-position')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(world.cloud.to('api/interactive/real-time-position')[0].body).toEqual({ device_id: DEVICE_ID, real_time: true });
+    expect(world.notices).toContainEqual({ kind: 'showGreen', text: '已开启实时定位' });
+    expect(logic.remainingSeconds).toBe(600);
+    expect(polls()).toBe(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(logic.remainingSeconds).toBe(597);
+    expect(polls()).toBe(2);
+    await vi.advanceTimersByTimeAsync(596_000);
+    expect(closed).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(closed).toBe(1);
+    expect(polls()).toBe(1 + 199);
+    logic.dispose();
+    await settle();
+    expect(mapUpdates).toBe(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('leaving early stops every timer and fires "MAP_UPDATE" exactly once', async () => {
+    const logic = tracking();
+    logic.onReady();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const before = polls();
+    logic.dispose();
+    logic.dispose();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(polls()).toBe(before);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(mapUpdates).toBe(1);
+  });
+
+  it('with no device: the request still goes with an empty id, a notice, and no countdown', async () => {
+    await SpUtil.putString('LAST_DEVICE_ID', '');
+    const logic = tracking();
+    logic.onReady();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(world.cloud.to('api/interactive/real-time-position')[0].body).toEqual({ device_id: '', real_time: true });
+    expect(world.notices).toContainEqual({ kind: 'showYellow', text: '暂无可操作设备' });
+    expect(logic.remainingSeconds).toBe(600);
+    expect(polls()).toBe(0);
+    logic.dispose();
+  });
+
+  it('a refused real-time request shows its message and tracking goes on', async () => {
+    world.cloud.answer('api/interactive/real-time-position', refused(2, '设备不在线'));
+    const logic = tracking();
+    logic.onReady();
+    await vi.advanceTimersByTimeAsync(3500);
+    expect(world.notices).toContainEqual({ kind: 'showRed', text: '设备不在线' });
+    expect(polls()).toBe(2);
+    logic.dispose();
+  });
+});
+
+describe('base-station mode', () => {
+  it('switched at 597 s: no GPS poll then, the first fix request at 594 s, then every 6 s', async () => {
+    const logic = tracking();
+    logic.onReady();
+    await vi.advanceTimersByTimeAsync(500 + 2000);
+    logic.switchMode();
+    expect(logic.locationMode).toBe('基站定位');
+    const before = polls();
+    await vi.advanceTimersByTimeAsync(1000); // 597
+    expect(polls()).toBe(before);
+    expect(baseStations()).toBe(0);
+    await vi.advanceTimersByTimeAsync(3000); // 594
+    expect(baseStations()).toBe(1);
+    expect(world.cloud.to('api/interactive/location/base-station')[0].body).toEqual({ device_id: DEVICE_ID, real_time: true });
+    expect(polls()).toBe(before + 1); // the fix request is followed by a poll
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(baseStations()).toBe(2);
+    logic.switchMode();
+    expect(logic.locationMode).toBe('GPS');
+    logic.dispose();
+  });
+});
+
+describe('a poll', () => {
+  it('extends one line by one point each time: drawing work grows with the points', async () => {
+    const logic = tracking();
+    logic.onReady();
+    await vi.advanceTimersByTimeAsync(500 + 3000 * 30);
+    expect(logic.trackPoints).toHaveLength(31);
+    expect(map.track).toHaveLength(31);
+    expect(map.verticesHandedOver).toBe(31);
+    expect(map.markers.get('car')).toMatchObject({ title: '当前位置', subtitle: 's', position: logic.trackPoints[30] });
+    expect(logic.speed).toBe(40);
+    logic.dispose();
+  });
+
+  it.each([
+    ['"longitude"', { longitude: '-100000' }],
+    ['"latitude"', { latitude: '-100000' }],
+  ])('with a %s of -1 degree shows the latest trip end instead', async (_case, position) => {
+    world.cloud.answer('api/device/status', ok({ status: statusJson(position) }));
+    world.cloud.answer('api/track', ok({ tracks: [trackJson({ end_longitude: '3990000', end_latitude: '11640000' })] }));
+    const logic = tracking();
+    await logic.getCarLocation(DEVICE_ID);
+    await settle();
+    expect(world.cloud.to('api/track')).toHaveLength(1);
+    expect(map.centre?.latitude).toBeCloseTo(GpsUtil.wgs84_To_Bd09(39.9, 116.4)[0], 9);
+  });
+
+  it('draws a value of -1 (1/100000 degree) as a position', async () => {
+    world.cloud.answer('api/device/status', ok({ status: statusJson({ longitude: '-1' }) }));
+    const logic = tracking();
+    await logic.getCarLocation(DEVICE_ID);
+    expect(world.cloud.to('api/track')).toHaveLength(0);
+    expect(map.track).toHaveLength(1);
+  });
+
+  it('offline: the marker moves to the saved state, the path does not grow', async () => {
+    await SpUtil.putObject('LAST_DEVICE_STATE' + DEVICE_ID, statusJson({ longitude: '3990000', latitude: '11640000' }));
+    world.car.isNetAvailable = false;
+    const logic = tracking();
+    await logic.getCarLocation(DEVICE_ID);
+    expect(map.markers.get('car')).toBeDefined();
+    expect(map.track).toHaveLength(0);
+    expect(polls()).toBe(0);
+  });
+
+  it.each([
+    ['a refusal naming access', refused(403, 'access denied'), '未查到设备信息，请重新绑定设备或重新登录App'],
+    ['no state', ok({}), '获取车辆位置失败'],
+    ['a position that is not a number', ok({ status: statusJson({ latitude: '116.4' }) }), '获取车辆位置失败'],
+    ['a state without a fix time', ok({ status: statusJson({ receive_timestamp: null }) }), '获取车辆位置失败'],
+  ])('after %s shows a red notice and leaves the map', async (_case, answer, text) => {
+    world.cloud.answer('api/device/status', answer);
+    const logic = tracking();
+    await logic.getCarLocation(DEVICE_ID);
+    expect(world.notices.filter((n) => n.kind === 'showRed').map((n) => n.text)).toContain(text);
+    expect(map.track).toHaveLength(0);
+  });
+});
+
+describe('tracking on the Google map', () => {
+  it.each([
+    ['"longitude"', { longitude: '0' }],
+    ['"latitude"', { latitude: '0' }],
+  ])('ignores a position whose %s is 0', async (_case, position) => {
+    world.cloud.answer('api/device/status', ok({ status: statusJson(position) }));
+    const logic = tracking(true);
+    await logic.getCarLocation(DEVICE_ID);
+    expect(map.track).toHaveLength(0);
+    expect(map.centre).toBeUndefined();
+  });
+
+  it('starts at once, follows each position at zoom 16 on one line and closes by its own timer', async () => {
+    const logic = tracking(true);
+    logic.onReady();
+    await settle();
+    expect(polls()).toBe(1);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(map.track).toHaveLength(3);
+    expect(map.zoom).toBe(16);
+    expect(map.verticesHandedOver).toBe(3);
+    logic.dispose();
+    await settle();
+    expect(mapUpdates).toBe(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('uses the first trip only when it lasted more than 5 s', async () => {
+    world.cloud.answer('api/device/status', ok({ status: statusJson({ longitude: '-100000' }) }));
+    world.cloud.answer('api/track', ok({ tracks: [trackJson({ start_timestamp: REPORTED_AT - 5000, end_timestamp: REPORTED_AT })] }));
+    const logic = tracking(true);
+    await logic.getCarLocation(DEVICE_ID);
+    await settle();
+    expect(map.centre).toBeUndefined();
+  });
+});
