@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { readFileSync } from 'node:fs';
 import { loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy } from './src/config/securityPolicy';
+import { contentSecurityPolicy } from './src/config/securityPolicy.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -36,7 +36,7 @@ function securityPolicy(): Plugin {
         devServer: config.command === 'serve',
       });
     },
-    transformIndexHtml: (html) => html.replace('%APP_SECURITY_POLICY%', policy),
+    transformIndexHtml: (html) => html.replace('__APP_SECURITY_POLICY__', policy),
   };
 }
 

@@ -44,7 +44,10 @@ await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 
 async function scenario(name: string) {
-  const answer = await fetch(`${cloud.url}__sim/scenario`, { method: 'POST', body: JSON.stringify({ name }) });
+  const answer = await fetch(`${cloud.url}__sim/scenario`, {
+    method: 'POST',
+    body: JSON.stringify({ name }),
+  });
   if (!answer.ok) throw new Error(`scenario ${name}: ${answer.status}`);
 }
 
@@ -53,6 +56,8 @@ async function loggedIn(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 393, height: 852 }, locale: 'en-US' });
   const page = await context.newPage();
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
+  // the script runner names functions with a helper of its own; the page needs it for the code sent to it
+  await page.addInitScript('globalThis.__name = (f) => f');
   await page.goto(origin);
   const login = page.locator('section.screen--top#LoginPage');
   await login.getByRole('button', { name: /I have read and agree/ }).click();
@@ -67,11 +72,19 @@ async function loggedIn(browser: Browser): Promise<Page> {
   return page;
 }
 
+interface Timing {
+  ms: number;
+  rows: number;
+  /** When the list request started and its answer had arrived, from the tap. */
+  fetchStart: number;
+  fetchEnd: number;
+}
+
 /** Taps the bell in the page and times, frame by frame, until the first card is drawn. */
-async function bellToRows(page: Page): Promise<{ ms: number; rows: number }> {
+async function bellToRows(page: Page): Promise<Timing> {
   return page.evaluate(
     () =>
-      new Promise<{ ms: number; rows: number }>((resolve) => {
+      new Promise<Timing>((resolve) => {
         const bell = document.querySelector<HTMLElement>(
           'section.screen--top#HomePage button[aria-label="Message center"]',
         )!;
@@ -79,8 +92,18 @@ async function bellToRows(page: Page): Promise<{ ms: number; rows: number }> {
         bell.click();
         const check = () => {
           const shown = document.querySelectorAll('section.screen--top#MassegePage .msg-card');
-          if (shown.length > 0) resolve({ ms: performance.now() - start, rows: shown.length });
-          else requestAnimationFrame(check);
+          if (shown.length > 0) {
+            const answer = performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.includes('api/user/message'))
+              .at(-1) as PerformanceResourceTiming | undefined;
+            resolve({
+              ms: performance.now() - start,
+              rows: shown.length,
+              fetchStart: answer ? answer.startTime - start : -1,
+              fetchEnd: answer ? answer.responseEnd - start : -1,
+            });
+          } else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       }),
@@ -101,7 +124,10 @@ async function scrollWhole(page: Page) {
     const tick = (now: number) => {
       w.frames_.push(now - last);
       last = now;
-      w.rowsMax_ = Math.max(w.rowsMax_, document.querySelectorAll('section.screen--top#MassegePage .msg-row').length);
+      w.rowsMax_ = Math.max(
+        w.rowsMax_,
+        document.querySelectorAll('section.screen--top#MassegePage .msg-row').length,
+      );
       if (!w.stop_) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -134,37 +160,52 @@ const browser = await chromium.launch({
 });
 const timings: Record<string, number[]> = { twenty_messages: [], many_messages: [] };
 const rowsDrawn: Record<string, number[]> = { twenty_messages: [], many_messages: [] };
+const answers: Record<string, string[]> = { twenty_messages: [], many_messages: [] };
 for (let run = 0; run < RUNS; run++) {
   for (const name of ['twenty_messages', 'many_messages']) {
     await scenario(name);
     const page = await loggedIn(browser);
-    const { ms, rows } = await bellToRows(page);
+    const { ms, rows, fetchStart, fetchEnd } = await bellToRows(page);
     timings[name].push(Math.round(ms));
+    answers[name].push(`${Math.round(fetchStart)}-${Math.round(fetchEnd)}`);
     rowsDrawn[name].push(rows);
     await page.context().close();
   }
 }
 
-await scenario('many_messages');
-const page = await loggedIn(browser);
-await bellToRows(page);
-await page.waitForTimeout(500);
-const scroll = await scrollWhole(page);
-const total = await page.locator('section.screen--top#MassegePage .msg-row').count();
-await page.context().close();
+const scroll = process.env.BENCH_NO_SCROLL ? undefined : await measureScroll();
+async function measureScroll() {
+  await scenario('many_messages');
+  const page = await loggedIn(browser);
+  await bellToRows(page);
+  await page.waitForTimeout(500);
+  const result = await scrollWhole(page);
+  const total = await page.locator('section.screen--top#MassegePage .msg-row').count();
+  await page.context().close();
+  return { ...result, total };
+}
 await browser.close();
 server.close();
 await cloud.close();
 
-const under = scroll.frames.filter((ms) => ms < FRAME_BUDGET_MS).length / scroll.frames.length;
 console.log(`runs: ${RUNS}, CPU slowed ${CPU_SLOWDOWN}x, 393 x 852`);
 for (const name of ['twenty_messages', 'many_messages'] as const) {
+  if (RUNS === 0) break;
   console.log(
-    `bell to first rows, ${name === 'many_messages' ? '5,000' : '20'} messages: median ${median(timings[name])} ms (${timings[name].join(', ')}); cards drawn: ${rowsDrawn[name].join(', ')}`,
+    `bell to first rows, ${name === 'many_messages' ? '5,000' : '20'} messages: median ${median(timings[name])} ms (${timings[name].join(', ')}); cards drawn: ${rowsDrawn[name].join(', ')}; the list request ran (ms after the tap) ${answers[name].join(', ')}`,
   );
 }
-console.log(`difference of the medians: ${median(timings.many_messages) - median(timings.twenty_messages)} ms`);
 console.log(
-  `scrolling all 5,000: ${scroll.frames.length} frames in ${scroll.seconds.toFixed(1)} s; ${(under * 100).toFixed(1)} % under ${FRAME_BUDGET_MS} ms; median ${median(scroll.frames).toFixed(1)} ms, 95th percentile ${percentile(scroll.frames, 95).toFixed(1)} ms, worst ${Math.max(...scroll.frames).toFixed(1)} ms`,
+  `difference of the medians: ${median(timings.many_messages) - median(timings.twenty_messages)} ms`,
 );
-console.log(`row elements in the page: at most ${scroll.rowsMax} while scrolling, ${total} at the end`);
+if (scroll) {
+  const under = scroll.frames.filter((ms) => ms < FRAME_BUDGET_MS).length / scroll.frames.length;
+  // rAF intervals jitter around the 16.7 ms period; one under one and a half periods met its vsync
+  const onTime = scroll.frames.filter((ms) => ms < FRAME_BUDGET_MS * 1.5).length / scroll.frames.length;
+  console.log(
+    `scrolling all 5,000: ${scroll.frames.length} frames in ${scroll.seconds.toFixed(1)} s; ${(under * 100).toFixed(1)} % of frame intervals under ${FRAME_BUDGET_MS} ms, ${(onTime * 100).toFixed(1)} % of frames on time (no vsync missed); median ${median(scroll.frames).toFixed(1)} ms, 95th percentile ${percentile(scroll.frames, 95).toFixed(1)} ms, worst ${Math.max(...scroll.frames).toFixed(1)} ms`,
+  );
+  console.log(
+    `row elements in the page: at most ${scroll.rowsMax} while scrolling, ${scroll.total} at the end`,
+  );
+}

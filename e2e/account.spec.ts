@@ -129,10 +129,10 @@ test.describe('account journeys', () => {
     const login = screen(app, 'LoginPage');
     await expect(login.getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
     await login.getByRole('button', { name: 'English' }).click();
-    await app.getByRole('button', { name: 'French' }).click();
+    await app.getByRole('button', { name: /^(French|Français)$/ }).click();
     await expect(login.getByRole('heading', { name: 'Connexion' })).toBeVisible();
     await expect(login.getByRole('textbox', { name: 'Mot de passe' })).toBeVisible();
-    await app.getByRole('button', { name: 'Close' }).click();
+    await app.getByRole('button', { name: /^(Close|Fermer)$/ }).click();
     await login.getByRole('button', { name: /Inscription|S'inscrire/ }).click();
     await expect(screen(app, 'RegisterPage').getByRole('button', { name: 'Obtenir le code' })).toBeVisible();
   });

@@ -7,6 +7,8 @@ const PARKED = '860100000000001';
 const SHOTS = process.env.FAULTS_SHOTS;
 
 async function openControl(page: Page, url = './') {
+  // the service tab's location question is not what these journeys are about
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
   await page.goto(url);
   await consent(page);
   await loginWithPassword(page);
@@ -59,7 +61,7 @@ test.describe('the control screen under faults', () => {
     await expect(indicator).toBeHidden();
     // the screen is usable at once
     await control.getByRole('button', { name: 'Find car', exact: true }).click();
-    await expect(notice(app)).toContainText('Find car instruction sent');
+    await expect(notice(app)).toContainText('Car search instruction sent');
 
     await app.reload();
     await expect(control).toContainText(PARKED);
@@ -116,7 +118,7 @@ test.describe('screens and stack', () => {
     const home = screen(app, 'HomePage');
     await app.route(/UserInfoPage-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
     await home.getByRole('tab', { name: /PROFILE/ }).click();
-    await home.getByRole('button', { name: /Personal information/ }).click();
+    await home.getByRole('button', { name: /Account: / }).click();
     const failed = screen(app, 'UserInfoPage');
     await expect(failed.getByRole('heading', { name: 'Page not loaded' })).toBeVisible();
     await expect(failed).toContainText('could not be loaded');

@@ -241,3 +241,44 @@ for (const language of LANGUAGES) {
     }
   });
 }
+
+// The checks themselves, on small pages that show each fault once, so that a passing journey means something.
+test.describe('the finish checks', () => {
+  const fixture = `<style>
+      body { margin: 0; font: 14px sans-serif; }
+      .badge { position: relative; width: 100px; height: 25px; }
+      .badge span { position: absolute; left: 0; width: 75px; white-space: nowrap; }
+      .cut { width: 80px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+      .field { position: relative; width: 200px; }
+      .field input { width: 200px; font: 16px sans-serif; }
+      .field button { position: absolute; right: 0; top: 0; width: 44px; height: 44px; }
+      .banner { width: 100px; overflow: hidden; white-space: nowrap; }
+      .small { width: 30px; height: 30px; }
+    </style>
+    <div id="badge" class="badge"><span>Moteur démarré tout de suite</span></div>
+    <div id="cut" class="cut">Désarmement Bluetooth</div>
+    <div id="field" class="field"><input placeholder="Mot de passe de connexion" /><button aria-label="eye"></button></div>
+    <div id="banner"><button class="banner">Les frais du service de sécurité intelligent ont expiré</button></div>
+    <div id="small"><button class="small">OK</button><span role="checkbox" aria-label="box" style="display:inline-block;width:18px;height:18px"></span></div>
+    <div id="chinese"><p>Armement</p><p title="提示">Moteur</p><p>京A·停车场</p></div>`;
+
+  test('each fails on its fault and names the offender', async ({ page }) => {
+    await page.setContent(fixture);
+    const failure = (check: Promise<void>) =>
+      check.then(
+        () => '',
+        (error: Error) => error.message,
+      );
+    expect(await failure(expectNoOverflow(page.locator('#badge')))).toContain('Moteur démarré');
+    expect(await failure(expectNoOverflow(page.locator('#cut')))).toContain('cut with an ellipsis');
+    expect(await failure(expectNoOverflow(page.locator('#field')))).toContain('under eye');
+    expect(await failure(expectNoOverflow(page.locator('#banner'), { except: '.banner' }))).toBe('');
+    expect(await failure(expectNoOverflow(page.locator('#banner')))).toContain('Les frais');
+    const small = await failure(expectTouchTargets(page.locator('#small'), 44));
+    expect(small).toContain('OK (30 × 30)');
+    expect(small).toContain('box (18 × 18)');
+    const chinese = await failure(expectNoChinese(page.locator('#chinese'), { allow: ['京A·停车场'] }));
+    expect(chinese).toContain('title=\\"提示\\"');
+    expect(chinese).not.toContain('停车场');
+  });
+});

@@ -65,7 +65,7 @@ export async function expectNoOverflow(scope: Locator, { except }: { except?: st
       `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.split(' ')[0] : ''}: ${text.trim().slice(0, 60)}`;
     const blockOf = (el: Element): Element => {
       let at: Element | null = el;
-      while (at && getComputedStyle(at).display.startsWith('inline')) at = at.parentElement;
+      while (at && ['inline', 'contents'].includes(getComputedStyle(at).display)) at = at.parentElement;
       return at ?? el;
     };
     // a picture that fills its parent is a background the text is meant to sit on

@@ -50,7 +50,10 @@ async function openDeviceList(page: Page) {
 /** The device list's renewal entry of one terminal; an ordinary account then picks the fee. */
 async function renew(page: Page, deviceId: string, fee?: RegExp) {
   const list = await openDeviceList(page);
-  await list.getByRole('listitem', { name: deviceId }).getByRole('button', { name: /^(Renew|Renouveler|续费)$/ }).click();
+  await list
+    .getByRole('listitem', { name: deviceId })
+    .getByRole('button', { name: /^(Renew|Renouveler|续费)$/ })
+    .click();
   if (fee) await page.getByRole('dialog').getByRole('button', { name: fee }).click();
   return screen(page, 'AndroidPayPage');
 }
@@ -89,11 +92,15 @@ test.describe('service-fee payment', () => {
     const list = await openDeviceList(app);
     await expect(list.getByRole('listitem', { name: PARKED })).toContainText(shown);
     await app.goBack();
-    await screen(app, 'HomePage').getByRole('tab', { name: /CONTROL/ }).click();
+    await screen(app, 'HomePage')
+      .getByRole('tab', { name: /CONTROL/ })
+      .click();
     await expect(serviceBanner(app)).toHaveCount(0);
   });
 
-  test('an Alipay payment abandoned on the sheet is reported as not completed and changes nothing', async ({ app }) => {
+  test('an Alipay payment abandoned on the sheet is reported as not completed and changes nothing', async ({
+    app,
+  }) => {
     await app.clock.install();
     await logIn(app, 'service_fee_expiring');
     const before = await terminalState(PARKED);
@@ -103,7 +110,9 @@ test.describe('service-fee payment', () => {
     await expect(sheet(app).getByText('¥188.00').first()).toBeVisible();
     // the owner takes a while in the payment app before giving up
     await app.clock.fastForward(3_500);
-    await sheet(app).getByRole('button', { name: /Cancel/ }).click();
+    await sheet(app)
+      .getByRole('button', { name: /Cancel/ })
+      .click();
     await expect(notice(app)).toContainText('Recharge failure');
 
     expect(await terminalState(PARKED)).toMatchObject({

@@ -33,11 +33,15 @@ test.describe('logged-in start', () => {
   const refusals: Array<[string, () => Promise<unknown>]> = [
     // 31 days on, the 30-day refresh token has run out
     ['the refresh token has expired', () => sim.call('POST', 'clock', { advance_ms: 31 * DAY_MS })],
-    ['the cloud refuses the renewal', () => sim.call('POST', 'fault', {
-      path: 'api/user/refresh-token',
-      envelope_code: 1012,
-      message: 'refresh token invalid',
-    })],
+    [
+      'the cloud refuses the renewal',
+      () =>
+        sim.call('POST', 'fault', {
+          path: 'api/user/refresh-token',
+          envelope_code: 1012,
+          message: 'refresh token invalid',
+        }),
+    ],
   ];
   for (const [name, refuse] of refusals) {
     test(`when ${name}, it lands on the login screen without showing the control screen first`, async ({
@@ -48,7 +52,9 @@ test.describe('logged-in start', () => {
       await sim.clearRequests();
       await watchForShell(app);
       await app.reload();
-      await expect(screen(app, 'LoginPage').getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
+      await expect(
+        screen(app, 'LoginPage').getByRole('button', { name: 'Log in', exact: true }),
+      ).toBeVisible();
       expect(await shellWasShown(app)).toBe(false);
       // only the renewal went out: no device list, state or version read from a shell that never opened
       const sent = await sim.requests();

@@ -63,8 +63,7 @@ export function answerSheet(store: Store, body: Record<string, unknown>): { stat
   return { state: order.state };
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 const BRANDS: Record<Provider, { name: string; colour: string }> = {
   wechat: { name: 'WeChat Pay', colour: '#07C160' },

@@ -37,7 +37,9 @@ function sheetUrl(info: Awaited<ReturnType<typeof order>>, provider: 'wechat' | 
   const url = new URL('pay/sheet', cloud.url);
   url.searchParams.set('provider', provider);
   if (provider === 'alipay') url.searchParams.set('order_info', info.alipay_order_info);
-  else for (const [key, value] of Object.entries(JSON.parse(info.wechat_order_info))) url.searchParams.set(key, String(value));
+  else
+    for (const [key, value] of Object.entries(JSON.parse(info.wechat_order_info)))
+      url.searchParams.set(key, String(value));
   return url;
 }
 
@@ -113,7 +115,12 @@ describe('payment sheet', () => {
   it.each([
     ['an unknown order', { order_id: 'nope', outcome: 'approved' }, {}, 404],
     ['an unknown outcome', { order_id: 'x', outcome: 'maybe' }, {}, 400],
-    ['a page from elsewhere', { order_id: 'x', outcome: 'approved' }, { Origin: 'https://evil.example' }, 403],
+    [
+      'a page from elsewhere',
+      { order_id: 'x', outcome: 'approved' },
+      { Origin: 'https://evil.example' },
+      403,
+    ],
   ])('refuses %s', async (_case, body, headers, status) => {
     expect((await choose(body, headers)).status).toBe(status);
   });
@@ -123,7 +130,12 @@ describe('payment scenarios', () => {
   it('no_plans offers no plan for either fee', async () => {
     await cloud.control('POST', 'scenario', { name: 'no_plans' });
     token = await cloud.login();
-    const prices = await cloud.api('GET', 'api/device/pricing-strategy', { device_id: DEVICES.beijingParked }, token);
+    const prices = await cloud.api(
+      'GET',
+      'api/device/pricing-strategy',
+      { device_id: DEVICES.beijingParked },
+      token,
+    );
     expect(prices.data).toEqual({ pricing_strategies: [], platform_pricing_strategies: [] });
   });
 
@@ -145,9 +157,13 @@ describe('payment scenarios', () => {
   it("boss_dealer gives the special dealer's terminal more combined plans than platform plans", async () => {
     await cloud.control('POST', 'scenario', { name: 'boss_dealer' });
     token = await cloud.login();
-    expect(await terminal()).toMatchObject({ dealer_id: '20190000001', voice_notification_remaining_times: 2150 });
-    const prices = (await cloud.api('GET', 'api/device/pricing-strategy', { device_id: DEVICES.beijingParked }, token))
-      .data;
+    expect(await terminal()).toMatchObject({
+      dealer_id: '20190000001',
+      voice_notification_remaining_times: 2150,
+    });
+    const prices = (
+      await cloud.api('GET', 'api/device/pricing-strategy', { device_id: DEVICES.beijingParked }, token)
+    ).data;
     expect(prices.pricing_strategies).toHaveLength(3);
     expect(prices.platform_pricing_strategies).toHaveLength(2);
   });

@@ -100,6 +100,7 @@ describe('request layer against a loopback server', () => {
     expect(await Request.get('api/user')).toEqual({
       ok: false,
       error: '登录状态过期，如需继续使用，请重新登录',
+      code: 401,
     });
     answers.set('api/device', json({ code: 0, message: '' }, 401));
     expect(await Request.get('api/device')).toEqual({ ok: false, error: '服务器异常，请稍后重试!' });

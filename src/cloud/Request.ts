@@ -3,7 +3,7 @@ import { tr } from '../base/local/I18n';
 import { Loading } from '../base/ui/Loading';
 import { DelayBaseUtil } from '../base/util/DelayBaseUtil';
 import { EventBusUtil } from '../base/util/EventBusUtil';
-import { logD } from '../base/util/LogUtil';
+import { isLogEnabled, logD } from '../base/util/LogUtil';
 import { SpUtil } from '../base/util/SpUtil';
 import { AppInfo } from '../config/AppInfo';
 import { redact } from './redact';
@@ -250,7 +250,8 @@ export class Request {
         }
         return { ok: false, error: msg, code };
       }
-      logD('envelope', JSON.stringify(redact(envelope)));
+      // a redacted copy of a long list costs more than the request itself: built only for a written log
+      if (isLogEnabled()) logD('envelope', JSON.stringify(redact(envelope)));
       const replacement = BUSINESS_MESSAGES[code];
       return {
         ok: true,

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { lookup } from './I18n';
 import { loadTablesFor } from './translations';
 
-await loadTablesFor('fr');
+// every table is fetched when its language is first applied: the lookups below need all three
+for (const language of ['en', 'zh', 'fr']) await loadTablesFor(language);
 
 describe('translation lookup', () => {
   it.each([

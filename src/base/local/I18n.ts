@@ -4,8 +4,17 @@ import { AppTranslation, loadTablesFor } from './translations';
 /** The current locale as "language_COUNTRY" or a bare language ("fr"); undefined when none is set. */
 export const localeStore = new Store<string | undefined>('en_US');
 
+// Every lookup splits the current locale; the platform's canonicalisation is slow enough to show in long lists.
+const canonicalCache = new Map<string, { language: string; country: string }>();
+
 /** Splits a locale written as "en_GB", "en-GB" or "fr" and canonicalises legacy codes ("iw" → "he"). */
 export function canonicalLocale(locale: string): { language: string; country: string } {
+  let known = canonicalCache.get(locale);
+  if (!known) canonicalCache.set(locale, (known = splitLocale(locale)));
+  return { ...known };
+}
+
+function splitLocale(locale: string): { language: string; country: string } {
   const tag = locale.replace(/_/g, '-');
   let canonical = tag;
   try {

@@ -53,10 +53,12 @@ export class SpUtil {
       logD('preference file unreadable; starting from the defaults', error);
     }
     try {
-      for (const key of CREDENTIAL_KEYS) {
-        const text = await credentials.get(key);
+      // read side by side: each read is a database round and a decryption, and start-up waits for all
+      const texts = await Promise.all([...CREDENTIAL_KEYS].map((key) => credentials.get(key)));
+      [...CREDENTIAL_KEYS].forEach((key, i) => {
+        const text = texts[i];
         if (text !== null) loaded.set(key, text);
-      }
+      });
     } catch (error) {
       // without the credential store (a browser without IndexedDB, say) the user simply logs in again
       logD('credential store unreadable', error);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { lazyNamed, type LazyComponent } from '../../base/ui/lazy';
 import tabAccount from '../../assets/images/tab_account.svg';
 import tabApps from '../../assets/images/tab_apps.svg';
@@ -7,6 +7,7 @@ import { tr } from '../../base/local/I18n';
 import { useLogic } from '../../base/ui/hooks';
 import { AppInfo } from '../../config/AppInfo';
 import { HomeLogic } from './HomeLogic';
+import './HomePage.css';
 
 const NewCarPage = lazyNamed(() => import('../new_car/NewCarPage'), 'NewCarPage');
 const CorvalaNewCarPage = lazyNamed(() => import('../new_car/EditionCarPages'), 'CorvalaNewCarPage');
@@ -33,36 +34,35 @@ export function preloadFirstTab(): Promise<void> {
   return tabPages()[0].preload();
 }
 
-// the other tabs are built once start-up has settled, so they do not hold up the first tab's first frame
+// the other tabs' code is fetched once start-up has settled, so it does not compete with the first tab
 const OTHER_TABS_AFTER_MS = 1500;
 
 /**
- * The tabs built so far: the one showing, every tab shown before, and all of them once start-up has
- * settled (or sooner when the user opens one). A built tab stays built.
+ * The tabs built so far: the one showing and every tab shown before (a tab is created when the shell first
+ * shows it, and stays alive from then on). The code of the others is fetched ahead, without building them.
  */
-function useBuiltTabs(current: number): (index: number) => boolean {
+function useBuiltTabs(current: number, pages: LazyComponent<object>[]): (index: number) => boolean {
   const seen = useRef(new Set<number>());
   seen.current.add(current);
-  const [all, setAll] = useState(false);
   useEffect(() => {
+    const fetchOthers = () => pages.forEach((page) => void page.preload().catch(() => undefined));
     let idle: number | undefined;
     const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function')
-        idle = requestIdleCallback(() => setAll(true), { timeout: OTHER_TABS_AFTER_MS });
-      else setAll(true);
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fetchOthers);
+      else fetchOthers();
     }, OTHER_TABS_AFTER_MS);
     return () => {
       clearTimeout(timer);
       if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, []);
-  return (index) => all || seen.current.has(index);
+  return (index) => seen.current.has(index);
 }
 
 export function HomePage({ logic: given }: { logic?: HomeLogic }) {
   const logic = useLogic(() => given ?? new HomeLogic());
   const pages = tabPages();
-  const isBuilt = useBuiltTabs(logic.currentIndex);
+  const isBuilt = useBuiltTabs(logic.currentIndex, pages);
   return (
     <div class="home">
       <div class="home__pages">

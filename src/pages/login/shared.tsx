@@ -4,6 +4,7 @@ import { tr } from '../../base/local/I18n';
 import { openLayer } from '../../base/ui/dialogs';
 import { AppInfo } from '../../config/AppInfo';
 import { WebView } from '../web_view/WebViewPage';
+import './account.css';
 
 /** The edition's icon in a grey-bordered box, and its name. */
 export function AppIdentity({ size = 70 }: { size?: number }) {

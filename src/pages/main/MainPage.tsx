@@ -5,6 +5,7 @@ import { Navigator } from '../../base/ui/navigator';
 import { AppInfo } from '../../config/AppInfo';
 import { Routes } from '../routes';
 import { MainGetLogic } from './MainGetLogic';
+import './MainPage.css';
 
 export function MainPage() {
   const logic = useLogic(

@@ -62,7 +62,11 @@ describe('the Mine tab', () => {
     await logic.showSelectLocDialog();
     expect(logic.selectedLanguage).toBe(-1);
     await logic.changeLoc(2);
-    expect([localeStore.get(), tr('设置'), CacheUtil.get('APP_LANGUAGES_KEY', -1)]).toEqual(['fr', 'Paramètres', 2]);
+    expect([localeStore.get(), tr('设置'), CacheUtil.get('APP_LANGUAGES_KEY', -1)]).toEqual([
+      'fr',
+      'Paramètres',
+      2,
+    ]);
     await logic.changeLoc(0);
     await logic.changeLoc(0);
     await drain();

@@ -114,8 +114,16 @@ export function MinePage() {
         {showsAbout && (
           <MenuRow icon={aboutIcon} title={tr('关于')} onTap={() => Navigator.push(Routes.about({}))} />
         )}
-        <MenuRow icon={guideIcon} title={tr('使用说明')} onTap={() => web(info.getUseInfoUrl(), tr('使用说明'))} />
-        <MenuRow icon={privacyIcon} title={tr('隐私政策')} onTap={() => web(info.getPrivacyUrl(), tr('隐私政策'))} />
+        <MenuRow
+          icon={guideIcon}
+          title={tr('使用说明')}
+          onTap={() => web(info.getUseInfoUrl(), tr('使用说明'))}
+        />
+        <MenuRow
+          icon={privacyIcon}
+          title={tr('隐私政策')}
+          onTap={() => web(info.getPrivacyUrl(), tr('隐私政策'))}
+        />
         <MenuRow icon={settingsIcon} title={tr('设置')} onTap={() => Navigator.push(Routes.setting({}))} />
         <MenuRow icon={languageIcon} title={tr('语言')} onTap={openLanguages} />
         {showsUpdate && (

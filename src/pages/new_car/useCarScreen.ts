@@ -5,6 +5,8 @@ import { CarLogic } from '../car/CarLogic';
 import { Routes } from '../routes';
 import { showArmWarning, showBlueList, showDeviceChooser, showFuelWarning } from './carScreenDialogs';
 import { CarScreenLogic, type CarLayout } from './CarScreenLogic';
+// every layout and its dialogs draw with these styles
+import './car.css';
 
 /**
  * Creates the vehicle controllers with the screen (they then live as long as the shell keeps the tab) and

@@ -35,7 +35,13 @@ describe('plan rows', () => {
     { cent: 18800, year: 2 },
   ];
   const shown = (feeKind: 0 | 1, bossClient: boolean) =>
-    planRows(prices(notice, platform), feeKind, bossClient).map((r) => [r.title, r.detail, r.yuan, r.cent, r.amount]);
+    planRows(prices(notice, platform), feeKind, bossClient).map((r) => [
+      r.title,
+      r.detail,
+      r.yuan,
+      r.cent,
+      r.amount,
+    ]);
 
   it.each([
     [

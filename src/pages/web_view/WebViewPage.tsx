@@ -4,6 +4,7 @@ import { useLogic } from '../../base/ui/hooks';
 import { BaseScaffold } from '../../controls/BaseScaffold';
 import { frameSandbox } from '../../config/securityPolicy';
 import { resolveAddress, WebViewLogic } from './WebViewLogic';
+import './WebViewPage.css';
 
 export interface WebViewProps {
   address: string;

@@ -133,6 +133,7 @@ class OfflineMap implements MapView {
   private readonly trackPoints: L.LatLngTuple[] = [];
   private readonly markers = new Map<string, { marker: L.Marker; spec: MarkerSpec }>();
   private pendingCenter: { at: L.LatLngTuple; zoom?: number } | undefined;
+  private readonly pendingMarkers = new Map<string, L.LatLngTuple>();
   private trackDirty = false;
   private frame = 0;
   private destroyed = false;
@@ -248,6 +249,8 @@ class OfflineMap implements MapView {
       this.track.setLatLngs(this.trackPoints);
       this.element.dataset.trackPoints = String(this.trackPoints.length);
     }
+    for (const [id, at] of this.pendingMarkers) this.markers.get(id)?.marker.setLatLng(at);
+    this.pendingMarkers.clear();
     const center = this.pendingCenter;
     this.pendingCenter = undefined;
     if (center) this.map.setView(center.at, center.zoom ?? this.map.getZoom(), { animate: false });
@@ -261,6 +264,7 @@ class OfflineMap implements MapView {
   setMarker(id: string, spec: MarkerSpec | undefined): void {
     const existing = this.markers.get(id);
     if (!spec) {
+      this.pendingMarkers.delete(id);
       existing?.marker.remove();
       this.markers.delete(id);
       delete this.element.dataset[`marker${cap(id)}`];
@@ -269,7 +273,9 @@ class OfflineMap implements MapView {
     const at = toWgs84(this.options.datum, spec.position);
     const popup = `<strong>${escapeHtml(spec.title)}</strong>${spec.subtitle ? `<br>${escapeHtml(spec.subtitle)}` : ''}`;
     if (existing) {
-      existing.marker.setLatLng(at);
+      // moved once per frame: a burst of positions costs one layout
+      this.pendingMarkers.set(id, at);
+      this.schedule();
       if (existing.spec.icon !== spec.icon) existing.marker.setIcon(iconOf(spec));
       existing.marker.setPopupContent(popup);
       existing.spec = spec;

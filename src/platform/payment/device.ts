@@ -42,7 +42,8 @@ export function pluginWechat(plugin: WechatPlugin = CapacitorWechat): WechatPayS
             },
             (error: unknown) => {
               const errCode = wechatErrCode(error);
-              if (errCode === undefined) return reject(error instanceof Error ? error : new Error('not sent'));
+              if (errCode === undefined)
+                return reject(error instanceof Error ? error : new Error('not sent'));
               resolve();
               respond({ errCode });
             },

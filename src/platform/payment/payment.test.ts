@@ -62,12 +62,12 @@ describe('WeChat Pay through the plugin', () => {
   });
 
   it('reads WeChat codes only from numeric call codes', () => {
-    expect([wechatErrCode({ code: '-4' }), wechatErrCode({ code: -5 }), wechatErrCode({ code: 'x' }), wechatErrCode(null)]).toEqual([
-      -4,
-      -5,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      wechatErrCode({ code: '-4' }),
+      wechatErrCode({ code: -5 }),
+      wechatErrCode({ code: 'x' }),
+      wechatErrCode(null),
+    ]).toEqual([-4, -5, undefined, undefined]);
   });
 });
 

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { AppTranslation, en_US, loadTablesFor, zh_CN } from './index';
+import { describe, expect, it, vi } from 'vitest';
+import { AppTranslation, loadTablesFor } from './index';
 import { enBase, fr, frBase } from './bases';
+import { en_US } from './en_US';
+import { zh_CN } from './zh_CN';
 
 const CANCELLATION_NOTICE =
   '注销过程涉及到您个人账户以及您当前名下车辆的行驶安全,如您已确认以上信息给您带来的影响请点击下方' +
@@ -14,8 +16,37 @@ const ZH_COMMA_LINES: Record<string, string> = {
     '2.账户中已订阅的业务将会被自动取消,您无法再继续享受服务,',
 };
 
-await loadTablesFor('fr');
+for (const language of ['en', 'zh', 'fr']) await loadTablesFor(language);
 const tables = Object.entries(AppTranslation);
+
+describe('loading the tables of a language', () => {
+  /** A fresh copy of the registry, as at start-up, with nothing applied yet. */
+  async function freshRegistry() {
+    vi.resetModules();
+    return import('./index');
+  }
+
+  it.each([
+    ['en', ['en_US']],
+    ['zh', ['en_US', 'zh_CN']],
+    ['fr', ['en_US', 'fr']],
+    ['de', ['en_US']],
+  ])('applying %s leaves the tables %j, English being there from the start', async (language, registered) => {
+    const registry = await freshRegistry();
+    expect(Object.keys(registry.AppTranslation)).toEqual(['en_US']);
+    await registry.loadTablesFor(language);
+    expect(Object.keys(registry.AppTranslation)).toEqual(registered);
+  });
+
+  it('loads a table once, however many ask at the same time', async () => {
+    const registry = await freshRegistry();
+    await Promise.all([registry.loadTablesFor('fr'), registry.loadTablesFor('fr')]);
+    const first = registry.AppTranslation.fr;
+    await registry.loadTablesFor('fr');
+    expect(registry.AppTranslation.fr).toBe(first);
+    expect(first).toEqual(fr);
+  });
+});
 
 describe('translation tables', () => {
   it('are registered by locale name, English first', () => {

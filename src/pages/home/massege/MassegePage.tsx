@@ -1,5 +1,6 @@
+import { memo } from 'preact/compat';
 import { useState } from 'preact/hooks';
-import { tr } from '../../../base/local/I18n';
+import { localeStore, tr } from '../../../base/local/I18n';
 import { useLogic } from '../../../base/ui/hooks';
 import { PullToRefresh } from '../../../base/ui/PullToRefresh';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
@@ -25,7 +26,8 @@ function WarningIcon({ color }: { color: string }) {
   );
 }
 
-function MessageCard({ message }: { message: Messages }) {
+// A card depends on its message and the language only; the list redraws on every scroll step.
+const MessageCard = memo(function MessageCard({ message }: { message: Messages; locale: string | undefined }) {
   const entry = messageEntry(message);
   return (
     <article class="msg-card" data-tone={entry.tone}>
@@ -37,7 +39,7 @@ function MessageCard({ message }: { message: Messages }) {
       </div>
     </article>
   );
-}
+});
 
 function MessageList({ logic, scroller }: { logic: MessageLogic; scroller: HTMLElement | null }) {
   const messages = logic.messages;
@@ -61,7 +63,7 @@ function MessageList({ logic, scroller }: { logic: MessageLogic; scroller: HTMLE
           ref={virtualizer.measureElement}
           style={{ transform: `translateY(${item.start}px)` }}
         >
-          <MessageCard message={messages[item.index]} />
+          <MessageCard message={messages[item.index]} locale={localeStore.get()} />
         </div>
       ))}
     </div>

@@ -3,6 +3,7 @@ import { Controllers, Logic } from '../../../base/ui/Logic';
 import { Loading } from '../../../base/ui/Loading';
 import { logD } from '../../../base/util/LogUtil';
 import { Api } from '../../../cloud/Api';
+import { ERR_REPEAT } from '../../../cloud/Request';
 import { HistoryResult, type Tracks } from '../../../cloud/records';
 import { reverseGeocoder, type ReverseGeocoder } from '../../../platform/geocoder';
 import type { LatLng } from '../../../util/GpsUtil';
@@ -94,7 +95,9 @@ export class HistoryLogic extends Logic {
   }
 
   onLoading(): Promise<void> {
-    if (this.loadState === 'noMore' || this.loadState === 'loading') return Promise.resolve();
+    // one page at a time: a refresh or another load in flight answers first
+    if (this.loadState !== 'idle' && this.loadState !== 'failed') return Promise.resolve();
+    if (this.refreshState === 'refreshing') return Promise.resolve();
     this.loadState = 'loading';
     this.update();
     return this.getMessage(this.selectedId);
@@ -108,11 +111,14 @@ export class HistoryLogic extends Logic {
   async getMessage(id: string): Promise<void> {
     logD('当前页数' + this.offset);
     const generation = this.generation;
-    const response = envelope(await Api.getCarTrack({ device_id: id, limit: this.pageSize, offset: this.offset }));
+    const reply = await Api.getCarTrack({ device_id: id, limit: this.pageSize, offset: this.offset });
     if (this.isClosed) return;
     if (generation !== this.generation) return; // a page of the list a refresh has replaced
+    const response = envelope(reply);
     if (!response) {
-      this.finishIndicators(true);
+      // a page asked again within the request layer's repeat window is no failure: the next pull asks again
+      const repeated = !reply.ok && reply.error === ERR_REPEAT;
+      this.finishIndicators(!repeated);
       this.update();
       return;
     }

@@ -58,6 +58,8 @@ export class HistoryDetailLogic extends Logic {
       const list = TrackPointsResult.fromJson(response.data).trackPoints;
       if (!list) throw new Error('the answer has no point list');
       logD('--------------坐标数量' + list.length);
+      // where the drawing starts, for in-page timing
+      globalThis.performance?.mark?.('trip-points-received');
       this.points = [];
       this.drawn = 0;
       if (list.length === 0) {

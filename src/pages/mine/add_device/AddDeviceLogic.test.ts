@@ -252,3 +252,22 @@ describe('renewal', () => {
     expect([asked, opened, notice()]).toEqual([[], [], '该设备没有服务到期时间,无法续费']);
   });
 });
+
+describe('sharing the device path with the vehicle screens', () => {
+  it('a reload right after another screen read the list is sent again past the guard', async () => {
+    let name = 'old';
+    const cloud = fakeCloud({
+      'api/device/device-name': ok(null),
+      'api/device': () => ok({ devices: [deviceJson({ device_name: name })] }),
+    });
+    const { logic } = deviceList();
+    logic.setNickname('new');
+    // the vehicle controller's own reload takes the path a moment before
+    const reload = import('../../../cloud/Api').then(({ Api }) => Api.getDevices());
+    await reload;
+    name = 'new';
+    await logic.changeDeviceName('8601', () => undefined);
+    expect(cloud.to('api/device')).toHaveLength(2);
+    expect(logic.devices[0].deviceName).toBe('new');
+  });
+});

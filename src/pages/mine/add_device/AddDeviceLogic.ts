@@ -8,6 +8,7 @@ import { Api } from '../../../cloud/Api';
 import { DeviciResultBean, type Devices } from '../../../cloud/records';
 import { decodeData, envelopeOf } from '../../../cloud/reply';
 import type { AndroidPayProps } from '../../pay/android_pay/AndroidPayPage';
+import { retryPastGuard } from '../retryPastGuard';
 import {
   DAILY_RECHARGE_LIMIT,
   dailyRechargeKey,
@@ -69,7 +70,7 @@ export class AddDeviceLogic extends Logic {
   }
 
   async getDevices(): Promise<void> {
-    const response = envelopeOf(await Api.getDevices());
+    const response = envelopeOf(await retryPastGuard(() => Api.getDevices()));
     if (!response) return;
     if (response.code === 1010) return SnackbarUtil.showRed(tr('没有找到设备编号'));
     if (response.code !== 0) return SnackbarUtil.showRed(tr(response.message));
@@ -111,7 +112,9 @@ export class AddDeviceLogic extends Logic {
 
   async changeDeviceName(deviceId: string, onDone: () => void): Promise<void> {
     if (this.nickname === '') return SnackbarUtil.showRed(tr('请输入设备名称'));
-    const response = envelopeOf(await Api.changeDeviceName({ device_id: deviceId, device_name: this.nickname }));
+    const response = envelopeOf(
+      await Api.changeDeviceName({ device_id: deviceId, device_name: this.nickname }),
+    );
     if (!response) return;
     if (response.code === 1010) return SnackbarUtil.showRed(tr('没有找到该设备编号'));
     if (response.code !== 0) return SnackbarUtil.showRed(tr(response.message));

@@ -85,7 +85,9 @@ describe('the code', () => {
     const { cloud, logic } = await withDialog();
     logic.setPhone(phone);
     await logic.getCode();
-    expect(cloud.to('api/user/verification-code').map((r) => r.query)).toEqual(passes ? [{ mobile: phone }] : []);
+    expect(cloud.to('api/user/verification-code').map((r) => r.query)).toEqual(
+      passes ? [{ mobile: phone }] : [],
+    );
     if (!passes) expect(notice()).toBe('请输入正确手机号');
   });
 
@@ -133,7 +135,13 @@ describe('adding', () => {
       verification_code: '1234',
     });
     await vi.advanceTimersByTimeAsync(0);
-    expect([closed(), logic.countdown, logic.phone, logic.code, notice()]).toEqual([1, CODE_IDLE, '', '', '添加成功']);
+    expect([closed(), logic.countdown, logic.phone, logic.code, notice()]).toEqual([
+      1,
+      CODE_IDLE,
+      '',
+      '',
+      '添加成功',
+    ]);
     expect(fired).toEqual([AppEvents.ADD_DEIVCE]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(logic.countdown).toBe(CODE_IDLE);

@@ -7,6 +7,7 @@ import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
 import { Api } from '../../../cloud/Api';
 import { UserConfigResult } from '../../../cloud/records';
 import { decodeData, envelopeOf } from '../../../cloud/reply';
+import { retryPastGuard } from '../retryPastGuard';
 
 /** The countdown reads this while a new code may be requested. */
 export const CODE_IDLE = 60;
@@ -44,7 +45,7 @@ export class AddPhoneLogic extends Logic {
   }
 
   async getUserConfig(): Promise<void> {
-    const response = envelopeOf(await Api.getUserConfig());
+    const response = envelopeOf(await retryPastGuard(() => Api.getUserConfig()));
     if (!response) return;
     if (response.code === 1010) return SnackbarUtil.showRed(tr('没有找到设备编号'));
     if (response.code !== 0) return SnackbarUtil.showRed(tr(response.message));

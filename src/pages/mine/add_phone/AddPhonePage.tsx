@@ -9,6 +9,8 @@ import { EditTextView } from '../../../controls/EditTextView';
 import { AddButton, MaskIcon, PullToRefresh } from '../widgets/widgets';
 import { AddPhoneLogic } from './AddPhoneLogic';
 import './add_phone.css';
+// the code row and its button are the account screens' own
+import '../../login/account.css';
 
 export type AddPhoneProps = Record<string, unknown>;
 

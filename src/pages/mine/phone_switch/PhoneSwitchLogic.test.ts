@@ -14,7 +14,10 @@ let stopRecording = () => {};
 const notice = () => shown.at(-1);
 
 /** A cloud whose command-result query answers `results` in turn (the last from then on). */
-function switchCloud(results: unknown[] = [ok({ result: 'PENDING' }), ok({ result: 'SUCCESS' })], config = configJson()) {
+function switchCloud(
+  results: unknown[] = [ok({ result: 'PENDING' }), ok({ result: 'SUCCESS' })],
+  config = configJson(),
+) {
   let n = 0;
   return fakeCloud({
     'api/user/config': (request: SentRequest) => (request.method === 'GET' ? ok({ config }) : ok(null)),
@@ -32,7 +35,10 @@ async function loaded(deviceId: () => string | undefined = () => '8601') {
 }
 
 const writes = (cloud: ReturnType<typeof fakeCloud>) =>
-  cloud.to('api/user/config').filter((r) => r.method === 'PUT').map((r) => r.body as Record<string, unknown>);
+  cloud
+    .to('api/user/config')
+    .filter((r) => r.method === 'PUT')
+    .map((r) => r.body as Record<string, unknown>);
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -61,24 +67,27 @@ describe('the rows', () => {
     [8, 'alarm_when_unlock_auto_cancel_defense', false, 'UNLOCK_AUTO_CANCEL_DEFENSE', 'OPEN'],
     [9, 'alarm_when_alarm_horn', true, 'ALARM_HORN', 'CLOSE'],
     [10, 'alarm_when_vibrating_sensor', true, 'VIBRATING_SENSOR', 'CLOSE'],
-  ])('row %i shows %s and sends %s only to show it after the terminal answered', async (row, key, before, name, switcher) => {
-    const cloud = switchCloud();
-    const logic = await loaded();
-    expect(logic.value(row)).toBe(before);
-    const done = logic.toggle(row, !before);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(cloud.to('api/interactive/alarm-config')[0].body).toEqual({
-      device_id: '8601',
-      config_name: name,
-      switcher,
-    });
-    // still the old position while the terminal has not answered
-    expect([logic.value(row), logic.isWaiting(row)]).toEqual([before, true]);
-    await vi.advanceTimersByTimeAsync(2000);
-    await done;
-    expect([logic.value(row), logic.isWaiting(row), notice()]).toEqual([!before, false, '设置成功']);
-    expect(writes(cloud)).toEqual([{ ...configJson(), [key]: !before }]);
-  });
+  ])(
+    'row %i shows %s and sends %s only to show it after the terminal answered',
+    async (row, key, before, name, switcher) => {
+      const cloud = switchCloud();
+      const logic = await loaded();
+      expect(logic.value(row)).toBe(before);
+      const done = logic.toggle(row, !before);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(cloud.to('api/interactive/alarm-config')[0].body).toEqual({
+        device_id: '8601',
+        config_name: name,
+        switcher,
+      });
+      // still the old position while the terminal has not answered
+      expect([logic.value(row), logic.isWaiting(row)]).toEqual([before, true]);
+      await vi.advanceTimersByTimeAsync(2000);
+      await done;
+      expect([logic.value(row), logic.isWaiting(row), notice()]).toEqual([!before, false, '设置成功']);
+      expect(writes(cloud)).toEqual([{ ...configJson(), [key]: !before }]);
+    },
+  );
 
   it('rows 6 and 7 are one value', async () => {
     switchCloud();
@@ -101,12 +110,36 @@ describe('the rows', () => {
   it('shows the defaults before the configuration arrives, and off for a field the cloud left out', async () => {
     const logic = new PhoneSwitchLogic({ deviceId: () => '8601' });
     expect(logic.rows.map((_, i) => logic.value(i))).toEqual([
-      false, false, false, false, false, false, false, true, false, true, true, true, true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      false,
+      true,
+      true,
+      true,
+      true,
     ]);
     fakeCloud({ 'api/user/config': ok({ config: { alarm_mobiles: [] } }) });
     await logic.getUserConfig();
     expect(logic.rows.map((_, i) => logic.value(i))).toEqual([
-      false, false, false, false, false, false, false, false, false, false, false, true, true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      true,
     ]);
   });
 
@@ -118,7 +151,11 @@ describe('the rows', () => {
 describe('following the command', () => {
   it.each([
     ['the cloud gives up: OUT_TIME', [ok({ result: 'OUT_TIME' })], '设置失败'],
-    ['the terminal never answers within the bound', [ok({ result: 'PENDING' })], '终端没有确认这项设置,仍保持原来的设置'],
+    [
+      'the terminal never answers within the bound',
+      [ok({ result: 'PENDING' })],
+      '终端没有确认这项设置,仍保持原来的设置',
+    ],
     ['every query refused until the bound', [refused(500)], '终端没有确认这项设置,仍保持原来的设置'],
   ])('%s: the switch keeps its old position and nothing is written', async (_name, results, message) => {
     const cloud = switchCloud(results);
@@ -197,7 +234,9 @@ describe('the location row', () => {
 
   it('a refused write restores the previous value, so a later write does not carry it', async () => {
     const cloud = switchCloud();
-    cloud.answer('api/user/config', (r: SentRequest) => (r.method === 'GET' ? ok({ config: configJson() }) : refused(7, 'no')));
+    cloud.answer('api/user/config', (r: SentRequest) =>
+      r.method === 'GET' ? ok({ config: configJson() }) : refused(7, 'no'),
+    );
     const logic = await loaded();
     await logic.toggle(11, false);
     expect([logic.value(11), notice()]).toEqual([true, '设置失败']);
@@ -220,7 +259,10 @@ describe('the arming horn row', () => {
     const done = logic.toggle(12, !(stored ?? true));
     await vi.advanceTimersByTimeAsync(2000);
     await done;
-    expect(cloud.to('api/interactive/alarm-config')[0].body).toMatchObject({ config_name: 'CUSTOM_HEX', switcher: frame });
+    expect(cloud.to('api/interactive/alarm-config')[0].body).toMatchObject({
+      config_name: 'CUSTOM_HEX',
+      switcher: frame,
+    });
     expect([SpUtil.getBool(HORN, true), logic.value(12)]).toEqual([after, after]);
     // the configuration goes back unchanged
     expect(writes(cloud)).toEqual([configJson()]);

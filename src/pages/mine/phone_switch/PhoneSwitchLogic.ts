@@ -7,8 +7,8 @@ import { Api } from '../../../cloud/Api';
 import { CommandPolls, type CommandPollOptions } from '../../../cloud/CommandPoll';
 import { Config, UserConfigResult } from '../../../cloud/records';
 import { dataText, decodeData, envelopeOf } from '../../../cloud/reply';
-import { ERR_REPEAT } from '../../../cloud/Request';
 import { CarLogic } from '../../car/CarLogic';
+import { retryPastGuard } from '../retryPastGuard';
 import {
   CUSTOM_HEX,
   HORN_COMMAND,
@@ -20,8 +20,6 @@ import {
 } from './switchRows';
 
 const HORN_KEY = SpKeys.SETTING_SHEFANG_CHEFANG_SPEAKER_OFFON_KEY;
-/** Just past the request layer's per-path guard. */
-const REPEAT_GUARD_MS = 350;
 
 export interface PhoneSwitchOptions {
   /** The selected terminal's id; by default the vehicle controller's selection. */
@@ -181,18 +179,12 @@ export class PhoneSwitchLogic extends Logic {
   }
 
   /**
-   * The whole configuration goes back after each change, so the last write carries every change so far.
-   * Two changes confirmed within the request layer's 300 ms guard would drop the later write, and with it
-   * that change: such a write is sent again once the guard has passed.
+   * The whole configuration goes back after each change, so the last write carries every change so far;
+   * a write dropped as a repeat would lose the latest change, so it goes again past the guard.
    */
   private writeBack(): void {
     const config = this.config;
-    if (!config) return;
-    void Api.putUserConfig(config.toJson()).then((reply) => {
-      if (!reply.ok && reply.error === ERR_REPEAT && !this.isClosed) {
-        setTimeout(() => void Api.putUserConfig(config.toJson()), REPEAT_GUARD_MS);
-      }
-    });
+    if (config) void retryPastGuard(() => Api.putUserConfig(config.toJson()));
   }
 
   /** Row 12, an account setting: no terminal command. A refused write restores the previous value. */

@@ -37,7 +37,7 @@ function SwitchRow({
     <div class="setting-row">
       <span class="setting-row__text">
         <span class="setting-row__title">{title}</span>
-        <span class="setting-row__description">{description}</span>
+        <span class="setting-row__description setting-row__description--full">{description}</span>
       </span>
       <Switch checked={on} label={title} onChange={onChange} />
     </div>

@@ -8,7 +8,10 @@ import { urlLauncher } from '../../../platform/launcher';
 export class UpdateLogic extends Logic {
   packageInfo: PackageInfo | undefined;
 
-  constructor(private readonly read: () => Promise<PackageInfo | undefined> = () => AppConfig.getInstance().getPackageInfo()) {
+  constructor(
+    private readonly read: () => Promise<PackageInfo | undefined> = () =>
+      AppConfig.getInstance().getPackageInfo(),
+  ) {
     super();
   }
 

@@ -4,7 +4,15 @@ import plusIcon from '../../../assets/images/icon_plus.svg';
 import './widgets.css';
 
 /** A picture drawn in the current colour (the theme colour unless the parent says otherwise). */
-export function MaskIcon({ src, size = 22, class: extra = '' }: { src: string; size?: number; class?: string }) {
+export function MaskIcon({
+  src,
+  size = 22,
+  class: extra = '',
+}: {
+  src: string;
+  size?: number;
+  class?: string;
+}) {
   return (
     <span
       class={`mask-icon ${extra}`}

@@ -76,12 +76,28 @@ let payUpdates = 0;
 const stops: (() => void)[] = [];
 
 function open(
-  options: { feeKind?: 0 | 1; bossClient?: boolean; prices?: unknown; available?: boolean; device?: unknown } = {},
+  options: {
+    feeKind?: 0 | 1;
+    bossClient?: boolean;
+    prices?: unknown;
+    available?: boolean;
+    device?: unknown;
+  } = {},
 ) {
   const cloud = fakeCloud({
     'api/device/pricing-strategy': ok(options.prices ?? priceInfoJson()),
-    'api/order/notice-service-order': ok({ order_info: orderInfoJson({ wechat_order_info: JSON.stringify(WECHAT_ORDER), alipay_order_info: ALIPAY_ORDER }) }),
-    'api/order/platform-service-order': ok({ order_info: orderInfoJson({ wechat_order_info: JSON.stringify(WECHAT_ORDER), alipay_order_info: ALIPAY_ORDER }) }),
+    'api/order/notice-service-order': ok({
+      order_info: orderInfoJson({
+        wechat_order_info: JSON.stringify(WECHAT_ORDER),
+        alipay_order_info: ALIPAY_ORDER,
+      }),
+    }),
+    'api/order/platform-service-order': ok({
+      order_info: orderInfoJson({
+        wechat_order_info: JSON.stringify(WECHAT_ORDER),
+        alipay_order_info: ALIPAY_ORDER,
+      }),
+    }),
     'api/device': ok({ devices: [terminal()], total: 1 }),
   });
   const payments = fakePayments(options.available);
@@ -98,7 +114,11 @@ function open(
     close,
   };
   const logic = new AndroidPayLogic(
-    { feeKind: options.feeKind ?? 0, device: Devices.fromJson(options.device ?? terminal()), bossClient: options.bossClient ?? false },
+    {
+      feeKind: options.feeKind ?? 0,
+      device: Devices.fromJson(options.device ?? terminal()),
+      bossClient: options.bossClient ?? false,
+    },
     services,
   );
   logic.onInit();
@@ -161,12 +181,15 @@ describe('recharge screen: prices', () => {
     [0, { platform_pricing_strategies: [] }, '暂无智能安全服务费定价策略'],
     // a plan without a price cannot be ordered, so a list of such plans offers nothing
     [0, { platform_pricing_strategies: [{ year: 1 }] }, '暂无智能安全服务费定价策略'],
-  ] as const)('fee kind %i with %j closes the screen and says there is no plan', async (feeKind, lists, text) => {
-    const screen = open({ feeKind, prices: priceInfoJson(lists) });
-    await screen.ready();
-    expect(screen.close).toHaveBeenCalledTimes(1);
-    expect(notices).toEqual([tr(text)]);
-  });
+  ] as const)(
+    'fee kind %i with %j closes the screen and says there is no plan',
+    async (feeKind, lists, text) => {
+      const screen = open({ feeKind, prices: priceInfoJson(lists) });
+      await screen.ready();
+      expect(screen.close).toHaveBeenCalledTimes(1);
+      expect(notices).toEqual([tr(text)]);
+    },
+  );
 
   it('stays on "no data" with a notice when the prices are refused, and the overlay is gone', async () => {
     const screen = open();
@@ -227,7 +250,7 @@ describe('recharge screen: orders', () => {
     expect(SpUtil.getStringList(dailyRechargeKey(new Date(now)))).toEqual([]);
   });
 
-  it('records every created order in the day\'s renewal list, which fills at the fifth', async () => {
+  it("records every created order in the day's renewal list, which fills at the fifth", async () => {
     const screen = open();
     await screen.ready();
     for (let i = 0; i < 5; i++) {
@@ -264,11 +287,17 @@ describe('recharge screen: WeChat Pay', () => {
   ])('with %s', async (_case, text, sent) => {
     const screen = open();
     await screen.ready();
-    screen.cloud.answer('api/order/platform-service-order', ok({ order_info: orderInfoJson({ wechat_order_info: text }) }));
+    screen.cloud.answer(
+      'api/order/platform-service-order',
+      ok({ order_info: orderInfoJson({ wechat_order_info: text }) }),
+    );
     await screen.logic.payWechat();
     await settle();
     if (sent) {
-      expect(screen.payments.seam.wechat.pay).toHaveBeenCalledWith({ ...WECHAT_ORDER, timestamp: 1797742925 });
+      expect(screen.payments.seam.wechat.pay).toHaveBeenCalledWith({
+        ...WECHAT_ORDER,
+        timestamp: 1797742925,
+      });
       expect(notices).toEqual([]);
     } else {
       expect(screen.payments.seam.wechat.pay).not.toHaveBeenCalled();
@@ -279,7 +308,9 @@ describe('recharge screen: WeChat Pay', () => {
   it('says the start failed when WeChat cannot be started', async () => {
     const screen = open();
     await screen.ready();
-    screen.payments.seam.wechat.pay.mockRejectedValueOnce(new Error('WeChat is not installed on this device.'));
+    screen.payments.seam.wechat.pay.mockRejectedValueOnce(
+      new Error('WeChat is not installed on this device.'),
+    );
     await screen.logic.payWechat();
     await settle();
     expect(notices).toEqual([tr('微信支付启动异常')]);
@@ -334,12 +365,32 @@ describe('recharge screen: Alipay result check', () => {
   });
 
   it.each([
-    ['service end moved later', 0, ok({ devices: [terminal({ service_expired_timestamp: SERVICE_END + 365 * DAY })] }), true],
-    ['phone end moved later', 1, ok({ devices: [terminal({ remaining_times_expired_timestamp: PHONE_END + 365 * DAY })] }), true],
+    [
+      'service end moved later',
+      0,
+      ok({ devices: [terminal({ service_expired_timestamp: SERVICE_END + 365 * DAY })] }),
+      true,
+    ],
+    [
+      'phone end moved later',
+      1,
+      ok({ devices: [terminal({ remaining_times_expired_timestamp: PHONE_END + 365 * DAY })] }),
+      true,
+    ],
     ['service end not moved', 0, ok({ devices: [terminal()] }), false],
     // the other fee moving is not this payment
-    ['only the other fee moved', 1, ok({ devices: [terminal({ service_expired_timestamp: SERVICE_END + DAY })] }), false],
-    ['end date moved back', 0, ok({ devices: [terminal({ service_expired_timestamp: SERVICE_END - DAY })] }), false],
+    [
+      'only the other fee moved',
+      1,
+      ok({ devices: [terminal({ service_expired_timestamp: SERVICE_END + DAY })] }),
+      false,
+    ],
+    [
+      'end date moved back',
+      0,
+      ok({ devices: [terminal({ service_expired_timestamp: SERVICE_END - DAY })] }),
+      false,
+    ],
     ['end date gone', 0, ok({ devices: [terminal({ service_expired_timestamp: undefined })] }), false],
     ['device gone', 0, ok({ devices: [terminal({ device_id: '860100000000009' })] }), false],
     ['list refused', 0, refused(1010, '没有找到设备编号'), false],
@@ -352,7 +403,7 @@ describe('recharge screen: Alipay result check', () => {
     expect(notices.at(-1)).toBe(tr(paid ? '支付成功' : '充值失败'));
   });
 
-  it('a failed request ends the check with the request layer\'s notice only', async () => {
+  it("a failed request ends the check with the request layer's notice only", async () => {
     const screen = await paidWithAlipay();
     Request.configure({
       transport: async () => {

@@ -87,11 +87,14 @@ export class AndroidPayLogic extends Logic {
 
   override onInit(): void {
     this.stops.push(this.services.onResume(() => this.onResumed()));
-    void this.sdks().then((seam) => {
-      this.paymentsAvailable = seam.available;
-      this.keep(seam.onReturn(() => this.onResumed()));
-      this.update();
-    }, () => undefined);
+    void this.sdks().then(
+      (seam) => {
+        this.paymentsAvailable = seam.available;
+        this.keep(seam.onReturn(() => this.onResumed()));
+        this.update();
+      },
+      () => undefined,
+    );
   }
 
   override onReady(): void {
@@ -257,7 +260,12 @@ export class AndroidPayLogic extends Logic {
     try {
       reply =
         this.feeKind === 1
-          ? await Api.noticeServiceOrder({ device_id: this.deviceId, cent, frequency: amount, pay_method: payMethod })
+          ? await Api.noticeServiceOrder({
+              device_id: this.deviceId,
+              cent,
+              frequency: amount,
+              pay_method: payMethod,
+            })
           : await Api.platformServiceOrder({
               device_id: this.deviceId,
               cent,

@@ -69,8 +69,18 @@ function Plans({ logic }: { logic: AndroidPayLogic }) {
       </div>
       <p class="pay-hint">{tr('请选择支付方式')}</p>
       <div class="pay-methods">
-        <PayButton image={alipayImage} label={tr('支付宝')} phoneOnly={phoneOnly} onPay={() => void logic.payAlipay()} />
-        <PayButton image={wechatImage} label={tr('微信支付')} phoneOnly={phoneOnly} onPay={() => void logic.payWechat()} />
+        <PayButton
+          image={alipayImage}
+          label={tr('支付宝')}
+          phoneOnly={phoneOnly}
+          onPay={() => void logic.payAlipay()}
+        />
+        <PayButton
+          image={wechatImage}
+          label={tr('微信支付')}
+          phoneOnly={phoneOnly}
+          onPay={() => void logic.payWechat()}
+        />
       </div>
     </div>
   );

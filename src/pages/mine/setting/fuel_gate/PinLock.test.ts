@@ -65,7 +65,13 @@ describe('checking and the lock-out', () => {
     await gate.setPin('8080', '8080');
     const answers = [];
     for (let i = 0; i < 5; i++) answers.push(await gate.check('1111'));
-    expect(answers.map((a) => (a.kind === 'wrong' ? a.attemptsLeft : a.kind))).toEqual([4, 3, 2, 1, 'locked']);
+    expect(answers.map((a) => (a.kind === 'wrong' ? a.attemptsLeft : a.kind))).toEqual([
+      4,
+      3,
+      2,
+      1,
+      'locked',
+    ]);
     expect(await gate.check('8080')).toEqual({ kind: 'locked', remainingMs: LOCK_MS });
     vi.advanceTimersByTime(LOCK_MS - 1);
     expect((await gate.check('8080')).kind).toBe('locked');

@@ -106,7 +106,10 @@ describe('key settings', () => {
   it.each([
     ['锁车双闪亮2次，解锁双闪亮3次', 4],
     ['Lock with double flash twice, unlock with double flash three times', 4],
-    ['Verrouillage avec double clignotement deux fois, déverrouillage avec double clignotement trois fois', -1],
+    [
+      'Verrouillage avec double clignotement deux fois, déverrouillage avec double clignotement trois fois',
+      -1,
+    ],
     ['something else', -1],
   ])('the stored text %s names option %i', (stored, index) => {
     expect(optionIndexOf(stored)).toBe(index);

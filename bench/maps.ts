@@ -1,0 +1,241 @@
+// Drawing and tracking cost of the map screens, on the production build against the stand-in cloud, in
+// Chromium with the CPU slowed four times, timed in the page. A benchmark script, not a test:
+//   npx tsx bench/maps.ts
+// 1. the trips of 500, 2,000 and 5,000 points: time from the points' arrival to the line drawn, and the
+//    heap the drawn track holds (after garbage collection);
+// 2. a full 600 s tracking session on a fast clock: heap growth after garbage collection, and the
+//    requests made once the screen has closed itself;
+// 3. the first screen's JavaScript: none of the map code is on it, and its modules are those of the
+//    build before the maps (BASE_REV, default 09248a1).
+import { execSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from 'playwright-core';
+import { build, type Plugin } from 'vite';
+import { findChromium } from '../scripts/chromium';
+import { longTripId } from '../sim/longTrips';
+import { DEVICES } from '../sim/seed';
+import { startCloud } from '../sim/server';
+
+const OUT = join(process.cwd(), 'dist-bench-maps');
+const BASE_REV = process.env.BASE_REV ?? '09248a1';
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' };
+
+const cloud = await startCloud({ port: 0, quiet: true, commandDelayMs: 100 });
+process.env.APP_RUN_MODE = 'simulation';
+process.env.APP_CLOUD_BASE_URL = cloud.url;
+process.env.APP_EDITION = 'Arvento';
+
+/** Which source modules each output chunk holds. */
+function chunkModules(into: Map<string, string[]>, root: string): Plugin {
+  return {
+    name: 'chunk-modules',
+    generateBundle(_options, bundle) {
+      for (const [file, chunk] of Object.entries(bundle)) {
+        if (chunk.type === 'chunk') into.set(file, chunk.moduleIds.map((id) => relative(root, id.split('?')[0])));
+      }
+    },
+  };
+}
+
+async function buildAt(root: string, outDir: string) {
+  const modules = new Map<string, string[]>();
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    plugins: [chunkModules(modules, root)],
+    build: { outDir, emptyOutDir: true },
+  });
+  return modules;
+}
+
+function serve(dir: string): Promise<{ origin: string; close: () => void }> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const file = normalize(join(dir, url.pathname === '/' ? 'index.html' : url.pathname));
+    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => server.close() }),
+    ),
+  );
+}
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+
+async function slowPage(fastClock = false) {
+  const context = await browser.newContext({ viewport: { width: 393, height: 852 }, locale: 'en-US' });
+  const page = await context.newPage();
+  if (fastClock) await page.clock.install();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('HeapProfiler.enable');
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  };
+  return { context, page, heap };
+}
+
+/** The first screen's scripts: what is fetched until the login button shows. */
+async function firstScreenScripts(origin: string): Promise<string[]> {
+  const { context, page } = await slowPage();
+  const scripts: string[] = [];
+  let ready = false;
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (!ready && path.endsWith('.js')) scripts.push(path.replace(/^\//, ''));
+  });
+  await page.goto(origin);
+  await page.waitForFunction(`!!document.querySelector('section.screen--top#LoginPage button.ybutton')`, null, { polling: 'raf' });
+  ready = true;
+  await context.close();
+  return scripts;
+}
+
+async function login(page: Page, origin: string) {
+  await page.goto(origin);
+  const loginScreen = page.locator('section.screen--top#LoginPage');
+  await loginScreen.getByRole('button', { name: /I have read and agree/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Agree' }).click();
+  await loginScreen.getByLabel(/Mobile/).fill('13800138000');
+  await loginScreen.getByLabel(/^Password$/).fill('123456');
+  await loginScreen.getByRole('button', { name: /^(Log in|Login)$/ }).click();
+  await page.locator('section.screen--top#HomePage').waitFor();
+  await page.locator('section.screen--top#HomePage button', { hasText: DEVICES.beijingParked }).first().click();
+  await page.locator('.chooser__row', { hasText: DEVICES.driving }).click();
+  await page.locator('.tabbar__item').nth(1).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+}
+
+const MB = 1024 * 1024;
+const mb = (bytes: number) => (bytes / MB).toFixed(2);
+
+// ---- 1 and 2: the app ----
+rmSync(OUT, { recursive: true, force: true });
+const modules = await buildAt(process.cwd(), OUT);
+const app = await serve(OUT);
+
+{
+  const { context, page, heap } = await slowPage();
+  await login(page, app.origin);
+  await page.locator('#MapPage').getByRole('button', { name: 'History' }).click();
+  const list = page.locator('section.screen--top#HistoryPage');
+  console.log('trip track (CPU slowed 4x)         points   draw ms   heap held MB');
+  for (const count of [500, 2000, 5000]) {
+    const card = list.locator(`[data-track-id="${longTripId(DEVICES.driving, count)}"]`);
+    await card.waitFor();
+    const before = await heap();
+    await page.evaluate('performance.clearMarks()');
+    await card.click();
+    const drawn = count + 1; // the first point doubled while it was alone
+    // a text function: the page gets it as written, without the build's helpers
+    const ms = (await page.evaluate(`(async () => {
+      for (;;) {
+        const start = performance.getEntriesByName('trip-points-received')[0];
+        const canvas = document.querySelector('section.screen--top#HistoryDetailPage .map-canvas');
+        const points = Number(canvas ? canvas.dataset.trackPoints || 0 : 0);
+        if (start && points >= ${drawn}) return performance.now() - start.startTime;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    })()`)) as number;
+    const held = (await heap()) - before;
+    console.log(`                                   ${String(count).padStart(6)}   ${ms.toFixed(0).padStart(7)}   ${mb(held).padStart(8)}`);
+    await page.locator('section.screen--top#HistoryDetailPage').getByRole('button', { name: 'back' }).click();
+    await list.waitFor();
+  }
+  await context.close();
+}
+
+{
+  const { context, page, heap } = await slowPage(true);
+  await login(page, app.origin);
+  await page.clock.runFor(2000);
+  const start = await heap();
+  await page.locator('#MapPage').getByRole('button', { name: 'Track trace' }).click();
+  const tracking = page.locator('section.screen--top#CarTrackPage');
+  await tracking.waitFor();
+  const requests = async (path: string) =>
+    ((await (await fetch(`${cloud.url}__sim/requests?path=${path}`)).json()) as { data: unknown[] }).data.length;
+  await fetch(`${cloud.url}__sim/requests`, { method: 'DELETE' });
+  let peak = 0;
+  let polls = 0;
+  for (let s = 0; s < 600 && (await tracking.count()) > 0; s += 3) {
+    await page.clock.runFor(3000);
+    await page.waitForTimeout(60); // the answers of the polls, in real time
+    if (s % 90 === 0) {
+      peak = Math.max(peak, await heap());
+      // the stand-in keeps the last 200 requests: count and clear as we go
+      polls += await requests('api/device/status');
+      await fetch(`${cloud.url}__sim/requests`, { method: 'DELETE' });
+    }
+  }
+  const closedItself = (await tracking.count()) === 0;
+  polls += await requests('api/device/status');
+  const points = (await page.evaluate(
+    `Number(document.querySelector('#CarTrackPage .map-canvas')?.dataset.trackPoints ?? 0)`,
+  )) as number;
+  await fetch(`${cloud.url}__sim/requests`, { method: 'DELETE' });
+  const end = await heap();
+  // a minute more: only the control screen's own 30 s refresh may read the state now
+  for (let s = 0; s < 60; s += 3) {
+    await page.clock.runFor(3000);
+    await page.waitForTimeout(30);
+  }
+  const after = await requests('api/device/status');
+  const realtime = await requests('api/interactive/real-time-position');
+  const stations = await requests('api/interactive/location/base-station');
+  console.log('');
+  console.log(`tracking session: closed itself after 600 s: ${closedItself}; state reads during it: ${polls} (path points ${points || 'n/a after close'})`);
+  console.log(`  heap after GC: before ${mb(start)} MB, peak ${mb(peak)} MB, after ${mb(end)} MB, growth ${mb(end - start)} MB`);
+  console.log(`  in the 60 s after it closed: state reads ${after} (the control screen refreshes every 30 s), real-time requests ${realtime}, base-station requests ${stations}`);
+  await context.close();
+}
+
+// ---- 3: the first screen ----
+const MAP_CODE = /(^|\/)(src\/(platform\/map|platform\/geolocation|pages\/map|pages\/google_map|util\/(MapUtil|GoogleMapUtil))|node_modules\/(leaflet|topojson-client|world-atlas|@googlemaps))/;
+const nowScripts = await firstScreenScripts(app.origin);
+const nowModules = nowScripts.flatMap((file) => modules.get(file) ?? []);
+const gz = (dir: string, files: string[]) => files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
+console.log('');
+console.log(`first screen now: ${nowScripts.length} scripts, ${(gz(OUT, nowScripts) / 1024).toFixed(1)} KB gzip; map modules on it: ${nowModules.filter((m) => MAP_CODE.test(m)).join(', ') || 'none'}`);
+app.close();
+
+const baseDir = '/tmp/vehicle-guard-base';
+try {
+  rmSync(baseDir, { recursive: true, force: true });
+  mkdirSync(baseDir, { recursive: true });
+  execSync(`git archive ${BASE_REV} | tar -x -C ${baseDir}`);
+  symlinkSync(join(process.cwd(), 'node_modules'), join(baseDir, 'node_modules'));
+  const baseOut = join(baseDir, 'dist');
+  const baseModules = await buildAt(baseDir, baseOut);
+  const base = await serve(baseOut);
+  const baseScripts = await firstScreenScripts(base.origin);
+  const baseSet = new Set(baseScripts.flatMap((file) => baseModules.get(file) ?? []));
+  const nowSet = new Set(nowModules);
+  const added = [...nowSet].filter((m) => !baseSet.has(m));
+  const removed = [...baseSet].filter((m) => !nowSet.has(m));
+  console.log(`first screen at ${BASE_REV}: ${baseScripts.length} scripts, ${(gz(baseOut, baseScripts) / 1024).toFixed(1)} KB gzip`);
+  console.log(`  modules added since: ${added.join(', ') || 'none'}`);
+  console.log(`  modules gone since: ${removed.join(', ') || 'none'}`);
+  base.close();
+} catch (error) {
+  console.log(`no comparison with ${BASE_REV}:`, error instanceof Error ? error.message : error);
+}
+
+await browser.close();
+await cloud.close();

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { trackPointJson } from '../../../testing/builders';
+import { ok, refused } from '../../../testing/fakeCloud';
+import { GpsUtil } from '../../../util/GpsUtil';
+import { GoogleHistoryDetailLogic } from '../../google_map/GoogleHistoryDetailLogic';
+import { FakeMap } from '../fakeMap';
+import { DEFAULT_POSITION } from '../mapShared';
+import { mapWorld, settle } from '../mapTesting';
+import { HistoryDetailLogic } from './HistoryDetailLogic';
+
+type World = Awaited<ReturnType<typeof mapWorld>>;
+let world: World;
+let map: FakeMap;
+
+const points = (n: number) =>
+  Array.from({ length: n }, (_, i) => trackPointJson({ longitude: String(3990000 + i * 10), latitude: '11640000' }));
+
+function detail(answer: unknown, google = false): HistoryDetailLogic {
+  world.cloud.answer('api/track/point', answer);
+  const logic = google ? new GoogleHistoryDetailLogic('t1') : new HistoryDetailLogic('t1');
+  map = new FakeMap();
+  logic.onBMFMapCreated(map);
+  return logic;
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  world = await mapWorld();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('a trip track', () => {
+  it.each([[1], [500], [5000]])('of %s points is one line, handed each point once', async (n) => {
+    const logic = detail(ok({ track_points: points(n) }));
+    logic.onReady();
+    await vi.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(world.cloud.to('api/track/point')[0].query).toEqual({ track_id: 't1' });
+    // the first point is doubled while it is alone (a line needs two) and the double stays
+    const drawn = n + 1;
+    expect(map.track).toHaveLength(drawn);
+    expect(map.verticesHandedOver).toBe(drawn);
+    const [lat, lng] = GpsUtil.wgs84_To_Bd09((3990000 + (n - 1) * 10) / 100_000, 116.4);
+    expect(map.markers.get('car')?.position).toEqual({ latitude: lat, longitude: lng });
+    expect(map.centre).toEqual({ latitude: lat, longitude: lng });
+  });
+
+  it('leaves out points that are not integers', async () => {
+    const logic = detail(ok({ track_points: [...points(2), trackPointJson({ longitude: null }), trackPointJson({ latitude: '1.5' })] }));
+    await logic.getCarPoint('t1');
+    await settle();
+    // the first point doubled, the absent text read as 0 and kept, the fraction left out
+    expect(map.track).toHaveLength(4);
+  });
+
+  it.each([
+    ['no points', ok({ track_points: [] }), 'showYellow', '没有找到行程信息'],
+    ['no point list', ok({}), 'showRed', '获取车辆位置失败'],
+    ['a refusal', refused(2, '没有找到行程信息'), 'showRed', '没有找到行程信息'],
+  ])('with %s tells the user', async (_case, answer, kind, text) => {
+    const logic = detail(answer);
+    await logic.getCarPoint('t1');
+    expect(world.notices).toContainEqual({ kind, text });
+  });
+
+  it('with no points centres on the default position and marks it', async () => {
+    const logic = detail(ok({ track_points: [] }));
+    await logic.getCarPoint('t1');
+    expect(map.centre).toEqual(DEFAULT_POSITION);
+    expect(map.markers.get('car')?.position).toEqual(DEFAULT_POSITION);
+  });
+
+  it('points that arrive before the map are drawn on the same one line when it comes', async () => {
+    world.cloud.answer('api/track/point', ok({ track_points: points(50) }));
+    const logic = new HistoryDetailLogic('t1');
+    await logic.getCarPoint('t1');
+    await settle();
+    map = new FakeMap();
+    logic.onBMFMapCreated(map);
+    expect(map.track).toHaveLength(51);
+    expect(map.trackCalls).toBe(1);
+  });
+});
+
+describe('a trip track on the Google map', () => {
+  it('draws the whole line at once and moves the camera to the last point at zoom 15', async () => {
+    const logic = detail(ok({ track_points: [trackPointJson({ longitude: '4885837', latitude: '229448' }), trackPointJson({ longitude: '4886060', latitude: '233760' })] }), true);
+    logic.onReady();
+    await settle();
+    expect(map.trackCalls).toBe(1);
+    expect(map.track).toEqual([
+      { latitude: 48.85837, longitude: 2.29448 },
+      { latitude: 48.8606, longitude: 2.3376 },
+    ]);
+    expect(map.centre).toEqual({ latitude: 48.8606, longitude: 2.3376 });
+    expect(map.zoom).toBe(15);
+    expect(map.markers.get('car')?.title).toBe('');
+  });
+
+  it.each([
+    ['no points', ok({ track_points: [] })],
+    ['no point list', ok({})],
+  ])('with %s centres on the default position and says the journey was not found', async (_case, answer) => {
+    const logic = detail(answer, true);
+    await logic.getCarPoint('t1');
+    expect(map.centre).toEqual(DEFAULT_POSITION);
+    expect(world.notices).toContainEqual({ kind: 'showYellow', text: '没有找到行程信息' });
+  });
+});
