@@ -101,7 +101,7 @@ async function firstScreenScripts(origin: string): Promise<string[]> {
     if (!ready && path.endsWith('.js')) scripts.push(path.replace(/^\//, ''));
   });
   await page.goto(origin);
-  await page.waitForFunction(`!!document.querySelector('section.screen--top#LoginPage button.ybutton')`, null, { polling: 'raf' });
+  await page.locator('section.screen--top#LoginPage button.ybutton').first().waitFor();
   ready = true;
   await context.close();
   return scripts;
@@ -186,9 +186,6 @@ const app = await serve(OUT);
   }
   const closedItself = (await tracking.count()) === 0;
   polls += await requests('api/device/status');
-  const points = (await page.evaluate(
-    `Number(document.querySelector('#CarTrackPage .map-canvas')?.dataset.trackPoints ?? 0)`,
-  )) as number;
   await fetch(`${cloud.url}__sim/requests`, { method: 'DELETE' });
   const end = await heap();
   // a minute more: only the control screen's own 30 s refresh may read the state now
@@ -200,14 +197,15 @@ const app = await serve(OUT);
   const realtime = await requests('api/interactive/real-time-position');
   const stations = await requests('api/interactive/location/base-station');
   console.log('');
-  console.log(`tracking session: closed itself after 600 s: ${closedItself}; state reads during it: ${polls} (path points ${points || 'n/a after close'})`);
+  console.log(`tracking session: closed itself after 600 s: ${closedItself}; state reads during it: ${polls} (the control screen's included)`);
   console.log(`  heap after GC: before ${mb(start)} MB, peak ${mb(peak)} MB, after ${mb(end)} MB, growth ${mb(end - start)} MB`);
   console.log(`  in the 60 s after it closed: state reads ${after} (the control screen refreshes every 30 s), real-time requests ${realtime}, base-station requests ${stations}`);
   await context.close();
 }
 
 // ---- 3: the first screen ----
-const MAP_CODE = /(^|\/)(src\/(platform\/map|platform\/geolocation|pages\/map|pages\/google_map|util\/(MapUtil|GoogleMapUtil))|node_modules\/(leaflet|topojson-client|world-atlas|@googlemaps))/;
+// the map service's settings (key, consent) are read at login, before any map: they are not map code
+const MAP_CODE = /(^|\/)(src\/(platform\/map\/(?!mapService)|platform\/geolocation|pages\/map|pages\/google_map|util\/(MapUtil|GoogleMapUtil))|node_modules\/(leaflet|topojson-client|world-atlas|@googlemaps))/;
 const nowScripts = await firstScreenScripts(app.origin);
 const nowModules = nowScripts.flatMap((file) => modules.get(file) ?? []);
 const gz = (dir: string, files: string[]) => files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);

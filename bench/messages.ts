@@ -16,6 +16,8 @@ const RUNS = Number(process.argv[2] ?? 5);
 const OUT = 'dist-bench-messages';
 const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 16.7;
+/** BENCH_SCROLL_STEPS stops the scroll early (for quick comparisons); the whole list otherwise. */
+const STEP_LIMIT = Number(process.env.BENCH_SCROLL_STEPS ?? Infinity);
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -139,7 +141,7 @@ async function scrollWhole(page: Page) {
     if (i % 25 === 0) {
       const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
       const lastDrawn = await page.locator('section.screen--top#MassegePage [data-index="4999"]').count();
-      if (atEnd && lastDrawn) break;
+      if ((atEnd && lastDrawn) || i >= STEP_LIMIT) break;
     }
   }
   const seconds = (Date.now() - started) / 1000;

@@ -179,29 +179,12 @@ test.describe('command confirmation', () => {
 });
 
 if (SHOTS) {
-  const OUTCOMES = async (
-    control: ReturnType<Page['locator']>,
-    shot: (name: string) => Promise<void>,
-    zh: boolean,
-  ) => {
-    const name = (en: string, cn: string) => ({ name: zh ? cn : en, exact: true });
-    await control.getByRole('button', name('Arm', '设防')).click();
-    await expect(control.locator('.command-outcome[data-phase="confirmed"]')).toBeVisible({
-      timeout: 15_000,
-    });
-    await shot('confirmed');
-    await sim.call('POST', 'command-results', { device_id: PARKED, result: 'refuse' });
-    await control.getByRole('button', name('Find car', '寻车')).click();
-    await expect(control.locator('.command-outcome[data-phase="refused"]')).toBeVisible({ timeout: 15_000 });
-    await shot('refused');
-    await sim.call('POST', 'command-results', { device_id: PARKED, result: 'time_out' });
-    await control.getByRole('button', name('Disarm', '撤防')).click();
-    await expect(control.locator('.command-outcome[data-phase="unconfirmed"]')).toBeVisible({
-      timeout: 20_000,
-    });
-    await shot('unconfirmed');
-  };
-  for (const locale of ['en-US', 'zh-CN'] as const) {
+  const NAMES = {
+    'en-US': { arm: 'Arm', disarm: 'Disarm', find: 'Find car' },
+    'zh-CN': { arm: '设防', disarm: '撤防', find: '寻车' },
+    'fr-FR': { arm: 'Armement', disarm: 'Désarmement', find: 'Trouver la voiture' },
+  } as const;
+  for (const locale of ['en-US', 'zh-CN', 'fr-FR'] as const) {
     test.describe(`outcome pictures in ${locale}`, () => {
       test.use({ locale });
       for (const label of ['Arvento', 'Corvala', 'Belmira'] as const) {
@@ -211,13 +194,27 @@ if (SHOTS) {
           await sim.call('POST', 'terminal', { device_id: PARKED, action: 'disarm' });
           await sim.call('POST', 'settings', { command_timeout_ms: 3000 });
           const control = await openControl(app, editionUrl(label));
-          const shot = (what: string) =>
-            app.screenshot({ path: `${SHOTS}/${label}-${locale}-${what}.png` }).then(() => undefined);
-          await OUTCOMES(control, shot, locale === 'zh-CN');
+          const button = (name: string) => control.getByRole('button', { name, exact: true });
+          const outcome = (phase: string) => control.locator(`.command-outcome[data-phase="${phase}"]`);
+          // the request layer's own notices go first, so that the picture shows the screen itself
+          const shot = async (what: string) => {
+            await expect(app.getByRole('alert')).toBeHidden();
+            await app.screenshot({ path: `${SHOTS}/${label}-${locale}-${what}.png` });
+          };
+          const names = NAMES[locale];
+          await button(names.arm).click();
+          await expect(outcome('confirmed')).toBeVisible({ timeout: 15_000 });
+          await shot('confirmed');
+          await sim.call('POST', 'command-results', { device_id: PARKED, result: 'refuse' });
+          await button(names.find).click();
+          await expect(outcome('refused')).toBeVisible({ timeout: 15_000 });
+          await shot('refused');
+          await sim.call('POST', 'command-results', { device_id: PARKED, result: 'time_out' });
+          await button(names.disarm).click();
+          await expect(outcome('unconfirmed')).toBeVisible({ timeout: 20_000 });
+          await shot('unconfirmed');
           await app.context().setOffline(true);
-          await control
-            .getByRole('button', { name: locale === 'zh-CN' ? '寻车' : 'Find car', exact: true })
-            .click();
+          await button(names.find).click();
           await expect(control.locator('.last-known')).toBeVisible();
           await shot('last-known');
         });

@@ -6,15 +6,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { en_US } from '../src/base/local/translations/en_US';
 import { fr } from '../src/base/local/translations/fr';
+import { zh_CN } from '../src/base/local/translations/zh_CN';
 import { editionUrl } from './editions';
 import { expectNoChinese, expectNoOverflow, expectTouchTargets } from './finish';
 import { DEMO, expect, screen, sim, test } from './support';
 
 const PARKED = '860100000000001';
 
+// Chinese runs the same journeys for the boxes and the targets; its texts are Chinese by right.
 const LANGUAGES = [
-  { name: 'English', locale: 'en-US', code: 'en', table: en_US, own: 'English' },
-  { name: 'French', locale: 'fr-FR', code: 'fr', table: fr, own: 'Français' },
+  { name: 'English', locale: 'en-US', code: 'en', table: en_US, own: 'English', latin: true },
+  { name: 'French', locale: 'fr-FR', code: 'fr', table: fr, own: 'Français', latin: true },
+  { name: 'Chinese', locale: 'zh-CN', code: 'zh-CN', table: zh_CN, own: '中文', latin: false },
 ] as const;
 
 type Language = (typeof LANGUAGES)[number];
@@ -31,7 +34,13 @@ async function cloudNames(): Promise<string[]> {
   ].filter((name): name is string => !!name);
 }
 
-async function looksFinished(page: Page, scope: Locator, name: string, allow: string[] = []) {
+async function looksFinished(
+  page: Page,
+  scope: Locator,
+  name: string,
+  language: Language,
+  allow: string[] = [],
+) {
   await test.step(`${name} looks finished`, async () => {
     await expect(scope.first()).toBeVisible();
     // the screen's own entrance (fade, slide) is over before anything is measured
@@ -48,7 +57,7 @@ async function looksFinished(page: Page, scope: Locator, name: string, allow: st
       await page.screenshot({
         path: `${shots}/${[...test.info().titlePath.slice(1), name].join('-')}.png`.replace(/[ ,()]+/g, '_'),
       });
-    await expectNoChinese(scope, { allow });
+    if (language.latin) await expectNoChinese(scope, { allow });
     await expectNoOverflow(scope, { except: '.banner' });
     await expectTouchTargets(scope, 44);
   });
@@ -58,7 +67,7 @@ async function looksFinished(page: Page, scope: Locator, name: string, allow: st
 async function pageIsIn(frame: Locator, language: Language) {
   const page = frame.contentFrame();
   await expect(page.locator('html')).toHaveAttribute('lang', language.code);
-  await expectNoChinese(page.locator('body'));
+  if (language.latin) await expectNoChinese(page.locator('body'));
 }
 
 const topDialog = (page: Page) => page.locator('dialog[open]').last();
@@ -88,6 +97,8 @@ for (const language of LANGUAGES) {
 
   test.describe(`in ${language.name}`, () => {
     test.use({ locale: language.locale });
+    // long journeys over many screens: more time than one screen's test needs
+    test.describe.configure({ timeout: 120_000 });
 
     test('the account screens, their dialogs and sheets', async ({ app }) => {
       const names = await cloudNames();
@@ -95,7 +106,7 @@ for (const language of LANGUAGES) {
       const login = screen(app, 'LoginPage');
       // a first start follows the phone's language, and names it in its own words
       await expect(login.getByRole('button', { name: language.own })).toBeVisible();
-      await looksFinished(app, login, 'login');
+      await looksFinished(app, login, 'login', language);
 
       // the text of "remember password" and its box are one control: one tap, one toggle
       const remember = login.getByRole('checkbox', { name: t('记住密码') });
@@ -105,7 +116,7 @@ for (const language of LANGUAGES) {
       await expect(remember).toHaveAttribute('aria-checked', 'false');
 
       await login.getByRole('button', { name: language.own }).click();
-      await looksFinished(app, topDialog(app), 'language sheet', ['中文']);
+      await looksFinished(app, topDialog(app), 'language sheet', language, ['中文']);
       await topDialog(app)
         .getByRole('button', { name: t('Close') })
         .click();
@@ -113,20 +124,20 @@ for (const language of LANGUAGES) {
 
       await login.getByRole('button', { name: t('我已阅读并同意隐私协议和用户协议') }).click();
       await expect(topDialog(app).locator('iframe')).toBeVisible();
-      await looksFinished(app, topDialog(app), 'consent dialog');
+      await looksFinished(app, topDialog(app), 'consent dialog', language);
       await pageIsIn(topDialog(app).locator('iframe'), language);
       await topDialog(app)
         .getByRole('button', { name: t('同意'), exact: true })
         .click();
 
       await login.getByRole('button', { name: t('注册'), exact: true }).click();
-      await looksFinished(app, screen(app, 'RegisterPage'), 'register');
+      await looksFinished(app, screen(app, 'RegisterPage'), 'register', language);
       await app.goBack();
       await login.getByRole('button', { name: t('验证码登录') }).click();
-      await looksFinished(app, screen(app, 'SMSLoginPage'), 'code login');
+      await looksFinished(app, screen(app, 'SMSLoginPage'), 'code login', language);
       await app.goBack();
       await login.getByRole('button', { name: t('忘记密码') }).click();
-      await looksFinished(app, screen(app, 'GetPasswordPage'), 'password reset');
+      await looksFinished(app, screen(app, 'GetPasswordPage'), 'password reset', language);
       await app.goBack();
 
       await logIn(app, t);
@@ -134,15 +145,15 @@ for (const language of LANGUAGES) {
       await home.getByRole('tab', { name: t('我的') }).click();
       await home.getByRole('button', { name: t('使用说明') }).click();
       const web = screen(app, 'WebViewPage');
-      await looksFinished(app, web, 'web view');
+      await looksFinished(app, web, 'web view', language);
       await pageIsIn(web.locator('iframe'), language);
       await app.goBack();
 
       await home.locator('#MinePage .mine-card').click();
       const profile = screen(app, 'UserInfoPage');
-      await looksFinished(app, profile, 'profile', names);
+      await looksFinished(app, profile, 'profile', language, names);
       await profile.getByRole('button', { name: new RegExp(t('昵称')) }).click();
-      await looksFinished(app, topDialog(app), 'nickname dialog');
+      await looksFinished(app, topDialog(app), 'nickname dialog', language);
       await topDialog(app)
         .getByRole('button', { name: t('取消') })
         .click();
@@ -150,7 +161,7 @@ for (const language of LANGUAGES) {
       // the splash, held while the login renewal is slow
       await sim.call('POST', 'fault', { path: 'api/user/refresh-token', latency_ms: 2500, times: 1 });
       await app.reload();
-      await looksFinished(app, screen(app, 'MainPage'), 'splash');
+      await looksFinished(app, screen(app, 'MainPage'), 'splash', language);
       await expect(screen(app, 'HomePage')).toBeVisible();
 
       // the cancellation screen's entry is built but hidden: reach it the way a hidden entry would be
@@ -158,9 +169,9 @@ for (const language of LANGUAGES) {
       await home.locator('#MinePage .mine-card').click();
       await profile.locator('button.info-row[hidden]').dispatchEvent('click');
       const cancellation = screen(app, 'AccountCancellationPage');
-      await looksFinished(app, cancellation, 'cancellation');
+      await looksFinished(app, cancellation, 'cancellation', language);
       await cancellation.getByRole('button', { name: t('确认注销') }).click();
-      await looksFinished(app, topDialog(app), 'cancellation dialog');
+      await looksFinished(app, topDialog(app), 'cancellation dialog', language);
     });
 
     for (const label of ['Arvento', 'Corvala', 'Belmira'] as const) {
@@ -177,7 +188,7 @@ for (const language of LANGUAGES) {
         await expect(app.getByRole('alertdialog')).toHaveCount(2);
         for (const which of ['first', 'second']) {
           const dialog = topDialog(app);
-          await looksFinished(app, dialog, `fee dialog (${which})`);
+          await looksFinished(app, dialog, `fee dialog (${which})`, language);
           const recharge = dialog.getByRole('button', { name: t('立即充值') });
           const lines = await recharge.evaluate((button) => {
             const range = document.createRange();
@@ -192,13 +203,13 @@ for (const language of LANGUAGES) {
         const control = app.locator('.car-page');
         await expect(control).toContainText(PARKED);
         await expect(control.getByRole('button', { name: 'phone fee' })).toBeVisible();
-        await looksFinished(app, control, 'control', names);
+        await looksFinished(app, control, 'control', language, names);
 
         // the arming warning: its agreement wraps, and its text toggles the box once per tap
         await control.getByRole('button', { name: t('设防'), exact: true }).click();
         const warning = topDialog(app);
         await expect(warning).toContainText(t('我已知晓风险并因此产生的结果由本人承担'));
-        await looksFinished(app, warning, 'arm warning');
+        await looksFinished(app, warning, 'arm warning', language);
         const agree = warning.getByRole('checkbox');
         await warning.getByText(t('我已知晓风险并因此产生的结果由本人承担')).click();
         await expect(agree).toHaveAttribute('aria-checked', 'true');
@@ -207,7 +218,7 @@ for (const language of LANGUAGES) {
         await warning.getByRole('button', { name: t('取消') }).click();
 
         await control.getByRole('button', { name: t('断油'), exact: true }).click();
-        await looksFinished(app, topDialog(app), 'fuel-cut warning');
+        await looksFinished(app, topDialog(app), 'fuel-cut warning', language);
         const fuelAgree = topDialog(app).getByRole('checkbox');
         await topDialog(app).getByText(t('我已知晓风险并因此产生的结果由本人承担')).click();
         await expect(fuelAgree).toHaveAttribute('aria-checked', 'true');
@@ -216,7 +227,7 @@ for (const language of LANGUAGES) {
           .click();
 
         await control.getByRole('button', { name: new RegExp(PARKED) }).click();
-        await looksFinished(app, topDialog(app), 'device chooser', names);
+        await looksFinished(app, topDialog(app), 'device chooser', language, names);
         await app.keyboard.press('Escape');
         await expect(app.locator('dialog[open]')).toHaveCount(0);
 
@@ -231,12 +242,12 @@ for (const language of LANGUAGES) {
           .click();
         const devices = app.getByRole('alertdialog', { name: t('可用的蓝牙设备') });
         await expect(devices.getByRole('button', { name: /KTRVN-35B2/ })).toBeVisible({ timeout: 15_000 });
-        await looksFinished(app, devices, 'Bluetooth devices');
+        await looksFinished(app, devices, 'Bluetooth devices', language);
         await devices.getByRole('button', { name: /KTRVN-35B2/ }).click();
         await expect(app.getByRole('status')).toContainText(t('蓝牙连接成功'), { timeout: 15_000 });
+        if (language.latin) await expectNoChinese(app.getByRole('status'));
         await expect(control.getByRole('button', { name: t('断开') })).toBeVisible();
-        await looksFinished(app, control, 'control over Bluetooth', names);
-        await expectNoChinese(app.getByRole('status'));
+        await looksFinished(app, control, 'control over Bluetooth', language, names);
       });
     }
   });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { editionUrl } from './editions';
 import { consent, expect, loginWithPassword, screen, sim, test } from './support';
 
 const PARKED = '860100000000001';
@@ -16,8 +17,8 @@ test.beforeEach(async ({ app }) => {
   );
 });
 
-async function openMine(page: Page) {
-  await page.goto('./');
+async function openMine(page: Page, url = './') {
+  await page.goto(url);
   await consent(page);
   await loginWithPassword(page);
   await expect(screen(page, 'HomePage').locator('.car-page')).toContainText(PARKED);
@@ -104,8 +105,11 @@ test.describe('alarm phones', () => {
     await expect(dialog).toBeHidden();
     await expect(phones).toContainText(NEW_PHONE);
 
-    await phones.getByRole('button', { name: `Click to delete ${NEW_PHONE}` }).click();
-    await expect(phones).not.toContainText(NEW_PHONE);
+    // a tap within 300 ms of the add is the request layer's repeat and is dropped: tap until it goes
+    await expect(async () => {
+      await phones.getByRole('button', { name: `Click to delete ${NEW_PHONE}` }).click({ timeout: 1000 });
+      await expect(phones).not.toContainText(NEW_PHONE, { timeout: 1000 });
+    }).toPass();
     await expect(phones).toContainText('13800138001');
   });
 });
@@ -222,6 +226,14 @@ test.describe('version screen', () => {
     await warning.getByRole('button', { name: 'Confirm' }).click();
     await expect(screen(app, 'DebugPage')).toBeVisible();
   });
+});
+
+test('editions other than Arvento and Belmira have no version row; all but two have the about row', async ({
+  app,
+}) => {
+  const mine = await openMine(app, editionUrl('Corvala'));
+  await expect(mine.getByRole('button', { name: 'About' })).toBeVisible();
+  await expect(mine.getByRole('button', { name: 'Check updates' })).toHaveCount(0);
 });
 
 test.describe('fuel-cut gate', () => {

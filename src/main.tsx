@@ -73,12 +73,13 @@ async function start(): Promise<void> {
   AppTheme.apply(document.documentElement);
   await updateLocale('en_US');
   platform().lifecycle.onBackButton(() => Navigator.back());
+  // the renewal's request is on its way before the first draw takes the main thread
+  await renewal;
   // drawn in one go once its code is in; should the code not come, the screen's own loading retries it
   await firstScreen.catch(() => undefined);
   render(<AppRoot />, document.getElementById('app')!);
   if (consented) {
     Navigator.replaceAll(Routes.splash());
-    await renewal;
     return;
   }
   Navigator.replaceAll(Routes.login());

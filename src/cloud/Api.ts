@@ -64,6 +64,8 @@ export const Api = {
   getCarTrack: get('api/track'),
   getCarPoint: get('api/track/point'),
   getMessage: get('api/user/message'),
+  /** The same list read in the background (the alarm alerts): no loading overlay. */
+  getMessageQuietly: get('api/user/message', false),
   lastVersion: (): Promise<Reply> => Request.get('mobile/lastVersion', { type: 1 }, false),
 
   // payment: the recharge screen shows its own "creating order" overlay while these run

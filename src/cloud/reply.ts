@@ -30,10 +30,4 @@ export function decodeData<T>(response: ResponseData, decode: (json: unknown) =>
   }
 }
 
-/** A text field of an object-valued data, or "" when it is missing or not text. */
-export function dataText(response: ResponseData, key: string): string {
-  const data = response.data;
-  if (data === null || typeof data !== 'object') return '';
-  const value = (data as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : '';
-}
+export { dataText } from './dataText';

@@ -3,6 +3,7 @@ import { lazyNamed } from '../base/ui/lazy';
 import { deviceServicesReady } from '../platform/setup';
 import { Navigator, type Route } from '../base/ui/navigator';
 import { HomeLogic } from './home/HomeLogic';
+import { AppInfo } from '../config/AppInfo';
 import type { WebViewProps } from './web_view/WebViewPage';
 import type { HistoryProps } from './map/history/HistoryPage';
 import type { HistoryDetailProps } from './map/history_detail/HistoryDetailPage';
@@ -149,7 +150,18 @@ export const Routes = {
 export const preloadScreen = {
   login: (): Promise<void> => LoginPage.preload(),
   splash: (): Promise<void> => MainPage.preload(),
-  home: (): Promise<void> => HomePage.preload(),
+  /** Once the edition is known: the shell, and its first tab's code beside it rather than after it. */
+  home: (): Promise<void> => {
+    void firstTabCode().catch(() => undefined);
+    return HomePage.preload();
+  },
 };
+
+/** The modules of the edition's vehicle screen, the shell's first tab (the same ones HomePage draws). */
+function firstTabCode(): Promise<unknown> {
+  return AppInfo.getInstance().isArventoApp
+    ? import('./new_car/NewCarPage')
+    : import('./new_car/EditionCarPages');
+}
 
 export { Navigator };

@@ -17,9 +17,34 @@ export function detectRunMode(): RunMode {
   return Settings.runMode;
 }
 
+/** In a browser there is no back button, and the resume signal is the page becoming visible again. */
+const browserLifecycle: LifecycleSeam = {
+  onResume(handler) {
+    const listener = () => {
+      if (document.visibilityState === 'visible') handler();
+    };
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  },
+  onPause(handler) {
+    const listener = () => {
+      if (document.visibilityState === 'hidden') handler();
+    };
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  },
+  onBackButton() {
+    return () => {};
+  },
+};
+
 const lifecycle: LifecycleSeam = {
   onResume(handler) {
     const listener = App.addListener('resume', handler);
+    return () => void listener.then((l) => l.remove());
+  },
+  onPause(handler) {
+    const listener = App.addListener('pause', handler);
     return () => void listener.then((l) => l.remove());
   },
   onBackButton(handler) {
@@ -124,7 +149,8 @@ export async function createPlatform(mode: RunMode): Promise<Platform> {
     mode,
     // in the browser the plugin would fetch its web code before the first read: read localStorage directly
     preferences: mode === 'device' ? capacitorPreferences : new LocalPreferences(),
-    lifecycle,
+    // the plugin's web side would be fetched for listeners that never fire in a browser
+    lifecycle: mode === 'device' ? lifecycle : browserLifecycle,
     deviceLocale: await deviceLocale(mode),
   });
   if (mode === 'device') {

@@ -30,6 +30,8 @@ export interface HostSeam {
 /** App lifecycle: return to the foreground and the hardware back button. */
 export interface LifecycleSeam {
   onResume(handler: () => void): () => void;
+  /** The app went to the background (a run mode that cannot tell never calls it). */
+  onPause?(handler: () => void): () => void;
   onBackButton(handler: () => void): () => void;
 }
 

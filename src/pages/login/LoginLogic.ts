@@ -8,7 +8,7 @@ import { logD } from '../../base/util/LogUtil';
 import { SnackbarUtil } from '../../base/util/SnackbarUtil';
 import { SpUtil } from '../../base/util/SpUtil';
 import type { ResponseData } from '../../cloud/records';
-import { dataText } from '../../cloud/reply';
+import { dataText } from '../../cloud/dataText';
 import { AppInfo } from '../../config/AppInfo';
 import { initLocation } from './location';
 import { isValidMobile, MIN_PASSWORD, writeConsent } from './validation';

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localeStore } from '../../base/local/I18n';
 import { SpUtil } from '../../base/util/SpUtil';
 import { Request } from '../../cloud/Request';
@@ -65,4 +65,24 @@ describe('display language behind the splash', () => {
     await splash().logic.ready();
     expect(localeStore.get()).toBe(locale);
   });
+});
+
+describe('renewal asked at start-up, before the splash is built', () => {
+  // The cloud spends a refresh token on renewal: a second request would be refused and end on the login screen.
+  it.each([
+    ['a new pair', ok({ token: 'T2', refresh_token: 'R2' }), 'home', 'R2'],
+    ['a refusal', refused(1012, 'spent'), 'login', 'R-old'],
+  ])(
+    'with %s sends one renewal although the splash asks too, and opens %s once',
+    async (_case, answer, opened, kept) => {
+      const cloud = fakeCloud({ 'api/user/refresh-token': answer });
+      const went: string[] = [];
+      MainGetLogic.startRenewal({ toHome: () => went.push('home'), toLogin: () => went.push('login') });
+      splash().logic.scheduleRenewal();
+      await vi.waitFor(() => expect(went).toEqual([opened]));
+      expect(cloud.to('api/user/refresh-token')).toHaveLength(1);
+      expect(cloud.to('api/user/refresh-token')[0].body).toEqual({ refresh_token: 'R-old' });
+      expect(SpUtil.getString('refresh_token')).toBe(kept);
+    },
+  );
 });

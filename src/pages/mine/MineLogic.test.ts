@@ -7,6 +7,7 @@ import { noticeStore } from '../../base/util/SnackbarUtil';
 import { freshApp } from '../../testing/app';
 import { userJson } from '../../testing/builders';
 import { fakeCloud, ok, refused } from '../../testing/fakeCloud';
+import { AppInfo } from '../../config/AppInfo';
 import { MineLogic } from './MineLogic';
 
 const drain = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -46,13 +47,15 @@ describe('the Mine tab', () => {
 
   it.each([
     ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
-    ['/avatar/u.png', undefined],
+    ['/avatar/u.png', 'the cloud address'],
     ['javascript:alert(1)', undefined],
     ['', undefined],
   ])('the avatar %s shows as %s', (path, shown) => {
     const logic = new MineLogic();
     logic.user = Object.assign(new (class {})(), { avatarPath: path }) as MineLogic['user'];
-    expect(logic.avatarUrl).toBe(shown);
+    const expected =
+      shown === 'the cloud address' ? new URL(path, AppInfo.getInstance().getBaseUrl()).href : shown;
+    expect(logic.avatarUrl).toBe(expected);
   });
 
   it('a language choice is stored, announced and applied to every text; the same choice again too', async () => {

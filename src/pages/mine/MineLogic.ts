@@ -9,6 +9,7 @@ import { Api } from '../../cloud/Api';
 import { UserBean, type User } from '../../cloud/records';
 import { decodeData, envelopeOf } from '../../cloud/reply';
 import { Request } from '../../cloud/Request';
+import { AppInfo } from '../../config/AppInfo';
 
 export const LANGUAGE_NAMES = ['English', '中文', 'French'] as const;
 
@@ -56,10 +57,19 @@ export class MineLogic extends Logic {
     return this.user?.mobile ?? Request.getPhone();
   }
 
-  /** The avatar address when it is a web address the card may load; otherwise the edition icon shows. */
+  /**
+   * The avatar as a web address: a path is taken as one of the cloud's own; any other kind of address
+   * (a script, a local file) is not loaded, and the edition icon shows instead.
+   */
   get avatarUrl(): string | undefined {
-    const path = this.user?.avatarPath ?? '';
-    return /^https?:\/\//i.test(path) ? path : undefined;
+    const path = (this.user?.avatarPath ?? '').trim();
+    if (path === '') return undefined;
+    try {
+      const url = new URL(path, AppInfo.getInstance().getBaseUrl());
+      return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   /** Opening the sheet reads the stored choice afresh. */

@@ -30,8 +30,12 @@ export function outcomeText(state: CommandState): string {
       return tr(state.via === 'bluetooth' ? (DELIVERED[state.command] ?? '') : CONFIRMED[state.command]);
     case 'unconfirmed':
       return tr(UNCONFIRMED[state.command]);
-    case 'refused':
-      return state.reason ? `${tr('指令被拒绝')}: ${state.reason}` : tr('指令被拒绝');
+    case 'refused': {
+      const head = tr('指令被拒绝');
+      if (!state.reason) return head;
+      // a Chinese sentence takes the full-width colon
+      return `${head}${/[\u4e00-\u9fff]$/.test(head) ? '：' : ': '}${state.reason}`;
+    }
     case 'notSent':
       return tr('蓝牙指令未发送,请重试');
     case 'pending':

@@ -1,5 +1,6 @@
 import { memo } from 'preact/compat';
 import { useState } from 'preact/hooks';
+import warning from '../../../assets/images/icon_warning.svg';
 import { localeStore, tr } from '../../../base/local/I18n';
 import { useLogic } from '../../../base/ui/hooks';
 import { PullToRefresh } from '../../../base/ui/PullToRefresh';
@@ -10,28 +11,26 @@ import { MessageLogic } from './MessageLogic';
 import { useVirtualizer } from './useVirtualizer';
 import './MassegePage.css';
 
+const iconMask = `url(${warning})`;
+
 /** A first guess of a card's height with its gap; each drawn card is measured. */
 const ESTIMATED_ROW = 108;
 
-function WarningIcon({ color }: { color: string }) {
-  return (
-    <svg class="msg-card__icon" viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-      <path
-        d="M10.3 3.9 2.4 17.6A2 2 0 0 0 4.1 20.6h15.8a2 2 0 0 0 1.7-3L13.7 3.9a2 2 0 0 0-3.4 0Z"
-        fill={color}
-      />
-      <path d="M12 9v5" stroke="#fff" stroke-width="2.2" stroke-linecap="round" />
-      <circle cx="12" cy="17.1" r="1.3" fill="#fff" />
-    </svg>
-  );
-}
-
 // A card depends on its message and the language only; the list redraws on every scroll step.
-const MessageCard = memo(function MessageCard({ message }: { message: Messages; locale: string | undefined }) {
+const MessageCard = memo(function MessageCard({
+  message,
+}: {
+  message: Messages;
+  locale: string | undefined;
+}) {
   const entry = messageEntry(message);
   return (
     <article class="msg-card" data-tone={entry.tone}>
-      <WarningIcon color={TONE_COLORS[entry.tone]} />
+      <span
+        class="msg-card__icon"
+        style={{ background: TONE_COLORS[entry.tone], maskImage: iconMask, WebkitMaskImage: iconMask }}
+        aria-hidden="true"
+      />
       <div class="msg-card__texts">
         <h2 class="msg-card__title">{entry.title}</h2>
         <p class="msg-card__line">{entry.time}</p>
@@ -48,6 +47,7 @@ function MessageList({ logic, scroller }: { logic: MessageLogic; scroller: HTMLE
     getScrollElement: () => scroller,
     estimateSize: () => ESTIMATED_ROW,
     getItemKey: (index) => messages[index]?.messageId ?? index,
+    useAnimationFrameWithResizeObserver: true,
     overscan: 4,
     paddingStart: 6,
     paddingEnd: 12,

@@ -10,7 +10,14 @@ import {
 
 type Options = Pick<
   VirtualizerOptions<HTMLElement, HTMLElement>,
-  'count' | 'getScrollElement' | 'estimateSize' | 'getItemKey' | 'overscan' | 'paddingStart' | 'paddingEnd'
+  | 'count'
+  | 'getScrollElement'
+  | 'estimateSize'
+  | 'getItemKey'
+  | 'overscan'
+  | 'paddingStart'
+  | 'paddingEnd'
+  | 'useAnimationFrameWithResizeObserver'
 >;
 
 /**

@@ -90,9 +90,10 @@ describe('binding a terminal', () => {
 });
 
 describe('renaming and unbinding', () => {
-  it('renames with the account phone and reloads', async () => {
+  it('renames with the account phone, reloads, and tells the vehicle screens', async () => {
     const cloud = fakeCloud({ 'api/device/device-name': ok(null), 'api/device': ok({ devices: [] }) });
     const { logic } = deviceList();
+    const fired = eventsFired();
     let closed = 0;
     logic.setNickname('Family car');
     await logic.changeDeviceName('8601', () => closed++);
@@ -101,7 +102,9 @@ describe('renaming and unbinding', () => {
       device_id: '8601',
       device_name: 'Family car',
     });
+    await drain();
     expect([notice(), closed, cloud.to('api/device').length]).toEqual(['修改成功', 1, 1]);
+    expect(fired).toEqual([AppEvents.ADD_DEIVCE]);
   });
 
   it.each([

@@ -121,7 +121,10 @@ export class AddDeviceLogic extends Logic {
     this.clearInputs();
     onDone();
     SnackbarUtil.showGreen(tr('修改成功'));
-    await this.getDevices();
+    const reload = this.getDevices();
+    // the vehicle screens show the name too: they reload the terminals on this event
+    EventBusUtil.getInstance().fire(new EventMessageBean(AppEvents.ADD_DEIVCE));
+    await reload;
   }
 
   async deleteDevices(deviceId: string): Promise<void> {

@@ -209,6 +209,21 @@ describe('following the command', () => {
     expect(next.to('api/interactive/alarm-config')).toEqual([]);
   });
 
+  it('two switches moved at once both go to the terminal, and the overlay does not stay', async () => {
+    const cloud = switchCloud();
+    const logic = await loaded();
+    const first = logic.toggle(0, false);
+    const second = logic.toggle(7, true);
+    await vi.advanceTimersByTimeAsync(4000);
+    await Promise.all([first, second]);
+    expect(
+      cloud.to('api/interactive/alarm-config').map((r) => (r.body as { config_name: string }).config_name),
+    ).toEqual(['ABNORMAL_DOOR_OPEN', 'LOCK_AUTO_DEFENSE']);
+    expect([logic.value(0), logic.value(7), loadingStore.get().kind]).toEqual([false, true, 'hidden']);
+    const last = writes(cloud).at(-1);
+    expect([last?.alarm_when_door_opened, last?.alarm_when_lock_auto_defense]).toEqual([false, true]);
+  });
+
   it('two switches in a row each keep their own change in the last write', async () => {
     const cloud = switchCloud();
     const logic = await loaded();

@@ -142,10 +142,12 @@ export class PhoneSwitchLogic extends Logic {
       Loading.dismiss();
       return SnackbarUtil.showRed(tr('设置失败'));
     }
+    // two switches moved within the request layer's guard are two wishes, not a double tap
     const response = envelopeOf(
-      await Api.alarmConfig({ device_id: deviceId, config_name: configName, switcher }),
+      await retryPastGuard(() => Api.alarmConfig({ device_id: deviceId, config_name: configName, switcher })),
     );
-    if (!response) return;
+    // the overlay shown above must not outlive a request that never went out
+    if (!response) return Loading.dismiss();
     if (response.code === 1024) return SnackbarUtil.showRed(tr('设备不在线'));
     if (response.code !== 0) return SnackbarUtil.showRed(tr(response.message));
     if (configName === 'GSM_LOSS') {
@@ -193,7 +195,7 @@ export class PhoneSwitchLogic extends Logic {
     if (!config) return;
     const previous = config.hideLocation;
     config.hideLocation = !shown;
-    const response = envelopeOf(await Api.putUserConfig(config.toJson()));
+    const response = envelopeOf(await retryPastGuard(() => Api.putUserConfig(config.toJson())));
     if (response?.code === 0) {
       this.update();
       SnackbarUtil.showGreen(tr('设置成功'));

@@ -1,11 +1,11 @@
 import alipayImage from '../../../assets/images/pay_alipay.svg';
 import wechatImage from '../../../assets/images/pay_wechat.svg';
-import { tr } from '../../../base/local/I18n';
+import { localeStore, tr } from '../../../base/local/I18n';
 import { useLogic } from '../../../base/ui/hooks';
 import type { Devices } from '../../../cloud/records';
 import { AppInfo } from '../../../config/AppInfo';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
-import { joined, type FeeKind } from '../plans';
+import type { FeeKind } from '../plans';
 import { AndroidPayLogic } from './AndroidPayLogic';
 import './AndroidPayPage.css';
 
@@ -43,6 +43,8 @@ function Plans({ logic }: { logic: AndroidPayLogic }) {
   if (rows.length === 0) return <p class="empty-state">{tr('暂无数据')}</p>;
   const icon = AppInfo.getInstance().getAppIcon();
   const phoneOnly = !logic.paymentsAvailable;
+  // Chinese runs the unit on after the amount; the other languages' longer unit goes under it
+  const chinese = localeStore.get()?.startsWith('zh') === true;
   return (
     <div class="pay-body">
       <div class="pay-plans" role="radiogroup" aria-label={tr('充值')}>
@@ -62,7 +64,10 @@ function Plans({ logic }: { logic: AndroidPayLogic }) {
             </span>
             <span class="pay-plan__price">
               <span class="pay-plan__currency">¥ </span>
-              <b>{joined(row.yuan, tr('元'))}</b>
+              <b>
+                {row.yuan}
+                <span class={chinese ? '' : 'pay-plan__unit'}>{tr('元')}</span>
+              </b>
             </span>
           </button>
         ))}

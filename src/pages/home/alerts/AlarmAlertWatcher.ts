@@ -1,0 +1,211 @@
+import { AppEvents } from '../../../base/bean/EventMessageBean';
+import { Store } from '../../../base/ui/store';
+import { EventBusUtil } from '../../../base/util/EventBusUtil';
+import { logD } from '../../../base/util/LogUtil';
+import { SpUtil } from '../../../base/util/SpUtil';
+import { Api } from '../../../cloud/Api';
+import { MessageResult, type Messages } from '../../../cloud/records';
+import { envelopeOf } from '../../../cloud/reply';
+import { Request } from '../../../cloud/Request';
+import { platform } from '../../../platform';
+import { connectivity } from '../../../platform/connectivity';
+import { systemNotifications, type NotificationSeam } from '../../../platform/notifications';
+import type { LifecycleSeam } from '../../../platform/types';
+import { messageEntry } from '../massege/messageEntry';
+import { AlarmAlerts } from './AlarmAlerts';
+
+export const ALERT_POLL_MS = 30_000;
+/** Alarms older than this are history for the message centre, not news. */
+export const ALERT_WINDOW_MS = 24 * 60 * 60 * 1000;
+/** The alarms already announced (or already there when the alerts started), kept across restarts. */
+export const SEEN_KEY = 'ALARM_ALERTS_SEEN';
+const SEEN_LIMIT = 1000;
+/** Told apart by identity: the list read when nothing was ever stored. */
+const NEVER_STORED: string[] = [];
+/** System notifications for one read at most; the banner counts the rest. */
+const NOTIFICATIONS_PER_READ = 3;
+/** How long a banner stays unless tapped or closed. */
+export const BANNER_MS = 10_000;
+
+/** The banner on screen: the newest new alarm, and how many others came with it. */
+export interface AlarmBanner {
+  id: number;
+  message: Messages;
+  others: number;
+}
+
+export const alarmBannerStore = new Store<AlarmBanner | undefined>(undefined);
+let bannerTimer: ReturnType<typeof setTimeout> | undefined;
+let bannerIds = 0;
+
+export function dismissAlarmBanner(): void {
+  clearTimeout(bannerTimer);
+  alarmBannerStore.set(undefined);
+}
+
+/** An alarm's identity: the cloud's message id, or what the alarm itself says when there is none. */
+export function alarmKey(m: Messages): string {
+  if (m.messageId) return m.messageId;
+  const a = m.alarmMessage;
+  return `${a?.deviceId ?? ''}|${a?.alarmTimestamp ?? ''}|${a?.alarmType ?? ''}`;
+}
+
+function notificationId(key: string): number {
+  let hash = 0;
+  for (let i = 0; i < key.length; i++) hash = (hash * 31 + key.charCodeAt(i)) | 0;
+  return Math.abs(hash) % 2_000_000_000;
+}
+
+export interface AlarmAlertOptions {
+  now?: () => number;
+  lifecycle?: LifecycleSeam;
+  notifications?: NotificationSeam;
+  /** Whether the phone has a connection; a read without one would only show the request layer's notice. */
+  isOnline?: () => Promise<boolean>;
+  /** Tapping the banner or a system notification. */
+  openMessages?: () => void;
+}
+
+/**
+ * Reads the message list every 30 s while the alerts are on, the user is logged in and the app is in the
+ * foreground, and announces each alarm event not seen before: a banner over any screen and, on a phone,
+ * a system notification. Nothing runs while any of the three is missing.
+ */
+export class AlarmAlertWatcher {
+  private readonly now: () => number;
+  private readonly lifecycle: LifecycleSeam;
+  private readonly notifications: NotificationSeam;
+  private readonly isOnline: () => Promise<boolean>;
+  private readonly openMessages: () => void;
+  private readonly stops: Array<() => void> = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private foreground = true;
+  private started = false;
+  private polling = false;
+  /** Bumped whenever polling stops, so an answer of an earlier run is dropped. */
+  private run = 0;
+  /** The next read only notes what is there (the alerts were just switched on). */
+  private baseline = false;
+
+  constructor(options: AlarmAlertOptions = {}) {
+    this.now = options.now ?? Date.now;
+    this.lifecycle = options.lifecycle ?? platform().lifecycle;
+    this.notifications = options.notifications ?? systemNotifications();
+    this.isOnline =
+      options.isOnline ??
+      (async () =>
+        (await connectivity()
+          .connectionType()
+          .catch(() => 'unknown')) !== 'none');
+    this.openMessages = options.openMessages ?? (() => undefined);
+  }
+
+  get isPolling(): boolean {
+    return this.polling;
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.stops.push(
+      AlarmAlerts.onChange((on) => {
+        if (on) this.baseline = true;
+        this.evaluate();
+      }),
+      this.lifecycle.onResume(() => {
+        this.foreground = true;
+        this.evaluate();
+      }),
+      this.lifecycle.onPause?.(() => {
+        this.foreground = false;
+        this.evaluate();
+      }) ?? (() => undefined),
+      EventBusUtil.getInstance().on(AppEvents.TOKEN_OUTTIME, () => this.evaluate()),
+      this.notifications.onTap(() => this.openMessages()),
+    );
+    this.evaluate();
+  }
+
+  stop(): void {
+    this.started = false;
+    for (const stop of this.stops.splice(0)) stop();
+    this.stopPolling();
+  }
+
+  private shouldPoll(): boolean {
+    return this.started && this.foreground && AlarmAlerts.isEnabled() && Request.getToken() !== '';
+  }
+
+  private evaluate(): void {
+    if (!this.shouldPoll()) return this.stopPolling();
+    if (this.polling) return;
+    this.polling = true;
+    void this.read(this.run);
+  }
+
+  private stopPolling(): void {
+    if (!this.polling) return;
+    this.polling = false;
+    this.run++;
+    clearTimeout(this.timer);
+  }
+
+  private async read(run: number): Promise<void> {
+    try {
+      if (await this.isOnline()) await this.readOnce(run);
+    } catch (error) {
+      logD('alarm alert read failed', error);
+    }
+    if (run !== this.run) return;
+    if (!this.shouldPoll()) return this.stopPolling();
+    this.timer = setTimeout(() => void this.read(run), ALERT_POLL_MS);
+  }
+
+  private async readOnce(run: number): Promise<void> {
+    const end = this.now();
+    const reply = await Api.getMessageQuietly({ start_timestamp: end - ALERT_WINDOW_MS, end_timestamp: end });
+    if (run !== this.run) return;
+    const response = envelopeOf(reply);
+    if (!response || response.code !== 0) return;
+    // an unreadable answer is skipped quietly: the next read tries again, the message centre says why
+    let messages: Messages[];
+    try {
+      messages = MessageResult.fromJson(response.data).messages ?? [];
+    } catch (error) {
+      logD('alarm alert list unreadable', error);
+      return;
+    }
+    const alarms = messages.filter((m) => m.messageType === 'ALARM');
+    const stored = SpUtil.getStringList(SEEN_KEY, NEVER_STORED);
+    const firstRead = this.baseline || stored === NEVER_STORED;
+    this.baseline = false;
+    const seen = new Set(stored);
+    // the cloud's order is newest first
+    const fresh = firstRead ? [] : alarms.filter((m) => !seen.has(alarmKey(m)));
+    const current = alarms.map(alarmKey);
+    const inAnswer = new Set(current);
+    // oldest first, so the limit drops the oldest
+    const keys = [...stored.filter((k) => !inAnswer.has(k)), ...current.reverse()];
+    await SpUtil.putStringList(SEEN_KEY, keys.slice(-SEEN_LIMIT));
+    if (fresh.length > 0 && run === this.run) this.announce(fresh);
+  }
+
+  private announce(fresh: Messages[]): void {
+    clearTimeout(bannerTimer);
+    const banner = { id: ++bannerIds, message: fresh[0], others: fresh.length - 1 };
+    alarmBannerStore.set(banner);
+    bannerTimer = setTimeout(() => {
+      if (alarmBannerStore.get()?.id === banner.id) alarmBannerStore.set(undefined);
+    }, BANNER_MS);
+    for (const m of fresh.slice(0, NOTIFICATIONS_PER_READ)) {
+      const entry = messageEntry(m);
+      void this.notifications
+        .notify({
+          id: notificationId(alarmKey(m)),
+          title: entry.title,
+          body: `${entry.time}\n${entry.device}`,
+        })
+        .catch((error) => logD('alarm notification failed', error));
+    }
+  }
+}
