@@ -22,7 +22,8 @@ function securityPolicy(): Plugin {
       const override = env.APP_CLOUD_BASE_URL;
       policy = contentSecurityPolicy({
         runMode: env.APP_RUN_MODE === 'browser' ? 'browser' : 'simulation',
-        edition: env.APP_EDITION ?? 'Arvento',
+        // unset: the installed app's name picks the edition on the device, so either map may be needed
+        edition: env.APP_EDITION,
         clouds: override ? [override] : list('APP_CLOUD_A', 'APP_CLOUD_B', 'APP_CLOUD_C'),
         pages: list(
           'APP_PRIVACY_P1',

@@ -4,13 +4,25 @@ const base = process.env.URL ?? 'http://127.0.0.1:5182/';
 const lang = process.env.LANG_TAG ?? 'zh-CN';
 const tag = process.env.TAG ?? 'zh';
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-const ctx = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 2, locale: lang, isMobile: true, hasTouch: true });
+const ctx = await browser.newContext({
+  viewport: { width: 393, height: 852 },
+  deviceScaleFactor: 2,
+  locale: lang,
+  isMobile: true,
+  hasTouch: true,
+});
 const page = await ctx.newPage();
-page.on('console', (m) => { if (m.type() === 'error' || m.type()==='warning') console.log('console', m.type(), m.text().slice(0, 300)); });
+page.on('console', (m) => {
+  if (m.type() === 'error' || m.type() === 'warning')
+    console.log('console', m.type(), m.text().slice(0, 300));
+});
 page.on('pageerror', (e) => console.log('pageerror', e.message));
 await page.goto(base);
 const login = page.locator('section.screen--top#LoginPage');
-await login.locator('button', { hasText: /agree|同意|accepte|lu et/i }).last().click();
+await login
+  .locator('button', { hasText: /agree|同意|accepte|lu et/i })
+  .last()
+  .click();
 const dialog = page.getByRole('dialog');
 await dialog.locator('button').last().click();
 await login.locator('input').nth(0).fill('13800138000');
@@ -25,10 +37,22 @@ await page.waitForTimeout(1500);
 await page.locator('.tabbar__item').nth(1).click();
 await page.waitForTimeout(2500);
 const confirm = page.getByRole('alertdialog');
-if (await confirm.count()) { await confirm.locator('.message-dialog__confirm').click().catch(() => {}); }
+if (await confirm.count()) {
+  await confirm
+    .locator('.message-dialog__confirm')
+    .click()
+    .catch(() => {});
+}
 await page.waitForTimeout(2500);
 await page.screenshot({ path: `/tmp/shots-maps/${tag}-map.png` });
-await page.locator('.map-panel__button').nth(0).click({ timeout: 5000 }).catch(async (e) => { await page.screenshot({ path: `/tmp/shots-maps/${tag}-fail.png` }); throw e; });
+await page
+  .locator('.map-panel__button')
+  .nth(0)
+  .click({ timeout: 5000 })
+  .catch(async (e) => {
+    await page.screenshot({ path: `/tmp/shots-maps/${tag}-fail.png` });
+    throw e;
+  });
 await page.waitForTimeout(7000);
 await page.screenshot({ path: `/tmp/shots-maps/${tag}-track.png` });
 await page.locator('section.screen--top .scaffold__back').click();
@@ -36,7 +60,10 @@ await page.waitForTimeout(800);
 await page.locator('.map-panel__button').nth(2).click();
 await page.waitForTimeout(4000);
 await page.screenshot({ path: `/tmp/shots-maps/${tag}-trips.png` });
-await page.locator('.trip-card').nth(Number(process.env.TRIP ?? 0)).click();
+await page
+  .locator('.trip-card')
+  .nth(Number(process.env.TRIP ?? 0))
+  .click();
 await page.waitForTimeout(4000);
 await page.screenshot({ path: `/tmp/shots-maps/${tag}-trip.png` });
 await browser.close();

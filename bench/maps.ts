@@ -8,7 +8,15 @@
 // 3. the first screen's JavaScript: none of the map code is on it, and its modules are those of the
 //    build before the maps (BASE_REV, default 09248a1).
 import { execSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, relative } from 'node:path';
@@ -22,7 +30,13 @@ import { startCloud } from '../sim/server';
 
 const OUT = join(process.cwd(), 'dist-bench-maps');
 const BASE_REV = process.env.BASE_REV ?? '09248a1';
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
 
 const cloud = await startCloud({ port: 0, quiet: true, commandDelayMs: 100 });
 process.env.APP_RUN_MODE = 'simulation';
@@ -35,7 +49,16 @@ function chunkModules(into: Map<string, string[]>, root: string): Plugin {
     name: 'chunk-modules',
     generateBundle(_options, bundle) {
       for (const [file, chunk] of Object.entries(bundle)) {
-        if (chunk.type === 'chunk') into.set(file, chunk.moduleIds.map((id) => relative(root, id.split('?')[0])));
+        if (chunk.type !== 'chunk') continue;
+        // one name per module whichever tree it was built from (the base links this tree's packages)
+        const name = (id: string) => {
+          const clean = id.replace(/\0/g, '').split('?')[0];
+          const inPackages = clean.indexOf('node_modules/');
+          return inPackages >= 0
+            ? clean.slice(inPackages)
+            : relative(root, clean).replace(/^(\.\.\/)+work\/main\//, '');
+        };
+        into.set(file, chunk.moduleIds.map(name));
       }
     },
   };
@@ -68,12 +91,18 @@ function serve(dir: string): Promise<{ origin: string; close: () => void }> {
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
-      resolve({ origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => server.close() }),
+      resolve({
+        origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+        close: () => server.close(),
+      }),
     ),
   );
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
 
 async function slowPage(fastClock = false) {
   const context = await browser.newContext({ viewport: { width: 393, height: 852 }, locale: 'en-US' });
@@ -116,7 +145,10 @@ async function login(page: Page, origin: string) {
   await loginScreen.getByLabel(/^Password$/).fill('123456');
   await loginScreen.getByRole('button', { name: /^(Log in|Login)$/ }).click();
   await page.locator('section.screen--top#HomePage').waitFor();
-  await page.locator('section.screen--top#HomePage button', { hasText: DEVICES.beijingParked }).first().click();
+  await page
+    .locator('section.screen--top#HomePage button', { hasText: DEVICES.beijingParked })
+    .first()
+    .click();
   await page.locator('.chooser__row', { hasText: DEVICES.driving }).click();
   await page.locator('.tabbar__item').nth(1).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
@@ -154,7 +186,9 @@ const app = await serve(OUT);
       }
     })()`)) as number;
     const held = (await heap()) - before;
-    console.log(`                                   ${String(count).padStart(6)}   ${ms.toFixed(0).padStart(7)}   ${mb(held).padStart(8)}`);
+    console.log(
+      `                                   ${String(count).padStart(6)}   ${ms.toFixed(0).padStart(7)}   ${mb(held).padStart(8)}`,
+    );
     await page.locator('section.screen--top#HistoryDetailPage').getByRole('button', { name: 'back' }).click();
     await list.waitFor();
   }
@@ -170,7 +204,8 @@ const app = await serve(OUT);
   const tracking = page.locator('section.screen--top#CarTrackPage');
   await tracking.waitFor();
   const requests = async (path: string) =>
-    ((await (await fetch(`${cloud.url}__sim/requests?path=${path}`)).json()) as { data: unknown[] }).data.length;
+    ((await (await fetch(`${cloud.url}__sim/requests?path=${path}`)).json()) as { data: unknown[] }).data
+      .length;
   await fetch(`${cloud.url}__sim/requests`, { method: 'DELETE' });
   let peak = 0;
   let polls = 0;
@@ -197,20 +232,30 @@ const app = await serve(OUT);
   const realtime = await requests('api/interactive/real-time-position');
   const stations = await requests('api/interactive/location/base-station');
   console.log('');
-  console.log(`tracking session: closed itself after 600 s: ${closedItself}; state reads during it: ${polls} (the control screen's included)`);
-  console.log(`  heap after GC: before ${mb(start)} MB, peak ${mb(peak)} MB, after ${mb(end)} MB, growth ${mb(end - start)} MB`);
-  console.log(`  in the 60 s after it closed: state reads ${after} (the control screen refreshes every 30 s), real-time requests ${realtime}, base-station requests ${stations}`);
+  console.log(
+    `tracking session: closed itself after 600 s: ${closedItself}; state reads during it: ${polls} (the control screen's included)`,
+  );
+  console.log(
+    `  heap after GC: before ${mb(start)} MB, peak ${mb(peak)} MB, after ${mb(end)} MB, growth ${mb(end - start)} MB`,
+  );
+  console.log(
+    `  in the 60 s after it closed: state reads ${after} (the control screen refreshes every 30 s), real-time requests ${realtime}, base-station requests ${stations}`,
+  );
   await context.close();
 }
 
 // ---- 3: the first screen ----
 // the map service's settings (key, consent) are read at login, before any map: they are not map code
-const MAP_CODE = /(^|\/)(src\/(platform\/map\/(?!mapService)|platform\/geolocation|pages\/map|pages\/google_map|util\/(MapUtil|GoogleMapUtil))|node_modules\/(leaflet|topojson-client|world-atlas|@googlemaps))/;
+const MAP_CODE =
+  /(^|\/)(src\/(platform\/map\/(?!mapService)|platform\/geolocation|pages\/map|pages\/google_map|util\/(MapUtil|GoogleMapUtil))|node_modules\/(leaflet|topojson-client|world-atlas|@googlemaps))/;
 const nowScripts = await firstScreenScripts(app.origin);
 const nowModules = nowScripts.flatMap((file) => modules.get(file) ?? []);
-const gz = (dir: string, files: string[]) => files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
+const gz = (dir: string, files: string[]) =>
+  files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
 console.log('');
-console.log(`first screen now: ${nowScripts.length} scripts, ${(gz(OUT, nowScripts) / 1024).toFixed(1)} KB gzip; map modules on it: ${nowModules.filter((m) => MAP_CODE.test(m)).join(', ') || 'none'}`);
+console.log(
+  `first screen now: ${nowScripts.length} scripts, ${(gz(OUT, nowScripts) / 1024).toFixed(1)} KB gzip; map modules on it: ${nowModules.filter((m) => MAP_CODE.test(m)).join(', ') || 'none'}`,
+);
 app.close();
 
 const baseDir = '/tmp/vehicle-guard-base';
@@ -227,7 +272,9 @@ try {
   const nowSet = new Set(nowModules);
   const added = [...nowSet].filter((m) => !baseSet.has(m));
   const removed = [...baseSet].filter((m) => !nowSet.has(m));
-  console.log(`first screen at ${BASE_REV}: ${baseScripts.length} scripts, ${(gz(baseOut, baseScripts) / 1024).toFixed(1)} KB gzip`);
+  console.log(
+    `first screen at ${BASE_REV}: ${baseScripts.length} scripts, ${(gz(baseOut, baseScripts) / 1024).toFixed(1)} KB gzip`,
+  );
   console.log(`  modules added since: ${added.join(', ') || 'none'}`);
   console.log(`  modules gone since: ${removed.join(', ') || 'none'}`);
   base.close();

@@ -1,17 +1,31 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { editionUrl } from './editions';
-import { consent, expect, loginWithPassword, screen, sim, test } from './support';
+import { addedFr } from '../src/base/local/translations/added/index.fr';
+import { fr } from '../src/base/local/translations/fr';
+import { consent, DEMO, expect, loginWithPassword, screen, sim, test } from './support';
 
 const PARKED = '860100000000001';
 const SHOTS = process.env.FAULTS_SHOTS;
 
-async function openControl(page: Page, url = './') {
+/** Opens the control screen; `t` gives the texts of a language the shared helpers do not know. */
+async function openControl(page: Page, url = './', t?: (key: string) => string) {
   // the service tab's location question is not what these journeys are about
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
   await page.goto(url);
-  await consent(page);
-  await loginWithPassword(page);
+  if (t) {
+    const login = screen(page, 'LoginPage');
+    await login.getByRole('button', { name: t('我已阅读并同意隐私协议和用户协议') }).click();
+    const dialog = page.locator('dialog[open]').last();
+    await expect(dialog.locator('iframe')).toBeVisible();
+    await dialog.getByRole('button', { name: t('同意'), exact: true }).click();
+    await login.getByLabel(t('手机号')).fill(DEMO.mobile);
+    await login.getByLabel(t('密码'), { exact: true }).fill(DEMO.password);
+    await login.getByRole('button', { name: t('登录'), exact: true }).click();
+  } else {
+    await consent(page);
+    await loginWithPassword(page);
+  }
   await expect(screen(page, 'HomePage')).toBeVisible();
   const control = page.locator('.car-page');
   await expect(control).toContainText(PARKED);
@@ -193,7 +207,8 @@ if (SHOTS) {
           mkdirSync(SHOTS, { recursive: true });
           await sim.call('POST', 'terminal', { device_id: PARKED, action: 'disarm' });
           await sim.call('POST', 'settings', { command_timeout_ms: 3000 });
-          const control = await openControl(app, editionUrl(label));
+          const french = (key: string) => addedFr[key] ?? fr[key] ?? key;
+          const control = await openControl(app, editionUrl(label), locale === 'fr-FR' ? french : undefined);
           const button = (name: string) => control.getByRole('button', { name, exact: true });
           const outcome = (phase: string) => control.locator(`.command-outcome[data-phase="${phase}"]`);
           // the request layer's own notices go first, so that the picture shows the screen itself

@@ -34,27 +34,41 @@ const markerOf = async (page: Page, scope: string) =>
   (await page.locator(`${scope} .map-canvas`).getAttribute('data-marker-car'))?.split(',').map(Number);
 
 test.describe('maps on the offline map', () => {
-  test('the map tab shows the selected car where the cloud says, with its address and the phone beside it', async ({ app }) => {
+  test('the map tab shows the selected car where the cloud says, with its address and the phone beside it', async ({
+    app,
+  }) => {
     await home(app);
     const tab = await mapTab(app);
     const [lat, lng] = GpsUtil.wgs84_To_Bd09(39.90872, 116.3975);
-    await expect.poll(() => markerOf(app, '#MapPage')).toEqual([Number(lat.toFixed(6)), Number(lng.toFixed(6))]);
-    await expect(tab.getByTestId('map-address')).toContainText('Current position: 北京市东城区 (北京市中心附近)');
-    await expect(tab.getByTestId('map-time')).toContainText(/Update time: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+    await expect
+      .poll(() => markerOf(app, '#MapPage'))
+      .toEqual([Number(lat.toFixed(6)), Number(lng.toFixed(6))]);
+    await expect(tab.getByTestId('map-address')).toContainText(
+      'Current position: 北京市东城区 (北京市中心附近)',
+    );
+    await expect(tab.getByTestId('map-time')).toContainText(
+      /Update time: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/,
+    );
     await expect(tab.getByTestId('map-distance')).toContainText(/Distance from your phone: \d+ m/);
     await expect(tab.locator('.map-canvas')).toHaveAttribute('data-map-ready', 'true');
     // the navigation chooser hands the position to the chosen app (the stand-in launcher opens anything)
     await tab.getByRole('button', { name: 'Navigation' }).click();
-    await expect(app.getByRole('dialog', { name: 'Please choose a navigation map' })).toContainText('Tencent Maps');
+    await expect(app.getByRole('dialog', { name: 'Please choose a navigation map' })).toContainText(
+      'Tencent Maps',
+    );
   });
 
-  test('tracking a driving terminal moves the marker and extends the path; leaving stops every poll', async ({ app }) => {
+  test('tracking a driving terminal moves the marker and extends the path; leaving stops every poll', async ({
+    app,
+  }) => {
     await home(app);
     await choose(app, DRIVING);
     const tab = await mapTab(app);
     await tab.getByRole('button', { name: 'Track trace' }).click();
     const tracking = screen(app, 'CarTrackPage');
-    await expect(tracking.getByTestId('track-remaining')).toContainText(/Distance tracking service closed: 5\d\d/);
+    await expect(tracking.getByTestId('track-remaining')).toContainText(
+      /Distance tracking service closed: 5\d\d/,
+    );
     await expect(tracking.getByTestId('track-speed')).toContainText('40 km/h');
     const points = () => tracking.locator('.map-canvas').getAttribute('data-track-points').then(Number);
     await expect.poll(points, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
@@ -73,7 +87,9 @@ test.describe('maps on the offline map', () => {
     expect(await sim.requests('api/interactive/location/base-station')).toHaveLength(0);
   });
 
-  test('the trip list loads, pulls to refresh, loads more, and opens a trip that draws its track', async ({ app }) => {
+  test('the trip list loads, pulls to refresh, loads more, and opens a trip that draws its track', async ({
+    app,
+  }) => {
     await home(app);
     const tab = await mapTab(app);
     await tab.getByRole('button', { name: 'History' }).click();
@@ -82,7 +98,9 @@ test.describe('maps on the offline map', () => {
     await expect(cards.first()).toBeVisible();
     const firstPage = await cards.count();
     expect(firstPage).toBeGreaterThan(10);
-    await expect(cards.first().getByTestId('trip-start')).not.toContainText('Unknown Location', { timeout: 10_000 });
+    await expect(cards.first().getByTestId('trip-start')).not.toContainText('Unknown Location', {
+      timeout: 10_000,
+    });
 
     // pull down from the top
     const box = (await list.getByTestId('trips').boundingBox())!;
@@ -90,7 +108,14 @@ test.describe('maps on the offline map', () => {
     await app.mouse.down();
     await app.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
     await app.mouse.up();
-    await expect.poll(async () => (await sim.requests('api/track')).filter((r) => (r as { query?: { offset?: string } }).query?.offset === '0').length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(
+        async () =>
+          (await sim.requests('api/track')).filter(
+            (r) => (r as { query?: { offset?: string } }).query?.offset === '0',
+          ).length,
+      )
+      .toBeGreaterThanOrEqual(2);
     await expect(cards).toHaveCount(firstPage);
     await expect(list.getByTestId('load-more')).toBeVisible();
 
@@ -102,7 +127,9 @@ test.describe('maps on the offline map', () => {
     await cards.first().click();
     const track = screen(app, 'HistoryDetailPage');
     await expect(track).toBeVisible();
-    await expect.poll(() => track.locator('.map-canvas').getAttribute('data-track-points').then(Number)).toBeGreaterThan(10);
+    await expect
+      .poll(() => track.locator('.map-canvas').getAttribute('data-track-points').then(Number))
+      .toBeGreaterThan(10);
     await expect(track.locator('.map-canvas')).toHaveAttribute('data-marker-car', /^39\.\d+,116\.\d+$/);
   });
 
@@ -113,7 +140,9 @@ test.describe('maps on the offline map', () => {
     await expect(tab).toBeVisible();
     // GCJ-02 on the Google screens: the Beijing car is shifted by the China offset
     const [lng, lat] = GpsUtil.wgs84_To_Gcj02(116.3975, 39.90872);
-    await expect.poll(() => markerOf(app, '#GoogleMapPage')).toEqual([Number(lat.toFixed(6)), Number(lng.toFixed(6))]);
+    await expect
+      .poll(() => markerOf(app, '#GoogleMapPage'))
+      .toEqual([Number(lat.toFixed(6)), Number(lng.toFixed(6))]);
     await expect(tab.getByTestId('map-address')).toContainText('Current position: 北京市, 东城区, 中国');
     await tab.getByRole('button', { name: 'Navigation' }).click();
     const sheet = app.getByRole('dialog', { name: 'Please choose a navigation map' });
@@ -129,6 +158,8 @@ test.describe('maps on the offline map', () => {
     const list = screen(app, 'GoogleHistoryPage');
     await list.locator('.trip-card').first().click();
     const track = screen(app, 'GoogleHistoryDetailPage');
-    await expect.poll(() => track.locator('.map-canvas').getAttribute('data-track-points').then(Number)).toBeGreaterThan(10);
+    await expect
+      .poll(() => track.locator('.map-canvas').getAttribute('data-track-points').then(Number))
+      .toBeGreaterThan(10);
   });
 });

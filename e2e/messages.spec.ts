@@ -189,3 +189,33 @@ test.describe('threshold tuning', () => {
       .toEqual([25]);
   });
 });
+
+test.describe('alarm alerts', () => {
+  test('an alarm the terminal raises shows as a banner over the open screen within 30 s', async ({ app }) => {
+    test.setTimeout(75_000);
+    await app.addInitScript(() => localStorage.setItem('CapacitorStorage.ALARM_ALERTS_ENABLED', 'true'));
+    await app.goto('./');
+    await consent(app);
+    await loginWithPassword(app);
+    await expect(screen(app, 'HomePage').locator('.car-page')).toContainText(PARKED);
+    // the first read only notes what is there
+    await expect.poll(async () => (await sim.requests('api/user/message')).length).toBeGreaterThan(0);
+    await app.getByRole('tab', { name: 'PROFILE' }).click();
+    await app.locator('#MinePage').getByRole('button', { name: 'Check updates' }).click();
+    await expect(screen(app, 'UpdatePage')).toBeVisible();
+    await expect(app.getByRole('alert')).toHaveCount(0);
+
+    await sim.call('POST', 'terminal', { device_id: PARKED, action: 'alarm', kind: 'power_off' });
+    const banner = app.getByRole('alert').filter({ hasText: 'Your car has experienced Abnormal power off' });
+    await expect(banner).toBeVisible({ timeout: 31_000 });
+    await expect(banner).toContainText(`(${PARKED})`);
+    await expectTouchTargets(banner);
+
+    await banner.getByRole('button').first().click();
+    const messages = screen(app, 'MassegePage');
+    await expect(rows(messages).first().getByRole('heading')).toHaveText(
+      'Your car has experienced Abnormal power off',
+    );
+    await expect(banner).toBeHidden();
+  });
+});

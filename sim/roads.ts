@@ -4,7 +4,8 @@
 
 import { beijingRing, parisLoop, shanghaiLoop, type LatLon, type Route } from './geo.ts';
 
-type Kind = 'motorway' | 'primary' | 'secondary' | 'street' | 'lane' | 'water' | 'park' | 'landmark' | 'place';
+type Kind =
+  'motorway' | 'primary' | 'secondary' | 'street' | 'lane' | 'water' | 'park' | 'landmark' | 'place';
 type Position = [number, number];
 
 interface Feature {
@@ -22,7 +23,9 @@ const round = (n: number) => Math.round(n * 1e6) / 1e6;
 function line(kind: Kind, points: LatLon[], name?: string, labelIndex = 0): Feature {
   const a = points[labelIndex];
   const b = points[Math.min(points.length - 1, labelIndex + 1)];
-  const labelAt: Position | undefined = name ? at({ lat: (a.lat + b.lat) / 2, lon: (a.lon + b.lon) / 2 }) : undefined;
+  const labelAt: Position | undefined = name
+    ? at({ lat: (a.lat + b.lat) / 2, lon: (a.lon + b.lon) / 2 })
+    : undefined;
   return {
     type: 'Feature',
     properties: { kind, name, labelAt },
@@ -52,7 +55,9 @@ function area(kind: Kind, name: string | undefined, ring: LatLon[]): Feature {
 /** A river as a band of the given half-width (degrees) across its centre line. */
 function river(name: string, centre: LatLon[], half: number, alongLatitude: boolean): Feature {
   const side = (sign: number) =>
-    centre.map((p) => (alongLatitude ? { lat: p.lat + sign * half, lon: p.lon } : { lat: p.lat, lon: p.lon + sign * half }));
+    centre.map((p) =>
+      alongLatitude ? { lat: p.lat + sign * half, lon: p.lon } : { lat: p.lat, lon: p.lon + sign * half },
+    );
   const feature = area('water', name, [...side(1), ...side(-1).reverse()]);
   feature.properties.labelAt = at(centre[Math.floor(centre.length / 2)]);
   return feature;
@@ -71,7 +76,11 @@ function loopRoad(kind: Kind, route: Route, name?: string): Feature[] {
 function labelOnly(name: string, a: LatLon, b: LatLon): Feature {
   return {
     type: 'Feature',
-    properties: { kind: 'place', name, labelAt: at({ lat: (a.lat + b.lat) / 2 + 0.0004, lon: (a.lon + b.lon) / 2 }) },
+    properties: {
+      kind: 'place',
+      name,
+      labelAt: at({ lat: (a.lat + b.lat) / 2 + 0.0004, lon: (a.lon + b.lon) / 2 }),
+    },
     geometry: { type: 'Point', coordinates: at(a) },
   };
 }
@@ -109,21 +118,32 @@ function grid(
   });
   for (let lat = south, i = 0; lat <= north; lat += latStep, i++) {
     const kind: Kind = i % 4 === 2 ? 'secondary' : 'street';
-    features.push(street(kind, { lat, lon: west }, { lat, lon: east }, eastWestNames[i % eastWestNames.length], i));
+    features.push(
+      street(kind, { lat, lon: west }, { lat, lon: east }, eastWestNames[i % eastWestNames.length], i),
+    );
     const lane = lat + latStep / 2;
-    if (lane < north) features.push(street('lane', { lat: lane, lon: west }, { lat: lane, lon: east }, undefined, i));
+    if (lane < north)
+      features.push(street('lane', { lat: lane, lon: west }, { lat: lane, lon: east }, undefined, i));
   }
   for (let lon = west, i = 0; lon <= east; lon += lonStep, i++) {
     const kind: Kind = i % 4 === 1 ? 'secondary' : 'street';
-    features.push(street(kind, { lat: south, lon }, { lat: north, lon }, northSouthNames[i % northSouthNames.length], i));
+    features.push(
+      street(kind, { lat: south, lon }, { lat: north, lon }, northSouthNames[i % northSouthNames.length], i),
+    );
     const lane = lon + lonStep / 2;
-    if (lane < east) features.push(street('lane', { lat: south, lon: lane }, { lat: north, lon: lane }, undefined, i));
+    if (lane < east)
+      features.push(street('lane', { lat: south, lon: lane }, { lat: north, lon: lane }, undefined, i));
   }
   return features;
 }
 
 /** Names enough for every street of a grid: the well-known ones first, then made-up ones of the town's kind. */
-function names(known: readonly string[], first: readonly string[], second: readonly string[], join: (a: string, b: string) => string): string[] {
+function names(
+  known: readonly string[],
+  first: readonly string[],
+  second: readonly string[],
+  join: (a: string, b: string) => string,
+): string[] {
   const all = [...known];
   for (const b of second) for (const a of first) all.push(join(a, b));
   return all;
@@ -132,11 +152,56 @@ function names(known: readonly string[], first: readonly string[], second: reado
 const HUTONG_A = ['东', '西', '南', '北', '前', '后', '大', '小', '新', '旧'];
 const HUTONG_B = ['井儿', '槐树', '柳树', '杨梅竹', '石碑', '铁匠', '帽儿', '椿树', '砖塔', '羊肉'];
 const hutong = (a: string, b: string) => `${a}${b}胡同`;
-const SAINTS = ['Honoré', 'Denis', 'Martin', 'Jacques', 'Antoine', 'Dominique', 'Lazare', 'Placide', 'Roch', 'Sulpice'];
+const SAINTS = [
+  'Honoré',
+  'Denis',
+  'Martin',
+  'Jacques',
+  'Antoine',
+  'Dominique',
+  'Lazare',
+  'Placide',
+  'Roch',
+  'Sulpice',
+];
 const RUE_KIND = ['Rue', 'Rue', 'Passage', 'Rue', 'Allée'];
 const rue = (saint: string, kind: string) => `${kind} Saint-${saint}`;
-const PROVINCES = ['四川', '河南', '江西', '福建', '山西', '浙江', '广西', '云南', '贵州', '湖南', '湖北', '山东', '江苏', '安徽', '广东', '陕西'];
-const CITIES = ['北京', '南京', '九江', '汉口', '福州', '广东', '宁波', '天津', '苏州', '无锡', '长沙', '武昌', '济南', '厦门', '温州', '杭州'];
+const PROVINCES = [
+  '四川',
+  '河南',
+  '江西',
+  '福建',
+  '山西',
+  '浙江',
+  '广西',
+  '云南',
+  '贵州',
+  '湖南',
+  '湖北',
+  '山东',
+  '江苏',
+  '安徽',
+  '广东',
+  '陕西',
+];
+const CITIES = [
+  '北京',
+  '南京',
+  '九江',
+  '汉口',
+  '福州',
+  '广东',
+  '宁波',
+  '天津',
+  '苏州',
+  '无锡',
+  '长沙',
+  '武昌',
+  '济南',
+  '厦门',
+  '温州',
+  '杭州',
+];
 
 function beijing(): Feature[] {
   return [
@@ -145,13 +210,47 @@ function beijing(): Feature[] {
       116.33,
       39.972,
       116.462,
-      names(['赵登禹路', '西四北大街', '府右街', '南长街', '王府井大街', '东单北大街', '东四北大街', '朝阳门北大街', '新街口南大街'], HUTONG_A, HUTONG_B, hutong),
-      names(['平安大街', '地安门西大街', '西安门大街', '广安门内大街', '珠市口西大街', '两广路', '鼓楼东大街', '朝阳门内大街'], HUTONG_B, HUTONG_A, (b, a) => hutong(a, b)),
+      names(
+        [
+          '赵登禹路',
+          '西四北大街',
+          '府右街',
+          '南长街',
+          '王府井大街',
+          '东单北大街',
+          '东四北大街',
+          '朝阳门北大街',
+          '新街口南大街',
+        ],
+        HUTONG_A,
+        HUTONG_B,
+        hutong,
+      ),
+      names(
+        [
+          '平安大街',
+          '地安门西大街',
+          '西安门大街',
+          '广安门内大街',
+          '珠市口西大街',
+          '两广路',
+          '鼓楼东大街',
+          '朝阳门内大街',
+        ],
+        HUTONG_B,
+        HUTONG_A,
+        (b, a) => hutong(a, b),
+      ),
     ),
-    line('primary', [
-      { lat: 39.9075, lon: 116.33 },
-      { lat: 39.9075, lon: 116.462 },
-    ], '长安街', 0),
+    line(
+      'primary',
+      [
+        { lat: 39.9075, lon: 116.33 },
+        { lat: 39.9075, lon: 116.462 },
+      ],
+      '长安街',
+      0,
+    ),
     labelOnly('东长安街', { lat: 39.9075, lon: 116.41 }, { lat: 39.9075, lon: 116.42 }),
     labelOnly('西长安街', { lat: 39.9075, lon: 116.365 }, { lat: 39.9075, lon: 116.375 }),
     ...loopRoad('motorway', beijingRing, '二环路'),
@@ -187,8 +286,32 @@ function paris(): Feature[] {
       2.265,
       48.89,
       2.385,
-      names(['Avenue de Suffren', 'Boulevard Raspail', 'Rue de Rennes', 'Boulevard Saint-Michel', 'Avenue Kléber', 'Rue de la Pompe'], SAINTS, RUE_KIND, rue),
-      names(['Rue de Rivoli', 'Boulevard Saint-Germain', 'Rue de Vaugirard', 'Avenue des Ternes', 'Boulevard Haussmann', "Rue de l'Université"], SAINTS, ['Impasse', 'Cité', 'Square', 'Villa', 'Rue'], rue),
+      names(
+        [
+          'Avenue de Suffren',
+          'Boulevard Raspail',
+          'Rue de Rennes',
+          'Boulevard Saint-Michel',
+          'Avenue Kléber',
+          'Rue de la Pompe',
+        ],
+        SAINTS,
+        RUE_KIND,
+        rue,
+      ),
+      names(
+        [
+          'Rue de Rivoli',
+          'Boulevard Saint-Germain',
+          'Rue de Vaugirard',
+          'Avenue des Ternes',
+          'Boulevard Haussmann',
+          "Rue de l'Université",
+        ],
+        SAINTS,
+        ['Impasse', 'Cité', 'Square', 'Villa', 'Rue'],
+        rue,
+      ),
     ),
     ...loopRoad('primary', parisLoop, 'Quais de Paris'),
     river(
@@ -222,8 +345,18 @@ function shanghai(): Feature[] {
       121.42,
       31.265,
       121.52,
-      names(['西藏中路', '成都北路', '石门一路', '陕西北路', '华山路'], PROVINCES, ['中路', '北路', '南路'], (a, b) => `${a}${b}`),
-      names(['南京东路', '延安东路', '淮海中路', '威海路', '复兴中路'], CITIES, ['东路', '西路', '路'], (a, b) => `${a}${b}`),
+      names(
+        ['西藏中路', '成都北路', '石门一路', '陕西北路', '华山路'],
+        PROVINCES,
+        ['中路', '北路', '南路'],
+        (a, b) => `${a}${b}`,
+      ),
+      names(
+        ['南京东路', '延安东路', '淮海中路', '威海路', '复兴中路'],
+        CITIES,
+        ['东路', '西路', '路'],
+        (a, b) => `${a}${b}`,
+      ),
     ),
     ...loopRoad('primary', shanghaiLoop, '中山东一路'),
     river(
@@ -249,5 +382,8 @@ let cached: string | undefined;
 
 /** The whole network as GeoJSON text; the same every run. */
 export function roadNetworkJson(): string {
-  return (cached ??= JSON.stringify({ type: 'FeatureCollection', features: [...beijing(), ...paris(), ...shanghai()] }));
+  return (cached ??= JSON.stringify({
+    type: 'FeatureCollection',
+    features: [...beijing(), ...paris(), ...shanghai()],
+  }));
 }

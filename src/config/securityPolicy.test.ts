@@ -39,6 +39,8 @@ describe('security policy', () => {
       [],
       [...baidu, ...google],
     ],
+
+    ['a build whose edition the device decides', { edition: undefined }, [...baidu, ...google], []],
   ])('%s allows its own map service only', (_case, input, allowed, refused) => {
     const d = directives(input);
     for (const host of allowed) {

@@ -53,8 +53,11 @@ export type MapService = keyof typeof MAP_SERVICE_HOSTS;
 
 export interface PolicyInput {
   runMode: 'simulation' | 'browser';
-  /** The edition's display label. */
-  edition: string;
+  /**
+   * The edition's display label, when the build is for one edition; undefined when the installed app's
+   * name decides it on the device (then the page may use either map service).
+   */
+  edition: string | undefined;
   /** Every cloud base address the build may call (the override alone when there is one). */
   clouds: readonly string[];
   /** The privacy and usage pages the build may show: packaged paths or web addresses. */
@@ -63,10 +66,11 @@ export interface PolicyInput {
   devServer?: boolean;
 }
 
-/** The map service of an edition outside simulation: Google for the one edition abroad, Baidu for the rest. */
-export function mapServiceOf(edition: string, runMode: PolicyInput['runMode']): MapService | undefined {
-  if (runMode === 'simulation') return undefined;
-  return edition === 'JELVANE' ? 'google' : 'baidu';
+/** The map services of an edition outside simulation: Google for the one edition abroad, Baidu for the rest. */
+export function mapServicesOf(edition: string | undefined, runMode: PolicyInput['runMode']): MapService[] {
+  if (runMode === 'simulation') return [];
+  if (edition === undefined) return ['baidu', 'google'];
+  return [edition === 'JELVANE' ? 'google' : 'baidu'];
 }
 
 /** The origin of a web address; undefined for a packaged path or anything that is not http(s). */
@@ -86,8 +90,12 @@ const unique = (values: Iterable<string | undefined>) => [
 export function contentSecurityPolicy(input: PolicyInput): string {
   const clouds = unique(input.clouds.map(webOrigin));
   const pages = unique(input.pages.map(webOrigin));
-  const map = mapServiceOf(input.edition, input.runMode);
-  const hosts = map ? MAP_SERVICE_HOSTS[map] : { script: [], connect: [], img: [] };
+  const maps = mapServicesOf(input.edition, input.runMode).map((service) => MAP_SERVICE_HOSTS[service]);
+  const hosts = {
+    script: maps.flatMap((map) => map.script),
+    connect: maps.flatMap((map) => map.connect),
+    img: maps.flatMap((map) => map.img),
+  };
   // In simulation the cloud is the stand-in, which also serves the simulated payment sheet.
   const standIn = input.runMode === 'simulation' ? clouds : [];
   const directives: Array<[string, string[]]> = [

@@ -59,7 +59,8 @@ describe('cloud positions', () => {
 describe('against an independent implementation of the published transforms', () => {
   // a grid over mainland China (the offset applies) and points well outside it (no offset)
   const inChina: [string, number, number][] = [];
-  for (let lat = 22; lat <= 48; lat += 6.5) for (let lng = 98; lng <= 130; lng += 8) inChina.push([`${lat}N ${lng}E`, lat, lng]);
+  for (let lat = 22; lat <= 48; lat += 6.5)
+    for (let lng = 98; lng <= 130; lng += 8) inChina.push([`${lat}N ${lng}E`, lat, lng]);
   const abroad: [string, number, number][] = [
     ['Paris', 48.8584, 2.2945],
     ['New York', 40.7128, -74.006],

@@ -7,7 +7,6 @@ import { GoogleMapUtil, mapPosition } from './GoogleMapUtil';
 import { GpsUtil } from './GpsUtil';
 import { coordinateText, MapUtil, NavigationUrls } from './MapUtil';
 
-const KEY = 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123';
 
 describe('coordinates in hand-off addresses', () => {
   it.each([
@@ -37,13 +36,19 @@ describe('navigation hand-off addresses', () => {
       `androidamap://navi?sourceApplication=amap&lat=${lat}&lon=${lng}&dev=0&style=2&poiname=`,
     );
     expect(launcher.opened[1]).toMatch(
-      new RegExp(`^qqmap://map/routeplan\\?type=drive&fromcoord=CurrentLocation&tocoord=${lat},${lng}&referer=[A-Z0-9-]{35}&debug=true&to=$`),
+      new RegExp(
+        `^qqmap://map/routeplan\\?type=drive&fromcoord=CurrentLocation&tocoord=${lat},${lng}&referer=[A-Z0-9-]{35}&debug=true&to=$`,
+      ),
     );
     expect(NavigationUrls.tencent(1, 2, 'K|Y')).toContain('referer=K|Y');
   });
 
   it.each([
-    ['Google Maps', NavigationUrls.google(48.8584, 2.2945), 'geo:48.8584,2.2945?q=48.8584,2.2945&z=15&m=navigation'],
+    [
+      'Google Maps',
+      NavigationUrls.google(48.8584, 2.2945),
+      'geo:48.8584,2.2945?q=48.8584,2.2945&z=15&m=navigation',
+    ],
     [
       'Apple Maps',
       NavigationUrls.apple(48.8584, 2.2945, 'https://maps.apple.example/'),
@@ -94,7 +99,10 @@ describe('the overseas map helpers', () => {
     ['exactly 180 east', 10, 180, 10, -180],
     ['far west', 10, -540, 10, -180],
   ])('puts %s on the map', (_case, lat, lng, expectedLat, expectedLng) => {
-    expect(mapPosition({ latitude: lat, longitude: lng })).toEqual({ latitude: expectedLat, longitude: expectedLng });
+    expect(mapPosition({ latitude: lat, longitude: lng })).toEqual({
+      latitude: expectedLat,
+      longitude: expectedLng,
+    });
   });
 
   it('builds the detailed address from the geocoder, and "No address found" for nothing', async () => {
@@ -102,7 +110,9 @@ describe('the overseas map helpers', () => {
     await expect(GoogleMapUtil.getAddressFromCoordinates(48.861, 2.336, geocoder)).resolves.toBe(
       'Rue de Rivoli, Paris, 1er Arrondissement, Île-de-France, France',
     );
-    await expect(GoogleMapUtil.getAddressFromCoordinates(0.5, 160, geocoder)).resolves.toBe('No address found');
+    await expect(GoogleMapUtil.getAddressFromCoordinates(0.5, 160, geocoder)).resolves.toBe(
+      'No address found',
+    );
     expect(GoogleMapUtil._buildDetailedAddress([{ ...EMPTY_PLACE }])).toBe('');
     geocoder.setFailing(true);
     await expect(GoogleMapUtil.getAddressFromCoordinates(48.861, 2.336, geocoder)).rejects.toThrow();

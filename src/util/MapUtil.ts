@@ -68,7 +68,12 @@ async function handOff(
 /** The navigation hand-offs of the Baidu map screen; each takes the BD-09 longitude first. */
 export const MapUtil = {
   gotoBaiduMap(longitude: number, latitude: number, launcher = urlLauncher()): Promise<boolean> {
-    return handOff(NavigationUrls.baidu(latitude, longitude), 'gotoBaiduMap url=', '未检测到百度地图', launcher);
+    return handOff(
+      NavigationUrls.baidu(latitude, longitude),
+      'gotoBaiduMap url=',
+      '未检测到百度地图',
+      launcher,
+    );
   },
 
   gotoAMap(longitude: number, latitude: number, launcher = urlLauncher()): Promise<boolean> {

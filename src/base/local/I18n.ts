@@ -54,6 +54,11 @@ export async function updateLocale(locale: string | undefined): Promise<void> {
   const ticket = ++applying;
   if (locale) await loadTablesFor(canonicalLocale(locale).language).catch(() => undefined);
   if (ticket === applying && localeStore.get() !== locale) localeStore.set(locale);
+  // the page's language follows, so that long French and English words break at their syllables and a
+  // screen reader reads them in their own voice (without a locale the keys, Chinese, show)
+  if (ticket === applying && typeof document !== 'undefined') {
+    document.documentElement.lang = locale ? locale.replace(/_/g, '-') : 'zh-CN';
+  }
 }
 
 /** The locales the language choosers apply for the language indexes 0, 1 and 2. */

@@ -42,7 +42,11 @@ export class GoogleMapLogic extends MapLogic {
     if (!response || response.code !== 0) return this.getSaveAddress(id);
     try {
       const location = LocationResult.fromJson(response.data).location;
-      if (!location || parseCloudInteger(location.longitude) === -1 || parseCloudInteger(location.latitude) === -1)
+      if (
+        !location ||
+        parseCloudInteger(location.longitude) === -1 ||
+        parseCloudInteger(location.latitude) === -1
+      )
         return;
       if (location.receiveTimestamp === undefined) throw new Error('the fix has no time');
       this.updateTimeText = fixTimeText(location.receiveTimestamp);
@@ -53,7 +57,11 @@ export class GoogleMapLogic extends MapLogic {
       this.longitude = point.longitude;
       this.carFix = fix;
       this.changeCenter(point.latitude, point.longitude);
-      this.addressText = await GoogleMapUtil.getAddressFromCoordinates(point.latitude, point.longitude, this.geocoder);
+      this.addressText = await GoogleMapUtil.getAddressFromCoordinates(
+        point.latitude,
+        point.longitude,
+        this.geocoder,
+      );
       if (this.isClosed) return;
       this.changeCenter(point.latitude, point.longitude);
       this.update();

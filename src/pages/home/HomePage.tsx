@@ -7,6 +7,7 @@ import { tr } from '../../base/local/I18n';
 import { useLogic } from '../../base/ui/hooks';
 import { AppInfo } from '../../config/AppInfo';
 import { HomeLogic } from './HomeLogic';
+import { AlarmAlertsHost } from './alerts/AlarmBanner';
 import './HomePage.css';
 
 const NewCarPage = lazyNamed(() => import('../new_car/NewCarPage'), 'NewCarPage');
@@ -91,6 +92,7 @@ export function HomePage({ logic: given }: { logic?: HomeLogic }) {
           </button>
         ))}
       </nav>
+      <AlarmAlertsHost />
     </div>
   );
 }

@@ -78,14 +78,21 @@ describe('the live position', () => {
     const live = logic();
     await live.getCarLocation(DEVICE_ID);
     await settle();
-    expect(world.cloud.to('api/track')[0].query).toMatchObject({ device_id: DEVICE_ID, limit: '20', offset: '0' });
+    expect(world.cloud.to('api/track')[0].query).toMatchObject({
+      device_id: DEVICE_ID,
+      limit: '20',
+      offset: '0',
+    });
     expect(map.centre).toEqual(bd09(39.9, 116.4));
     expect(reds()).toEqual([]);
   });
 
   it('does not show a latest trip of 5 s or less', async () => {
     world.cloud.answer('api/device/location', ok({ location: null }));
-    world.cloud.answer('api/track', ok({ tracks: [trackJson({ start_timestamp: REPORTED_AT - 5000, end_timestamp: REPORTED_AT })] }));
+    world.cloud.answer(
+      'api/track',
+      ok({ tracks: [trackJson({ start_timestamp: REPORTED_AT - 5000, end_timestamp: REPORTED_AT })] }),
+    );
     const live = logic();
     await live.getCarLocation(DEVICE_ID);
     expect(map.centre).toBeUndefined();
@@ -93,8 +100,16 @@ describe('the live position', () => {
 
   it.each([
     ['a refused request, silently', refused(1, 'nope'), []],
-    ['a position that is not a number, with a notice', ok({ location: locationJson({ latitude: 'E116' }) }), ['获取车辆位置失败']],
-    ['a fix without a time, with a notice', ok({ location: locationJson({ receive_timestamp: null }) }), ['获取车辆位置失败']],
+    [
+      'a position that is not a number, with a notice',
+      ok({ location: locationJson({ latitude: 'E116' }) }),
+      ['获取车辆位置失败'],
+    ],
+    [
+      'a fix without a time, with a notice',
+      ok({ location: locationJson({ receive_timestamp: null }) }),
+      ['获取车辆位置失败'],
+    ],
   ])('falls back to the saved state after %s', async (_case, answer, notices) => {
     await SpUtil.putObject('LAST_DEVICE_STATE' + DEVICE_ID, statusJson({ ...SAVED, address: '保存的地址' }));
     world.cloud.answer('api/device/location', answer);
@@ -169,48 +184,67 @@ describe("the phone's own position", () => {
   it.each([
     ['granted', 'granted' as const, true],
     ['refused', 'denied' as const, false],
-  ])('shows as a second marker with the distance only when the permission is %s', async (_case, answer, shown) => {
-    await SpUtil.putBool('locationKey', true);
-    world.cloud.answer('api/device/location', ok({ location: locationJson() }));
-    const phone = { latitude: 39.92621, longitude: 116.38034 }; // 1 km north of the car
-    const live = logic({ permissions: permissions(answer), locator: new SimulatedLocator(phone) });
-    live.initLocation();
-    await settle();
-    await live.getCarLocation(DEVICE_ID);
-    await settle();
-    expect(map.markers.has('phone')).toBe(shown);
-    if (shown) expect(live.phoneDistance).toBeCloseTo(1000.7, 0);
-    else expect(live.phoneDistance).toBeUndefined();
-  });
+  ])(
+    'shows as a second marker with the distance only when the permission is %s',
+    async (_case, answer, shown) => {
+      await SpUtil.putBool('locationKey', true);
+      world.cloud.answer('api/device/location', ok({ location: locationJson() }));
+      const phone = { latitude: 39.92621, longitude: 116.38034 }; // 1 km north of the car
+      const live = logic({ permissions: permissions(answer), locator: new SimulatedLocator(phone) });
+      live.initLocation();
+      await settle();
+      await live.getCarLocation(DEVICE_ID);
+      await settle();
+      expect(map.markers.has('phone')).toBe(shown);
+      if (shown) expect(live.phoneDistance).toBeCloseTo(1000.7, 0);
+      else expect(live.phoneDistance).toBeUndefined();
+    },
+  );
 });
 
 describe('the overseas live map', () => {
   it.each([
     ['Paris, unchanged', '4885837', '229448', { latitude: 48.85837, longitude: 2.29448 }],
-    ['Beijing, shifted into GCJ-02', '3991721', '11638034', (() => {
-      const [longitude, latitude] = GpsUtil.wgs84_To_Gcj02(116.38034, 39.91721);
-      return { latitude, longitude };
-    })()],
-  ])('shows a vehicle in %s, live and saved alike, at zoom 16 with its detailed address', async (_case, lat, lng, expected) => {
-    world.cloud.answer('api/device/location', ok({ location: locationJson({ longitude: lat, latitude: lng }) }));
-    const live = logic({}, true);
-    await live.getCarLocation(DEVICE_ID);
-    expect(map.centre).toEqual(expected);
-    expect(map.zoom).toBe(16);
-    await SpUtil.putObject('LAST_DEVICE_STATE' + DEVICE_ID, statusJson({ longitude: lat, latitude: lng }));
-    map.centre = undefined;
-    await live.getSaveAddress(DEVICE_ID);
-    expect(map.centre).toEqual(expected);
-  });
+    [
+      'Beijing, shifted into GCJ-02',
+      '3991721',
+      '11638034',
+      (() => {
+        const [longitude, latitude] = GpsUtil.wgs84_To_Gcj02(116.38034, 39.91721);
+        return { latitude, longitude };
+      })(),
+    ],
+  ])(
+    'shows a vehicle in %s, live and saved alike, at zoom 16 with its detailed address',
+    async (_case, lat, lng, expected) => {
+      world.cloud.answer(
+        'api/device/location',
+        ok({ location: locationJson({ longitude: lat, latitude: lng }) }),
+      );
+      const live = logic({}, true);
+      await live.getCarLocation(DEVICE_ID);
+      expect(map.centre).toEqual(expected);
+      expect(map.zoom).toBe(16);
+      await SpUtil.putObject('LAST_DEVICE_STATE' + DEVICE_ID, statusJson({ longitude: lat, latitude: lng }));
+      map.centre = undefined;
+      await live.getSaveAddress(DEVICE_ID);
+      expect(map.centre).toEqual(expected);
+    },
+  );
 
   it('has no latest-trip fall-back and titles the marker with the address', async () => {
     world.cloud.answer('api/device/location', ok({ location: null }));
     const live = logic({}, true);
     await live.getCarLocation(DEVICE_ID);
     expect(requests('api/track')).toBe(0);
-    world.cloud.answer('api/device/location', ok({ location: locationJson({ longitude: '4886100', latitude: '233600' }) }));
+    world.cloud.answer(
+      'api/device/location',
+      ok({ location: locationJson({ longitude: '4886100', latitude: '233600' }) }),
+    );
     await vi.advanceTimersByTimeAsync(300);
     await live.getCarLocation(DEVICE_ID);
-    expect(map.markers.get('car')?.title).toBe('Rue de Rivoli, Paris, 1er Arrondissement, Île-de-France, France');
+    expect(map.markers.get('car')?.title).toBe(
+      'Rue de Rivoli, Paris, 1er Arrondissement, Île-de-France, France',
+    );
   });
 });

@@ -163,7 +163,11 @@ export class MapLogic extends Logic {
   protected showPhone(): void {
     if (this.phoneFix && this.carFix) this.phoneDistanceM = GpsUtil.distanceM(this.phoneFix, this.carFix);
     if (this.phonePosition && this.myMapController) {
-      this.myMapController.setMarker('phone', { position: this.phonePosition, icon: 'phone', title: tr('我的位置') });
+      this.myMapController.setMarker('phone', {
+        position: this.phonePosition,
+        icon: 'phone',
+        title: tr('我的位置'),
+      });
     }
   }
 
@@ -241,7 +245,9 @@ export class MapLogic extends Logic {
     this.latitude = point.latitude;
     this.longitude = point.longitude;
     this.carFix = fix;
-    logD(`原始坐标:${trip.endLongitude},${trip.endLatitude}    转换后坐标:${point.latitude},${point.longitude}`);
+    logD(
+      `原始坐标:${trip.endLongitude},${trip.endLatitude}    转换后坐标:${point.latitude},${point.longitude}`,
+    );
     void this.getAddress();
     this.updateTimeText = fixTimeText(trip.endTimestamp ?? 0);
     if (!this.centreOrLog(point.latitude, point.longitude)) return;
@@ -306,6 +312,11 @@ export class MapLogic extends Logic {
   onBMFMapCreated(map: MapView): void {
     this.myMapController = map;
     logD('mapDidLoad-地图加载完成');
+    // a position read while the map was still loading is shown now rather than at the next refresh
+    if (this.carFix && this.centreOrLog(this.latitude, this.longitude)) {
+      if (this.addressText === '') void this.getAddress();
+      this.update();
+    }
   }
 
   /** The phone–vehicle distance line, or undefined while either is unknown. */

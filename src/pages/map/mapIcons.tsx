@@ -2,7 +2,18 @@
 const icon = (path: preact.ComponentChildren) =>
   function Icon({ color = 'currentColor', size = 16 }: { color?: string; size?: number }) {
     return (
-      <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" class="map-icon" fill="none" stroke={color} stroke-width="2" stroke-linecap="round" stroke-linejoin="round">
+      <svg
+        viewBox="0 0 24 24"
+        width={size}
+        height={size}
+        aria-hidden="true"
+        class="map-icon"
+        fill="none"
+        stroke={color}
+        stroke-width="2"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      >
         {path}
       </svg>
     );

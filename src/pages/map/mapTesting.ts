@@ -19,7 +19,11 @@ export async function mapWorld(prefs: Record<string, unknown> = {}, locale = 'zh
     vi.spyOn(SnackbarUtil, kind).mockImplementation((text: string) => void notices.push({ kind, text }));
   }
   const car = Controllers.put(
-    new CarLogic({ connectivity: new SimulatedConnectivity(), geocoder: new SimulatedGeocoder(), launcher: new SimulatedLauncher() }),
+    new CarLogic({
+      connectivity: new SimulatedConnectivity(),
+      geocoder: new SimulatedGeocoder(),
+      launcher: new SimulatedLauncher(),
+    }),
   );
   car.devices = [Devices.fromJson(deviceJson())];
   car.selectIndex = 0;

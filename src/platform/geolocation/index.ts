@@ -35,7 +35,10 @@ async function deviceLocator(): Promise<PhoneLocator> {
   return {
     async current() {
       try {
-        const { coords } = await Geolocation.getCurrentPosition({ timeout: FIX_TIMEOUT_MS, maximumAge: 60_000 });
+        const { coords } = await Geolocation.getCurrentPosition({
+          timeout: FIX_TIMEOUT_MS,
+          maximumAge: 60_000,
+        });
         return { latitude: coords.latitude, longitude: coords.longitude };
       } catch {
         return undefined;

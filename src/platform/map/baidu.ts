@@ -45,7 +45,10 @@ class BaiduMap implements MapView {
   private track: BMapGL.Polyline | undefined;
   private points: BMapGL.Point[] = [];
 
-  constructor(element: HTMLElement, private readonly options: MapViewOptions) {
+  constructor(
+    element: HTMLElement,
+    private readonly options: MapViewOptions,
+  ) {
     this.map = new BMapGL.Map(element, { enableIconClick: false } as never);
     this.map.centerAndZoom(point(options.center), options.zoom);
     this.map.enableScrollWheelZoom();
@@ -121,7 +124,11 @@ class BaiduMap implements MapView {
   }
 }
 
-export async function createBaiduMap(element: HTMLElement, options: MapViewOptions, ak: string): Promise<MapView> {
+export async function createBaiduMap(
+  element: HTMLElement,
+  options: MapViewOptions,
+  ak: string,
+): Promise<MapView> {
   await loadBaiduSdk(ak);
   return new BaiduMap(element, options);
 }

@@ -35,11 +35,7 @@ class GoogleMap implements MapView {
   private readonly markers = new Map<string, { marker: google.maps.Marker; spec: MarkerSpec }>();
   private readonly info = new google.maps.InfoWindow();
 
-  constructor(
-    element: HTMLElement,
-    options: MapViewOptions,
-    lib: Awaited<ReturnType<typeof libraries>>,
-  ) {
+  constructor(element: HTMLElement, options: MapViewOptions, lib: Awaited<ReturnType<typeof libraries>>) {
     this.map = new lib.maps.Map(element, {
       center: literal(options.center),
       zoom: options.zoom,
@@ -111,7 +107,9 @@ class GoogleMap implements MapView {
   openInfo(id: string): void {
     const entry = this.markers.get(id);
     if (!entry) return;
-    this.info.setContent(entry.spec.subtitle ? `${entry.spec.title}\n${entry.spec.subtitle}` : entry.spec.title);
+    this.info.setContent(
+      entry.spec.subtitle ? `${entry.spec.title}\n${entry.spec.subtitle}` : entry.spec.title,
+    );
     this.info.open({ map: this.map, anchor: entry.marker });
   }
 
@@ -126,6 +124,10 @@ class GoogleMap implements MapView {
   }
 }
 
-export async function createGoogleMap(element: HTMLElement, options: MapViewOptions, key: string): Promise<MapView> {
+export async function createGoogleMap(
+  element: HTMLElement,
+  options: MapViewOptions,
+  key: string,
+): Promise<MapView> {
   return new GoogleMap(element, options, await libraries(key));
 }

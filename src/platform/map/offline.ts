@@ -55,7 +55,9 @@ function loadRoads() {
 
 function toWgs84(datum: MapDatum, { latitude, longitude }: LatLng): L.LatLngTuple {
   const [lat, lng] =
-    datum === 'bd09' ? GpsUtil.bd09_To_Wgs84(latitude, longitude) : GpsUtil.gcj02_To_Wgs84(latitude, longitude);
+    datum === 'bd09'
+      ? GpsUtil.bd09_To_Wgs84(latitude, longitude)
+      : GpsUtil.gcj02_To_Wgs84(latitude, longitude);
   return [lat, lng];
 }
 
@@ -107,7 +109,10 @@ function roadsLayer(collection: GeoJSON.FeatureCollection, renderer: L.Renderer,
   }
   for (const f of collection.features) {
     const name = f.properties?.name as string | undefined;
-    const spots = (f.properties?.labels ?? (f.properties?.labelAt ? [f.properties.labelAt] : [])) as [number, number][];
+    const spots = (f.properties?.labels ?? (f.properties?.labelAt ? [f.properties.labelAt] : [])) as [
+      number,
+      number,
+    ][];
     if (!name) continue;
     const kind = String(f.properties?.kind);
     for (const at of spots) labels.push({ at: L.latLng(at[1], at[0]), name, kind });
@@ -239,7 +244,10 @@ class OfflineMap implements MapView {
       this.flush();
     };
     // batched per frame: a burst of points or moves costs one redraw
-    this.frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : (setTimeout(run, 16) as unknown as number);
+    this.frame =
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame(run)
+        : (setTimeout(run, 16) as unknown as number);
   }
 
   private flush(): void {

@@ -151,6 +151,8 @@ export class AlarmAlertWatcher {
   }
 
   private async read(run: number): Promise<void> {
+    // a logout between two reads is seen here: nothing tells of it before
+    if (!this.shouldPoll()) return this.stopPolling();
     try {
       if (await this.isOnline()) await this.readOnce(run);
     } catch (error) {

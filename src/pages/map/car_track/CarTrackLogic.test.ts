@@ -20,7 +20,8 @@ let stopListening: () => void;
 /** The terminal drives north 100 m between state reads. */
 function drivingStatus() {
   let read = 0;
-  return () => ok({ status: statusJson({ longitude: String(3990000 + 90 * read++), latitude: '11640000', speed: 40 }) });
+  return () =>
+    ok({ status: statusJson({ longitude: String(3990000 + 90 * read++), latitude: '11640000', speed: 40 }) });
 }
 
 function tracking(google = false): CarTrackLogic {
@@ -55,7 +56,10 @@ describe('the tracking period', () => {
     expect(world.cloud.to('api/interactive/real-time-position')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     await settle();
-    expect(world.cloud.to('api/interactive/real-time-position')[0].body).toEqual({ device_id: DEVICE_ID, real_time: true });
+    expect(world.cloud.to('api/interactive/real-time-position')[0].body).toEqual({
+      device_id: DEVICE_ID,
+      real_time: true,
+    });
     expect(world.notices).toContainEqual({ kind: 'showGreen', text: '已开启实时定位' });
     expect(logic.remainingSeconds).toBe(600);
     expect(polls()).toBe(1);
@@ -93,7 +97,10 @@ describe('the tracking period', () => {
     const logic = tracking();
     logic.onReady();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(world.cloud.to('api/interactive/real-time-position')[0].body).toEqual({ device_id: '', real_time: true });
+    expect(world.cloud.to('api/interactive/real-time-position')[0].body).toEqual({
+      device_id: '',
+      real_time: true,
+    });
     expect(world.notices).toContainEqual({ kind: 'showYellow', text: '暂无可操作设备' });
     expect(logic.remainingSeconds).toBe(600);
     expect(polls()).toBe(0);
@@ -124,7 +131,10 @@ describe('base-station mode', () => {
     expect(baseStations()).toBe(0);
     await vi.advanceTimersByTimeAsync(3000); // 594
     expect(baseStations()).toBe(1);
-    expect(world.cloud.to('api/interactive/location/base-station')[0].body).toEqual({ device_id: DEVICE_ID, real_time: true });
+    expect(world.cloud.to('api/interactive/location/base-station')[0].body).toEqual({
+      device_id: DEVICE_ID,
+      real_time: true,
+    });
     expect(polls()).toBe(before + 1); // the fix request is followed by a poll
     await vi.advanceTimersByTimeAsync(6000);
     expect(baseStations()).toBe(2);
@@ -142,7 +152,11 @@ describe('a poll', () => {
     expect(logic.trackPoints).toHaveLength(31);
     expect(map.track).toHaveLength(31);
     expect(map.verticesHandedOver).toBe(31);
-    expect(map.markers.get('car')).toMatchObject({ title: '当前位置', subtitle: 's', position: logic.trackPoints[30] });
+    expect(map.markers.get('car')).toMatchObject({
+      title: '当前位置',
+      subtitle: 's',
+      position: logic.trackPoints[30],
+    });
     expect(logic.speed).toBe(40);
     logic.dispose();
   });
@@ -152,7 +166,10 @@ describe('a poll', () => {
     ['"latitude"', { latitude: '-100000' }],
   ])('with a %s of -1 degree shows the latest trip end instead', async (_case, position) => {
     world.cloud.answer('api/device/status', ok({ status: statusJson(position) }));
-    world.cloud.answer('api/track', ok({ tracks: [trackJson({ end_longitude: '3990000', end_latitude: '11640000' })] }));
+    world.cloud.answer(
+      'api/track',
+      ok({ tracks: [trackJson({ end_longitude: '3990000', end_latitude: '11640000' })] }),
+    );
     const logic = tracking();
     await logic.getCarLocation(DEVICE_ID);
     await settle();
@@ -169,7 +186,10 @@ describe('a poll', () => {
   });
 
   it('offline: the marker moves to the saved state, the path does not grow', async () => {
-    await SpUtil.putObject('LAST_DEVICE_STATE' + DEVICE_ID, statusJson({ longitude: '3990000', latitude: '11640000' }));
+    await SpUtil.putObject(
+      'LAST_DEVICE_STATE' + DEVICE_ID,
+      statusJson({ longitude: '3990000', latitude: '11640000' }),
+    );
     world.car.isNetAvailable = false;
     const logic = tracking();
     await logic.getCarLocation(DEVICE_ID);
@@ -181,8 +201,16 @@ describe('a poll', () => {
   it.each([
     ['a refusal naming access', refused(403, 'access denied'), '未查到设备信息，请重新绑定设备或重新登录App'],
     ['no state', ok({}), '获取车辆位置失败'],
-    ['a position that is not a number', ok({ status: statusJson({ latitude: '116.4' }) }), '获取车辆位置失败'],
-    ['a state without a fix time', ok({ status: statusJson({ receive_timestamp: null }) }), '获取车辆位置失败'],
+    [
+      'a position that is not a number',
+      ok({ status: statusJson({ latitude: '116.4' }) }),
+      '获取车辆位置失败',
+    ],
+    [
+      'a state without a fix time',
+      ok({ status: statusJson({ receive_timestamp: null }) }),
+      '获取车辆位置失败',
+    ],
   ])('after %s shows a red notice and leaves the map', async (_case, answer, text) => {
     world.cloud.answer('api/device/status', answer);
     const logic = tracking();
@@ -222,7 +250,10 @@ describe('tracking on the Google map', () => {
 
   it('uses the first trip only when it lasted more than 5 s', async () => {
     world.cloud.answer('api/device/status', ok({ status: statusJson({ longitude: '-100000' }) }));
-    world.cloud.answer('api/track', ok({ tracks: [trackJson({ start_timestamp: REPORTED_AT - 5000, end_timestamp: REPORTED_AT })] }));
+    world.cloud.answer(
+      'api/track',
+      ok({ tracks: [trackJson({ start_timestamp: REPORTED_AT - 5000, end_timestamp: REPORTED_AT })] }),
+    );
     const logic = tracking(true);
     await logic.getCarLocation(DEVICE_ID);
     await settle();

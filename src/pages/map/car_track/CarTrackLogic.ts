@@ -200,7 +200,9 @@ export class CarTrackLogic extends Logic {
     if (!point || this.isClosed) return;
     this.latitude = point.latitude;
     this.longitude = point.longitude;
-    logD(`原始坐标:${trip.endLongitude},${trip.endLatitude}    转换后坐标:${point.latitude},${point.longitude}`);
+    logD(
+      `原始坐标:${trip.endLongitude},${trip.endLatitude}    转换后坐标:${point.latitude},${point.longitude}`,
+    );
     if (!this.centreOrLog(point.latitude, point.longitude)) return;
     this.update();
   }

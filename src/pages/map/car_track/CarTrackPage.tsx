@@ -1,4 +1,5 @@
 import '../map.css';
+import { AppConfig } from '../../../base/config/AppConfig';
 import { tr } from '../../../base/local/I18n';
 import { useLogic } from '../../../base/ui/hooks';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
@@ -57,6 +58,7 @@ function Tracking({ google }: { google: boolean }) {
             </p>
             <p data-testid="track-remaining">
               {tr('距离追踪服务关闭')}: {logic.remainingSeconds}
+              {AppConfig.getInstance().getIsChinese() ? '' : ' '}
               {tr('秒')}
             </p>
             <p class="track-info__hint">{tr('追踪服务停止后,您可以再次发起追踪')}</p>

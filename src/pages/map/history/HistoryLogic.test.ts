@@ -12,9 +12,15 @@ type World = Awaited<ReturnType<typeof mapWorld>>;
 let world: World;
 
 const trip = (id: number, overrides: Record<string, unknown> = {}) =>
-  trackJson({ track_id: `t${id}`, start_timestamp: REPORTED_AT - 600_000, end_timestamp: REPORTED_AT, ...overrides });
+  trackJson({
+    track_id: `t${id}`,
+    start_timestamp: REPORTED_AT - 600_000,
+    end_timestamp: REPORTED_AT,
+    ...overrides,
+  });
 const short = (id: number) => trip(id, { start_timestamp: REPORTED_AT - 5000 });
-const range = (from: number, count: number, make = trip) => Array.from({ length: count }, (_, i) => make(from + i));
+const range = (from: number, count: number, make = trip) =>
+  Array.from({ length: count }, (_, i) => make(from + i));
 
 /** A geocoder whose answers the test releases one at a time. */
 class HeldGeocoder implements ReverseGeocoder {
@@ -23,7 +29,9 @@ class HeldGeocoder implements ReverseGeocoder {
   describe(point: GeoPoint): Promise<AddressResult> {
     this.asked.push(point);
     const n = this.asked.length;
-    return new Promise((resolve) => this.waiting.push(() => resolve({ errorCode: 0, address: `地址${n}`, description: '' })));
+    return new Promise((resolve) =>
+      this.waiting.push(() => resolve({ errorCode: 0, address: `地址${n}`, description: '' })),
+    );
   }
   async places(point: GeoPoint): Promise<PlaceRecord[]> {
     this.asked.push(point);
@@ -34,7 +42,11 @@ class HeldGeocoder implements ReverseGeocoder {
   }
 }
 
-function history(answers: unknown[], geocoder: ReverseGeocoder = world.geocoder, google = false): HistoryLogic {
+function history(
+  answers: unknown[],
+  geocoder: ReverseGeocoder = world.geocoder,
+  google = false,
+): HistoryLogic {
   let page = 0;
   world.cloud.answer('api/track', () => answers[Math.min(page++, answers.length - 1)]);
   const options = { car: world.car, geocoder };
@@ -57,16 +69,38 @@ describe('paging', () => {
     expect(offsets()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await settle();
-    expect(world.cloud.to('api/track')[0].query).toMatchObject({ device_id: DEVICE_ID, limit: '20', offset: '0' });
+    expect(world.cloud.to('api/track')[0].query).toMatchObject({
+      device_id: DEVICE_ID,
+      limit: '20',
+      offset: '0',
+    });
     expect(list.trips).toHaveLength(20);
     expect(list.offset).toBe(20);
     expect(list.loadState).toBe('idle');
   });
 
   it.each([
-    ['a full page of trips all 5 s or shorter', [ok({ tracks: range(0, 20, short) }), ok({ tracks: range(20, 3) })], 0, 3, 'noMore'],
-    ['a full page of which some are shown', [ok({ tracks: [...range(0, 5, short), ...range(5, 15)] }), ok({ tracks: range(20, 2) })], 15, 17, 'noMore'],
-    ['an empty page after earlier ones', [ok({ tracks: range(0, 20) }), ok({ tracks: [] }), ok({ tracks: range(40, 1) })], 20, 20, 'noMore'],
+    [
+      'a full page of trips all 5 s or shorter',
+      [ok({ tracks: range(0, 20, short) }), ok({ tracks: range(20, 3) })],
+      0,
+      3,
+      'noMore',
+    ],
+    [
+      'a full page of which some are shown',
+      [ok({ tracks: [...range(0, 5, short), ...range(5, 15)] }), ok({ tracks: range(20, 2) })],
+      15,
+      17,
+      'noMore',
+    ],
+    [
+      'an empty page after earlier ones',
+      [ok({ tracks: range(0, 20) }), ok({ tracks: [] }), ok({ tracks: range(40, 1) })],
+      20,
+      20,
+      'noMore',
+    ],
   ])('%s', async (_case, answers, afterFirst, afterAll, finalState) => {
     const list = history(answers);
     await list.getMessage(DEVICE_ID);
@@ -100,7 +134,11 @@ describe('paging', () => {
   });
 
   it('refresh starts again from offset 0 with an empty list', async () => {
-    const list = history([ok({ tracks: range(0, 20) }), ok({ tracks: range(20, 20) }), ok({ tracks: range(100, 2) })]);
+    const list = history([
+      ok({ tracks: range(0, 20) }),
+      ok({ tracks: range(20, 20) }),
+      ok({ tracks: range(100, 2) }),
+    ]);
     await list.getMessage(DEVICE_ID);
     await vi.advanceTimersByTimeAsync(300);
     await list.onLoading();
@@ -193,6 +231,8 @@ describe('address resolution', () => {
     await list.getMessage(DEVICE_ID);
     await settle();
     expect(asked).toBe(20);
-    expect(list.trips.every((t) => t.startAddress === 'No address found' && t.endAddress === 'No address found')).toBe(true);
+    expect(
+      list.trips.every((t) => t.startAddress === 'No address found' && t.endAddress === 'No address found'),
+    ).toBe(true);
   });
 });

@@ -156,8 +156,10 @@ export class HistoryLogic extends Logic {
       for (let i = 0; i < trips.length; i++) {
         this.currentIndex = i;
         const trip = trips[i].track;
-        if (coordinate(trip.startLongitude) <= 0 && coordinate(trip.startLatitude) <= 0) this.repairStart(trips, i);
-        if (i > 0 && coordinate(trip.endLongitude) <= 0 && coordinate(trip.endLatitude) <= 0) this.repairEnd(trips, i);
+        if (coordinate(trip.startLongitude) <= 0 && coordinate(trip.startLatitude) <= 0)
+          this.repairStart(trips, i);
+        if (i > 0 && coordinate(trip.endLongitude) <= 0 && coordinate(trip.endLatitude) <= 0)
+          this.repairEnd(trips, i);
         const startValid = valid(trip.startLongitude, trip.startLatitude);
         const endValid = valid(trip.endLongitude, trip.endLatitude);
         if (!startValid && !endValid) continue;
@@ -168,7 +170,10 @@ export class HistoryLogic extends Logic {
         else if (!item.endAddress && endValid)
           lookup = { isStart: false, latText: trip.endLongitude, lngText: trip.endLatitude };
         if (lookup) {
-          const fix = { latitude: coordinate(lookup.latText) / 100_000, longitude: coordinate(lookup.lngText) / 100_000 };
+          const fix = {
+            latitude: coordinate(lookup.latText) / 100_000,
+            longitude: coordinate(lookup.lngText) / 100_000,
+          };
           const point = await this.toLookupPoint(fix);
           if (!point || this.isClosed) return;
           logD(`地址转换  coordinate = ${JSON.stringify(fix)}  \n 转化后 =${JSON.stringify(point)}`);
@@ -220,7 +225,12 @@ export class HistoryLogic extends Logic {
   }
 
   /** Looks up one trip end; an answer for a list that a refresh has since emptied is dropped. */
-  async getAddress(point: LatLng, index: number, isStart: boolean, generation = this.generation): Promise<void> {
+  async getAddress(
+    point: LatLng,
+    index: number,
+    isStart: boolean,
+    generation = this.generation,
+  ): Promise<void> {
     const text = await this.lookUpAddress(point);
     if (this.isClosed || generation !== this.generation || text === undefined) return;
     const item = this.trips[index];

@@ -16,7 +16,8 @@ const PULL_THRESHOLD = 60;
 const HEADER_FINISH_MS = 600;
 const LOAD_MORE_MARGIN = 80;
 
-const time = (ms: number | undefined) => (ms === undefined ? '' : DateUtil.formatDateMs(ms, DateUtil.PATTERN_DASH));
+const time = (ms: number | undefined) =>
+  ms === undefined ? '' : DateUtil.formatDateMs(ms, DateUtil.PATTERN_DASH);
 
 function TripCard({ item, onOpen }: { item: TripItem; onOpen: () => void }) {
   const trip = item.track;
@@ -129,7 +130,15 @@ function Trips({ google }: { google: boolean }) {
       <div class="trips__header" style={{ height: `${headerHeight}rem` }} aria-hidden={headerHeight === 0}>
         {headerHeight > 0 && (
           <span class={`trips__drop${spinning ? ' trips__drop--spin' : ''}`}>
-            <svg viewBox="0 0 24 24" width="15" height="15" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round">
+            <svg
+              viewBox="0 0 24 24"
+              width="15"
+              height="15"
+              fill="none"
+              stroke="#fff"
+              stroke-width="2.6"
+              stroke-linecap="round"
+            >
               <path d="M20 12a8 8 0 1 1-2.3-5.7M20 4v5h-5" />
             </svg>
           </span>

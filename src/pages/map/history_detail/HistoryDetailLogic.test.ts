@@ -13,7 +13,9 @@ let world: World;
 let map: FakeMap;
 
 const points = (n: number) =>
-  Array.from({ length: n }, (_, i) => trackPointJson({ longitude: String(3990000 + i * 10), latitude: '11640000' }));
+  Array.from({ length: n }, (_, i) =>
+    trackPointJson({ longitude: String(3990000 + i * 10), latitude: '11640000' }),
+  );
 
 function detail(answer: unknown, google = false): HistoryDetailLogic {
   world.cloud.answer('api/track/point', answer);
@@ -46,7 +48,15 @@ describe('a trip track', () => {
   });
 
   it('leaves out points that are not integers', async () => {
-    const logic = detail(ok({ track_points: [...points(2), trackPointJson({ longitude: null }), trackPointJson({ latitude: '1.5' })] }));
+    const logic = detail(
+      ok({
+        track_points: [
+          ...points(2),
+          trackPointJson({ longitude: null }),
+          trackPointJson({ latitude: '1.5' }),
+        ],
+      }),
+    );
     await logic.getCarPoint('t1');
     await settle();
     // the first point doubled, the absent text read as 0 and kept, the fraction left out
@@ -84,7 +94,15 @@ describe('a trip track', () => {
 
 describe('a trip track on the Google map', () => {
   it('draws the whole line at once and moves the camera to the last point at zoom 15', async () => {
-    const logic = detail(ok({ track_points: [trackPointJson({ longitude: '4885837', latitude: '229448' }), trackPointJson({ longitude: '4886060', latitude: '233760' })] }), true);
+    const logic = detail(
+      ok({
+        track_points: [
+          trackPointJson({ longitude: '4885837', latitude: '229448' }),
+          trackPointJson({ longitude: '4886060', latitude: '233760' }),
+        ],
+      }),
+      true,
+    );
     logic.onReady();
     await settle();
     expect(map.trackCalls).toBe(1);

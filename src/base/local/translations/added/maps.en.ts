@@ -5,6 +5,7 @@ export const en: Readonly<Record<string, string>> = {
   最后一次位置: 'Last known position',
   '手机网络异常，请稍后重试': 'Phone network error, please try again later',
   没有可操作的设备: 'No device to operate',
-  '请允许App使用定位权限,以便获取车辆位置': "Please allow the app to use your location, so that it can show you the vehicle's position",
+  '请允许App使用定位权限,以便获取车辆位置':
+    "Please allow the app to use your location, so that it can show you the vehicle's position",
   '网络不可用,请稍候再试': 'Network unavailable, please try again later',
 };

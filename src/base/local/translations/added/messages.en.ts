@@ -23,4 +23,5 @@ export const en: Readonly<Record<string, string>> = {
   '终端没有确认这项设置,仍保持原来的设置':
     'The terminal did not confirm this setting; the previous setting stays',
   调试模式: 'Debug mode',
+  关闭: 'Close',
 };

@@ -23,4 +23,5 @@ export const fr: Readonly<Record<string, string>> = {
   '终端没有确认这项设置,仍保持原来的设置':
     "Le terminal n'a pas confirmé ce réglage ; le réglage précédent reste en place",
   调试模式: 'Mode débogage',
+  关闭: 'Fermer',
 };

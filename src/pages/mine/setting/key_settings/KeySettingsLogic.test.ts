@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { updateLocale } from '../../../../base/local/I18n';
+import { lookup, updateLocale } from '../../../../base/local/I18n';
+import { loadTablesFor } from '../../../../base/local/translations';
 import { noticeStore } from '../../../../base/util/SnackbarUtil';
 import { SpUtil } from '../../../../base/util/SpUtil';
 import { freshApp } from '../../../../testing/app';
 import { fakeCloud, ok, refused } from '../../../../testing/fakeCloud';
-import { KeySettingsLogic, optionIndexOf } from './KeySettingsLogic';
+import { KEY_OPTIONS, KeySettingsLogic, optionIndexOf } from './KeySettingsLogic';
 
 let shown: string[] = [];
 let stopRecording = () => {};
@@ -106,13 +107,16 @@ describe('key settings', () => {
   it.each([
     ['锁车双闪亮2次，解锁双闪亮3次', 4],
     ['Lock with double flash twice, unlock with double flash three times', 4],
-    [
-      'Verrouillage avec double clignotement deux fois, déverrouillage avec double clignotement trois fois',
-      -1,
-    ],
     ['something else', -1],
   ])('the stored text %s names option %i', (stored, index) => {
     expect(optionIndexOf(stored)).toBe(index);
+  });
+
+  it('a text stored in French names its option once the French table is present', async () => {
+    await loadTablesFor('fr');
+    const french = lookup(KEY_OPTIONS[5].text, 'fr');
+    expect(french).not.toBe(KEY_OPTIONS[5].text);
+    expect(optionIndexOf(french)).toBe(5);
   });
 
   it('a choice made in English still shows after switching to French, and each terminal has its own', async () => {

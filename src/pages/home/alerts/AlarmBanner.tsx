@@ -1,0 +1,92 @@
+import { createPortal } from 'preact/compat';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import warning from '../../../assets/images/icon_warning.svg';
+import { tr } from '../../../base/local/I18n';
+import { useStore } from '../../../base/ui/hooks';
+import { Navigator, stackStore } from '../../../base/ui/navigator';
+import { Routes } from '../../routes';
+import { messageEntry, TONE_COLORS } from '../massege/messageEntry';
+import {
+  AlarmAlertWatcher,
+  alarmBannerStore,
+  dismissAlarmBanner,
+  type AlarmBanner,
+} from './AlarmAlertWatcher';
+import './AlarmBanner.css';
+
+const iconMask = `url(${warning})`;
+
+/** Opens the message centre, unless it is the screen showing. */
+function openMessages(): void {
+  dismissAlarmBanner();
+  const stack = stackStore.get();
+  if (stack[stack.length - 1]?.name !== 'MassegePage') Navigator.push(Routes.messages());
+}
+
+function Banner({ banner }: { banner: AlarmBanner }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // in the top layer, so it shows above open dialogs too
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.showPopover !== 'function') return;
+    if (el.matches(':popover-open')) el.hidePopover();
+    el.showPopover();
+  }, [banner.id]);
+  const entry = messageEntry(banner.message);
+  return (
+    <div ref={ref} popover="manual" class="alarm-banner-layer">
+      <div class="alarm-banner" role="alert" data-tone={entry.tone}>
+        <button type="button" class="alarm-banner__open" onClick={openMessages}>
+          <span
+            class="alarm-banner__icon"
+            style={{ background: TONE_COLORS[entry.tone], maskImage: iconMask, WebkitMaskImage: iconMask }}
+            aria-hidden="true"
+          />
+          <span class="alarm-banner__texts">
+            <span class="alarm-banner__title">{entry.title}</span>
+            <span class="alarm-banner__line">{entry.device}</span>
+            {banner.others > 0 && (
+              <span class="alarm-banner__line">
+                {tr('另有%s条新告警').replace('%s', String(banner.others))}
+              </span>
+            )}
+          </span>
+        </button>
+        <button
+          type="button"
+          class="alarm-banner__close"
+          aria-label={tr('关闭')}
+          onClick={dismissAlarmBanner}
+        >
+          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+            <path
+              d="M6.5 6.5l11 11M17.5 6.5l-11 11"
+              stroke="#8a8f9c"
+              stroke-width="2.2"
+              stroke-linecap="round"
+            />
+          </svg>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Runs the alarm alerts for as long as the shell lives (the shell exists only while logged in) and shows
+ * their banner over whatever screen is on top.
+ */
+export function AlarmAlertsHost() {
+  const banner = useStore(alarmBannerStore);
+  const [host] = useState(() => (typeof document === 'undefined' ? null : document.querySelector('.app')));
+  useEffect(() => {
+    const watcher = new AlarmAlertWatcher({ openMessages });
+    watcher.start();
+    return () => {
+      watcher.stop();
+      dismissAlarmBanner();
+    };
+  }, []);
+  if (!banner || !host) return null;
+  return createPortal(<Banner key={banner.id} banner={banner} />, host);
+}
