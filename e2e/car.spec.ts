@@ -33,6 +33,8 @@ test.describe('vehicle control (Arvento layout)', () => {
     await expect(notice(app)).toContainText('Please agree to the risk prompt first');
     expect(await commands('api/interactive/defense')).toEqual([]);
 
+    // arm taps share the 2 s action guard, as disarm taps do
+    await app.waitForTimeout(2000);
     await control.getByRole('button', { name: 'Arm', exact: true }).click();
     await app.getByRole('alertdialog', { name: 'Usage warning' }).getByRole('checkbox').click();
     await app

@@ -9,8 +9,9 @@ export const E2E_EDITIONS = [
   { label: 'Arvento', dir: `${dist}/arvento`, port: base },
   { label: 'Corvala', dir: `${dist}/corvala`, port: base + 1 },
   { label: 'Belmira', dir: `${dist}/belmira`, port: base + 2 },
-  // the overseas edition: Google-map screens (drawn on the offline map in the simulation run)
-  { label: 'JELVANE', dir: `${dist}/jelvane`, port: base + 3 },
+  // the overseas edition: Google-map screens (drawn on the offline map in the simulation run); its port
+  // stays clear of the next run's base, which is 3 further on
+  { label: 'JELVANE', dir: `${dist}/jelvane`, port: base + 600 },
 ] as const;
 
 export const editionUrl = (label: (typeof E2E_EDITIONS)[number]['label']) =>

@@ -40,7 +40,8 @@ export class MainGetLogic extends Logic {
 
   override onReady(): void {
     LogV('MainGetLogic--onReady');
-    void this.ready();
+    // whatever becomes of the readiness steps, a renewal waiting for the splash goes on
+    void this.ready().finally(() => splashShown());
   }
 
   override onClose(): void {
@@ -62,7 +63,6 @@ export class MainGetLogic extends Logic {
     this.nameRead = true;
     this.update();
     initLocation();
-    splashShown();
   }
 
   /**
@@ -73,7 +73,7 @@ export class MainGetLogic extends Logic {
     DelayUtil.getInstance().noRepetitionTimer4(1000, () => void new MainGetLogic(navigation).renew());
   }
 
-  /** Settles once a splash controller has run its readiness steps (theme, locale, app name, map key). */
+  /** Settles once a shown splash has run its readiness steps (theme, locale, app name, map key). */
   static whenShown(): Promise<void> {
     return shown;
   }

@@ -38,5 +38,5 @@ export const en: Readonly<Record<string, string>> = {
   'PIN码错误次数过多,请稍后再试': 'Too many wrong PINs, please try again later',
   '没有可用的PIN码,请在设置中重新开启':
     'No usable PIN: switch the fuel-cut check off and on again in Settings',
-  '另有%s条新告警': 'and %s more new alarms',
+  '另有%s条新告警': 'Other new alarms: %s',
 };

@@ -44,5 +44,5 @@ export const fr: Readonly<Record<string, string>> = {
   'PIN码错误次数过多,请稍后再试': 'Trop de codes PIN erronés, réessayez plus tard',
   '没有可用的PIN码,请在设置中重新开启':
     'Aucun code PIN utilisable : désactivez puis réactivez la vérification dans les Paramètres',
-  '另有%s条新告警': 'et %s autres nouvelles alarmes',
+  '另有%s条新告警': 'Autres nouvelles alarmes : %s',
 };
