@@ -154,6 +154,8 @@ async function login(page: Page, origin: string) {
   await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
 }
 
+const RUNS = Number(process.env.RUNS ?? 5);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const MB = 1024 * 1024;
 const mb = (bytes: number) => (bytes / MB).toFixed(2);
 
@@ -167,30 +169,35 @@ const app = await serve(OUT);
   await login(page, app.origin);
   await page.locator('#MapPage').getByRole('button', { name: 'History' }).click();
   const list = page.locator('section.screen--top#HistoryPage');
-  console.log('trip track (CPU slowed 4x)         points   draw ms   heap held MB');
+  console.log(`trip track (CPU slowed 4x, median of ${RUNS})   points   draw ms   heap held MB`);
   for (const count of [500, 2000, 5000]) {
-    const card = list.locator(`[data-track-id="${longTripId(DEVICES.driving, count)}"]`);
-    await card.waitFor();
-    const before = await heap();
-    await page.evaluate('performance.clearMarks()');
-    await card.click();
-    const drawn = count + 1; // the first point doubled while it was alone
-    // a text function: the page gets it as written, without the build's helpers
-    const ms = (await page.evaluate(`(async () => {
-      for (;;) {
-        const start = performance.getEntriesByName('trip-points-received')[0];
-        const canvas = document.querySelector('section.screen--top#HistoryDetailPage .map-canvas');
-        const points = Number(canvas ? canvas.dataset.trackPoints || 0 : 0);
-        if (start && points >= ${drawn}) return performance.now() - start.startTime;
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-    })()`)) as number;
-    const held = (await heap()) - before;
+    const times: number[] = [];
+    const heaps: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const card = list.locator(`[data-track-id="${longTripId(DEVICES.driving, count)}"]`);
+      await card.waitFor();
+      const before = await heap();
+      await page.evaluate('performance.clearMarks()');
+      await card.click();
+      const drawn = count + 1; // the first point doubled while it was alone
+      // a text function: the page gets it as written, without the build's helpers
+      const ms = (await page.evaluate(`(async () => {
+        for (;;) {
+          const start = performance.getEntriesByName('trip-points-received')[0];
+          const canvas = document.querySelector('section.screen--top#HistoryDetailPage .map-canvas');
+          const points = Number(canvas ? canvas.dataset.trackPoints || 0 : 0);
+          if (start && points >= ${drawn}) return performance.now() - start.startTime;
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+      })()`)) as number;
+      times.push(ms);
+      heaps.push((await heap()) - before);
+      await page.locator('section.screen--top#HistoryDetailPage').getByRole('button', { name: 'back' }).click();
+      await list.waitFor();
+    }
     console.log(
-      `                                   ${String(count).padStart(6)}   ${ms.toFixed(0).padStart(7)}   ${mb(held).padStart(8)}`,
+      `                                          ${String(count).padStart(6)}   ${median(times).toFixed(0).padStart(7)}   ${mb(median(heaps)).padStart(8)}   (${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
     );
-    await page.locator('section.screen--top#HistoryDetailPage').getByRole('button', { name: 'back' }).click();
-    await list.waitFor();
   }
   await context.close();
 }

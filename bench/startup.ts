@@ -297,7 +297,7 @@ async function makeLoggedInProfile(): Promise<string> {
   return dir;
 }
 
-async function measure(dir: string, path: string, conditions: Condition[]): Promise<Sample> {
+async function measure(dir: string, path: string, conditions: Condition[], label: string): Promise<Sample> {
   const { context, page } = await open(dir);
   try {
     await context.addInitScript({ content: watcher(conditions) });
@@ -348,7 +348,7 @@ async function measure(dir: string, path: string, conditions: Condition[]): Prom
       await cdp.send('Tracing.end');
       await done;
       // the last trace of each page is kept for a closer look (chrome://tracing or the DevTools panel)
-      writeFileSync(join(OUT, `trace${path.replace(/\W+/g, '-')}.json`), JSON.stringify(traceEvents));
+      writeFileSync(join(OUT, `trace-${label}.json`), JSON.stringify(traceEvents));
       sample.trace = mainThreadTimes(
         traceEvents,
         Math.max(...Object.values(sample.marks).map((m) => m.frame ?? 0)),
@@ -405,7 +405,7 @@ async function loggedInRun(round: number): Promise<void> {
     const dir = freshDir();
     cpSync(template, dir, { recursive: true, filter: (src) => !/Singleton/.test(src) });
     try {
-      const sample = await measure(dir, '/', conditions);
+      const sample = await measure(dir, '/', conditions, 'logged-in');
       row('saved').samples.push(sample);
       row('cloud').samples.push(sample);
       rmSync(template, { recursive: true, force: true });
@@ -425,7 +425,7 @@ async function loggedInRun(round: number): Promise<void> {
 async function coldRun(key: string, path: string, test: string): Promise<void> {
   const dir = freshDir();
   try {
-    row(key).samples.push(await measure(dir, path, [{ name: row(key).mark, test }]));
+    row(key).samples.push(await measure(dir, path, [{ name: row(key).mark, test }], key));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -143,7 +143,8 @@ test.describe('account journeys', () => {
     await loginWithPassword(app);
     const home = screen(app, 'HomePage');
     await home.getByRole('tab', { name: /PROFILE/ }).click();
-    await home.getByRole('button', { name: /Personal information/ }).click();
+    // the user card at the top of the Mine tab opens the profile
+    await home.getByRole('button', { name: new RegExp(`Account: ${DEMO.mobile}`) }).click();
     const profile = screen(app, 'UserInfoPage');
     await expect(profile.getByRole('button')).toHaveCount(3); // back, nickname, change password
     // the cancellation entry is built but hidden: reach it the way a hidden developer entry would be

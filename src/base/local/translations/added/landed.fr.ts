@@ -64,7 +64,8 @@ export const fr: Readonly<Record<string, string>> = {
   // mended faults: unsent Bluetooth frames, screens that failed to load, state that is not live
   '蓝牙指令未发送,请重试': "La commande Bluetooth n'a pas été envoyée. Veuillez réessayer.",
   页面加载失败: 'Page non chargée',
-  '页面没有加载出来，请检查网络后重试': "Cette page n'a pas pu être chargée. Vérifiez votre réseau et réessayez.",
+  '页面没有加载出来，请检查网络后重试':
+    "Cette page n'a pas pu être chargée. Vérifiez votre réseau et réessayez.",
   重新加载: 'Recharger',
   最后已知状态: 'Dernier état connu',
 };
