@@ -192,7 +192,10 @@ const app = await serve(OUT);
       })()`)) as number;
       times.push(ms);
       heaps.push((await heap()) - before);
-      await page.locator('section.screen--top#HistoryDetailPage').getByRole('button', { name: 'back' }).click();
+      await page
+        .locator('section.screen--top#HistoryDetailPage')
+        .getByRole('button', { name: 'back' })
+        .click();
       await list.waitFor();
     }
     console.log(

@@ -664,6 +664,8 @@ describe('saved language', () => {
     [1, 'en-GB', 'zh_CN'],
     [2, 'zh-CN', 'fr'],
     [7, 'en-GB', 'en_GB'],
+    [-1, 'de-DE', 'en_US'],
+    [undefined, 'ja-JP', 'en_US'],
   ])('index %s on a phone in %s applies %s', async (index, deviceLocale, locale) => {
     await setUp({
       prefs: { IS_RED_PRIVACY: true, ...(index === undefined ? {} : { 'cache.APP_LANGUAGES_KEY': index }) },

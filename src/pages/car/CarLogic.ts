@@ -1,5 +1,5 @@
 import { AppEvents, EventMessageBean } from '../../base/bean/EventMessageBean';
-import { LANGUAGE_LOCALES, tr, updateLocale } from '../../base/local/I18n';
+import { canonicalLocale, LANGUAGE_LOCALES, tr, updateLocale } from '../../base/local/I18n';
 import type { LayerHandle } from '../../base/ui/dialogs';
 import { Logic } from '../../base/ui/Logic';
 import { CacheUtil } from '../../base/util/CacheUtil';
@@ -611,7 +611,11 @@ export class CarLogic extends Logic {
     await CacheUtil.init();
     const index = CacheUtil.get<unknown>(SpKeys.APP_LANGUAGES_KEY, -1);
     const chosen = typeof index === 'number' && index >= 0 ? LANGUAGE_LOCALES[index] : undefined;
-    await updateLocale(chosen ?? platform().deviceLocale.replace(/-/g, '_'));
+    if (chosen) return updateLocale(chosen);
+    // the phone's own locale where the app has its language; anything else reads English, not the keys
+    const phone = platform().deviceLocale.replace(/-/g, '_');
+    const { language } = canonicalLocale(phone);
+    await updateLocale(['zh', 'en', 'fr'].includes(language) ? phone : LANGUAGE_LOCALES[0]);
   }
 
   /**
