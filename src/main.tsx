@@ -56,10 +56,13 @@ async function start(): Promise<void> {
   if (mode === 'device') await (await import('./deviceStart')).prepareDevice();
   installPlatform(await createPlatform(mode));
   // the first screen's code loads while the stores open
-  const firstScreen = (await consentGiven()) ? preloadLoggedInStart(mode) : preloadScreen.login();
-  await SpUtil.init();
+  const consentHint = await consentGiven();
+  const firstScreen = consentHint ? preloadLoggedInStart(mode) : preloadScreen.login();
+  // without consent no credential is read until the login screen is up
+  await SpUtil.init({ credentialsLater: !consentHint });
   const consented = SpUtil.getBool('IS_RED_PRIVACY', false);
   if (consented) {
+    await SpUtil.loadCredentials();
     await CacheUtil.init();
     await AppInfo.getInstance().init();
   }
@@ -83,8 +86,9 @@ async function start(): Promise<void> {
     return;
   }
   Navigator.replaceAll(Routes.login());
-  // the device services follow once the login screen has been drawn
+  // the credentials and the device services follow once the login screen has been drawn
   await afterNextFrame();
+  void SpUtil.loadCredentials();
   void startDeviceServices(mode);
 }
 

@@ -71,3 +71,34 @@ describe('preference store', () => {
     expect(SpUtil.isReady()).toBe(true);
   });
 });
+
+describe('credentials read after the first screen (a start without consent)', () => {
+  async function storedLogin() {
+    const stores = await freshApp();
+    await SpUtil.putString('token', 'tok-old');
+    await SpUtil.putString('APP_LOGIN_PWD', '13800000000,secret');
+    await SpUtil.putString('phone', '13800000000');
+    SpUtil.reset();
+    await SpUtil.init({ credentialsLater: true });
+    return stores;
+  }
+
+  it('opens with the plain values only, then brings the stored credentials in', async () => {
+    await storedLogin();
+    expect(SpUtil.getString('phone')).toBe('13800000000');
+    expect(SpUtil.getString('token')).toBe('');
+    await SpUtil.loadCredentials();
+    expect(SpUtil.getString('token')).toBe('tok-old');
+    expect(SpUtil.getString('APP_LOGIN_PWD')).toBe('13800000000,secret');
+  });
+
+  it('keeps a credential written before the store was read over the older stored one', async () => {
+    const { credentials } = await storedLogin();
+    await SpUtil.putString('token', 'tok-new');
+    await SpUtil.loadCredentials();
+    expect(SpUtil.getString('token')).toBe('tok-new');
+    expect(credentials.data.get('token')).toBe('tok-new');
+    // the others still come in
+    expect(SpUtil.getString('APP_LOGIN_PWD')).toBe('13800000000,secret');
+  });
+});

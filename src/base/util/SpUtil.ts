@@ -34,9 +34,17 @@ type Value = boolean | number | string | string[];
 export class SpUtil {
   private static values = new Map<string, Value>();
   private static ready = false;
+  /** Credential keys written since `init` while the credential store was still to be read. */
+  private static writtenEarly: Set<string> | undefined;
+  private static credentialsRead: Promise<void> | undefined;
 
-  static async init(): Promise<void> {
-    const { preferences, credentials } = platform();
+  /**
+   * Loads the preference file and the credential store. With `credentialsLater` (a start without consent,
+   * whose first screen reads no credential) the credential store, a database and a decryption away, is read
+   * by `loadCredentials` instead; a credential written before then is kept over the stored one.
+   */
+  static async init({ credentialsLater = false }: { credentialsLater?: boolean } = {}): Promise<void> {
+    const { preferences } = platform();
     const loaded = new Map<string, Value>();
     try {
       for (const key of await preferences.keys()) {
@@ -52,25 +60,44 @@ export class SpUtil {
     } catch (error) {
       logD('preference file unreadable; starting from the defaults', error);
     }
+    SpUtil.credentialsRead = undefined;
+    SpUtil.writtenEarly = credentialsLater ? new Set() : undefined;
+    if (!credentialsLater) await SpUtil.readCredentials(loaded);
+    SpUtil.values = loaded;
+    SpUtil.ready = true;
+  }
+
+  /** Reads the credential store if `init` left it for later; resolves at once when it is read. */
+  static loadCredentials(): Promise<void> {
+    if (!SpUtil.writtenEarly) return Promise.resolve();
+    return (SpUtil.credentialsRead ??= (async () => {
+      const stored = new Map<string, Value>();
+      await SpUtil.readCredentials(stored);
+      for (const [key, value] of stored) if (!SpUtil.writtenEarly?.has(key)) SpUtil.values.set(key, value);
+      SpUtil.writtenEarly = undefined;
+    })());
+  }
+
+  private static async readCredentials(into: Map<string, Value>): Promise<void> {
     try {
       // read side by side: each read is a database round and a decryption, and start-up waits for all
-      const texts = await Promise.all([...CREDENTIAL_KEYS].map((key) => credentials.get(key)));
+      const texts = await Promise.all([...CREDENTIAL_KEYS].map((key) => platform().credentials.get(key)));
       [...CREDENTIAL_KEYS].forEach((key, i) => {
         const text = texts[i];
-        if (text !== null) loaded.set(key, text);
+        if (text !== null) into.set(key, text);
       });
     } catch (error) {
       // without the credential store (a browser without IndexedDB, say) the user simply logs in again
       logD('credential store unreadable', error);
     }
-    SpUtil.values = loaded;
-    SpUtil.ready = true;
   }
 
   /** Forgets the loaded copy (tests, and a fresh start within one process). */
   static reset(): void {
     SpUtil.values = new Map();
     SpUtil.ready = false;
+    SpUtil.writtenEarly = undefined;
+    SpUtil.credentialsRead = undefined;
   }
 
   static isReady(): boolean {
@@ -135,6 +162,7 @@ export class SpUtil {
 
   private static async write(key: string, value: Value): Promise<void> {
     if (!SpUtil.ready) return;
+    SpUtil.writtenEarly?.add(key);
     const previous = SpUtil.values.get(key);
     SpUtil.values.set(key, value);
     const { preferences, credentials } = platform();

@@ -1,4 +1,4 @@
-import { createPortal } from 'preact/compat';
+import { render } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import warning from '../../../assets/images/icon_warning.svg';
 import { tr } from '../../../base/local/I18n';
@@ -78,15 +78,28 @@ function Banner({ banner }: { banner: AlarmBanner }) {
  */
 export function AlarmAlertsHost() {
   const banner = useStore(alarmBannerStore);
-  const [host] = useState(() => (typeof document === 'undefined' ? null : document.querySelector('.app')));
+  // its own root inside the app frame: the shell's own element is hidden while another screen is on top
+  const [host] = useState(() => {
+    if (typeof document === 'undefined') return null;
+    const element = document.createElement('div');
+    element.className = 'alarm-banner-host';
+    return element;
+  });
   useEffect(() => {
     const watcher = new AlarmAlertWatcher({ openMessages });
     watcher.start();
+    if (host) (document.querySelector('.app') ?? document.body).append(host);
     return () => {
       watcher.stop();
       dismissAlarmBanner();
+      if (host) {
+        render(null, host);
+        host.remove();
+      }
     };
-  }, []);
-  if (!banner || !host) return null;
-  return createPortal(<Banner key={banner.id} banner={banner} />, host);
+  }, [host]);
+  useEffect(() => {
+    if (host) render(banner ? <Banner key={banner.id} banner={banner} /> : null, host);
+  }, [banner, host]);
+  return null;
 }

@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { Component } from 'preact';
 import { useState } from 'preact/hooks';
 import warning from '../../../assets/images/icon_warning.svg';
 import { localeStore, tr } from '../../../base/local/I18n';
@@ -6,46 +6,75 @@ import { useLogic } from '../../../base/ui/hooks';
 import { PullToRefresh } from '../../../base/ui/PullToRefresh';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import type { Messages } from '../../../cloud/records';
-import { getTime, messageEntry, TONE_COLORS } from './messageEntry';
+import { getTime, messageEntry, messageTitle, TONE_COLORS } from './messageEntry';
 import { MessageLogic } from './MessageLogic';
 import { useVirtualizer } from './useVirtualizer';
 import './MassegePage.css';
 
 const iconMask = `url(${warning})`;
 
-/** A first guess of a card's height with its gap; each drawn card is measured. */
-const ESTIMATED_ROW = 108;
+/** A card with its gap, with a title of one line and of two (whole pixels, so a good guess is exact). */
+const ONE_LINE_ROW = 109;
+const TWO_LINE_ROW = 130;
+/** The title's width in the card, and a rough width of a Latin letter and of a Chinese character in it. */
+const TITLE_WIDTH = 299;
+const LATIN_WIDTH = 8;
+const CJK_WIDTH = 15.5;
 
-// A card depends on its message and the language only; the list redraws on every scroll step.
-const MessageCard = memo(function MessageCard({
-  message,
-}: {
+const guesses = new WeakMap<Messages, { locale: string | undefined; size: number }>();
+
+/**
+ * How high a card will be, guessed from the length of its title: each drawn card is measured, but a guess
+ * that comes out right spares the list a re-layout of every card after it.
+ */
+function guessRow(m: Messages): number {
+  const locale = localeStore.get();
+  const known = guesses.get(m);
+  if (known && known.locale === locale) return known.size;
+  const title = messageTitle(m);
+  let width = 0;
+  for (const char of title) width += char.charCodeAt(0) > 0x2e80 ? CJK_WIDTH : LATIN_WIDTH;
+  const size = width > TITLE_WIDTH ? TWO_LINE_ROW : ONE_LINE_ROW;
+  guesses.set(m, { locale, size });
+  return size;
+}
+
+interface CardProps {
   message: Messages;
   locale: string | undefined;
-}) {
-  const entry = messageEntry(message);
-  return (
-    <article class="msg-card" data-tone={entry.tone}>
-      <span
-        class="msg-card__icon"
-        style={{ background: TONE_COLORS[entry.tone], maskImage: iconMask, WebkitMaskImage: iconMask }}
-        aria-hidden="true"
-      />
-      <div class="msg-card__texts">
-        <h2 class="msg-card__title">{entry.title}</h2>
-        <p class="msg-card__line">{entry.time}</p>
-        <p class="msg-card__line">{entry.device}</p>
-      </div>
-    </article>
-  );
-});
+}
+
+/** A card depends on its message and the language only; the list redraws on every scroll step. */
+class MessageCard extends Component<CardProps> {
+  override shouldComponentUpdate(next: CardProps): boolean {
+    return next.message !== this.props.message || next.locale !== this.props.locale;
+  }
+
+  override render() {
+    const entry = messageEntry(this.props.message);
+    return (
+      <article class="msg-card" data-tone={entry.tone}>
+        <span
+          class="msg-card__icon"
+          style={{ background: TONE_COLORS[entry.tone], maskImage: iconMask, WebkitMaskImage: iconMask }}
+          aria-hidden="true"
+        />
+        <div class="msg-card__texts">
+          <h2 class="msg-card__title">{entry.title}</h2>
+          <p class="msg-card__line">{entry.time}</p>
+          <p class="msg-card__line">{entry.device}</p>
+        </div>
+      </article>
+    );
+  }
+}
 
 function MessageList({ logic, scroller }: { logic: MessageLogic; scroller: HTMLElement | null }) {
   const messages = logic.messages;
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller,
-    estimateSize: () => ESTIMATED_ROW,
+    estimateSize: (index) => (messages[index] ? guessRow(messages[index]) : ONE_LINE_ROW),
     getItemKey: (index) => messages[index]?.messageId ?? index,
     useAnimationFrameWithResizeObserver: true,
     overscan: 4,

@@ -36,6 +36,12 @@ function deviceText(name: string | undefined, id: string | undefined): string {
   return name || id || tr('未知');
 }
 
+/** The first line of an entry's card. */
+export function messageTitle(m: Messages): string {
+  if (isAlarm(m)) return `${tr('您的爱车发生了')} ${tr(m.alarmMessage?.alarmType || HIDDEN_CONTENT)}`;
+  return `${tr('智能终端发送了')} ${tr(m.messageContent || HIDDEN_CONTENT)} ${tr('指令')}`;
+}
+
 /**
  * The card of one message. An alarm event the cloud sent without its kind or time, or an entry without its
  * device's name or number, still shows: the missing part reads "unknown" (or only the part that came).
@@ -48,7 +54,7 @@ export function messageEntry(m: Messages): MessageEntry {
     const at = alarm?.alarmTimestamp;
     return {
       tone: armed ? 'armed' : 'alarm',
-      title: `${tr('您的爱车发生了')} ${tr(type || HIDDEN_CONTENT)}`,
+      title: messageTitle(m),
       time: `${tr('指令时间')}: ${at === undefined ? tr(HIDDEN_CONTENT) : getTime(at)}`,
       device: `${tr('设备')}: ${deviceText(alarm?.deviceName, alarm?.deviceId)}`,
     };
@@ -56,7 +62,7 @@ export function messageEntry(m: Messages): MessageEntry {
   const command = m.commandMessage;
   return {
     tone: 'command',
-    title: `${tr('智能终端发送了')} ${tr(m.messageContent || HIDDEN_CONTENT)} ${tr('指令')}`,
+    title: messageTitle(m),
     time: `${tr('指令时间')}: ${getTime(command?.requestTimestamp ?? 0)}`,
     device: `${tr('设备')}: ${deviceText(command?.deviceName, command?.deviceId)}`,
   };
