@@ -1,3 +1,7 @@
+// Screenshots of the map screens at 393 x 852 for looking at them: the map tab, tracking, the trip list
+// and a trip track, into /tmp/shots-maps/. Needs the app (URL, default a dev server on 5182) pointed at a
+// running stand-in cloud. TAG names the files, LANG_TAG the browser language, DEVICE the terminal chosen,
+// TRIP the card opened:  TAG=en LANG_TAG=en-US npx tsx bench/maps-screens.ts
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium';
 const base = process.env.URL ?? 'http://127.0.0.1:5182/';

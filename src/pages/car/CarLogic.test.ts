@@ -736,5 +736,9 @@ describe('without a network', () => {
     statusAnswer = ok({ status: statusJson(fields) });
     const logic = await loaded();
     expect(logic.lastKnownAt).toBe(at);
+    // losing the network does not make the old state look as new as the last read
+    network.setNetwork('none');
+    await elapse(STATUS_REFRESH_MS);
+    expect(logic.lastKnownAt).toBe(at ?? Date.now() - STATUS_REFRESH_MS);
   });
 });

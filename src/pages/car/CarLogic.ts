@@ -284,10 +284,11 @@ export class CarLogic extends Logic {
   get lastKnownAt(): number | undefined {
     const status = this.status;
     if (!status) return undefined;
-    if (!this.isNetAvailable || this.lastReadFailed) return this.lastReadAt;
+    // An offline terminal's state is as old as its last report, however recently it was read.
     if (status.online !== true) {
       return status.receiveTimestamp ?? status.lastOfflineTimestamp ?? this.lastReadAt;
     }
+    if (!this.isNetAvailable || this.lastReadFailed) return this.lastReadAt;
     return undefined;
   }
 

@@ -9,7 +9,13 @@ import { fakeCloud, ok, refused } from '../../testing/fakeCloud';
 import { CarScreenLogic, type CarScreenViews } from '../new_car/CarScreenLogic';
 import { outcomeText } from '../new_car/CommandMarks';
 import { CarLogic } from './CarLogic';
-import { CONFIRM_BOUND_MS, OUTCOME_SHOWN_MS, type CommandState, type WatchedCommand } from './CommandWatch';
+import {
+  CONFIRM_BOUND_MS,
+  OUTCOME_SHOWN_MS,
+  STATE_CONFIRM_MS,
+  type CommandState,
+  type WatchedCommand,
+} from './CommandWatch';
 
 const ID = '860100000000001';
 const live: Array<{ dispose(): void }> = [];
@@ -177,6 +183,52 @@ describe('cloud command confirmation', () => {
     expect(screen.watch.stateOf('arm')?.phase).toBe('pending');
     await vi.advanceTimersByTimeAsync(4_000);
     expect(screen.watch.stateOf('arm')?.phase).toBe('confirmed');
+  });
+
+  describe('after switching to another terminal', () => {
+    const OTHER = '860100000000002';
+    function twoTerminals(screen: CarScreenLogic) {
+      screen.car.devices = [...screen.car.devices, Devices.fromJson(deviceJson({ device_id: OTHER }))];
+    }
+
+    it("shows neither the first terminal's outcome nor its mark, and shows them again on return", async () => {
+      cloudAnswering([], refused(1024, 'offline'));
+      const { car, screen } = screenWith();
+      twoTerminals(screen);
+      screen.sheFang();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(screen.watch.latest?.phase).toBe('refused');
+      car.selectDevice(1);
+      expect([screen.watch.latest, screen.watch.stateOf('arm')]).toEqual([undefined, undefined]);
+      car.selectDevice(0);
+      expect(screen.watch.stateOf('arm')?.phase).toBe('refused');
+    });
+
+    it("does not take the other terminal's armed state for the confirmation of an arm", async () => {
+      fakeCloud({
+        'api/device/status': (request: { query: Record<string, string> }) =>
+          ok({
+            status: statusJson({
+              device_id: request.query.device_id ?? ID,
+              engine_status: 'OFF',
+              defense_status: request.query.device_id === OTHER ? 'FORTIFY' : 'DISARM',
+            }),
+          }),
+        'api/interactive/defense': ok({}),
+      });
+      const { car, screen } = screenWith();
+      twoTerminals(screen);
+      screen.sheFang();
+      await vi.advanceTimersByTimeAsync(600);
+      car.selectDevice(1);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(car.status?.defenseStatus).toBe('FORTIFY');
+      car.selectDevice(0);
+      expect(screen.watch.stateOf('arm')?.phase).toBe('pending');
+      // its own reads keep showing it disarmed: in the end it is not confirmed
+      await vi.advanceTimersByTimeAsync(STATE_CONFIRM_MS);
+      expect(screen.watch.stateOf('arm')?.phase).toBe('unconfirmed');
+    });
   });
 
   it('stops following when the screen closes', async () => {

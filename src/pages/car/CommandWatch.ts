@@ -23,6 +23,8 @@ export interface CommandState {
   command: WatchedCommand;
   phase: CommandPhase;
   via: 'cloud' | 'bluetooth';
+  /** The terminal it was sent to. */
+  device: string;
   /** The cloud's reason, for a refusal. */
   reason?: string;
   /** Sends the command again from the start (warnings and all). */
@@ -43,6 +45,8 @@ export interface CommandWatchOptions {
   readStatus?: () => Status | undefined;
   /** Called whenever a control's state changes. */
   onChange?: () => void;
+  /** The terminal the screen shows: outcomes belong to the terminal they were sent to. */
+  currentDevice?: () => string;
   pollOptions?: CommandPollOptions;
 }
 
@@ -90,8 +94,14 @@ export class CommandWatch extends Logic {
     this.states.clear();
   }
 
+  /** The state of a control, for the terminal now shown. */
   stateOf(command: WatchedCommand): CommandState | undefined {
-    return this.states.get(command);
+    const state = this.states.get(command);
+    return state && state.device === this.device() ? state : undefined;
+  }
+
+  private device(): string {
+    return this.options.currentDevice?.() ?? '';
   }
 
   /** The newest settled outcome that has something to say, for the outcome line. */
@@ -99,6 +109,7 @@ export class CommandWatch extends Logic {
     let latest: CommandState | undefined;
     let newest = -1;
     for (const [command, state] of this.states) {
+      if (state.device !== this.device()) continue;
       const run = this.runs.get(command) ?? 0;
       if (state.phase !== 'pending' && run > newest) {
         newest = run;
@@ -126,7 +137,7 @@ export class CommandWatch extends Logic {
     if (sent.kind === 'refused') return this.settle(command, run, 'refused', sent.reason);
     const outcome = sent.commandId
       ? await this.polls.start(sent.commandId, { boundMs: CONFIRM_BOUND_MS, ...this.options.pollOptions })
-      : await this.byStateReads(command);
+      : await this.byStateReads(command, this.states.get(command)?.device ?? '');
     if (!this.current(command, run) || outcome === 'CANCELLED') return;
     this.settle(command, run, outcome === 'SUCCESS' ? 'confirmed' : 'unconfirmed');
   }
@@ -150,7 +161,7 @@ export class CommandWatch extends Logic {
   private begin(command: WatchedCommand, via: CommandState['via'], resend?: () => void): number {
     const run = ++this.sequence;
     this.runs.set(command, run);
-    this.states.set(command, { command, phase: 'pending', via, resend });
+    this.states.set(command, { command, phase: 'pending', via, device: this.device(), resend });
     this.changed();
     return run;
   }
@@ -171,12 +182,14 @@ export class CommandWatch extends Logic {
   }
 
   /** Waits for the state reads (the post-command poll) to show the commanded state. */
-  private byStateReads(command: WatchedCommand): Promise<CommandOutcome> {
+  private byStateReads(command: WatchedCommand, device: string): Promise<CommandOutcome> {
     return new Promise((resolve) => {
       const started = Date.now();
       const check = () => {
         if (this.isClosed) return resolve('CANCELLED');
-        if (stateShows(command, this.options.readStatus?.())) return resolve('SUCCESS');
+        // Another terminal's state says nothing about this one's command.
+        if (this.device() === device && stateShows(command, this.options.readStatus?.()))
+          return resolve('SUCCESS');
         if (Date.now() - started >= STATE_CONFIRM_MS) return resolve('UNCONFIRMED');
         this.later(1_000, check);
       };

@@ -50,7 +50,11 @@ export class CarScreenLogic extends Logic {
   pictureTaps = 0;
   private readonly stops: Array<() => void> = [];
   /** The commands sent from this screen, followed to their end. */
-  readonly watch = new CommandWatch({ readStatus: () => this.car.status, onChange: () => this.update() });
+  readonly watch = new CommandWatch({
+    readStatus: () => this.car.status,
+    currentDevice: () => this.car.currentDeviceId,
+    onChange: () => this.update(),
+  });
   /** Device-list reloads asked for by events, still waiting. */
   private readonly reloads = new Set<ReturnType<typeof setTimeout>>();
 

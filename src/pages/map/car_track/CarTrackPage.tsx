@@ -3,6 +3,7 @@ import { AppConfig } from '../../../base/config/AppConfig';
 import { tr } from '../../../base/local/I18n';
 import { useLogic } from '../../../base/ui/hooks';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
+import { AppInfo } from '../../../config/AppInfo';
 import { googleCarTrackLogic } from '../../google_map/googleCarTrackLogic';
 import { MapCanvas } from '../MapCanvas';
 import { SpeedIcon } from '../mapIcons';
@@ -69,9 +70,9 @@ function Tracking({ google }: { google: boolean }) {
   );
 }
 
-/** Live tracking. */
+/** Live tracking; the overseas edition tracks on its Google map wherever the screen is opened from. */
 export function CarTrackPage() {
-  return <Tracking google={false} />;
+  return <Tracking google={AppInfo.getInstance().isJELVANEApp} />;
 }
 
 /** Live tracking on the Google map. */

@@ -1,0 +1,169 @@
+/*
+ * The Mine tab and every screen, dialog and sheet behind it as an English or French owner sees them at
+ * 393 × 852: no Chinese but the names the cloud sends, no text out of its box, every control at least
+ * 44 × 44 px to the touch. FINISH_SHOTS=<folder> also keeps a screenshot of each.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { en_US } from '../src/base/local/translations/en_US';
+import { fr } from '../src/base/local/translations/fr';
+import { expectNoChinese, expectNoOverflow, expectTouchTargets } from './finish';
+import { DEMO, expect, screen, sim, test } from './support';
+
+const PARKED = '860100000000001';
+const NEW_PHONE = '13900139111';
+
+const LANGUAGES = [
+  { name: 'English', locale: 'en-US', table: en_US },
+  { name: 'French', locale: 'fr-FR', table: fr },
+] as const;
+
+async function cloudNames(): Promise<string[]> {
+  const state = await sim.call<{
+    users: Array<{ nickname?: string }>;
+    terminals: Array<{ device_name?: string }>;
+  }>('GET', 'state');
+  return [
+    ...state.users.map((user) => user.nickname),
+    ...state.terminals.map((terminal) => terminal.device_name),
+  ].filter((name): name is string => !!name);
+}
+
+const topDialog = (page: Page) => page.locator('dialog[open]').last();
+
+async function looksFinished(page: Page, scope: Locator, name: string, allow: string[]) {
+  await test.step(`${name} looks finished`, async () => {
+    await expect(scope.first()).toBeVisible();
+    await scope.first().evaluate((element) =>
+      Promise.all(
+        [element, ...element.querySelectorAll('*')]
+          .flatMap((el) => el.getAnimations())
+          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+    );
+    const shots = process.env.FINISH_SHOTS;
+    if (shots)
+      await page.screenshot({
+        path: `${shots}/${[...test.info().titlePath.slice(1), name].join('-')}.png`.replace(/[ ,()]+/g, '_'),
+      });
+    await expectNoChinese(scope, { allow });
+    await expectNoOverflow(scope);
+    await expectTouchTargets(scope, 44);
+  });
+}
+
+for (const language of LANGUAGES) {
+  const t = (key: string) => language.table[key] ?? key;
+
+  test.describe(`the Mine screens in ${language.name}`, () => {
+    test.use({ locale: language.locale });
+    test.describe.configure({ timeout: 150_000 });
+
+    test('every screen, dialog and sheet looks finished', async ({ app }) => {
+      const names = [...(await cloudNames()), '中文'];
+      await app.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
+      await app.goto('./');
+      const login = screen(app, 'LoginPage');
+      await login.getByRole('button', { name: t('我已阅读并同意隐私协议和用户协议') }).click();
+      await topDialog(app)
+        .getByRole('button', { name: t('同意'), exact: true })
+        .click();
+      await login.getByLabel(t('手机号')).fill(DEMO.mobile);
+      await login.getByLabel(t('密码'), { exact: true }).fill(DEMO.password);
+      await login.getByRole('button', { name: t('登录'), exact: true }).click();
+      const home = screen(app, 'HomePage');
+      await expect(home.locator('.car-page')).toContainText(PARKED);
+      await home.getByRole('tab', { name: t('我的') }).click();
+      const mine = app.locator('#MinePage');
+      await expect(mine).toContainText(DEMO.mobile);
+      await looksFinished(app, mine, 'mine tab', names);
+
+      await mine.getByRole('button', { name: t('语言'), exact: true }).click();
+      await looksFinished(app, topDialog(app), 'language sheet', names);
+      await topDialog(app)
+        .getByRole('button', { name: t('取消') })
+        .click();
+      await mine.getByRole('button', { name: t('退出登录') }).click();
+      await looksFinished(app, topDialog(app), 'logout dialog', names);
+      await topDialog(app)
+        .getByRole('button', { name: t('取消') })
+        .click();
+
+      // the device list and its dialogs and sheet
+      await mine.getByRole('button', { name: t('设备'), exact: true }).click();
+      const list = screen(app, 'AddDevicePage');
+      const card = list.getByRole('listitem', { name: PARKED });
+      await expect(card).toBeVisible();
+      await looksFinished(app, list, 'device list', names);
+      await list.getByRole('button', { name: t('添加设备') }).last().click();
+      await looksFinished(app, topDialog(app), 'bind dialog', names);
+      await topDialog(app)
+        .getByRole('button', { name: t('取消') })
+        .click();
+      await card.getByRole('button', { name: t('重命名') }).click();
+      await looksFinished(app, topDialog(app), 'rename dialog', names);
+      await topDialog(app)
+        .getByRole('button', { name: t('取消') })
+        .click();
+      await card.getByRole('button', { name: t('解绑') }).click();
+      await looksFinished(app, topDialog(app), 'unbind dialog', names);
+      await topDialog(app)
+        .getByRole('button', { name: t('取消') })
+        .click();
+      await card.getByRole('button', { name: t('续费') }).click();
+      await looksFinished(app, topDialog(app), 'renewal sheet', names);
+      await topDialog(app)
+        .getByRole('button', { name: t('取消') })
+        .click();
+      await list.getByRole('button', { name: 'back' }).click();
+
+      // settings and the three screens behind it
+      await mine.getByRole('button', { name: t('设置') }).click();
+      const settings = screen(app, 'SettingPage');
+      await looksFinished(app, settings, 'settings', names);
+      await settings.getByRole('button', { name: new RegExp(`^${t('告警电话')}`) }).click();
+      const phones = screen(app, 'AddPhonePage');
+      await expect(phones).toContainText('13800138001');
+      await looksFinished(app, phones, 'alarm phones', names);
+      await phones.getByRole('button', { name: t('添加告警电话') }).click();
+      const add = app.getByRole('alertdialog', { name: t('添加告警电话') });
+      await add.getByLabel(t('告警电话')).fill(NEW_PHONE);
+      await add.getByRole('button', { name: t('获取验证码') }).click();
+      await expect(add.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
+      await looksFinished(app, add, 'add phone dialog counting down', names);
+      await add.getByLabel(t('验证码')).fill(await sim.code(NEW_PHONE));
+      await add.getByRole('button', { name: t('添加'), exact: true }).click();
+      await expect(add).toBeHidden();
+      await expect(phones).toContainText(NEW_PHONE);
+      await looksFinished(app, phones, 'alarm phones with two numbers', names);
+      await phones.getByRole('button', { name: 'back' }).click();
+
+      await settings.getByRole('button', { name: new RegExp(`^${t('电话开关')}`) }).click();
+      const switches = screen(app, 'PhoneSwitchPage');
+      await expect(switches.getByRole('switch')).toHaveCount(13);
+      await looksFinished(app, switches, 'alarm switches', names);
+      await switches.getByRole('button', { name: 'back' }).click();
+
+      await settings.getByRole('button', { name: new RegExp(`^${t('原车钥匙配置')}`) }).click();
+      const keys = screen(app, 'KeySettingsPage');
+      await expect(keys.getByRole('radio')).toHaveCount(6);
+      await looksFinished(app, keys, 'key settings', names);
+      await keys.getByRole('button', { name: 'back' }).click();
+      await settings.getByRole('button', { name: 'back' }).click();
+
+      // version with its warning, and about
+      await mine.getByRole('button', { name: t('检查更新') }).click();
+      const version = screen(app, 'UpdatePage');
+      await expect(version).toContainText('2023.09.09');
+      await looksFinished(app, version, 'version', names);
+      await version.getByRole('img').first().dispatchEvent('pointerdown');
+      await looksFinished(app, topDialog(app), 'developer warning', names);
+      await topDialog(app)
+        .getByRole('button', { name: t('取消') })
+        .click();
+      await version.getByRole('button', { name: 'back' }).click();
+      await mine.getByRole('button', { name: t('关于') }).click();
+      await looksFinished(app, screen(app, 'AboutPage'), 'about', names);
+    });
+  });
+}
