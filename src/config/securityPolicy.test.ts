@@ -20,8 +20,8 @@ function directives(input: Partial<PolicyInput>): Record<string, string[]> {
   );
 }
 
-const baidu = MAP_SERVICE_HOSTS.baidu.connect;
-const google = MAP_SERVICE_HOSTS.google.connect;
+const baidu = MAP_SERVICE_HOSTS.baidu.script;
+const google = MAP_SERVICE_HOSTS.google.script;
 
 describe('security policy', () => {
   it.each([

@@ -19,13 +19,19 @@ export const MAP_SERVICE_HOSTS = {
       'https://*.map.baidu.com',
       'https://*.bdimg.com',
       'https://*.bdstatic.com',
+      'https://dlswbr.baidu.com',
+      'https://miao.baidu.com',
     ],
     img: [
       'https://api.map.baidu.com',
       'https://*.map.baidu.com',
       'https://*.bdimg.com',
       'https://*.bdstatic.com',
+      'https://dlswbr.baidu.com',
+      'https://miao.baidu.com',
     ],
+    style: ['https://api.map.baidu.com'],
+    font: [],
   },
   google: {
     script: [
@@ -46,6 +52,9 @@ export const MAP_SERVICE_HOSTS = {
       'https://*.googleapis.com',
       'https://*.gstatic.com',
     ],
+    // the map's controls load the Roboto face
+    style: ['https://fonts.googleapis.com'],
+    font: ['https://fonts.gstatic.com'],
   },
 } as const;
 
@@ -95,13 +104,16 @@ export function contentSecurityPolicy(input: PolicyInput): string {
     script: maps.flatMap((map) => map.script),
     connect: maps.flatMap((map) => map.connect),
     img: maps.flatMap((map) => map.img),
+    style: maps.flatMap((map): readonly string[] => map.style),
+    font: maps.flatMap((map): readonly string[] => map.font),
   };
   // In simulation the cloud is the stand-in, which also serves the simulated payment sheet.
   const standIn = input.runMode === 'simulation' ? clouds : [];
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...hosts.script]],
-    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['style-src', ["'self'", "'unsafe-inline'", ...hosts.style]],
+    ['font-src', ["'self'", ...hosts.font]],
     ['img-src', ["'self'", 'data:', 'blob:', ...clouds, ...hosts.img]],
     ['connect-src', ["'self'", ...clouds, ...hosts.connect, ...(input.devServer ? ['ws:'] : [])]],
     ['frame-src', ["'self'", ...unique([...pages, ...standIn])]],
