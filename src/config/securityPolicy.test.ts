@@ -63,9 +63,10 @@ describe('security policy', () => {
     ['simulation', ['http://127.0.0.1:8790/'], ['http://127.0.0.1:8790']],
   ] as const)('in %s it talks to its cloud origins and no other host', (runMode, clouds, origins) => {
     const d = directives({ runMode, clouds });
-    const maps = runMode === 'browser' ? baidu : [];
-    expect(d['connect-src']).toEqual(["'self'", ...origins, ...maps]);
-    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', ...origins, ...maps]);
+    const hosts = MAP_SERVICE_HOSTS.baidu;
+    const [connect, img] = runMode === 'browser' ? [hosts.connect, hosts.img] : [[], []];
+    expect(d['connect-src']).toEqual(["'self'", ...origins, ...connect]);
+    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', ...origins, ...img]);
     for (const name of ['connect-src', 'img-src', 'frame-src', 'script-src'])
       expect(
         d[name].filter((v) => /^(https?:|\*)$/.test(v)),
