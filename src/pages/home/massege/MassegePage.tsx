@@ -6,38 +6,19 @@ import { useLogic } from '../../../base/ui/hooks';
 import { PullToRefresh } from '../../../base/ui/PullToRefresh';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import type { Messages } from '../../../cloud/records';
-import { getTime, messageEntry, messageTitle, TONE_COLORS } from './messageEntry';
+import { getTime, messageEntry, TONE_COLORS } from './messageEntry';
 import { MessageLogic } from './MessageLogic';
 import { useVirtualizer } from './useVirtualizer';
 import './MassegePage.css';
 
 const iconMask = `url(${warning})`;
 
-/** A card with its gap, with a title of one line and of two (whole pixels, so a good guess is exact). */
-const ONE_LINE_ROW = 109;
-const TWO_LINE_ROW = 130;
-/** The title's width in the card, and a rough width of a Latin letter and of a Chinese character in it. */
-const TITLE_WIDTH = 299;
-const LATIN_WIDTH = 8;
-const CJK_WIDTH = 15.5;
-
-const guesses = new WeakMap<Messages, { locale: string | undefined; size: number }>();
-
 /**
- * How high a card will be, guessed from the length of its title: each drawn card is measured, but a guess
- * that comes out right spares the list a re-layout of every card after it.
+ * A card with its gap and a one-line title, in whole pixels: each drawn card is measured, and a guess that
+ * comes out exact spares the list a re-layout of the cards after it. (Guessing every card from its text
+ * cost more on the first draw of a long list than the re-layouts it saved.)
  */
-function guessRow(m: Messages): number {
-  const locale = localeStore.get();
-  const known = guesses.get(m);
-  if (known && known.locale === locale) return known.size;
-  const title = messageTitle(m);
-  let width = 0;
-  for (const char of title) width += char.charCodeAt(0) > 0x2e80 ? CJK_WIDTH : LATIN_WIDTH;
-  const size = width > TITLE_WIDTH ? TWO_LINE_ROW : ONE_LINE_ROW;
-  guesses.set(m, { locale, size });
-  return size;
-}
+const ESTIMATED_ROW = 109;
 
 interface CardProps {
   message: Messages;
@@ -74,7 +55,7 @@ function MessageList({ logic, scroller }: { logic: MessageLogic; scroller: HTMLE
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller,
-    estimateSize: (index) => (messages[index] ? guessRow(messages[index]) : ONE_LINE_ROW),
+    estimateSize: () => ESTIMATED_ROW,
     getItemKey: (index) => messages[index]?.messageId ?? index,
     useAnimationFrameWithResizeObserver: true,
     overscan: 4,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents, EventMessageBean } from '../../../base/bean/EventMessageBean';
 import { EventBusUtil } from '../../../base/util/EventBusUtil';
 import { noticeStore } from '../../../base/util/SnackbarUtil';
@@ -180,6 +180,29 @@ describe('the list', () => {
     [new Date(2027, 0, 5, 9, 3, 7).getTime(), '2027-01-05 09:03:07'],
   ])('the end date %s shows %s', (ms, shown) => {
     expect(deviceList().logic.getTime(ms)).toBe(shown);
+  });
+
+  it('says the account has no terminals only once the cloud has said so', async () => {
+    fakeCloud({ 'api/device': ok({ devices: [] }) });
+    const { logic } = deviceList();
+    expect(logic.showsEmpty).toBe(false);
+    await logic.getDevices();
+    expect(logic.showsEmpty).toBe(true);
+
+    // a payment's reload is not an empty account either
+    const shown: boolean[] = [];
+    logic.subscribe(() => shown.push(logic.showsEmpty));
+    logic.onReady();
+    EventBusUtil.getInstance().fire(new EventMessageBean(AppEvents.PAY_UPDATE));
+    await vi.waitFor(() => expect(shown).toEqual([false, true]));
+    logic.dispose();
+  });
+
+  it('a refused first load does not call the account empty', async () => {
+    fakeCloud({ 'api/device': refused(1) });
+    const { logic } = deviceList();
+    await logic.getDevices();
+    expect(logic.showsEmpty).toBe(false);
   });
 
   it('a payment empties the list at once and reloads it', async () => {

@@ -37,6 +37,8 @@ export class AddDeviceLogic extends Logic {
   nickname = '';
   readonly isBossClient: boolean;
   devices: Devices[] = [];
+  /** The shown list is the cloud's answer: false before the first one and while a payment's reload runs. */
+  loaded = false;
 
   private readonly now: () => number;
   private stopListening: (() => void) | undefined;
@@ -66,6 +68,7 @@ export class AddDeviceLogic extends Logic {
     SnackbarUtil.showGreen(tr('支付成功'));
     void this.getDevices();
     this.devices = [];
+    this.loaded = false;
     this.update();
   }
 
@@ -80,12 +83,18 @@ export class AddDeviceLogic extends Logic {
       data === null || data === '' ? new DeviciResultBean() : decodeData(response, DeviciResultBean.fromJson);
     if (!result) return;
     this.devices = result.devices ?? [];
+    this.loaded = true;
     this.update();
   }
 
   /** The pull-down: the reload runs on while the list's header completes. */
   onRefresh(): void {
     void this.getDevices();
+  }
+
+  /** Only a list the cloud has answered may say that the account has no terminals. */
+  get showsEmpty(): boolean {
+    return this.loaded && this.devices.length === 0;
   }
 
   getRemainCount(index: number): string {

@@ -175,7 +175,7 @@ export function AddDevicePage() {
       body={
         <>
           <PullToRefresh onRefresh={() => logic.onRefresh()} label={tr('添加设备')}>
-            {logic.devices.length === 0 ? (
+            {logic.showsEmpty ? (
               <p class="device-empty">{tr('还没有绑定设备,点击右下角的"+"添加设备')}</p>
             ) : (
               <ul class="device-entries">
