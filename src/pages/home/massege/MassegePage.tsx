@@ -18,7 +18,7 @@ const iconMask = `url(${warning})`;
  * comes out exact spares the list a re-layout of the cards after it. (Guessing every card from its text
  * cost more on the first draw of a long list than the re-layouts it saved.)
  */
-const ESTIMATED_ROW = 109;
+const ESTIMATED_ROW = 107;
 
 interface CardProps {
   message: Messages;
