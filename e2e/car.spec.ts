@@ -170,7 +170,17 @@ test.describe('edition layouts', () => {
       await expect(panel).toBeVisible();
       await control.getByRole('button', { name: 'Bluetooth disarm' }).click();
       await expect(panel.locator('[data-direction="out"]').first()).toContainText('2323');
-      // the terminal's challenge comes in and is answered
+      // the terminal's challenge comes in and is answered; asked for here, because the one it sends
+      // after connecting may come before the panel is open
+      await app.evaluate(() => {
+        type Central = {
+          list(): Array<{ address: string; advertisedName: string }>;
+          sendChallenge(address: string): boolean;
+        };
+        const central = (globalThis as unknown as { simulatedTerminals: Central }).simulatedTerminals;
+        const terminal = central.list().find((entry) => entry.advertisedName === 'pomelk-35C3');
+        if (terminal) central.sendChallenge(terminal.address);
+      });
       await expect(panel.locator('[data-direction="in"]').first()).toBeVisible({ timeout: 5000 });
     });
   }
