@@ -95,7 +95,10 @@ for (const language of LANGUAGES) {
       const card = list.getByRole('listitem', { name: PARKED });
       await expect(card).toBeVisible();
       await looksFinished(app, list, 'device list', names);
-      await list.getByRole('button', { name: t('添加设备') }).last().click();
+      await list
+        .getByRole('button', { name: t('添加设备') })
+        .last()
+        .click();
       await looksFinished(app, topDialog(app), 'bind dialog', names);
       await topDialog(app)
         .getByRole('button', { name: t('取消') })

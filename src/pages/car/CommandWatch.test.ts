@@ -143,6 +143,22 @@ describe('cloud command confirmation', () => {
     expect(outcomeText(state!)).toBe('Command refused: The terminal refused');
   });
 
+  it.each([
+    ['en_US', 'Command refused: The terminal refused'],
+    ['fr', 'Commande refusée : The terminal refused'],
+    ['zh_CN', '指令被拒绝：The terminal refused'],
+  ])('the refusal reads as a sentence of its language (%s)', async (locale, text) => {
+    await freshApp({ prefs: { IS_RED_PRIVACY: true, LAST_DEVICE_ID: ID }, locale });
+    const state: CommandState = {
+      command: 'arm',
+      phase: 'refused',
+      via: 'cloud',
+      device: ID,
+      reason: 'The terminal refused',
+    };
+    expect(outcomeText(state)).toBe(text);
+  });
+
   it('an offline terminal refused with 1024 says so', async () => {
     cloudAnswering([], refused(1024, 'offline'));
     const { screen } = screenWith();

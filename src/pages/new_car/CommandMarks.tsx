@@ -1,4 +1,4 @@
-import { tr } from '../../base/local/I18n';
+import { localeStore, tr } from '../../base/local/I18n';
 import type { CommandState, CommandWatch, WatchedCommand } from '../car/CommandWatch';
 import './CommandMarks.css';
 
@@ -33,8 +33,9 @@ export function outcomeText(state: CommandState): string {
     case 'refused': {
       const head = tr('指令被拒绝');
       if (!state.reason) return head;
-      // a Chinese sentence takes the full-width colon
-      return `${head}${/[\u4e00-\u9fff]$/.test(head) ? '：' : ': '}${state.reason}`;
+      // a Chinese sentence takes the full-width colon, a French one a space before the colon
+      const colon = /[\u4e00-\u9fff]$/.test(head) ? '：' : localeStore.get()?.startsWith('fr') ? ' : ' : ': ';
+      return `${head}${colon}${state.reason}`;
     }
     case 'notSent':
       return tr('蓝牙指令未发送,请重试');

@@ -64,15 +64,28 @@ export function RadioRow({
   checked,
   label,
   onSelect,
+  note,
 }: {
   checked: boolean;
   label: string;
   onSelect: () => void;
+  /** a line under the label, e.g. while the choice waits for the terminal */
+  note?: string;
 }) {
   return (
-    <button type="button" role="radio" aria-checked={checked} class="radio-row" onClick={onSelect}>
+    <button
+      type="button"
+      role="radio"
+      aria-checked={checked}
+      aria-busy={note !== undefined}
+      class="radio-row"
+      onClick={onSelect}
+    >
       <span class={`radio-row__mark${checked ? ' radio-row__mark--on' : ''}`} />
-      <span class="radio-row__text">{label}</span>
+      <span class="radio-row__text">
+        {label}
+        {note !== undefined && <span class="radio-row__note">{note}</span>}
+      </span>
     </button>
   );
 }

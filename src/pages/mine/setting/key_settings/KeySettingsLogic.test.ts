@@ -61,6 +61,29 @@ describe('key settings', () => {
     expect(SpUtil.getString('DELETE_CAR_KEYS_KEYT1')).toBe('锁车双闪亮3次，解锁双闪亮1次');
   });
 
+  it('while one choice waits for the terminal another sends nothing; the wait is shown until it ends', async () => {
+    const cloud = keyCloud(ok({ result: 'PENDING' }), ok({ result: 'SUCCESS' }));
+    const logic = await ready();
+    const first = logic.choose(3);
+    // past the request layer's repeat guard: a second wish, not a double tap
+    await vi.advanceTimersByTimeAsync(500);
+    expect(logic.pending).toBe(3);
+    const second = logic.choose(5);
+    await vi.advanceTimersByTimeAsync(2500);
+    await Promise.all([first, second]);
+    expect(cloud.to('api/interactive/threshold/gps-loss').map((sent) => sent.body)).toEqual([
+      { device_id: 'T1', duration: 9 },
+    ]);
+    expect([logic.pending, logic.selectedIndex]).toEqual([undefined, 3]);
+
+    // once the wait is over the next choice goes out
+    const next = logic.choose(5);
+    await vi.advanceTimersByTimeAsync(3000);
+    await next;
+    expect(cloud.to('api/interactive/threshold/gps-loss')).toHaveLength(2);
+    expect(logic.pending).toBeUndefined();
+  });
+
   it('six refused polls show six notices and end without a change', async () => {
     const cloud = keyCloud(refused(7, '查询失败'));
     const logic = await ready();

@@ -34,6 +34,8 @@ export function optionIndexOf(stored: string): number {
 export class KeySettingsLogic extends Logic {
   deviceId = '';
   readonly options = KEY_OPTIONS;
+  /** The option whose command the terminal has not answered yet. */
+  pending: number | undefined;
   private readonly polls = new CommandPolls();
 
   constructor(private readonly pollOptions?: CommandPollOptions) {
@@ -62,12 +64,23 @@ export class KeySettingsLogic extends Logic {
   }
 
   /** The user picked option `index`. */
-  choose(index: number): Promise<void> {
+  /**
+   * The user picked option `index`. While one choice waits for the terminal another is not sent: two
+   * patterns in flight could leave stored the one the terminal did not keep.
+   */
+  async choose(index: number): Promise<void> {
     const option = this.options[index];
-    if (!option) return Promise.resolve();
-    return this.keySetting(option.code, async () => {
-      await SpUtil.putString(this.storageKey, tr(option.text));
-    });
+    if (!option || this.pending !== undefined) return;
+    this.pending = index;
+    this.update();
+    try {
+      await this.keySetting(option.code, async () => {
+        await SpUtil.putString(this.storageKey, tr(option.text));
+      });
+    } finally {
+      this.pending = undefined;
+      if (!this.isClosed) this.update();
+    }
   }
 
   async keySetting(code: number, onDone: () => void | Promise<void>): Promise<void> {

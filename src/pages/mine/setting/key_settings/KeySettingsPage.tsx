@@ -22,6 +22,7 @@ export function KeySettingsPage(_props: KeySettingsProps) {
               key={option.code}
               checked={index === selected}
               label={tr(option.text)}
+              note={index === logic.pending ? tr('等待终端确认...') : undefined}
               onSelect={() => void logic.choose(index)}
             />
           ))}
