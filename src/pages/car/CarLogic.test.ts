@@ -730,7 +730,11 @@ describe('without a network', () => {
 
   it.each([
     ['with its last report', { online: false }, REPORTED_AT + 1_200],
-    ['without a report time', { online: false, receive_timestamp: null, report_timestamp: null }, REPORTED_AT - 3 * DAY],
+    [
+      'without a report time',
+      { online: false, receive_timestamp: null, report_timestamp: null },
+      REPORTED_AT - 3 * DAY,
+    ],
     ['online', { online: true }, undefined],
   ])('an offline terminal %s shows as last known', async (_case, fields, at) => {
     statusAnswer = ok({ status: statusJson(fields) });

@@ -714,7 +714,11 @@ export class CarLogic extends Logic {
 
   private showCommandRefusal(response: ResponseData): CommandSent {
     const reason =
-      response.code === 1010 ? tr('没有找到设备编号') : response.code === 1024 ? tr('设备不在线') : tr(response.message);
+      response.code === 1010
+        ? tr('没有找到设备编号')
+        : response.code === 1024
+          ? tr('设备不在线')
+          : tr(response.message);
     SnackbarUtil.showRed(reason);
     return { kind: 'refused', reason };
   }
