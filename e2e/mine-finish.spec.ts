@@ -52,6 +52,24 @@ async function looksFinished(page: Page, scope: Locator, name: string, allow: st
   });
 }
 
+/** Logs the demo account in and opens the Mine tab. */
+async function openMine(app: Page, t: (key: string) => string) {
+  await app.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
+  await app.goto('./');
+  const login = screen(app, 'LoginPage');
+  await login.getByRole('button', { name: t('我已阅读并同意隐私协议和用户协议') }).click();
+  await topDialog(app)
+    .getByRole('button', { name: t('同意'), exact: true })
+    .click();
+  await login.getByLabel(t('手机号')).fill(DEMO.mobile);
+  await login.getByLabel(t('密码'), { exact: true }).fill(DEMO.password);
+  await login.getByRole('button', { name: t('登录'), exact: true }).click();
+  const home = screen(app, 'HomePage');
+  await expect(home).toBeVisible();
+  await home.getByRole('tab', { name: t('我的') }).click();
+  return app.locator('#MinePage');
+}
+
 for (const language of LANGUAGES) {
   const t = (key: string) => language.table[key] ?? key;
 
@@ -61,20 +79,7 @@ for (const language of LANGUAGES) {
 
     test('every screen, dialog and sheet looks finished', async ({ app }) => {
       const names = [...(await cloudNames()), '中文'];
-      await app.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
-      await app.goto('./');
-      const login = screen(app, 'LoginPage');
-      await login.getByRole('button', { name: t('我已阅读并同意隐私协议和用户协议') }).click();
-      await topDialog(app)
-        .getByRole('button', { name: t('同意'), exact: true })
-        .click();
-      await login.getByLabel(t('手机号')).fill(DEMO.mobile);
-      await login.getByLabel(t('密码'), { exact: true }).fill(DEMO.password);
-      await login.getByRole('button', { name: t('登录'), exact: true }).click();
-      const home = screen(app, 'HomePage');
-      await expect(home.locator('.car-page')).toContainText(PARKED);
-      await home.getByRole('tab', { name: t('我的') }).click();
-      const mine = app.locator('#MinePage');
+      const mine = await openMine(app, t);
       await expect(mine).toContainText(DEMO.mobile);
       await looksFinished(app, mine, 'mine tab', names);
 
@@ -167,6 +172,44 @@ for (const language of LANGUAGES) {
       await version.getByRole('button', { name: 'back' }).click();
       await mine.getByRole('button', { name: t('关于') }).click();
       await looksFinished(app, screen(app, 'AboutPage'), 'about', names);
+    });
+
+    test('an account without terminals or alarm phones is told what to do', async ({ app }) => {
+      await sim.call('POST', 'scenario', { name: 'empty_account' });
+      const names = await cloudNames();
+      const mine = await openMine(app, t);
+      await mine.getByRole('button', { name: t('设备'), exact: true }).click();
+      const list = screen(app, 'AddDevicePage');
+      await expect(list).toContainText(t('还没有绑定设备,点击右下角的"+"添加设备'));
+      await looksFinished(app, list, 'empty device list', names);
+      await list.getByRole('button', { name: 'back' }).click();
+
+      await sim.call('POST', 'scenario', { name: 'no_alarm_phones' });
+      await mine.getByRole('button', { name: t('设置') }).click();
+      await screen(app, 'SettingPage')
+        .getByRole('button', { name: new RegExp(`^${t('告警电话')}`) })
+        .click();
+      const phones = screen(app, 'AddPhonePage');
+      await expect(phones).toContainText(t('还没有告警电话,点击右下角的"+"添加'));
+      await looksFinished(app, phones, 'no alarm phones', names);
+    });
+
+    test('a key pattern waiting for the terminal says so', async ({ app }) => {
+      await sim.call('POST', 'settings', { command_delay_ms: 2500 });
+      const names = await cloudNames();
+      const mine = await openMine(app, t);
+      await mine.getByRole('button', { name: t('设置') }).click();
+      await screen(app, 'SettingPage')
+        .getByRole('button', { name: new RegExp(`^${t('原车钥匙配置')}`) })
+        .click();
+      const keys = screen(app, 'KeySettingsPage');
+      const fourth = keys.getByRole('radio').nth(3);
+      await fourth.click();
+      await expect(fourth).toHaveAttribute('aria-busy', 'true');
+      await expect(fourth).toContainText(t('等待终端确认...'));
+      await looksFinished(app, keys, 'key pattern waiting', names);
+      await expect(fourth).toHaveAttribute('aria-checked', 'true', { timeout: 10_000 });
+      await expect(fourth).toHaveAttribute('aria-busy', 'false');
     });
   });
 }
