@@ -184,12 +184,16 @@ for (const language of LANGUAGES) {
       await looksFinished(app, list, 'empty device list', names);
       await list.getByRole('button', { name: 'back' }).click();
 
-      await sim.call('POST', 'scenario', { name: 'no_alarm_phones' });
       await mine.getByRole('button', { name: t('设置') }).click();
       await screen(app, 'SettingPage')
         .getByRole('button', { name: new RegExp(`^${t('告警电话')}`) })
         .click();
       const phones = screen(app, 'AddPhonePage');
+      // the last number goes: the list then says how to add one
+      await expect(async () => {
+        await phones.getByRole('button', { name: `${t('点击删除')} 13800138001` }).click({ timeout: 1000 });
+        await expect(phones).not.toContainText('13800138001', { timeout: 1000 });
+      }).toPass();
       await expect(phones).toContainText(t('还没有告警电话,点击右下角的"+"添加'));
       await looksFinished(app, phones, 'no alarm phones', names);
     });
