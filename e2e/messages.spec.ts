@@ -155,6 +155,9 @@ test.describe('threshold tuning', () => {
     await app.goto('./');
     await consent(app);
     await loginWithPassword(app);
+    await expect(app.getByRole('status')).toContainText('Login successful');
+    // green notices share one 2 s guard: a success within 2 s of the login's own is not shown again
+    const greenGuardEnds = Date.now() + 2100;
     await expect(screen(app, 'HomePage').locator('.car-page')).toContainText(PARKED);
     await app.getByRole('tab', { name: 'PROFILE' }).click();
     await app.locator('#MinePage').getByRole('button', { name: 'Check updates' }).click();
@@ -171,6 +174,7 @@ test.describe('threshold tuning', () => {
     await tuning.getByRole('button', { name: 'Tilt alarm threshold' }).click();
     const dialog = app.getByRole('alertdialog', { name: 'Tilt alarm threshold' });
     await dialog.getByLabel('Enter a value').fill('25');
+    await app.waitForTimeout(Math.max(0, greenGuardEnds - Date.now()));
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect(app.getByRole('status')).toContainText('Setting success');
 

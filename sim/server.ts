@@ -64,8 +64,10 @@ export interface Cloud {
 }
 
 const SETTLE_EVERY_MS = 100;
-export const HEADERS_TIMEOUT_MS = 4_000;
-export const REQUEST_TIMEOUT_MS = 8_000;
+// Longer than a browser keeps an opened but unused connection (10 s in Chromium): a shorter header time-out
+// closes such a connection just as the browser sends its first request on it, and that request fails.
+export const HEADERS_TIMEOUT_MS = 12_000;
+export const REQUEST_TIMEOUT_MS = 15_000;
 const NOT_JSON_BODY =
   '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
 

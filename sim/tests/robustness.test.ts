@@ -232,7 +232,7 @@ describe('oversized and stalled requests', () => {
     expect(Date.now() - started).toBeLessThan(REQUEST_TIMEOUT_MS + 3000);
     expect(closed).toMatch(/^(HTTP\/1.1 408|)/);
     await stillServing();
-  }, 20_000);
+  }, 25_000);
 });
 
 describe('under load', () => {
