@@ -64,9 +64,11 @@ export interface Cloud {
 }
 
 const SETTLE_EVERY_MS = 100;
-// Longer than a browser keeps an opened but unused connection (10 s in Chromium): a shorter header time-out
-// closes such a connection just as the browser sends its first request on it, and that request fails.
-export const HEADERS_TIMEOUT_MS = 12_000;
+/**
+ * How long a connection may send nothing while a request is open on it (a stalled header or body).
+ * Longer than a browser keeps an opened but unused connection (10 s in Chromium), so that an idle
+ * connection is not cut just as the browser sends on it.
+ */
 export const REQUEST_TIMEOUT_MS = 15_000;
 const NOT_JSON_BODY =
   '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
@@ -359,15 +361,17 @@ export async function startCloud(options: CloudOptions = {}): Promise<Cloud> {
     }
   }
 
-  const server = createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
+  const server = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
       log(`internal error: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
       sendJson(res, 500, envelope(500, 'internal error'));
     });
   });
-  // A client that stalls while sending its headers or body is cut off after a few seconds, not minutes.
-  server.headersTimeout = HEADERS_TIMEOUT_MS;
-  server.requestTimeout = REQUEST_TIMEOUT_MS;
+  // A client that stalls while sending its headers or body is cut off after seconds, not minutes. This is
+  // the socket's inactivity time-out: the header and request time-outs of the server's connection checker
+  // also expired connections that were merely idle between requests, and answered the browser's next
+  // preflight on them with a bare error, which the browser reports as a failed cross-origin request.
+  server.timeout = REQUEST_TIMEOUT_MS;
   server.on('clientError', (_err, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
