@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
 import { editionUrl } from './editions';
-import { CLOUD, consent, expect, loginWithPassword, screen, sim, test } from './support';
+import { CLOUD, expect, openControl, screen, sim, test } from './support';
 
 const PARKED = '860100000000001';
 const DRIVING = '860100000000002';
-
-async function openControl(page: Page, url = './') {
-  await page.goto(url);
-  await consent(page);
-  await loginWithPassword(page);
-  await expect(screen(page, 'HomePage')).toBeVisible();
-  const control = page.locator('.car-page');
-  await expect(control).toContainText(PARKED);
-  // the login's green notice holds the green-notice guard for 2 s
-  await page.waitForTimeout(2000);
-  return control;
-}
 
 const notice = (page: Page) => page.getByRole('status');
 const commands = async (path: string) => (await sim.requests(path)).filter((r) => r.method === 'POST');

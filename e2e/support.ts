@@ -56,4 +56,33 @@ export async function loginWithPassword(page: Page, mobile = DEMO.mobile, passwo
   await login.getByRole('button', { name: /^(Log in|Login|登录)$/ }).click();
 }
 
+/** The demo account's terminal that the control screen shows first. */
+const PARKED_TERMINAL = '860100000000001';
+
+/** Opens the control screen; `t` gives the texts of a language the shared helpers do not know. */
+export async function openControl(page: Page, url = './', t?: (key: string) => string) {
+  // the service tab's location question is not what these journeys are about
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
+  await page.goto(url);
+  if (t) {
+    const login = screen(page, 'LoginPage');
+    await login.getByRole('button', { name: t('我已阅读并同意隐私协议和用户协议') }).click();
+    const dialog = page.locator('dialog[open]').last();
+    await expect(dialog.locator('iframe')).toBeVisible();
+    await dialog.getByRole('button', { name: t('同意'), exact: true }).click();
+    await login.getByLabel(t('手机号')).fill(DEMO.mobile);
+    await login.getByLabel(t('密码'), { exact: true }).fill(DEMO.password);
+    await login.getByRole('button', { name: t('登录'), exact: true }).click();
+  } else {
+    await consent(page);
+    await loginWithPassword(page);
+  }
+  await expect(screen(page, 'HomePage')).toBeVisible();
+  const control = page.locator('.car-page');
+  await expect(control).toContainText(PARKED_TERMINAL);
+  // the login's green notice holds the green-notice guard for 2 s
+  await page.waitForTimeout(2000);
+  return control;
+}
+
 export { expect };

@@ -18,6 +18,7 @@ import { GpsUtil, parseCloudInteger, type LatLng } from '../../util/GpsUtil';
 import { CarLogic, publishedTransforms, type CoordinateConverter } from '../car/CarLogic';
 import {
   cachedStatus,
+  centredOrLogged,
   DEFAULT_POSITION,
   describedAddress,
   envelope,
@@ -278,13 +279,7 @@ export class MapLogic extends Logic {
 
   /** The marker step of a fall-back: before the map exists it fails, and the next refresh shows the position. */
   protected centreOrLog(latitude: number, longitude: number): boolean {
-    try {
-      this.changeCenter(latitude, longitude);
-      return true;
-    } catch (error) {
-      logD('position not shown', error);
-      return false;
-    }
+    return centredOrLogged(() => this.changeCenter(latitude, longitude));
   }
 
   /** Centres the map and replaces the car marker; its subtitle is the address known now. */

@@ -16,6 +16,20 @@ export const MAP_ZOOM = 16;
 /** A trip must last longer than this to be shown or used. */
 export const MIN_TRIP_MS = 5000;
 
+/**
+ * Runs a screen's centring step; before the map view exists it fails, which is logged, and the screen's
+ * next refresh shows the position instead.
+ */
+export function centredOrLogged(centre: () => void): boolean {
+  try {
+    centre();
+    return true;
+  } catch (error) {
+    logD('position not shown', error);
+    return false;
+  }
+}
+
 /** The fix time as the app writes it: the Chinese pattern in Chinese, the dashed one otherwise. */
 export function fixTimeText(ms: number): string {
   const pattern = AppConfig.getInstance().getIsChinese() ? DateUtil.PATTERN_CHINESE : DateUtil.PATTERN_DASH;

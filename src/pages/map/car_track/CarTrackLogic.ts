@@ -13,6 +13,7 @@ import { CarLogic, publishedTransforms, type CoordinateConverter } from '../../c
 import { MapLogic, tripDuration } from '../MapLogic';
 import {
   cachedStatus,
+  centredOrLogged,
   DEFAULT_POSITION,
   describedAddress,
   envelope,
@@ -225,13 +226,7 @@ export class CarTrackLogic extends Logic {
 
   /** The marker step of a fall-back: before the map exists it fails, and the next refresh shows the position. */
   protected centreOrLog(latitude: number, longitude: number): boolean {
-    try {
-      this.changeCenter(latitude, longitude);
-      return true;
-    } catch (error) {
-      logD('position not shown', error);
-      return false;
-    }
+    return centredOrLogged(() => this.changeCenter(latitude, longitude));
   }
 
   changeCenter(latitude: number, longitude: number): void {

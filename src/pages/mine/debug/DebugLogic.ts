@@ -1,3 +1,4 @@
+import { showSettingOutcome } from '../settingOutcome';
 import { AppEvents, EventMessageBean } from '../../../base/bean/EventMessageBean';
 import { BlueDebugBean } from '../../../base/bean/BlueDebugBean';
 import { tr } from '../../../base/local/I18n';
@@ -183,15 +184,11 @@ export class DebugLogic extends Logic {
     if (response.code === 1024) return SnackbarUtil.showRed(tr('设备不在线'));
     if (response.code !== 0) return SnackbarUtil.showRed(tr(response.message));
     const outcome = await this.polls.start(dataText(response, 'command_id'));
+    showSettingOutcome(outcome);
     if (outcome === 'SUCCESS') {
-      SnackbarUtil.showGreen(tr('设置成功'));
       const config = this.config?.config;
       if (config) void Api.putUserConfig(config.toJson());
       this.update();
-    } else if (outcome === 'OUT_TIME') {
-      SnackbarUtil.showRed(tr('设置失败'));
-    } else if (outcome === 'UNCONFIRMED') {
-      SnackbarUtil.showRed(tr('终端没有确认这项设置,仍保持原来的设置'));
     }
   }
 

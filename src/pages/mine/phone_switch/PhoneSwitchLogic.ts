@@ -1,3 +1,4 @@
+import { showSettingOutcome } from '../settingOutcome';
 import { tr } from '../../../base/local/I18n';
 import { Loading } from '../../../base/ui/Loading';
 import { Controllers, Logic } from '../../../base/ui/Logic';
@@ -162,21 +163,10 @@ export class PhoneSwitchLogic extends Logic {
     this.update();
     const outcome = await this.polls.start(dataText(response, 'command_id'), this.pollOptions);
     this.waiting.delete(index);
-    switch (outcome) {
-      case 'SUCCESS':
-        await apply();
-        SnackbarUtil.showGreen(tr('设置成功'));
-        this.writeBack();
-        break;
-      case 'OUT_TIME':
-        SnackbarUtil.showRed(tr('设置失败'));
-        break;
-      case 'UNCONFIRMED':
-        SnackbarUtil.showRed(tr('终端没有确认这项设置,仍保持原来的设置'));
-        break;
-      case 'CANCELLED':
-        return;
-    }
+    if (outcome === 'CANCELLED') return;
+    if (outcome === 'SUCCESS') await apply();
+    showSettingOutcome(outcome);
+    if (outcome === 'SUCCESS') this.writeBack();
     this.update();
   }
 

@@ -1,3 +1,4 @@
+import { showSettingOutcome } from '../../settingOutcome';
 import { LANGUAGE_LOCALES, lookup, tr } from '../../../../base/local/I18n';
 import { loadTablesFor } from '../../../../base/local/translations';
 import { Logic } from '../../../../base/ui/Logic';
@@ -101,20 +102,9 @@ export class KeySettingsLogic extends Logic {
         return failures > MAX_FAILED_POLLS;
       },
     });
-    switch (outcome) {
-      case 'SUCCESS':
-        await onDone();
-        SnackbarUtil.showGreen(tr('设置成功'));
-        break;
-      case 'OUT_TIME':
-        SnackbarUtil.showRed(tr('设置失败'));
-        break;
-      case 'UNCONFIRMED':
-        SnackbarUtil.showRed(tr('终端没有确认这项设置,仍保持原来的设置'));
-        break;
-      case 'CANCELLED':
-        return;
-    }
+    if (outcome === 'CANCELLED') return;
+    if (outcome === 'SUCCESS') await onDone();
+    showSettingOutcome(outcome);
     this.update();
   }
 }
