@@ -109,6 +109,48 @@ export function sendJson(
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(value), headers);
 }
 
+/**
+ * A long list answered as a real service streams it: the envelope's head first, then the records a batch
+ * at a time as they are written, so the first records leave before the last ones are even encoded.
+ */
+export class ListAnswer<T = unknown> {
+  constructor(
+    readonly key: string,
+    readonly items: readonly T[],
+    readonly record: (item: T) => unknown,
+  ) {}
+}
+
+/** Records written per piece of a streamed list. */
+const LIST_BATCH = 200;
+
+export function sendList(
+  res: ServerResponse,
+  envelopeAround: (data: unknown) => unknown,
+  list: ListAnswer,
+  headers: Record<string, string> = appCorsHeaders,
+): void {
+  if (res.writableEnded || res.destroyed) return;
+  if (list.items.length <= LIST_BATCH) {
+    sendJson(res, 200, envelopeAround({ [list.key]: list.items.map(list.record) }), headers);
+    return;
+  }
+  const placeholder = '@@list@@';
+  const [head, tail] = JSON.stringify(envelopeAround({ [list.key]: placeholder })).split(`"${placeholder}"`);
+  res.writeHead(200, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
+  res.write(`${head}[`);
+  let at = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    const batch = list.items.slice(at, at + LIST_BATCH).map((item) => JSON.stringify(list.record(item)));
+    res.write((at > 0 && batch.length > 0 ? ',' : '') + batch.join(','));
+    at += LIST_BATCH;
+    if (at < list.items.length) setImmediate(next);
+    else res.end(`]${tail}`);
+  };
+  next();
+}
+
 export type JsonObject = Record<string, unknown>;
 
 export type Parsed = { ok: true; value: JsonObject } | { ok: false; reason: string };

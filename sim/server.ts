@@ -24,6 +24,8 @@ import {
   readBody,
   send,
   sendJson,
+  sendList,
+  ListAnswer,
   type JsonObject,
 } from './http.ts';
 import { Params } from './params.ts';
@@ -212,7 +214,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<Cloud> {
       const data = route.public
         ? await route.handle(ctx)
         : await route.handle({ ...ctx, user: authenticate(store, Array.isArray(token) ? token[0] : token) });
-      reply(200, envelope(0, 'success', data ?? null));
+      if (data instanceof ListAnswer) {
+        code = 0;
+        sendList(res, (list) => envelope(0, 'success', list), data);
+      } else reply(200, envelope(0, 'success', data ?? null));
     } catch (e) {
       if (e instanceof ApiError) {
         reply(e.httpStatus, envelope(e.code, e.message));

@@ -1,6 +1,7 @@
 // Trips with their track points, the message centre and the latest app version.
 
 import { refuse } from '../envelope.ts';
+import { ListAnswer } from '../http.ts';
 import { messageRecord, pointRecord, tripRecord, versionRecord } from '../records.ts';
 import { get, ownTerminal, type Route } from '../routes.ts';
 import { limits, messageTime, type Message } from '../store.ts';
@@ -42,7 +43,7 @@ const messages = get('api/user/message', (ctx) => {
     }
   }
   found.sort((a, b) => messageTime(b) - messageTime(a));
-  return { messages: found.slice(0, limits.messagesPerAnswer).map(messageRecord) };
+  return new ListAnswer('messages', found.slice(0, limits.messagesPerAnswer), messageRecord);
 });
 
 const version = get('mobile/lastVersion', (ctx) => {

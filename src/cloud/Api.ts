@@ -63,7 +63,9 @@ export const Api = {
   // history, messages, version
   getCarTrack: get('api/track'),
   getCarPoint: get('api/track/point'),
-  getMessage: get('api/user/message'),
+  /** `onItems` receives the entries batch by batch while a long answer is still arriving. */
+  getMessage: (params: Params, onItems: (items: unknown[]) => void = () => {}): Promise<Reply> =>
+    Request.getList('api/user/message', params, { path: ['data', 'messages'], onItems }),
   /** The same list read in the background (the alarm alerts): no loading overlay. */
   getMessageQuietly: get('api/user/message', false),
   lastVersion: (): Promise<Reply> => Request.get('mobile/lastVersion', { type: 1 }, false),

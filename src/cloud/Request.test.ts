@@ -7,7 +7,7 @@ import { EventBusUtil } from '../base/util/EventBusUtil';
 import { freshApp } from '../testing/app';
 import { AppInfo } from '../config/AppInfo';
 import { Api } from './Api';
-import { Request } from './Request';
+import { ERR_UNKNOWN, Request } from './Request';
 import { fetchTransport } from './transport';
 
 interface Seen {
@@ -165,6 +165,89 @@ describe('request layer against a loopback server', () => {
       transport: (request) => fetchTransport({ ...request, url: 'http://127.0.0.1:1/x' }),
     });
     expect(await Request.get('api/device')).toEqual({ ok: false, error: 'Fetch异常' });
+  });
+});
+
+describe('a long list read as it arrives', () => {
+  const LIST = ['data', 'messages'];
+  const items = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ message_id: `m${i}`, message_content: '异常开门，请检查车辆' }));
+
+  /** Answers the text in two parts; the second leaves when `second` is called. */
+  function twoParts(path: string, first: string, rest: string) {
+    let second = () => {};
+    answers.set(path, (res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write(first);
+      second = () => res.end(rest);
+    });
+    return () => second();
+  }
+
+  it('hands out the first items before the answer ends, closing the overlay, and completes with the whole envelope', async () => {
+    const envelope = { code: 0, msg: 'success', message: 'success', data: { messages: items(3) } };
+    const text = JSON.stringify(envelope);
+    const cut = text.indexOf('"m2"');
+    const sendRest = twoParts('api/user/message', text.slice(0, cut), text.slice(cut));
+    const batches: unknown[][] = [];
+    let overlayAtFirst: LoadingState | undefined;
+    const reply = Request.getList(
+      'api/user/message',
+      {},
+      {
+        path: LIST,
+        onItems: (batch) => {
+          overlayAtFirst ??= loadingStore.get();
+          batches.push(batch);
+          sendRest();
+        },
+      },
+    );
+    expect(loadingStore.get().kind).toBe('loading');
+    expect(await reply).toEqual({ ok: true, envelope });
+    expect(batches.map((batch) => batch.length)).toEqual([2, 1]);
+    expect(overlayAtFirst).toEqual({ kind: 'hidden' });
+  });
+
+  it('decodes a long Chinese answer that the network and the slices cut inside characters', async () => {
+    const envelope = { code: 0, message: '', data: { messages: items(4000) } };
+    answers.set('api/user/message', json(envelope));
+    let handed = 0;
+    const reply = await Request.getList(
+      'api/user/message',
+      {},
+      { path: LIST, onItems: (b) => (handed += b.length) },
+    );
+    expect(reply).toEqual({ ok: true, envelope });
+    expect(handed).toBe(4000);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { code: 1, msg: '设备维护中', message: '', data: { messages: items(2) } },
+      { ok: false, code: 1 },
+    ],
+    ['a code after the list', { data: { messages: items(2) }, code: 0, message: '' }, { ok: true }],
+    ['no message before the list', { code: 0, data: { messages: items(2) }, message: '' }, { ok: true }],
+  ])('hands out nothing early for %s, and the reply decides', async (_name, envelope, expected) => {
+    answers.set('api/user/message', json(envelope));
+    const onItems = vi.fn();
+    expect(await Request.getList('api/user/message', {}, { path: LIST, onItems })).toMatchObject(expected);
+    expect(onItems).not.toHaveBeenCalled();
+  });
+
+  it('fails an answer cut short like one that is not JSON', async () => {
+    answers.set('api/user/message', (res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('{"code":0,"message":"","data":{"messages":[{"message_id":"m0"},{"mess');
+    });
+    const onItems = vi.fn();
+    expect(await Request.getList('api/user/message', {}, { path: LIST, onItems })).toEqual({
+      ok: false,
+      error: ERR_UNKNOWN,
+    });
+    expect(onItems).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -6,6 +6,7 @@ import { EventBusUtil } from '../base/util/EventBusUtil';
 import { isLogEnabled, logD } from '../base/util/LogUtil';
 import { SpUtil } from '../base/util/SpUtil';
 import { AppInfo } from '../config/AppInfo';
+import { ListStream } from './listStream';
 import { redact } from './redact';
 import { fetchTransport, TransportFailure, type HttpTransport, type TransportFailureKind } from './transport';
 
@@ -72,6 +73,17 @@ export function statusNotice(status: number): string {
 }
 
 class EnvelopeFault extends Error {}
+
+/**
+ * A long list read as it arrives: `path` names it in the envelope (`['data', 'messages']`), and `onItems`
+ * receives its complete items batch by batch while the answer is still coming, once the envelope has said
+ * code 0 with its message before the list. The reply at the end holds the whole list as usual; over a
+ * transport that cannot stream, `onItems` is never called.
+ */
+export interface ListRead {
+  path: readonly string[];
+  onItems: (items: unknown[]) => void;
+}
 
 interface Client {
   baseUrl: string;
@@ -150,6 +162,11 @@ export class Request {
     return Request.send('GET', path, query, undefined, isShowLoading);
   }
 
+  /** A GET whose answer carries a long list, handed out as it arrives (`ListRead`). */
+  static getList(path: string, query: Params, list: ListRead, isShowLoading = true): Promise<Reply> {
+    return Request.send('GET', path, query, undefined, isShowLoading, list);
+  }
+
   /** The body is a map sent as a JSON object, or a JSON text sent unchanged. */
   static post(path: string, body: Params | string = {}, isShowLoading = true): Promise<Reply> {
     return Request.send('POST', path, {}, body, isShowLoading);
@@ -169,6 +186,7 @@ export class Request {
     query: Params,
     body: Params | string | undefined,
     isShowLoading: boolean,
+    list?: ListRead,
   ): Promise<Reply> {
     const guard = DelayBaseUtil.getInstance();
     if (guard.urlIsReuse(path)) {
@@ -183,6 +201,7 @@ export class Request {
     }
 
     if (isShowLoading) Loading.show();
+    const stream = list && Request.listStream(list, isShowLoading);
     try {
       const client = Request.getClient();
       const url = new URL(resolved, client.baseUrl);
@@ -201,10 +220,13 @@ export class Request {
         body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
         connectTimeoutMs: client.connectTimeoutMs,
         receiveTimeoutMs: client.receiveTimeoutMs,
+        onText: stream && ((piece) => stream.write(piece)),
       });
       if (response.status === 200 || response.status === 201) {
         Loading.dismiss();
-        return Request.readEnvelope(response.body);
+        if (response.streamed && stream) return Request.readEnvelope(() => stream.end());
+        if (response.decoded !== undefined) return Request.readEnvelope(() => response.decoded);
+        return Request.readEnvelope(() => JSON.parse(response.body));
       }
       logD('HTTP status', response.status);
       Loading.showInfo(`${tr('HTTP错误，状态码为')}：${response.status}`);
@@ -223,10 +245,23 @@ export class Request {
     }
   }
 
-  private static readEnvelope(text: string): Reply {
+  /** Hands out the list's items once the envelope before it says the answer is accepted. */
+  private static listStream(list: ListRead, isShowLoading: boolean): ListStream {
+    let shown = false;
+    const stream: ListStream = new ListStream(list.path, (items) => {
+      if (stream.head.code !== 0 || typeof stream.head.message !== 'string') return;
+      // the answer is there: the overlay would only hide the first items
+      if (!shown && isShowLoading) Loading.dismiss();
+      shown = true;
+      list.onItems(items);
+    });
+    return stream;
+  }
+
+  private static readEnvelope(decode: () => unknown): Reply {
     let decoded: unknown;
     try {
-      decoded = JSON.parse(text);
+      decoded = decode();
     } catch (error) {
       logD('response is not JSON', error);
       return { ok: false, error: ERR_UNKNOWN };

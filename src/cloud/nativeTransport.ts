@@ -27,15 +27,6 @@ export function nativeFailureKind(error: unknown): TransportFailureKind {
   return 'unknown';
 }
 
-/**
- * The native side answers JSON bodies already decoded (it looks at the Content-Type, whatever the
- * requested response type), and other bodies as text. The request layer decodes the text itself.
- */
-function bodyText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  if (data === undefined) return '';
-  return JSON.stringify(data);
-}
 
 /**
  * The device's transport: Capacitor's native HTTP, outside the web view, so cross-origin calls with the
@@ -59,6 +50,11 @@ export function nativeTransport(http: NativeHttp = CapacitorHttp): HttpTransport
     }
     if (response.status < 200 || response.status > 299)
       throw new TransportFailure('badResponse', response.status);
-    return { status: response.status, body: bodyText(response.data) };
+    // The native side answers JSON bodies already decoded (it looks at the Content-Type, whatever the
+    // requested response type) and other bodies as text, which the request layer decodes itself.
+    const data: unknown = response.data;
+    if (typeof data === 'string') return { status: response.status, body: data };
+    if (data === undefined) return { status: response.status, body: '' };
+    return { status: response.status, body: '', decoded: data };
   };
 }

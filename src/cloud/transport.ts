@@ -26,15 +26,57 @@ export interface HttpRequest {
   body?: string;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
+  /** Asks for the body piece by piece as it arrives; a transport that cannot answers it whole in `body`. */
+  onText?: (piece: string) => void;
 }
 
 export interface HttpResponse {
   status: number;
   body: string;
+  /** The body went to `onText` as it arrived; `body` is then empty. */
+  streamed?: boolean;
+  /** The body as the platform already decoded it from JSON, so it need not be encoded and read again. */
+  decoded?: unknown;
 }
 
 /** Sends one request; answers statuses 200 to 299 as responses and throws `TransportFailure` otherwise. */
 export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;
+
+/** A streamed body goes on in pieces of at most this many bytes, with a pause between them. */
+export const STREAM_SLICE = 32_768;
+
+/** Lets the page handle input and draw before the next piece; timers would be clamped when nested. */
+function pause(): Promise<void> {
+  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Hands a streamed body on piece by piece. The network may deliver a long answer in one large block; it is
+ * cut and decoded a slice at a time, so what the first slice brought can be drawn before the rest is read.
+ */
+async function readInSlices(body: NonNullable<Response['body']>, onText: (piece: string) => void) {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let sliced = false;
+  for (let block = await reader.read(); !block.done; block = await reader.read()) {
+    const bytes = block.value;
+    for (let at = 0; at < bytes.length; at += STREAM_SLICE) {
+      if (sliced) await pause();
+      sliced = true;
+      onText(decoder.decode(bytes.subarray(at, at + STREAM_SLICE), { stream: true }));
+    }
+  }
+  onText(decoder.decode());
+}
 
 /**
  * The platform's fetch. A browser does not expose the moment the connection is made, so the wait for the
@@ -55,9 +97,13 @@ export const fetchTransport: HttpTransport = async (request) => {
       signal: controller.signal,
       cache: 'no-store',
     });
+    const accepted = response.status >= 200 && response.status <= 299;
+    if (accepted && request.onText && response.body) {
+      await readInSlices(response.body, request.onText);
+      return { status: response.status, body: '', streamed: true };
+    }
     const body = await response.text();
-    if (response.status < 200 || response.status > 299)
-      throw new TransportFailure('badResponse', response.status);
+    if (!accepted) throw new TransportFailure('badResponse', response.status);
     return { status: response.status, body };
   } catch (error) {
     if (error instanceof TransportFailure) throw error;

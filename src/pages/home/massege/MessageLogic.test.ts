@@ -279,3 +279,97 @@ describe('MessageLogic', () => {
     expect(closed.state).toBe('loading');
   });
 });
+
+describe('MessageLogic with an answer arriving in pieces', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: NOW });
+    await freshApp({ locale: 'en_US' });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const open = () => Controllers.put(new MessageLogic());
+  const shown = (logic: MessageLogic) => logic.messages.map((m) => m.messageId);
+  const entry = (id: string, content = '设防') =>
+    messageJson('COMMAND', { message_id: id, message_content: content });
+
+  /**
+   * Streams each answer's text in two pieces, cut inside the entry named `cutAt`; the second piece waits
+   * for `rest()`. `text` may spoil the text as sent.
+   */
+  function streamingCloud(cutAt: string) {
+    let answer: unknown;
+    let text = (json: string) => json;
+    const waiting: Array<() => void> = [];
+    Request.configure({
+      transport: async (request) => {
+        const whole = text(JSON.stringify(answer));
+        const cut = whole.indexOf(`"${cutAt}"`);
+        request.onText?.(whole.slice(0, cut));
+        await new Promise<void>((resolve) => waiting.push(resolve));
+        request.onText?.(whole.slice(cut));
+        return { status: 200, body: '', streamed: true };
+      },
+    });
+    return {
+      answer(value: unknown, spoil?: (json: string) => string) {
+        answer = value;
+        if (spoil) text = spoil;
+      },
+      async rest() {
+        waiting.shift()?.();
+        await vi.advanceTimersByTimeAsync(0);
+      },
+    };
+  }
+
+  it('shows the first entries while the rest arrives, and then the whole list', async () => {
+    const cloud = streamingCloud('c');
+    cloud.answer(ok({ messages: [entry('a'), entry('hidden', '未知'), entry('b'), entry('c'), entry('d')] }));
+    const logic = open();
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+    expect(logic.state).toBe('ready');
+    expect(shown(logic)).toEqual(['a', 'b']);
+
+    await cloud.rest();
+    expect(shown(logic)).toEqual(['a', 'b', 'c', 'd']);
+    expect(logic.refreshController.phase.get()).not.toBe('refreshing');
+  });
+
+  it.each([
+    [
+      'an unreadable entry after them',
+      (json: string) => json.replace('"message_content":"撤防"', '"message_content":7'),
+    ],
+    ['an answer cut short', (json: string) => json.slice(0, -20)],
+  ])('shown first entries give way to the failure state for %s', async (_name, spoil) => {
+    const cloud = streamingCloud('c');
+    cloud.answer(ok({ messages: [entry('a'), entry('b'), entry('c', '撤防')] }), spoil);
+    const logic = open();
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+    expect(shown(logic)).toEqual(['a', 'b']);
+
+    await cloud.rest();
+    expect(logic.state).toBe('failed');
+    expect(logic.messages).toEqual([]);
+  });
+
+  it('a pull keeps the shown list until the new one is complete', async () => {
+    const cloud = streamingCloud('n2');
+    cloud.answer(ok({ messages: [entry('old')] }));
+    const logic = open();
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+    await cloud.rest();
+    expect(shown(logic)).toEqual(['old']);
+
+    cloud.answer(ok({ messages: [entry('n1'), entry('n2'), entry('old')] }));
+    await vi.advanceTimersByTimeAsync(PAST_GUARD);
+    logic.refreshController.requestRefresh();
+    logic.onRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown(logic)).toEqual(['old']);
+
+    await cloud.rest();
+    expect(shown(logic)).toEqual(['n1', 'n2', 'old']);
+    expect(logic.refreshController.phase.get()).toBe('completed');
+  });
+});

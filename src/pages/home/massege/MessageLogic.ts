@@ -4,7 +4,8 @@ import { RefreshController } from '../../../base/ui/PullToRefresh';
 import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
 import { Api } from '../../../cloud/Api';
 import { decodeData, envelopeOf } from '../../../cloud/reply';
-import { MessageResult, type Messages } from '../../../cloud/records';
+import { MessageResult, Messages, type ResponseData } from '../../../cloud/records';
+import { DecodeFault } from '../../../cloud/records/json';
 import { Request } from '../../../cloud/Request';
 import { HIDDEN_CONTENT } from './messageEntry';
 
@@ -64,12 +65,24 @@ export class MessageLogic extends Logic {
     const end = this.now();
     const start = end - MESSAGE_WINDOW_MS;
     const ticket = ++this.loads;
-    const reply = await Api.getMessage({ start_timestamp: start, end_timestamp: end });
+    const current = () => !this.isClosed && ticket === this.loads;
+    // A long answer is decoded as it arrives. Before anything is shown its first entries are shown at once;
+    // over a shown list (a pull) the new list replaces it only when the answer is complete.
+    const arriving = new ArrivingEntries(this.state !== 'ready');
+    const reply = await Api.getMessage({ start_timestamp: start, end_timestamp: end }, (items) => {
+      if (!current()) return;
+      const batch = arriving.add(items);
+      if (!batch || !arriving.early) return;
+      if (batch.length === arriving.entries.length) this.messages = [];
+      this.addData(batch);
+      this.state = 'ready';
+      this.update();
+    });
     // a newer load (a pull during a slow answer) or a closed screen has the last word
-    if (this.isClosed || ticket !== this.loads) return;
+    if (!current()) return;
 
     const response = envelopeOf(reply);
-    if (!response) return this.failed(reply.ok ? tr('服务器异常，请稍后重试!') : tr(reply.error));
+    if (!response) return this.failed(reply.ok ? tr('服务器异常，请稍后重试!') : tr(reply.error), arriving);
     if (response.code !== 0) {
       const message = tr(response.message);
       SnackbarUtil.showRed(message);
@@ -79,14 +92,21 @@ export class MessageLogic extends Logic {
     }
     // An entry whose own texts are unreadable fails the whole answer, as any undecodable record does;
     // faults inside an entry's alarm or command details only cost those details.
-    const result = decodeData(response, MessageResult.fromJson);
-    if (!result) return this.failed(tr('服务器异常，请稍后重试!'));
+    const received = arriving.complete(response.data) ?? MessageLogic.decodeAll(response);
+    if (!received) return this.failed(tr('服务器异常，请稍后重试!'), arriving);
 
-    this.messages = [];
-    this.addData(result.messages ?? []);
+    if (!arriving.early || received !== arriving.entries) {
+      this.messages = [];
+      this.addData(received);
+    }
     this.state = 'ready';
     this.update();
     this.refreshController.refreshCompleted();
+  }
+
+  private static decodeAll(response: ResponseData): Messages[] | undefined {
+    const result = decodeData(response, MessageResult.fromJson);
+    return result && (result.messages ?? []);
   }
 
   /** Appends the entries that are shown, in the order received. */
@@ -95,15 +115,59 @@ export class MessageLogic extends Logic {
   }
 
   // The request layer has already shown its notice. The indicator ends here rather than spinning on, so
-  // the list can be pulled again; a screen with nothing shown yet offers a retry.
-  private failed(message: string): void {
+  // the list can be pulled again; a screen with nothing shown before this answer offers a retry.
+  private failed(message: string, arriving: ArrivingEntries): void {
     this.refreshController.refreshFailed();
-    if (this.state !== 'ready') this.showFailure(message);
+    if (this.state !== 'ready' || arriving.shown) {
+      this.messages = [];
+      this.showFailure(message);
+    }
   }
 
   private showFailure(message: string): void {
     this.state = 'failed';
     this.failure = message;
     this.update();
+  }
+}
+
+/**
+ * The entries of one answer, decoded batch by batch as they arrive. One that cannot be read spoils the
+ * answer: nothing more is added, and the whole answer is then decoded (and refused) as usual.
+ */
+class ArrivingEntries {
+  readonly entries: Messages[] = [];
+  private spoiled = false;
+  private handed = 0;
+
+  /** `early`: the entries are shown as they arrive. */
+  constructor(readonly early: boolean) {}
+
+  /** Whether some entries of this answer are on the screen. */
+  get shown(): boolean {
+    return this.early && this.handed > 0;
+  }
+
+  /** Decodes a batch and keeps it; undefined once an entry could not be read. */
+  add(items: readonly unknown[]): Messages[] | undefined {
+    if (this.spoiled) return undefined;
+    let batch: Messages[];
+    try {
+      batch = items.map((item) => Messages.fromJson(item));
+    } catch (error) {
+      if (!(error instanceof DecodeFault)) throw error;
+      this.spoiled = true;
+      return undefined;
+    }
+    for (const entry of batch) this.entries.push(entry);
+    this.handed += batch.length;
+    return batch;
+  }
+
+  /** The entries, when every one of the accepted answer's list arrived and was read here. */
+  complete(data: unknown): Messages[] | undefined {
+    if (this.spoiled || this.handed === 0) return undefined;
+    const list = (data as { messages?: unknown } | null)?.messages;
+    return Array.isArray(list) && list.length === this.handed ? this.entries : undefined;
   }
 }
