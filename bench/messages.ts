@@ -16,6 +16,8 @@ const RUNS = Number(process.argv[2] ?? 5);
 const OUT = 'dist-bench-messages';
 const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 16.7;
+/** The display's period: headless Chromium draws at 60 Hz. */
+const VSYNC_MS = 1000 / 60;
 /** BENCH_SCROLL_STEPS stops the scroll early (for quick comparisons); the whole list otherwise. */
 const STEP_LIMIT = Number(process.env.BENCH_SCROLL_STEPS ?? Infinity);
 const TYPES: Record<string, string> = {
@@ -118,10 +120,19 @@ async function scrollWhole(page: Page) {
   const box = (await scroller.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => {
-    const w = window as unknown as { frames_: number[]; rowsMax_: number; stop_: boolean };
+    const w = window as unknown as { frames_: number[]; rowsMax_: number; stop_: boolean; moved_: number };
     w.frames_ = [];
     w.rowsMax_ = 0;
     w.stop_ = false;
+    // a card whose place changes after it was drawn was laid out on a wrong guess of a card before it
+    w.moved_ = 0;
+    new MutationObserver((records) => {
+      for (const r of records) if ((r.target as Element).classList.contains('msg-row')) w.moved_++;
+    }).observe(document.querySelector('section.screen--top#MassegePage .msg-list')!, {
+      attributes: true,
+      subtree: true,
+      attributeFilter: ['style'],
+    });
     let last = performance.now();
     const tick = (now: number) => {
       w.frames_.push(now - last);
@@ -146,9 +157,9 @@ async function scrollWhole(page: Page) {
   }
   const seconds = (Date.now() - started) / 1000;
   return page.evaluate((s) => {
-    const w = window as unknown as { frames_: number[]; rowsMax_: number; stop_: boolean };
+    const w = window as unknown as { frames_: number[]; rowsMax_: number; stop_: boolean; moved_: number };
     w.stop_ = true;
-    return { frames: w.frames_.slice(1), rowsMax: w.rowsMax_, seconds: s };
+    return { frames: w.frames_.slice(1), rowsMax: w.rowsMax_, seconds: s, moved: w.moved_ };
   }, seconds);
 }
 
@@ -201,13 +212,16 @@ console.log(
   `difference of the medians: ${median(timings.many_messages) - median(timings.twenty_messages)} ms`,
 );
 if (scroll) {
-  const under = scroll.frames.filter((ms) => ms < FRAME_BUDGET_MS).length / scroll.frames.length;
-  // rAF intervals jitter around the 16.7 ms period; one under one and a half periods met its vsync
-  const onTime = scroll.frames.filter((ms) => ms < FRAME_BUDGET_MS * 1.5).length / scroll.frames.length;
+  // A frame interval of n vsync periods drew one frame and missed n - 1: the share on time counts every
+  // vsync of the scroll, so a long stall weighs as the frames it cost.
+  const periods = scroll.frames.map((ms) => Math.max(1, Math.round(ms / VSYNC_MS)));
+  const expected = periods.reduce((sum, n) => sum + n, 0);
+  const missed = expected - scroll.frames.length;
+  const late = scroll.frames.filter((ms) => ms >= FRAME_BUDGET_MS * 1.5).length;
   console.log(
-    `scrolling all 5,000: ${scroll.frames.length} frames in ${scroll.seconds.toFixed(1)} s; ${(under * 100).toFixed(1)} % of frame intervals under ${FRAME_BUDGET_MS} ms, ${(onTime * 100).toFixed(1)} % of frames on time (no vsync missed); median ${median(scroll.frames).toFixed(1)} ms, 95th percentile ${percentile(scroll.frames, 95).toFixed(1)} ms, worst ${Math.max(...scroll.frames).toFixed(1)} ms`,
+    `scrolling all 5,000: ${scroll.frames.length} frames drawn in ${scroll.seconds.toFixed(1)} s; ${missed} vsyncs missed, so ${((100 * scroll.frames.length) / expected).toFixed(1)} % of frames on time; ${(100 - (100 * late) / scroll.frames.length).toFixed(1)} % of frame intervals within one period (under ${(FRAME_BUDGET_MS * 1.5).toFixed(0)} ms); interval median ${median(scroll.frames).toFixed(1)} ms, 95th percentile ${percentile(scroll.frames, 95).toFixed(1)} ms, worst ${Math.max(...scroll.frames).toFixed(1)} ms`,
   );
   console.log(
-    `row elements in the page: at most ${scroll.rowsMax} while scrolling, ${scroll.total} at the end`,
+    `row elements in the page: at most ${scroll.rowsMax} while scrolling, ${scroll.total} at the end; cards moved after they were drawn: ${scroll.moved}`,
   );
 }

@@ -1,11 +1,12 @@
 import { Component } from 'preact';
-import { useState } from 'preact/hooks';
+import { useCallback, useMemo, useState } from 'preact/hooks';
 import warning from '../../../assets/images/icon_warning.svg';
 import { localeStore, tr } from '../../../base/local/I18n';
 import { useLogic } from '../../../base/ui/hooks';
 import { PullToRefresh } from '../../../base/ui/PullToRefresh';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import type { Messages } from '../../../cloud/records';
+import { CardSizer, canvasMeasure } from './cardSize';
 import { getTime, messageEntry, TONE_COLORS } from './messageEntry';
 import { MessageLogic } from './MessageLogic';
 import { useVirtualizer } from './useVirtualizer';
@@ -13,11 +14,7 @@ import './MassegePage.css';
 
 const iconMask = `url(${warning})`;
 
-/**
- * A card with its gap and a one-line title, in whole pixels: each drawn card is measured, and a guess that
- * comes out exact spares the list a re-layout of the cards after it. (Guessing every card from its text
- * cost more on the first draw of a long list than the re-layouts it saved.)
- */
+/** A card with its gap and one line per text, where the texts cannot be measured; each drawn card is. */
 const ESTIMATED_ROW = 107;
 
 interface CardProps {
@@ -50,13 +47,27 @@ class MessageCard extends Component<CardProps> {
   }
 }
 
+/** The sizer for the list's width and language, or none where text cannot be measured. */
+function useCardSizer(scroller: HTMLElement | null, locale: string | undefined): CardSizer | undefined {
+  return useMemo(() => {
+    if (!scroller || locale === undefined) return undefined;
+    const measure = canvasMeasure(scroller);
+    const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    return measure && rem > 0 ? new CardSizer(measure, scroller.clientWidth, rem) : undefined;
+  }, [scroller, locale]);
+}
+
 function MessageList({ logic, scroller }: { logic: MessageLogic; scroller: HTMLElement | null }) {
   const messages = logic.messages;
+  const locale = localeStore.get();
+  const sizer = useCardSizer(scroller, locale);
+  // The key function is kept while the list is: a new one makes the virtualizer lay out every card again.
+  const getItemKey = useCallback((index: number) => messages[index]?.messageId ?? index, [messages]);
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller,
-    estimateSize: () => ESTIMATED_ROW,
-    getItemKey: (index) => messages[index]?.messageId ?? index,
+    estimateSize: (index) => (sizer ? sizer.size(messages[index]) : ESTIMATED_ROW),
+    getItemKey,
     useAnimationFrameWithResizeObserver: true,
     overscan: 4,
     paddingStart: 6,
@@ -73,7 +84,7 @@ function MessageList({ logic, scroller }: { logic: MessageLogic; scroller: HTMLE
           ref={virtualizer.measureElement}
           style={{ transform: `translateY(${item.start}px)` }}
         >
-          <MessageCard message={messages[item.index]} locale={localeStore.get()} />
+          <MessageCard message={messages[item.index]} locale={locale} />
         </div>
       ))}
     </div>
