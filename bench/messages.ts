@@ -94,20 +94,27 @@ async function bellToRows(page: Page): Promise<Timing> {
         )!;
         const start = performance.now();
         bell.click();
+        // a long answer is drawn while it still arrives: its timing is read once it has ended
+        const answered = (drawn: number, rows: number) => {
+          const answer = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('api/user/message'))
+            .at(-1) as PerformanceResourceTiming | undefined;
+          if (!answer && performance.now() - start < 10_000) {
+            setTimeout(() => answered(drawn, rows), 50);
+            return;
+          }
+          resolve({
+            ms: drawn,
+            rows,
+            fetchStart: answer ? answer.startTime - start : -1,
+            fetchEnd: answer ? answer.responseEnd - start : -1,
+          });
+        };
         const check = () => {
           const shown = document.querySelectorAll('section.screen--top#MassegePage .msg-card');
-          if (shown.length > 0) {
-            const answer = performance
-              .getEntriesByType('resource')
-              .filter((e) => e.name.includes('api/user/message'))
-              .at(-1) as PerformanceResourceTiming | undefined;
-            resolve({
-              ms: performance.now() - start,
-              rows: shown.length,
-              fetchStart: answer ? answer.startTime - start : -1,
-              fetchEnd: answer ? answer.responseEnd - start : -1,
-            });
-          } else requestAnimationFrame(check);
+          if (shown.length > 0) answered(performance.now() - start, shown.length);
+          else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       }),
@@ -205,7 +212,7 @@ console.log(`runs: ${RUNS}, CPU slowed ${CPU_SLOWDOWN}x, 393 x 852`);
 for (const name of ['twenty_messages', 'many_messages'] as const) {
   if (RUNS === 0) break;
   console.log(
-    `bell to first rows, ${name === 'many_messages' ? '5,000' : '20'} messages: median ${median(timings[name])} ms (${timings[name].join(', ')}); cards drawn: ${rowsDrawn[name].join(', ')}; the list request ran (ms after the tap) ${answers[name].join(', ')}`,
+    `bell to first rows, ${name === 'many_messages' ? '5,000' : '20'} messages: median ${median(timings[name])} ms (${timings[name].join(', ')}); cards drawn: ${rowsDrawn[name].join(', ')}; the list request ran from-to (ms after the tap) ${answers[name].join(', ')}`,
   );
 }
 console.log(

@@ -98,30 +98,41 @@ test.describe('service-fee payment', () => {
     await expect(serviceBanner(app)).toHaveCount(0);
   });
 
-  test('an Alipay payment abandoned on the sheet is reported as not completed and changes nothing', async ({
-    app,
-  }) => {
-    await app.clock.install();
-    await logIn(app, 'service_fee_expiring');
-    const before = await terminalState(PARKED);
-    const pay = await renew(app, PARKED, /smart security service fee/);
-    await pay.getByRole('radio').nth(1).click();
-    await pay.getByRole('button', { name: 'Alipay' }).click();
-    await expect(sheet(app).getByText('¥188.00').first()).toBeVisible();
-    // the owner takes a while in the payment app before giving up
-    await app.clock.fastForward(3_500);
-    await sheet(app)
-      .getByRole('button', { name: /Cancel/ })
-      .click();
-    await expect(notice(app)).toContainText('Recharge failure');
+  const leaveSheet: [string, (page: Page) => Promise<unknown>][] = [
+    [
+      'its Cancel button',
+      (page) =>
+        sheet(page)
+          .getByRole('button', { name: /Cancel/ })
+          .click(),
+    ],
+    // the back button leaves the payment app, not the recharge screen beneath it
+    ['the back button', (page) => page.goBack()],
+  ];
+  for (const [way, leave] of leaveSheet)
+    test(`an Alipay payment abandoned by ${way} is reported as not completed and changes nothing`, async ({
+      app,
+    }) => {
+      await app.clock.install();
+      await logIn(app, 'service_fee_expiring');
+      const before = await terminalState(PARKED);
+      const pay = await renew(app, PARKED, /smart security service fee/);
+      await pay.getByRole('radio').nth(1).click();
+      await pay.getByRole('button', { name: 'Alipay' }).click();
+      await expect(sheet(app).getByText('¥188.00').first()).toBeVisible();
+      // the owner takes a while in the payment app before giving up
+      await app.clock.fastForward(3_500);
+      await leave(app);
+      await expect(notice(app)).toContainText('Recharge failure');
+      await expect(app.locator('iframe[title="payment sheet"]')).toHaveCount(0);
 
-    expect(await terminalState(PARKED)).toMatchObject({
-      service_expired_timestamp: before.service_expired_timestamp,
-      remaining_times_expired_timestamp: before.remaining_times_expired_timestamp,
+      expect(await terminalState(PARKED)).toMatchObject({
+        service_expired_timestamp: before.service_expired_timestamp,
+        remaining_times_expired_timestamp: before.remaining_times_expired_timestamp,
+      });
+      expect((await orders()).map((o) => [o.pay_method, o.state])).toEqual([['ALIPAY', 'CREATED']]);
+      await expect(pay).toBeVisible();
     });
-    expect((await orders()).map((o) => [o.pay_method, o.state])).toEqual([['ALIPAY', 'CREATED']]);
-    await expect(pay).toBeVisible();
-  });
 
   test('a terminal without phone/SMS plans closes the screen with a notice', async ({ app }) => {
     await logIn(app, 'default');

@@ -16,6 +16,8 @@ export interface StackEntry extends Route {
 
 export const stackStore = new Store<readonly StackEntry[]>([]);
 let nextKey = 1;
+/** Whatever covers the whole app outside the screens and their layers takes the back action first. */
+const backTakers: Array<() => void> = [];
 const entry = (route: Route): StackEntry => ({ ...route, key: nextKey++ });
 
 /** Navigation primitives: push, replace, replace-all and back. The hardware and browser back come here too. */
@@ -36,8 +38,21 @@ export const Navigator = {
     const stack = stackStore.get();
     if (stack.length > 1) stackStore.set(stack.slice(0, -1));
   },
-  /** The back action: the top dialog or sheet first, then the screen's own handler, then a pop. */
+  /**
+   * Gives the back action to something drawn over the whole app (another app's stand-in) while it shows;
+   * the returned function gives it back.
+   */
+  takeBack(taker: () => void): () => void {
+    backTakers.push(taker);
+    return () => {
+      const at = backTakers.lastIndexOf(taker);
+      if (at >= 0) backTakers.splice(at, 1);
+    };
+  },
+  /** The back action: a cover over the app, the top dialog or sheet, the screen's own handler, a pop. */
   back(): void {
+    const taker = backTakers[backTakers.length - 1];
+    if (taker) return taker();
     if (backOnLayers()) return;
     const stack = stackStore.get();
     const top = stack[stack.length - 1];

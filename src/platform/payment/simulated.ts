@@ -1,3 +1,4 @@
+import { Navigator } from '../../base/ui/navigator';
 import type { AlipayResult, PaymentSeam, WechatPayOrder, WechatPayResponse } from './types';
 
 /** What the person did on the stand-in's payment sheet. */
@@ -114,7 +115,10 @@ export const frameSheetHost: SheetHost = {
       close.style.cssText =
         'position:absolute;top:max(6px,env(safe-area-inset-top));right:6px;width:44px;height:44px;' +
         'font-size:26px;line-height:40px;color:#fff;background:rgba(0,0,0,.18);border:0;border-radius:22px';
+      // the back button leaves the payment app, as on a phone, rather than the screen beneath it
+      const giveBack = Navigator.takeBack(() => finish('abandoned'));
       const finish = (outcome: SheetOutcome) => {
+        giveBack();
         window.removeEventListener('message', onMessage);
         cover.remove();
         resolve(outcome);
