@@ -3,6 +3,7 @@ import { updateLocale } from '../../../base/local/I18n';
 import { Controllers } from '../../../base/ui/Logic';
 import { noticeStore } from '../../../base/util/SnackbarUtil';
 import { Messages } from '../../../cloud/records';
+import { Api } from '../../../cloud/Api';
 import { Request } from '../../../cloud/Request';
 import { freshApp } from '../../../testing/app';
 import { alarmJson, commandJson, messageJson } from '../../../testing/builders';
@@ -161,6 +162,19 @@ describe('MessageLogic', () => {
     await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
     expect(logic.state).toBe('ready');
     expect(logic.messages).toEqual([]);
+  });
+
+  it('loads even when the alarm alerts read the same path a moment before', async () => {
+    const cloud = fakeCloud({ 'api/user/message': list(entry('m1')) });
+    const logic = open();
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS - 100);
+    await Api.getMessageQuietly({ start_timestamp: 0, end_timestamp: 1 });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(logic.state).toBe('loading');
+    await vi.advanceTimersByTimeAsync(PAST_GUARD);
+    expect(cloud.to('api/user/message')).toHaveLength(2);
+    expect(logic.state).toBe('ready');
+    expect(shown(logic)).toEqual(['m1']);
   });
 
   it('a refresh replaces the list and finishes its indicator', async () => {

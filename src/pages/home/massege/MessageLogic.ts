@@ -7,6 +7,7 @@ import { decodeData, envelopeOf } from '../../../cloud/reply';
 import { MessageResult, Messages, type ResponseData } from '../../../cloud/records';
 import { DecodeFault } from '../../../cloud/records/json';
 import { Request } from '../../../cloud/Request';
+import { retryPastGuard } from '../../../cloud/retryPastGuard';
 import { HIDDEN_CONTENT } from './messageEntry';
 
 /** The message centre shows the last 20 days. */
@@ -69,7 +70,7 @@ export class MessageLogic extends Logic {
     // A long answer is decoded as it arrives. Before anything is shown its first entries are shown at once;
     // over a shown list (a pull) the new list replaces it only when the answer is complete.
     const arriving = new ArrivingEntries(this.state !== 'ready');
-    const reply = await Api.getMessage({ start_timestamp: start, end_timestamp: end }, (items) => {
+    const onItems = (items: unknown[]) => {
       if (!current()) return;
       const batch = arriving.add(items);
       if (!batch || !arriving.early) return;
@@ -77,7 +78,11 @@ export class MessageLogic extends Logic {
       this.addData(batch);
       this.state = 'ready';
       this.update();
-    });
+    };
+    // the alarm alerts read the same path in the background: a load dropped as their repeat goes again
+    const reply = await retryPastGuard(() =>
+      Api.getMessage({ start_timestamp: start, end_timestamp: end }, onItems),
+    );
     // a newer load (a pull during a slow answer) or a closed screen has the last word
     if (!current()) return;
 

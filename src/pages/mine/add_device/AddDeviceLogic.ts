@@ -8,7 +8,7 @@ import { Api } from '../../../cloud/Api';
 import { DeviciResultBean, type Devices } from '../../../cloud/records';
 import { decodeData, envelopeOf } from '../../../cloud/reply';
 import type { AndroidPayProps } from '../../pay/android_pay/AndroidPayPage';
-import { retryPastGuard } from '../retryPastGuard';
+import { retryPastGuard } from '../../../cloud/retryPastGuard';
 import {
   DAILY_RECHARGE_LIMIT,
   dailyRechargeKey,

@@ -7,7 +7,7 @@ import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
 import { Api } from '../../../cloud/Api';
 import { UserConfigResult } from '../../../cloud/records';
 import { decodeData, envelopeOf } from '../../../cloud/reply';
-import { retryPastGuard } from '../retryPastGuard';
+import { retryPastGuard } from '../../../cloud/retryPastGuard';
 
 /** The countdown reads this while a new code may be requested. */
 export const CODE_IDLE = 60;

@@ -9,7 +9,7 @@ import { CommandPolls, type CommandPollOptions } from '../../../cloud/CommandPol
 import { Config, UserConfigResult } from '../../../cloud/records';
 import { dataText, decodeData, envelopeOf } from '../../../cloud/reply';
 import { CarLogic } from '../../car/CarLogic';
-import { retryPastGuard } from '../retryPastGuard';
+import { retryPastGuard } from '../../../cloud/retryPastGuard';
 import {
   CUSTOM_HEX,
   HORN_COMMAND,

@@ -1,4 +1,4 @@
-import { ERR_REPEAT, type Reply } from '../../cloud/Request';
+import { ERR_REPEAT, type Reply } from './Request';
 
 /** Just past the request layer's 300 ms per-path guard. */
 export const PAST_GUARD_MS = 350;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ERR_REPEAT, type Reply } from '../../cloud/Request';
+import { ERR_REPEAT, type Reply } from './Request';
 import { retryPastGuard } from './retryPastGuard';
 
 beforeEach(() => vi.useFakeTimers());
