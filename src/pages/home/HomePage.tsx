@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { lazyNamed, type LazyComponent } from '../../base/ui/lazy';
-import tabAccount from '../../assets/images/tab_account.svg';
-import tabApps from '../../assets/images/tab_apps.svg';
-import tabHome from '../../assets/images/tab_home.svg';
+import tabAccount from '../../assets/images/tab_account.svg?raw';
+import tabApps from '../../assets/images/tab_apps.svg?raw';
+import tabHome from '../../assets/images/tab_home.svg?raw';
 import { tr } from '../../base/local/I18n';
 import { useLogic } from '../../base/ui/hooks';
+import { InlineSvg } from '../../base/ui/InlineSvg';
 import { AppInfo } from '../../config/AppInfo';
 import { HomeLogic } from './HomeLogic';
 import { AlarmAlertsHost } from './alerts/AlarmBanner';
@@ -84,10 +85,7 @@ export function HomePage({ logic: given }: { logic?: HomeLogic }) {
             class={`tabbar__item${index === logic.currentIndex ? ' tabbar__item--on' : ''}`}
             onClick={() => logic.change(index)}
           >
-            <span
-              class="tabbar__icon"
-              style={{ maskImage: `url(${tab.icon})`, WebkitMaskImage: `url(${tab.icon})` }}
-            />
+            <InlineSvg markup={tab.icon} class="tabbar__icon" />
             <span class="tabbar__label">{tr(tab.key).toUpperCase()}</span>
           </button>
         ))}

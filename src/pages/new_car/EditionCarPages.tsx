@@ -1,13 +1,14 @@
-import carRest from '../../assets/images/car_rest.svg';
-import iconBluetooth from '../../assets/images/icon_bluetooth.svg';
-import iconFindCar from '../../assets/images/icon_find_car.svg';
-import iconFuelCut from '../../assets/images/icon_fuel_cut.svg';
-import iconFuel from '../../assets/images/icon_fuel_restore.svg';
-import iconGps from '../../assets/images/icon_gps.svg';
-import iconSim from '../../assets/images/icon_sim.svg';
-import iconVoltage from '../../assets/images/icon_voltage.svg';
-import shieldArmed from '../../assets/images/shield_armed.svg';
+import carRest from '../../assets/images/car_rest.svg?raw';
+import iconBluetooth from '../../assets/images/icon_bluetooth.svg?raw';
+import iconFindCar from '../../assets/images/icon_find_car.svg?raw';
+import iconFuelCut from '../../assets/images/icon_fuel_cut.svg?raw';
+import iconFuel from '../../assets/images/icon_fuel_restore.svg?raw';
+import iconGps from '../../assets/images/icon_gps.svg?raw';
+import iconSim from '../../assets/images/icon_sim.svg?raw';
+import iconVoltage from '../../assets/images/icon_voltage.svg?raw';
+import shieldArmed from '../../assets/images/shield_armed.svg?raw';
 import { tr } from '../../base/local/I18n';
+import { InlineSvg } from '../../base/ui/InlineSvg';
 import { css } from '../../base/theme/YColors';
 import type { CarLogic } from '../car/CarLogic';
 import type { CarScreenLogic } from './CarScreenLogic';
@@ -69,7 +70,7 @@ function Tiles({ screen, corvala }: { screen: CarScreenLogic; corvala: boolean }
         style={{ background: '#233F44' }}
         onClick={() => screen.fuelRestore()}
       >
-        <Tinted src={iconFuel} size={28} color="#12D275" />
+        <Tinted markup={iconFuel} size={28} color="#12D275" />
         <span>
           {tr('通油')}
           <CommandMark watch={screen.watch} command="fuelRestore" />
@@ -77,9 +78,9 @@ function Tiles({ screen, corvala }: { screen: CarScreenLogic; corvala: boolean }
       </button>
       <button type="button" class="tile" style={{ background: '#2B333E' }} onClick={() => screen.fuelCut()}>
         {corvala ? (
-          <Tinted src={iconFuelCut} size={28} color="#FF5756" />
+          <Tinted markup={iconFuelCut} size={28} color="#FF5756" />
         ) : (
-          <Tinted src={iconFuel} size={28} color={accent} />
+          <Tinted markup={iconFuel} size={28} color={accent} />
         )}
         <span>
           {tr('断油')}
@@ -92,11 +93,11 @@ function Tiles({ screen, corvala }: { screen: CarScreenLogic; corvala: boolean }
         style={{ background: blue ? '#233F44' : '#2B333E' }}
         onClick={() => screen.bluetoothTap()}
       >
-        <Tinted src={iconBluetooth} size={28} color={accent} />
+        <Tinted markup={iconBluetooth} size={28} color={accent} />
         <span>{tr(blue ? '断开' : '蓝牙')}</span>
       </button>
       <button type="button" class="tile" style={{ background: '#2B333E' }} onClick={() => screen.findCar()}>
-        <Tinted src={iconFindCar} size={28} color={corvala ? '#FF9800' : accent} />
+        <Tinted markup={iconFindCar} size={28} color={corvala ? '#FF9800' : accent} />
         <span>
           {tr('寻车')}
           <CommandMark watch={screen.watch} command="findCar" />
@@ -137,14 +138,14 @@ export function CorvalaNewCarPage() {
         <div class="signal-badges">
           <div class="signal-badge">
             <span class="signal-badge__circle">
-              <Tinted src={iconGps} size={30} color="#fff" />
+              <Tinted markup={iconGps} size={30} color="#fff" />
             </span>
             <strong>{status ? String(status.gpsSignal ?? '') : ''}</strong>
             <span class="signal-badge__caption">{tr('GPS信号')}</span>
           </div>
           <div class="signal-badge">
             <span class="signal-badge__circle">
-              <Tinted src={iconSim} size={30} color="#fff" />
+              <Tinted markup={iconSim} size={30} color="#fff" />
             </span>
             <strong>{String(car.simLevel)}</strong>
             <span class="signal-badge__caption">{tr('SIM信号')}</span>
@@ -161,7 +162,7 @@ export function CorvalaNewCarPage() {
           onClick={() => screen.onPictureTap()}
           aria-label="vehicle"
         >
-          <img src={carRest} alt="" />
+          <InlineSvg markup={carRest} class="car-picture__svg" />
         </button>
         <LastKnown car={car} tone="dark" />
         <div class="armed-caption">{tr('车辆状态')}</div>
@@ -211,7 +212,7 @@ export function BelmiraNewCarPage() {
         <div class="belmira-state">
           <div class="gauges">
             <div class="gauge-row">
-              <Tinted src={iconGps} size={18} color="#1DD3E3" />
+              <Tinted markup={iconGps} size={18} color="#1DD3E3" />
               <span class="gauge" role="meter" aria-label="GPS" aria-valuenow={car.gpsGaugeWidth}>
                 <span class="gauge__fill" style={{ width: `${car.gpsGaugeWidth}rem` }} />
               </span>
@@ -220,7 +221,7 @@ export function BelmiraNewCarPage() {
               </span>
             </div>
             <div class="gauge-row">
-              <Tinted src={iconSim} size={18} color="#1DD3E3" />
+              <Tinted markup={iconSim} size={18} color="#1DD3E3" />
               <span class="gauge" role="meter" aria-label="SIM" aria-valuenow={car.simGaugeWidth}>
                 <span class="gauge__fill" style={{ width: `${car.simGaugeWidth}rem` }} />
               </span>
@@ -229,7 +230,7 @@ export function BelmiraNewCarPage() {
               </span>
             </div>
             <div class="gauge-row">
-              <Tinted src={iconVoltage} size={18} color="#1DD3E3" />
+              <Tinted markup={iconVoltage} size={18} color="#1DD3E3" />
               <span>
                 {tr('电压')} {car.voltageText}V
               </span>
@@ -238,11 +239,11 @@ export function BelmiraNewCarPage() {
           <StatePill car={car} dot />
         </div>
         <button type="button" class="car-picture" onClick={() => screen.onPictureTap()} aria-label="vehicle">
-          <img src={carRest} alt="" />
+          <InlineSvg markup={carRest} class="car-picture__svg" />
         </button>
         <LastKnown car={car} tone="dark" />
         <div class={`armed-box${car.isArmed ? ' armed-box--on' : ''}`}>
-          <img src={shieldArmed} alt="" width={34} height={34} />
+          <InlineSvg markup={shieldArmed} class="armed-box__shield" />
           <span>{armedText(car)}</span>
         </div>
         <ArmButtons screen={screen} icons={false} />

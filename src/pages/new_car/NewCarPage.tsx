@@ -1,20 +1,21 @@
-import badgeOff from '../../assets/images/badge_off.svg';
-import badgeOn from '../../assets/images/badge_on.svg';
+import badgeOff from '../../assets/images/badge_off.svg?raw';
+import badgeOn from '../../assets/images/badge_on.svg?raw';
 import carBg from '../../assets/images/car_bg.svg';
-import carDoor from '../../assets/images/car_door.svg';
-import carDoorShake from '../../assets/images/car_door_shake.svg';
-import carRest from '../../assets/images/car_rest.svg';
-import carShake from '../../assets/images/car_shake.svg';
-import iconArm from '../../assets/images/icon_arm.svg';
-import iconBluetooth from '../../assets/images/icon_bluetooth.svg';
-import iconDisarm from '../../assets/images/icon_disarm.svg';
-import iconFindCar from '../../assets/images/icon_find_car.svg';
-import iconFuel from '../../assets/images/icon_fuel_restore.svg';
-import iconGps from '../../assets/images/icon_gps.svg';
-import iconTrack from '../../assets/images/icon_track.svg';
-import iconVoltage from '../../assets/images/icon_voltage.svg';
-import shieldArmed from '../../assets/images/shield_armed.svg';
+import carDoor from '../../assets/images/car_door.svg?raw';
+import carDoorShake from '../../assets/images/car_door_shake.svg?raw';
+import carRest from '../../assets/images/car_rest.svg?raw';
+import carShake from '../../assets/images/car_shake.svg?raw';
+import iconArm from '../../assets/images/icon_arm.svg?raw';
+import iconBluetooth from '../../assets/images/icon_bluetooth.svg?raw';
+import iconDisarm from '../../assets/images/icon_disarm.svg?raw';
+import iconFindCar from '../../assets/images/icon_find_car.svg?raw';
+import iconFuel from '../../assets/images/icon_fuel_restore.svg?raw';
+import iconGps from '../../assets/images/icon_gps.svg?raw';
+import iconTrack from '../../assets/images/icon_track.svg?raw';
+import iconVoltage from '../../assets/images/icon_voltage.svg?raw';
+import shieldArmed from '../../assets/images/shield_armed.svg?raw';
 import { tr } from '../../base/local/I18n';
+import { InlineSvg } from '../../base/ui/InlineSvg';
 import { css, YColors } from '../../base/theme/YColors';
 import type { CarLogic } from '../car/CarLogic';
 import { signalPicture } from './signal';
@@ -29,13 +30,13 @@ import type { CarScreenLogic } from './CarScreenLogic';
 const YELLOW = '#DED917';
 
 /** The car picture for the alarms that show: door open, shaking, both, or at rest. */
-function carPicture(car: CarLogic): string {
+function carPicture(car: CarLogic): { name: string; markup: string } {
   const shake = car.getCarIsShake();
   const door = car.getCarIsOpenDoor();
-  if (shake && door) return carDoorShake;
-  if (door) return carDoor;
-  if (shake) return carShake;
-  return carRest;
+  if (shake && door) return { name: 'door-shake', markup: carDoorShake };
+  if (door) return { name: 'door', markup: carDoor };
+  if (shake) return { name: 'shake', markup: carShake };
+  return { name: 'rest', markup: carRest };
 }
 
 interface Action {
@@ -58,7 +59,7 @@ function Row({ icon, color, actions }: { icon: string; color: string; actions: A
       {action.mark}
     </span>
   );
-  const picture = <Tinted src={icon} size={30} color={color} />;
+  const picture = <Tinted markup={icon} size={30} color={color} />;
   return (
     <div class="control-row">
       {first.onTap ? (
@@ -144,6 +145,7 @@ export function NewCarPage() {
   const theme = css(YColors.getThemeColor());
   const running = car.carStateKey === '启动';
   const status = car.status;
+  const picture = carPicture(car);
   return (
     <div class="car-page car-page--arvento" id="NewCarPage" data-blue={car.isBlueConnect}>
       <header class="car-bar">
@@ -159,17 +161,21 @@ export function NewCarPage() {
       </header>
       <Banners screen={screen} openDeviceList={() => screen.openDeviceList()} />
       <div class="car-stage" style={{ backgroundImage: `url(${carBg})` }}>
-        <img class="car-stage__car" src={carPicture(car)} alt="" data-picture={carPicture(car)} />
+        <span class="car-stage__car" data-picture={picture.name}>
+          <InlineSvg markup={picture.markup} />
+        </span>
       </div>
       <div class="signal-line">
-        <img src={signalPicture(car.signalBars)} alt="" width={24} height={18} data-bars={car.signalBars} />
+        <span class="signal-line__bars" data-bars={car.signalBars}>
+          <InlineSvg markup={signalPicture(car.signalBars)} />
+        </span>
         <span style={{ color: theme }}>{status ? String(status.simSignal ?? 0) : ''}</span>
-        <Tinted src={iconGps} size={22} color={theme} />
+        <Tinted markup={iconGps} size={22} color={theme} />
         <span style={{ color: theme }}>{status ? String(status.gpsSignal ?? '') : ''}</span>
       </div>
       <div class="state-row">
         <div class="state-badge" data-running={running}>
-          <img src={running ? badgeOn : badgeOff} alt="" />
+          <InlineSvg markup={running ? badgeOn : badgeOff} class="state-badge__picture" />
           <span
             class={`state-badge__text ${running ? 'state-badge__text--left' : 'state-badge__text--right'}`}
           >
@@ -177,7 +183,7 @@ export function NewCarPage() {
           </span>
         </div>
         {car.isArmed && (
-          <img class="state-row__shield" src={shieldArmed} alt={tr('已设防')} width={32} height={32} />
+          <InlineSvg markup={shieldArmed} class="state-row__shield" label={tr('已设防')} />
         )}
       </div>
       <LastKnown car={car} />

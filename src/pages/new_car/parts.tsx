@@ -1,33 +1,28 @@
 import type { ComponentChildren } from 'preact';
 import { tr } from '../../base/local/I18n';
+import { InlineSvg } from '../../base/ui/InlineSvg';
 import { AppConfig } from '../../base/config/AppConfig';
 import { AppInfo } from '../../config/AppInfo';
 import type { CarLogic } from '../car/CarLogic';
 import type { CarScreenLogic } from './CarScreenLogic';
 
-/** A picture used as a mask, so CSS gives it any colour. */
+/** One of the app's icons in the given colour: its strokes and fills follow `currentColor`. */
 export function Tinted({
-  src,
+  markup,
   size,
   color,
   class: extra = '',
 }: {
-  src: string;
+  markup: string;
   size: number;
   color: string;
   class?: string;
 }) {
   return (
-    <span
+    <InlineSvg
+      markup={markup}
       class={`tinted-icon ${extra}`}
-      aria-hidden="true"
-      style={{
-        width: `${size}rem`,
-        height: `${size}rem`,
-        background: color,
-        maskImage: `url(${src})`,
-        WebkitMaskImage: `url(${src})`,
-      }}
+      style={{ width: `${size}rem`, height: `${size}rem`, color }}
     />
   );
 }
