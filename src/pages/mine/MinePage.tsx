@@ -1,12 +1,12 @@
-import aboutIcon from '../../assets/images/icon_about.svg';
+import aboutIcon from '../../assets/images/icon_about.svg?raw';
 import chevron from '../../assets/images/icon_chevron.svg';
-import devicesIcon from '../../assets/images/icon_car.svg';
-import guideIcon from '../../assets/images/icon_guide.svg';
-import languageIcon from '../../assets/images/icon_language.svg';
-import logoutIcon from '../../assets/images/icon_logout.svg';
-import privacyIcon from '../../assets/images/icon_privacy.svg';
-import settingsIcon from '../../assets/images/icon_settings.svg';
-import updateIcon from '../../assets/images/icon_update.svg';
+import devicesIcon from '../../assets/images/icon_car.svg?raw';
+import guideIcon from '../../assets/images/icon_guide.svg?raw';
+import languageIcon from '../../assets/images/icon_language.svg?raw';
+import logoutIcon from '../../assets/images/icon_logout.svg?raw';
+import privacyIcon from '../../assets/images/icon_privacy.svg?raw';
+import settingsIcon from '../../assets/images/icon_settings.svg?raw';
+import updateIcon from '../../assets/images/icon_update.svg?raw';
 import { useState } from 'preact/hooks';
 import { tr } from '../../base/local/I18n';
 import { openLayer } from '../../base/ui/dialogs';
@@ -29,7 +29,7 @@ function LanguageSheet({ logic, close }: { logic: MineLogic; close: () => void }
       style={{ minHeight: `${60 + 80 * logic.languageNames.length}rem` }}
     >
       <div class="mine-language__header">
-        <MaskIcon src={languageIcon} size={22} />
+        <MaskIcon markup={languageIcon} size={22} />
         <span class="mine-language__title">{tr('语言')}</span>
         <span class="spacer" />
         <button type="button" class="mine-language__cancel" onClick={close}>
@@ -54,7 +54,7 @@ function LanguageSheet({ logic, close }: { logic: MineLogic; close: () => void }
 function MenuRow({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
   return (
     <button type="button" class="mine-row" onClick={onTap}>
-      <MaskIcon src={icon} size={22} />
+      <MaskIcon markup={icon} size={22} />
       <span class="mine-row__title">{title}</span>
       <img src={chevron} alt="" width={16} height={16} class="mine-chevron" />
     </button>

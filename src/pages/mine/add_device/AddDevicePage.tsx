@@ -1,7 +1,7 @@
-import carIcon from '../../../assets/images/icon_car.svg';
-import renameIcon from '../../../assets/images/icon_rename.svg';
-import renewIcon from '../../../assets/images/icon_renew.svg';
-import unbindIcon from '../../../assets/images/icon_unbind.svg';
+import carIcon from '../../../assets/images/icon_car.svg?raw';
+import renameIcon from '../../../assets/images/icon_rename.svg?raw';
+import renewIcon from '../../../assets/images/icon_renew.svg?raw';
+import unbindIcon from '../../../assets/images/icon_unbind.svg?raw';
 import { tr } from '../../../base/local/I18n';
 import { closeAllLayers, openLayer } from '../../../base/ui/dialogs';
 import { useLogic } from '../../../base/ui/hooks';
@@ -114,7 +114,7 @@ function DeviceCard({ logic, device, index }: { logic: AddDeviceLogic; device: D
   return (
     <li class="device-entry" aria-label={id}>
       <div class="device-entry__top">
-        <MaskIcon src={carIcon} size={30} />
+        <MaskIcon markup={carIcon} size={30} />
         <div class="device-entry__names">
           <div class="device-entry__id">
             <span>{tr('设备编号')}:</span>
@@ -136,15 +136,15 @@ function DeviceCard({ logic, device, index }: { logic: AddDeviceLogic; device: D
       <div class="device-entry__divider" />
       <div class="device-entry__actions">
         <button type="button" onClick={() => openRenameDialog(logic, id)}>
-          <MaskIcon src={renameIcon} size={18} />
+          <MaskIcon markup={renameIcon} size={18} />
           <span>{tr('重命名')}</span>
         </button>
         <button type="button" onClick={() => openUnbindDialog(logic, id)}>
-          <MaskIcon src={unbindIcon} size={18} />
+          <MaskIcon markup={unbindIcon} size={18} />
           <span>{tr('解绑')}</span>
         </button>
         <button type="button" onClick={() => logic.renew(device)}>
-          <MaskIcon src={renewIcon} size={18} />
+          <MaskIcon markup={renewIcon} size={18} />
           <span>{tr('续费')}</span>
         </button>
       </div>

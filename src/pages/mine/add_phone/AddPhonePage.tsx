@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks';
-import phoneIcon from '../../../assets/images/icon_phone.svg';
+import phoneIcon from '../../../assets/images/icon_phone.svg?raw';
 import { tr } from '../../../base/local/I18n';
 import { closeLayer, type LayerHandle } from '../../../base/ui/dialogs';
 import { useExisting, useLogic } from '../../../base/ui/hooks';
@@ -90,7 +90,7 @@ export function AddPhonePage(_props: AddPhoneProps) {
               <ul class="phone-cards">
                 {numbers.map((number) => (
                   <li class="phone-card" key={number}>
-                    <MaskIcon src={phoneIcon} size={24} />
+                    <MaskIcon markup={phoneIcon} size={24} />
                     <span class="phone-card__number">{number}</span>
                     <button
                       type="button"

@@ -1,28 +1,24 @@
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import plusIcon from '../../../assets/images/icon_plus.svg';
+import plusIcon from '../../../assets/images/icon_plus.svg?raw';
+import { InlineSvg } from '../../../base/ui/InlineSvg';
 import './widgets.css';
 
-/** A picture drawn in the current colour (the theme colour unless the parent says otherwise). */
+/** One of the app's icons in the current colour (the theme colour unless the parent says otherwise). */
 export function MaskIcon({
-  src,
+  markup,
   size = 22,
   class: extra = '',
 }: {
-  src: string;
+  markup: string;
   size?: number;
   class?: string;
 }) {
   return (
-    <span
+    <InlineSvg
+      markup={markup}
       class={`mask-icon ${extra}`}
-      aria-hidden="true"
-      style={{
-        width: `${size}rem`,
-        height: `${size}rem`,
-        maskImage: `url(${src})`,
-        WebkitMaskImage: `url(${src})`,
-      }}
+      style={{ width: `${size}rem`, height: `${size}rem` }}
     />
   );
 }
@@ -94,7 +90,7 @@ export function RadioRow({
 export function AddButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button type="button" class="fab" aria-label={label} onClick={onTap}>
-      <MaskIcon src={plusIcon} size={28} class="fab__icon" />
+      <MaskIcon markup={plusIcon} size={28} class="fab__icon" />
     </button>
   );
 }
