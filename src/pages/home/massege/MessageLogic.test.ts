@@ -355,6 +355,8 @@ describe('MessageLogic with an answer arriving in pieces', () => {
       (json: string) => json.replace('"message_content":"撤防"', '"message_content":7'),
     ],
     ['an answer cut short', (json: string) => json.slice(0, -20)],
+    // an envelope that names its code twice is read as JSON reads it: the last one counts
+    ['a refusal after them', (json: string) => json.replace(/}$/, ',"code":1024,"message":"设备不在线"}')],
   ])('shown first entries give way to the failure state for %s', async (_name, spoil) => {
     const cloud = streamingCloud('c');
     cloud.answer(ok({ messages: [entry('a'), entry('b'), entry('c', '撤防')] }), spoil);

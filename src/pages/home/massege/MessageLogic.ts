@@ -92,7 +92,10 @@ export class MessageLogic extends Logic {
       const message = tr(response.message);
       SnackbarUtil.showRed(message);
       this.refreshController.refreshCompleted();
-      if (this.state !== 'ready') this.showFailure(message);
+      if (this.state !== 'ready' || arriving.shown) {
+        this.messages = [];
+        this.showFailure(message);
+      }
       return;
     }
     // An entry whose own texts are unreadable fails the whole answer, as any undecodable record does;
