@@ -8,18 +8,8 @@
 // 3. the first screen's JavaScript: none of the map code is on it, and its modules are those of the
 //    build before the maps (BASE_REV, default 09248a1).
 import { execSync } from 'node:child_process';
-import {
-  createReadStream,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, relative } from 'node:path';
+import { mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
@@ -27,16 +17,10 @@ import { findChromium } from '../scripts/chromium';
 import { longTripId } from '../sim/longTrips';
 import { DEVICES } from '../sim/seed';
 import { startCloud } from '../sim/server';
+import { logIn, serve } from './support';
 
 const OUT = join(process.cwd(), 'dist-bench-maps');
 const BASE_REV = process.env.BASE_REV ?? '09248a1';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
 
 const cloud = await startCloud({ port: 0, quiet: true, commandDelayMs: 100 });
 process.env.APP_RUN_MODE = 'simulation';
@@ -77,27 +61,6 @@ async function buildAt(root: string, outDir: string) {
   return modules;
 }
 
-function serve(dir: string): Promise<{ origin: string; close: () => void }> {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    const file = normalize(join(dir, url.pathname === '/' ? 'index.html' : url.pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404);
-      res.end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-        close: () => server.close(),
-      }),
-    ),
-  );
-}
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -136,15 +99,9 @@ async function firstScreenScripts(origin: string): Promise<string[]> {
   return scripts;
 }
 
+/** Logs in, chooses the driving terminal and opens the map tab. */
 async function login(page: Page, origin: string) {
-  await page.goto(origin);
-  const loginScreen = page.locator('section.screen--top#LoginPage');
-  await loginScreen.getByRole('button', { name: /I have read and agree/ }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Agree' }).click();
-  await loginScreen.getByLabel(/Mobile/).fill('13800138000');
-  await loginScreen.getByLabel(/^Password$/).fill('123456');
-  await loginScreen.getByRole('button', { name: /^(Log in|Login)$/ }).click();
-  await page.locator('section.screen--top#HomePage').waitFor();
+  await logIn(page, origin);
   await page
     .locator('section.screen--top#HomePage button', { hasText: DEVICES.beijingParked })
     .first()

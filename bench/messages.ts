@@ -3,14 +3,12 @@
 //   npx tsx bench/messages.ts [runs]
 // It reports the time from tapping the bell to the first rows drawn, the row elements in the page, and the
 // frame times while a steady wheel scrolls the whole long list.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startCloud } from '../sim/server';
 import { findChromium } from '../scripts/chromium';
+import { logIn, serve } from './support';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const OUT = 'dist-bench-messages';
@@ -20,32 +18,13 @@ const FRAME_BUDGET_MS = 16.7;
 const VSYNC_MS = 1000 / 60;
 /** BENCH_SCROLL_STEPS stops the scroll early (for quick comparisons); the whole list otherwise. */
 const STEP_LIMIT = Number(process.env.BENCH_SCROLL_STEPS ?? Infinity);
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-};
 
 const cloud = await startCloud({ port: 0, quiet: true });
 process.env.APP_RUN_MODE = 'simulation';
 process.env.APP_CLOUD_BASE_URL = cloud.url;
 await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
 
-const root = join(process.cwd(), OUT);
-const server = createServer((req, res) => {
-  const path = new URL(req.url ?? '/', 'http://x').pathname;
-  const file = normalize(join(root, path === '/' ? 'index.html' : path));
-  if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
-    res.writeHead(404).end();
-    return;
-  }
-  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+const app = await serve(join(process.cwd(), OUT));
 
 async function scenario(name: string) {
   const answer = await fetch(`${cloud.url}__sim/scenario`, {
@@ -62,13 +41,7 @@ async function loggedIn(browser: Browser): Promise<Page> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
   // the script runner names functions with a helper of its own; the page needs it for the code sent to it
   await page.addInitScript('globalThis.__name = (f) => f');
-  await page.goto(origin);
-  const login = page.locator('section.screen--top#LoginPage');
-  await login.getByRole('button', { name: /I have read and agree/ }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Agree' }).click();
-  await login.getByLabel(/Mobile/).fill('13800138000');
-  await login.getByLabel(/^Password$/).fill('123456');
-  await login.getByRole('button', { name: /^(Log in|Login)$/ }).click();
+  await logIn(page, app.origin);
   await page.locator('section.screen--top#HomePage .car-page').getByText('860100000000001').first().waitFor();
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
@@ -205,7 +178,7 @@ async function measureScroll() {
   return { ...result, total };
 }
 await browser.close();
-server.close();
+app.close();
 await cloud.close();
 
 console.log(`runs: ${RUNS}, CPU slowed ${CPU_SLOWDOWN}x, 393 x 852`);

@@ -8,7 +8,12 @@ import { en_US } from '../src/base/local/translations/en_US';
 import { fr } from '../src/base/local/translations/fr';
 import { zh_CN } from '../src/base/local/translations/zh_CN';
 import { editionUrl } from './editions';
-import { expectNoChinese, expectNoOverflow, expectTouchTargets } from './finish';
+import {
+  expectNoChinese,
+  expectNoOverflow,
+  expectTouchTargets,
+  looksFinished as checkFinish,
+} from './finish';
 import { DEMO, expect, screen, sim, test } from './support';
 
 const PARKED = '860100000000001';
@@ -34,33 +39,8 @@ async function cloudNames(): Promise<string[]> {
   ].filter((name): name is string => !!name);
 }
 
-async function looksFinished(
-  page: Page,
-  scope: Locator,
-  name: string,
-  language: Language,
-  allow: string[] = [],
-) {
-  await test.step(`${name} looks finished`, async () => {
-    await expect(scope.first()).toBeVisible();
-    // the screen's own entrance (fade, slide) is over before anything is measured
-    await scope.first().evaluate((element) =>
-      Promise.all(
-        [element, ...element.querySelectorAll('*')]
-          .flatMap((el) => el.getAnimations())
-          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-          .map((animation) => animation.finished.catch(() => undefined)),
-      ),
-    );
-    const shots = process.env.FINISH_SHOTS;
-    if (shots)
-      await page.screenshot({
-        path: `${shots}/${[...test.info().titlePath.slice(1), name].join('-')}.png`.replace(/[ ,()]+/g, '_'),
-      });
-    if (language.latin) await expectNoChinese(scope, { allow });
-    await expectNoOverflow(scope, { except: '.banner' });
-    await expectTouchTargets(scope, 44);
-  });
+function looksFinished(page: Page, scope: Locator, name: string, language: Language, allow: string[] = []) {
+  return checkFinish(page, scope, name, { chinese: !language.latin, allow, except: '.banner' });
 }
 
 /** The packaged page inside a web view is in the reader's language too. */

@@ -3,7 +3,7 @@
  * outside what the cloud sends, no text running out of its box, and every control big enough for a thumb.
  * Each check fails with the offending texts, so a report says what to mend.
  */
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 type Scope = Page | Locator;
 
@@ -181,4 +181,36 @@ export async function expectTouchTargets(scope: Locator, min = 44) {
     return offenders;
   }, min);
   expect(found, `controls smaller than ${min} × ${min} px`).toEqual([]);
+}
+
+/**
+ * One screen, dialog or sheet checked as a test step: once its entrance (fade, slide) is over, no Chinese
+ * but the `allow` texts (unless Chinese is the screen's language), no text out of its box but inside
+ * `except`, and 44 px touch targets. FINISH_SHOTS=<folder> keeps a screenshot of it as well.
+ */
+export async function looksFinished(
+  page: Page,
+  scope: Locator,
+  name: string,
+  { chinese = false, allow = [], except }: { chinese?: boolean; allow?: string[]; except?: string } = {},
+) {
+  await test.step(`${name} looks finished`, async () => {
+    await expect(scope.first()).toBeVisible();
+    await scope.first().evaluate((element) =>
+      Promise.all(
+        [element, ...element.querySelectorAll('*')]
+          .flatMap((el) => el.getAnimations())
+          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+    );
+    const shots = process.env.FINISH_SHOTS;
+    if (shots)
+      await page.screenshot({
+        path: `${shots}/${[...test.info().titlePath.slice(1), name].join('-')}.png`.replace(/[ ,()]+/g, '_'),
+      });
+    if (!chinese) await expectNoChinese(scope, { allow });
+    await expectNoOverflow(scope, { except });
+    await expectTouchTargets(scope, 44);
+  });
 }

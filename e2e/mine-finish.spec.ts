@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { en_US } from '../src/base/local/translations/en_US';
 import { fr } from '../src/base/local/translations/fr';
-import { expectNoChinese, expectNoOverflow, expectTouchTargets } from './finish';
+import { looksFinished as checkFinish } from './finish';
 import { DEMO, expect, screen, sim, test } from './support';
 
 const PARKED = '860100000000001';
@@ -30,27 +30,8 @@ async function cloudNames(): Promise<string[]> {
 
 const topDialog = (page: Page) => page.locator('dialog[open]').last();
 
-async function looksFinished(page: Page, scope: Locator, name: string, allow: string[]) {
-  await test.step(`${name} looks finished`, async () => {
-    await expect(scope.first()).toBeVisible();
-    await scope.first().evaluate((element) =>
-      Promise.all(
-        [element, ...element.querySelectorAll('*')]
-          .flatMap((el) => el.getAnimations())
-          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-          .map((animation) => animation.finished.catch(() => undefined)),
-      ),
-    );
-    const shots = process.env.FINISH_SHOTS;
-    if (shots)
-      await page.screenshot({
-        path: `${shots}/${[...test.info().titlePath.slice(1), name].join('-')}.png`.replace(/[ ,()]+/g, '_'),
-      });
-    await expectNoChinese(scope, { allow });
-    await expectNoOverflow(scope);
-    await expectTouchTargets(scope, 44);
-  });
-}
+const looksFinished = (page: Page, scope: Locator, name: string, allow: string[]) =>
+  checkFinish(page, scope, name, { allow });
 
 /** Logs the demo account in and opens the Mine tab. */
 async function openMine(app: Page, t: (key: string) => string) {

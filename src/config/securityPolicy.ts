@@ -5,6 +5,16 @@
  * itself.
  */
 
+/** Where the Baidu map fetches its tiles and data, and draws its pictures from. */
+const BAIDU_DATA = [
+      'https://api.map.baidu.com',
+      'https://*.map.baidu.com',
+      'https://*.bdimg.com',
+      'https://*.bdstatic.com',
+      'https://dlswbr.baidu.com',
+      'https://miao.baidu.com',
+];
+
 /** Hosts of each map service, by what the page does with them. Add a service's hosts here. */
 export const MAP_SERVICE_HOSTS = {
   baidu: {
@@ -14,22 +24,8 @@ export const MAP_SERVICE_HOSTS = {
       'https://*.bdimg.com',
       'https://*.bdstatic.com',
     ],
-    connect: [
-      'https://api.map.baidu.com',
-      'https://*.map.baidu.com',
-      'https://*.bdimg.com',
-      'https://*.bdstatic.com',
-      'https://dlswbr.baidu.com',
-      'https://miao.baidu.com',
-    ],
-    img: [
-      'https://api.map.baidu.com',
-      'https://*.map.baidu.com',
-      'https://*.bdimg.com',
-      'https://*.bdstatic.com',
-      'https://dlswbr.baidu.com',
-      'https://miao.baidu.com',
-    ],
+    connect: BAIDU_DATA,
+    img: BAIDU_DATA,
     style: ['https://api.map.baidu.com'],
     font: [],
   },

@@ -1,4 +1,3 @@
-import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { DebugLogic } from '../debug/DebugLogic';
 import { FloatingPanel } from '../debug/FloatingPanel';
@@ -8,25 +7,7 @@ import { closeLayer, layerStore, type Layer } from './dialogs';
 import { useStore } from './hooks';
 import { Loading, LOADING_STYLE, loadingStore } from './Loading';
 import { Navigator, stackStore } from './navigator';
-
-/**
- * Keeps its content in the browser's top layer above any open dialog: re-shown as a popover whenever the
- * content changes, so the newest notice is always in front.
- */
-function TopLayer({ stamp, children }: { stamp: unknown; children: ComponentChildren }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof el.showPopover !== 'function') return;
-    if (el.matches(':popover-open')) el.hidePopover();
-    el.showPopover();
-  }, [stamp]);
-  return (
-    <div ref={ref} popover="manual" class="top-layer">
-      {children}
-    </div>
-  );
-}
+import { TopLayer } from './TopLayer';
 
 /** The navigation stack: every screen stays mounted; only the top one shows, faded in. */
 function StackView() {

@@ -2,31 +2,30 @@ import type { CSSProperties } from 'preact';
 import { useId, useMemo } from 'preact/hooks';
 
 /** Each picture's markup split at its ids and their references, so an instance can rename them cheaply. */
-const prepared = new Map<string, { parts: string[]; named: boolean }>();
+const prepared = new Map<string, string[]>();
 
 const ID_OR_REFERENCE = /(\bid="|url\(#|href="#)([^")]+)/g;
 
-function prepare(markup: string): { parts: string[]; named: boolean } {
-  let found = prepared.get(markup);
-  if (!found) {
+function prepare(markup: string): string[] {
+  let parts = prepared.get(markup);
+  if (!parts) {
     // parts alternate: text, then the prefix and name of an id or reference, then text again
-    const parts: string[] = [];
+    parts = [];
     let at = 0;
     for (const match of markup.matchAll(ID_OR_REFERENCE)) {
       parts.push(markup.slice(at, match.index) + match[1], match[2]);
       at = match.index + match[0].length;
     }
     parts.push(markup.slice(at));
-    found = { parts, named: parts.length > 1 };
-    prepared.set(markup, found);
+    prepared.set(markup, parts);
   }
-  return found;
+  return parts;
 }
 
 /** The picture's markup with its ids made the instance's own (several copies may share a page). */
 export function ownMarkup(markup: string, suffix: string): string {
-  const { parts, named } = prepare(markup);
-  if (!named) return markup;
+  const parts = prepare(markup);
+  if (parts.length === 1) return markup;
   return parts.map((part, i) => (i % 2 === 1 ? `${part}-${suffix}` : part)).join('');
 }
 
@@ -55,6 +54,17 @@ export function InlineSvg({ markup, class: className = '', style, label }: Inlin
       aria-label={label}
       aria-hidden={label ? undefined : 'true'}
       dangerouslySetInnerHTML={{ __html: html }}
+    />
+  );
+}
+
+/** One of the app's icons, `size` rem square, in `color`: its strokes and fills follow `currentColor`. */
+export function Icon({ markup, size, color }: { markup: string; size: number; color: string }) {
+  return (
+    <InlineSvg
+      markup={markup}
+      class="tinted-icon"
+      style={{ width: `${size}rem`, height: `${size}rem`, color }}
     />
   );
 }

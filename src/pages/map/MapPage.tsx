@@ -13,7 +13,7 @@ import { GoogleMapLogic } from '../google_map/GoogleMapLogic';
 import { Routes } from '../routes';
 import { MapCanvas } from './MapCanvas';
 import { LocationIcon, PhoneIcon, TimerIcon } from './mapIcons';
-import { DEFAULT_POSITION, distanceText, MAP_ZOOM } from './mapShared';
+import { distanceText, firstMapView } from './mapShared';
 import { MapLogic } from './MapLogic';
 
 const LONG_PRESS_MS = 600;
@@ -128,12 +128,7 @@ function LiveMap({ name, google }: { name: string; google: boolean }) {
     <div class={`tab-page map-page${google ? ' map-page--google' : ''}`} id={name}>
       <div class="map-page__map">
         <MapCanvas
-          options={{
-            center: google ? { latitude: 48.856614, longitude: 2.352222 } : DEFAULT_POSITION,
-            zoom: google ? 14.4746 : MAP_ZOOM,
-            datum: google ? 'gcj02' : 'bd09',
-            provider: google ? 'google' : 'baidu',
-          }}
+          options={firstMapView(google)}
           onCreated={(map) => logic.onBMFMapCreated(map)}
           onDestroyed={() => (logic.myMapController = undefined)}
         />

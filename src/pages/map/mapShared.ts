@@ -8,11 +8,28 @@ import { Status, type ResponseData } from '../../cloud/records';
 import { envelopeOf } from '../../cloud/reply';
 import type { Reply } from '../../cloud/Request';
 import type { AddressResult } from '../../platform/geocoder';
+import type { MapViewOptions } from '../../platform/map/types';
 import { GpsUtil, type LatLng } from '../../util/GpsUtil';
 
 /** Where every map screen is centred until a vehicle position is known (Beijing); never drawn as a car. */
 export const DEFAULT_POSITION: Readonly<LatLng> = { latitude: 39.917215, longitude: 116.380341 };
 export const MAP_ZOOM = 16;
+/** Where the Google screens are centred until a vehicle position is known (Paris), and their zoom. */
+const GOOGLE_DEFAULT_POSITION: Readonly<LatLng> = { latitude: 48.856614, longitude: 2.352222 };
+const GOOGLE_ZOOM = 14.4746;
+
+/**
+ * A map screen's first view in the edition's SDK: Baidu in BD-09 over the default position, or Google in
+ * GCJ-02 over `googleCentre` (Paris unless the screen knows better).
+ */
+export function firstMapView(
+  google: boolean,
+  googleCentre: LatLng = GOOGLE_DEFAULT_POSITION,
+): Pick<MapViewOptions, 'center' | 'zoom' | 'datum' | 'provider'> {
+  return google
+    ? { center: googleCentre, zoom: GOOGLE_ZOOM, datum: 'gcj02', provider: 'google' }
+    : { center: DEFAULT_POSITION, zoom: MAP_ZOOM, datum: 'bd09', provider: 'baidu' };
+}
 /** A trip must last longer than this to be shown or used. */
 export const MIN_TRIP_MS = 5000;
 

@@ -16,7 +16,7 @@ import { MessageDialog } from '../../base/util/MessageDialog';
 import { AppInfo } from '../../config/AppInfo';
 import { Routes } from '../routes';
 import { MineLogic } from './MineLogic';
-import { MaskIcon } from './widgets/widgets';
+import { Icon } from '../../base/ui/InlineSvg';
 import './mine.css';
 
 function LanguageSheet({ logic, close }: { logic: MineLogic; close: () => void }) {
@@ -29,7 +29,7 @@ function LanguageSheet({ logic, close }: { logic: MineLogic; close: () => void }
       style={{ minHeight: `${60 + 80 * logic.languageNames.length}rem` }}
     >
       <div class="mine-language__header">
-        <MaskIcon markup={languageIcon} size={22} />
+        <Icon markup={languageIcon} size={22} color="var(--theme)" />
         <span class="mine-language__title">{tr('语言')}</span>
         <span class="spacer" />
         <button type="button" class="mine-language__cancel" onClick={close}>
@@ -54,7 +54,7 @@ function LanguageSheet({ logic, close }: { logic: MineLogic; close: () => void }
 function MenuRow({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
   return (
     <button type="button" class="mine-row" onClick={onTap}>
-      <MaskIcon markup={icon} size={22} />
+      <Icon markup={icon} size={22} color="var(--theme)" />
       <span class="mine-row__title">{title}</span>
       <img src={chevron} alt="" width={16} height={16} class="mine-chevron" />
     </button>

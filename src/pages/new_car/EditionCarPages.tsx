@@ -8,11 +8,11 @@ import iconSim from '../../assets/images/icon_sim.svg?raw';
 import iconVoltage from '../../assets/images/icon_voltage.svg?raw';
 import shieldArmed from '../../assets/images/shield_armed.svg?raw';
 import { tr } from '../../base/local/I18n';
-import { InlineSvg } from '../../base/ui/InlineSvg';
+import { Icon, InlineSvg } from '../../base/ui/InlineSvg';
 import { css } from '../../base/theme/YColors';
 import type { CarLogic } from '../car/CarLogic';
 import type { CarScreenLogic } from './CarScreenLogic';
-import { MessageIcon, NoticeButton, NoticePanel, Tinted } from './parts';
+import { MessageIcon, NoticeButton, NoticePanel } from './parts';
 import { useCarScreen } from './useCarScreen';
 import { LastKnown } from './LastKnown';
 import { CommandMark, CommandOutcome } from './CommandMarks';
@@ -70,7 +70,7 @@ function Tiles({ screen, corvala }: { screen: CarScreenLogic; corvala: boolean }
         style={{ background: '#233F44' }}
         onClick={() => screen.fuelRestore()}
       >
-        <Tinted markup={iconFuel} size={28} color="#12D275" />
+        <Icon markup={iconFuel} size={28} color="#12D275" />
         <span>
           {tr('通油')}
           <CommandMark watch={screen.watch} command="fuelRestore" />
@@ -78,9 +78,9 @@ function Tiles({ screen, corvala }: { screen: CarScreenLogic; corvala: boolean }
       </button>
       <button type="button" class="tile" style={{ background: '#2B333E' }} onClick={() => screen.fuelCut()}>
         {corvala ? (
-          <Tinted markup={iconFuelCut} size={28} color="#FF5756" />
+          <Icon markup={iconFuelCut} size={28} color="#FF5756" />
         ) : (
-          <Tinted markup={iconFuel} size={28} color={accent} />
+          <Icon markup={iconFuel} size={28} color={accent} />
         )}
         <span>
           {tr('断油')}
@@ -93,11 +93,11 @@ function Tiles({ screen, corvala }: { screen: CarScreenLogic; corvala: boolean }
         style={{ background: blue ? '#233F44' : '#2B333E' }}
         onClick={() => screen.bluetoothTap()}
       >
-        <Tinted markup={iconBluetooth} size={28} color={accent} />
+        <Icon markup={iconBluetooth} size={28} color={accent} />
         <span>{tr(blue ? '断开' : '蓝牙')}</span>
       </button>
       <button type="button" class="tile" style={{ background: '#2B333E' }} onClick={() => screen.findCar()}>
-        <Tinted markup={iconFindCar} size={28} color={corvala ? '#FF9800' : accent} />
+        <Icon markup={iconFindCar} size={28} color={corvala ? '#FF9800' : accent} />
         <span>
           {tr('寻车')}
           <CommandMark watch={screen.watch} command="findCar" />
@@ -138,14 +138,14 @@ export function CorvalaNewCarPage() {
         <div class="signal-badges">
           <div class="signal-badge">
             <span class="signal-badge__circle">
-              <Tinted markup={iconGps} size={30} color="#fff" />
+              <Icon markup={iconGps} size={30} color="#fff" />
             </span>
             <strong>{status ? String(status.gpsSignal ?? '') : ''}</strong>
             <span class="signal-badge__caption">{tr('GPS信号')}</span>
           </div>
           <div class="signal-badge">
             <span class="signal-badge__circle">
-              <Tinted markup={iconSim} size={30} color="#fff" />
+              <Icon markup={iconSim} size={30} color="#fff" />
             </span>
             <strong>{String(car.simLevel)}</strong>
             <span class="signal-badge__caption">{tr('SIM信号')}</span>
@@ -212,7 +212,7 @@ export function BelmiraNewCarPage() {
         <div class="belmira-state">
           <div class="gauges">
             <div class="gauge-row">
-              <Tinted markup={iconGps} size={18} color="#1DD3E3" />
+              <Icon markup={iconGps} size={18} color="#1DD3E3" />
               <span class="gauge" role="meter" aria-label="GPS" aria-valuenow={car.gpsGaugeWidth}>
                 <span class="gauge__fill" style={{ width: `${car.gpsGaugeWidth}rem` }} />
               </span>
@@ -221,7 +221,7 @@ export function BelmiraNewCarPage() {
               </span>
             </div>
             <div class="gauge-row">
-              <Tinted markup={iconSim} size={18} color="#1DD3E3" />
+              <Icon markup={iconSim} size={18} color="#1DD3E3" />
               <span class="gauge" role="meter" aria-label="SIM" aria-valuenow={car.simGaugeWidth}>
                 <span class="gauge__fill" style={{ width: `${car.simGaugeWidth}rem` }} />
               </span>
@@ -230,7 +230,7 @@ export function BelmiraNewCarPage() {
               </span>
             </div>
             <div class="gauge-row">
-              <Tinted markup={iconVoltage} size={18} color="#1DD3E3" />
+              <Icon markup={iconVoltage} size={18} color="#1DD3E3" />
               <span>
                 {tr('电压')} {car.voltageText}V
               </span>

@@ -15,11 +15,11 @@ import iconTrack from '../../assets/images/icon_track.svg?raw';
 import iconVoltage from '../../assets/images/icon_voltage.svg?raw';
 import shieldArmed from '../../assets/images/shield_armed.svg?raw';
 import { tr } from '../../base/local/I18n';
-import { InlineSvg } from '../../base/ui/InlineSvg';
+import { Icon, InlineSvg } from '../../base/ui/InlineSvg';
 import { css, YColors } from '../../base/theme/YColors';
 import type { CarLogic } from '../car/CarLogic';
 import { signalPicture } from './signal';
-import { Banners, MessageIcon, Tinted } from './parts';
+import { Banners, MessageIcon } from './parts';
 import { useCarScreen } from './useCarScreen';
 import { LastKnown } from './LastKnown';
 import { CommandMark, CommandOutcome } from './CommandMarks';
@@ -59,7 +59,7 @@ function Row({ icon, color, actions }: { icon: string; color: string; actions: A
       {action.mark}
     </span>
   );
-  const picture = <Tinted markup={icon} size={30} color={color} />;
+  const picture = <Icon markup={icon} size={30} color={color} />;
   return (
     <div class="control-row">
       {first.onTap ? (
@@ -170,7 +170,7 @@ export function NewCarPage() {
           <InlineSvg markup={signalPicture(car.signalBars)} />
         </span>
         <span style={{ color: theme }}>{status ? String(status.simSignal ?? 0) : ''}</span>
-        <Tinted markup={iconGps} size={22} color={theme} />
+        <Icon markup={iconGps} size={22} color={theme} />
         <span style={{ color: theme }}>{status ? String(status.gpsSignal ?? '') : ''}</span>
       </div>
       <div class="state-row">

@@ -1,31 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { tr } from '../../base/local/I18n';
-import { InlineSvg } from '../../base/ui/InlineSvg';
 import { AppConfig } from '../../base/config/AppConfig';
 import { AppInfo } from '../../config/AppInfo';
 import type { CarLogic } from '../car/CarLogic';
 import type { CarScreenLogic } from './CarScreenLogic';
-
-/** One of the app's icons in the given colour: its strokes and fills follow `currentColor`. */
-export function Tinted({
-  markup,
-  size,
-  color,
-  class: extra = '',
-}: {
-  markup: string;
-  size: number;
-  color: string;
-  class?: string;
-}) {
-  return (
-    <InlineSvg
-      markup={markup}
-      class={`tinted-icon ${extra}`}
-      style={{ width: `${size}rem`, height: `${size}rem`, color }}
-    />
-  );
-}
 
 /** One horizontally scrolling line of white text. */
 export function Banner({

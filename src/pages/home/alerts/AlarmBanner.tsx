@@ -1,11 +1,12 @@
 import { render } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
-import warning from '../../../assets/images/icon_warning.svg';
+import { useEffect, useState } from 'preact/hooks';
 import { tr } from '../../../base/local/I18n';
 import { useStore } from '../../../base/ui/hooks';
 import { Navigator, stackStore } from '../../../base/ui/navigator';
 import { Routes } from '../../routes';
-import { messageEntry, TONE_COLORS } from '../massege/messageEntry';
+import { messageEntry } from '../massege/messageEntry';
+import { ToneIcon } from '../massege/ToneIcon';
+import { TopLayer } from '../../../base/ui/TopLayer';
 import {
   AlarmAlertWatcher,
   alarmBannerStore,
@@ -13,8 +14,6 @@ import {
   type AlarmBanner,
 } from './AlarmAlertWatcher';
 import './AlarmBanner.css';
-
-const iconMask = `url(${warning})`;
 
 /** Opens the message centre, unless it is the screen showing. */
 function openMessages(): void {
@@ -24,24 +23,13 @@ function openMessages(): void {
 }
 
 function Banner({ banner }: { banner: AlarmBanner }) {
-  const ref = useRef<HTMLDivElement>(null);
-  // in the top layer, so it shows above open dialogs too
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof el.showPopover !== 'function') return;
-    if (el.matches(':popover-open')) el.hidePopover();
-    el.showPopover();
-  }, [banner.id]);
   const entry = messageEntry(banner.message);
+  // in the top layer, so it shows above open dialogs too
   return (
-    <div ref={ref} popover="manual" class="alarm-banner-layer">
+    <TopLayer stamp={banner.id} class="alarm-banner-layer">
       <div class="alarm-banner" role="alert" data-tone={entry.tone}>
         <button type="button" class="alarm-banner__open" onClick={openMessages}>
-          <span
-            class="alarm-banner__icon"
-            style={{ background: TONE_COLORS[entry.tone], maskImage: iconMask, WebkitMaskImage: iconMask }}
-            aria-hidden="true"
-          />
+          <ToneIcon tone={entry.tone} />
           <span class="alarm-banner__texts">
             <span class="alarm-banner__title">{entry.title}</span>
             <span class="alarm-banner__line">{entry.device}</span>
@@ -68,7 +56,7 @@ function Banner({ banner }: { banner: AlarmBanner }) {
           </svg>
         </button>
       </div>
-    </div>
+    </TopLayer>
   );
 }
 

@@ -1,18 +1,16 @@
 import { Component } from 'preact';
 import { useCallback, useMemo, useState } from 'preact/hooks';
-import warning from '../../../assets/images/icon_warning.svg';
 import { localeStore, tr } from '../../../base/local/I18n';
 import { useLogic } from '../../../base/ui/hooks';
 import { PullToRefresh } from '../../../base/ui/PullToRefresh';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import type { Messages } from '../../../cloud/records';
 import { CardSizer, canvasMeasure } from './cardSize';
-import { getTime, messageEntry, TONE_COLORS } from './messageEntry';
+import { getTime, messageEntry } from './messageEntry';
 import { MessageLogic } from './MessageLogic';
+import { ToneIcon } from './ToneIcon';
 import { useVirtualizer } from './useVirtualizer';
 import './MassegePage.css';
-
-const iconMask = `url(${warning})`;
 
 /** A card with its gap and one line per text, where the texts cannot be measured; each drawn card is. */
 const ESTIMATED_ROW = 107;
@@ -32,11 +30,7 @@ class MessageCard extends Component<CardProps> {
     const entry = messageEntry(this.props.message);
     return (
       <article class="msg-card" data-tone={entry.tone}>
-        <span
-          class="msg-card__icon"
-          style={{ background: TONE_COLORS[entry.tone], maskImage: iconMask, WebkitMaskImage: iconMask }}
-          aria-hidden="true"
-        />
+        <ToneIcon tone={entry.tone} class="msg-card__icon" />
         <div class="msg-card__texts">
           <h2 class="msg-card__title">{entry.title}</h2>
           <p class="msg-card__line">{entry.time}</p>

@@ -146,14 +146,13 @@ export class MessageLogic extends Logic {
 class ArrivingEntries {
   readonly entries: Messages[] = [];
   private spoiled = false;
-  private handed = 0;
 
   /** `early`: the entries are shown as they arrive. */
   constructor(readonly early: boolean) {}
 
   /** Whether some entries of this answer are on the screen. */
   get shown(): boolean {
-    return this.early && this.handed > 0;
+    return this.early && this.entries.length > 0;
   }
 
   /** Decodes a batch and keeps it; undefined once an entry could not be read. */
@@ -168,14 +167,13 @@ class ArrivingEntries {
       return undefined;
     }
     for (const entry of batch) this.entries.push(entry);
-    this.handed += batch.length;
     return batch;
   }
 
   /** The entries, when every one of the accepted answer's list arrived and was read here. */
   complete(data: unknown): Messages[] | undefined {
-    if (this.spoiled || this.handed === 0) return undefined;
+    if (this.spoiled || this.entries.length === 0) return undefined;
     const list = (data as { messages?: unknown } | null)?.messages;
-    return Array.isArray(list) && list.length === this.handed ? this.entries : undefined;
+    return Array.isArray(list) && list.length === this.entries.length ? this.entries : undefined;
   }
 }

@@ -7,7 +7,7 @@ import { AppInfo } from '../../../config/AppInfo';
 import { googleCarTrackLogic } from '../../google_map/googleCarTrackLogic';
 import { MapCanvas } from '../MapCanvas';
 import { SpeedIcon } from '../mapIcons';
-import { cachedStatus, DEFAULT_POSITION, MAP_ZOOM } from '../mapShared';
+import { cachedStatus, DEFAULT_POSITION, firstMapView } from '../mapShared';
 import { SpKeys, SpUtil } from '../../../base/util/SpUtil';
 import { GpsUtil } from '../../../util/GpsUtil';
 import { mapPosition } from '../../../util/GoogleMapUtil';
@@ -40,12 +40,7 @@ function Tracking({ google }: { google: boolean }) {
           </div>
           <div class="track-page__map">
             <MapCanvas
-              options={{
-                center: google ? googleFirstCamera() : DEFAULT_POSITION,
-                zoom: google ? 14.4746 : MAP_ZOOM,
-                datum: google ? 'gcj02' : 'bd09',
-                provider: google ? 'google' : 'baidu',
-              }}
+              options={firstMapView(google, google ? googleFirstCamera() : undefined)}
               onCreated={(map) => logic.onBMFMapCreated(map)}
               onDestroyed={() => (logic.myMapController = undefined)}
             />

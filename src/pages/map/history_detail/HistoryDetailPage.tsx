@@ -4,7 +4,7 @@ import { useLogic } from '../../../base/ui/hooks';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { GoogleHistoryDetailLogic } from '../../google_map/GoogleHistoryDetailLogic';
 import { MapCanvas } from '../MapCanvas';
-import { DEFAULT_POSITION, MAP_ZOOM } from '../mapShared';
+import { firstMapView } from '../mapShared';
 import { HistoryDetailLogic } from './HistoryDetailLogic';
 
 export type HistoryDetailProps = { trackId: string; google?: boolean };
@@ -22,10 +22,7 @@ export function HistoryDetailPage({ trackId, google = false }: HistoryDetailProp
         <div class="trip-track">
           <MapCanvas
             options={{
-              center: google ? { latitude: 48.856614, longitude: 2.352222 } : DEFAULT_POSITION,
-              zoom: google ? 14.4746 : MAP_ZOOM,
-              datum: google ? 'gcj02' : 'bd09',
-              provider: google ? 'google' : 'baidu',
+              ...firstMapView(google),
               trackStyle: google ? 'solid' : 'dashed',
             }}
             onCreated={(map) => logic.onBMFMapCreated(map)}

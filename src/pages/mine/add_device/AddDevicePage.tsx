@@ -11,7 +11,8 @@ import type { Devices } from '../../../cloud/records';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { EditTextView } from '../../../controls/EditTextView';
 import { Routes } from '../../routes';
-import { AddButton, MaskIcon, PullToRefresh } from '../widgets/widgets';
+import { AddButton, PullToRefresh } from '../widgets/widgets';
+import { Icon } from '../../../base/ui/InlineSvg';
 import { AddDeviceLogic } from './AddDeviceLogic';
 import './add_device.css';
 
@@ -114,7 +115,7 @@ function DeviceCard({ logic, device, index }: { logic: AddDeviceLogic; device: D
   return (
     <li class="device-entry" aria-label={id}>
       <div class="device-entry__top">
-        <MaskIcon markup={carIcon} size={30} />
+        <Icon markup={carIcon} size={30} color="var(--theme)" />
         <div class="device-entry__names">
           <div class="device-entry__id">
             <span>{tr('设备编号')}:</span>
@@ -136,15 +137,15 @@ function DeviceCard({ logic, device, index }: { logic: AddDeviceLogic; device: D
       <div class="device-entry__divider" />
       <div class="device-entry__actions">
         <button type="button" onClick={() => openRenameDialog(logic, id)}>
-          <MaskIcon markup={renameIcon} size={18} />
+          <Icon markup={renameIcon} size={18} color="var(--theme)" />
           <span>{tr('重命名')}</span>
         </button>
         <button type="button" onClick={() => openUnbindDialog(logic, id)}>
-          <MaskIcon markup={unbindIcon} size={18} />
+          <Icon markup={unbindIcon} size={18} color="var(--theme)" />
           <span>{tr('解绑')}</span>
         </button>
         <button type="button" onClick={() => logic.renew(device)}>
-          <MaskIcon markup={renewIcon} size={18} />
+          <Icon markup={renewIcon} size={18} color="var(--theme)" />
           <span>{tr('续费')}</span>
         </button>
       </div>

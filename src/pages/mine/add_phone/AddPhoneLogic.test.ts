@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents } from '../../../base/bean/EventMessageBean';
 import { loadingStore } from '../../../base/ui/Loading';
 import { EventBusUtil } from '../../../base/util/EventBusUtil';
-import { noticeStore } from '../../../base/util/SnackbarUtil';
+import { recordNotices } from '../../../testing/notices';
 import { freshApp } from '../../../testing/app';
 import { configJson } from '../../../testing/builders';
 import { fakeCloud, ok, refused } from '../../../testing/fakeCloud';
@@ -34,11 +34,7 @@ async function withDialog(numbers?: string[]) {
 beforeEach(async () => {
   vi.useFakeTimers();
   await freshApp({ prefs: { IS_RED_PRIVACY: true } });
-  shown = [];
-  stopRecording = noticeStore.subscribe(() => {
-    const message = noticeStore.get()?.message;
-    if (message !== undefined) shown.push(message);
-  });
+  ({ shown, stop: stopRecording } = recordNotices());
 });
 afterEach(() => {
   stopRecording();

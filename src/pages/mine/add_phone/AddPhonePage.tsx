@@ -6,7 +6,8 @@ import { useExisting, useLogic } from '../../../base/ui/hooks';
 import { MessageDialog } from '../../../base/util/MessageDialog';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { EditTextView } from '../../../controls/EditTextView';
-import { AddButton, MaskIcon, PullToRefresh } from '../widgets/widgets';
+import { AddButton, PullToRefresh } from '../widgets/widgets';
+import { Icon } from '../../../base/ui/InlineSvg';
 import { AddPhoneLogic } from './AddPhoneLogic';
 import './add_phone.css';
 // the code row and its button are the account screens' own
@@ -90,7 +91,7 @@ export function AddPhonePage(_props: AddPhoneProps) {
               <ul class="phone-cards">
                 {numbers.map((number) => (
                   <li class="phone-card" key={number}>
-                    <MaskIcon markup={phoneIcon} size={24} />
+                    <Icon markup={phoneIcon} size={24} color="var(--theme)" />
                     <span class="phone-card__number">{number}</span>
                     <button
                       type="button"

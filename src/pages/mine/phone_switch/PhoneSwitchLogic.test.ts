@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadingStore } from '../../../base/ui/Loading';
-import { noticeStore } from '../../../base/util/SnackbarUtil';
+import { recordNotices } from '../../../testing/notices';
 import { SpUtil } from '../../../base/util/SpUtil';
 import { freshApp } from '../../../testing/app';
 import { configJson } from '../../../testing/builders';
@@ -43,11 +43,7 @@ const writes = (cloud: ReturnType<typeof fakeCloud>) =>
 beforeEach(async () => {
   vi.useFakeTimers();
   await freshApp({ prefs: { IS_RED_PRIVACY: true } });
-  shown = [];
-  stopRecording = noticeStore.subscribe(() => {
-    const message = noticeStore.get()?.message;
-    if (message !== undefined) shown.push(message);
-  });
+  ({ shown, stop: stopRecording } = recordNotices());
 });
 afterEach(() => {
   stopRecording();

@@ -1,27 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import plusIcon from '../../../assets/images/icon_plus.svg?raw';
-import { InlineSvg } from '../../../base/ui/InlineSvg';
+import { Icon } from '../../../base/ui/InlineSvg';
 import './widgets.css';
-
-/** One of the app's icons in the current colour (the theme colour unless the parent says otherwise). */
-export function MaskIcon({
-  markup,
-  size = 22,
-  class: extra = '',
-}: {
-  markup: string;
-  size?: number;
-  class?: string;
-}) {
-  return (
-    <InlineSvg
-      markup={markup}
-      class={`mask-icon ${extra}`}
-      style={{ width: `${size}rem`, height: `${size}rem` }}
-    />
-  );
-}
 
 /**
  * An on/off switch without state of its own: it shows `checked` and reports the wanted value, so a
@@ -90,7 +71,7 @@ export function RadioRow({
 export function AddButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button type="button" class="fab" aria-label={label} onClick={onTap}>
-      <MaskIcon markup={plusIcon} size={28} class="fab__icon" />
+      <Icon markup={plusIcon} size={28} color="#fff" />
     </button>
   );
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookup, updateLocale } from '../../../../base/local/I18n';
 import { loadTablesFor } from '../../../../base/local/translations';
-import { noticeStore } from '../../../../base/util/SnackbarUtil';
+import { recordNotices } from '../../../../testing/notices';
 import { SpUtil } from '../../../../base/util/SpUtil';
 import { freshApp } from '../../../../testing/app';
 import { fakeCloud, ok, refused } from '../../../../testing/fakeCloud';
@@ -29,11 +29,7 @@ async function ready(deviceId = 'T1') {
 beforeEach(async () => {
   vi.useFakeTimers();
   await freshApp({ prefs: { IS_RED_PRIVACY: true } });
-  shown = [];
-  stopRecording = noticeStore.subscribe(() => {
-    const message = noticeStore.get()?.message;
-    if (message !== undefined) shown.push(message);
-  });
+  ({ shown, stop: stopRecording } = recordNotices());
 });
 afterEach(() => {
   stopRecording();
