@@ -31,6 +31,7 @@ import {
 import { urlLauncher, type UrlLauncher } from '../../platform/launcher';
 import { DelayUtil } from '../../util/DelayUtil';
 import { GpsUtil, type LatLng } from '../../util/GpsUtil';
+import { settingFollowUps } from '../mine/settingFollowUps';
 import { detailedAddress } from './address';
 import { showFeeEndedDialog, showUpgradeDialog, isShowing } from './carDialogs';
 import {
@@ -228,6 +229,8 @@ export class CarLogic extends Logic {
     clearTimeout(this.vpnRecheck);
     clearTimeout(this.devicesRetry);
     this.vpnRecheck = this.devicesRetry = undefined;
+    // The shell is going (logout, expired login): settings still followed for this account stop with it.
+    settingFollowUps.endSession();
   }
 
   // ---- what the screens read ----
