@@ -115,14 +115,19 @@ export type CommandSent =
   | { kind: 'accepted'; commandId: string | undefined }
   | { kind: 'refused'; reason: string }
   /** Not sent, or no readable answer: the notice has been shown. */
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** Dropped by the request layer as a repeat of the same command just sent: nothing went out. */
+  | { kind: 'repeat' };
 
 /**
  * A command's answer: the envelope to read, or what became of the command when there is none. A code-1
  * refusal is told by the request layer (its notice is shown) but is still the cloud's refusal.
  */
 function commandReply(reply: Reply): ResponseData | CommandSent {
-  if (!reply.ok) return reply.code === 1 ? { kind: 'refused', reason: reply.error } : { kind: 'failed' };
+  if (!reply.ok) {
+    if (reply.error === ERR_REPEAT) return { kind: 'repeat' };
+    return reply.code === 1 ? { kind: 'refused', reason: reply.error } : { kind: 'failed' };
+  }
   return envelopeOf(reply) ?? { kind: 'failed' };
 }
 

@@ -10,4 +10,10 @@ export const en: Readonly<Record<string, string>> = {
     'The terminal applied "{title}", but the account did not save it',
   '仍在等待终端确认的设置已停止跟进,请重新登录后查看':
     'Settings still waiting for the terminal are no longer followed; log in again to check them',
+  '已发送：车辆此前已是设防状态': 'Sent: the car was already armed',
+  '已发送：车辆此前已是撤防状态': 'Sent: the car was already disarmed',
+  '已发送：车辆此前已是断油状态': 'Sent: the fuel was already cut',
+  '已发送：车辆此前已是通油状态': 'Sent: the fuel was already on',
+  '寻车指令已发送，车辆不回报是否已鸣笛':
+    'Find-car command sent; the car does not report whether it signalled',
 };

@@ -10,4 +10,10 @@ export const fr: Readonly<Record<string, string>> = {
     'Le terminal a appliqué « {title} », mais le compte ne l’a pas enregistré',
   '仍在等待终端确认的设置已停止跟进,请重新登录后查看':
     'Les réglages encore en attente du terminal ne sont plus suivis ; reconnectez-vous pour les vérifier',
+  '已发送：车辆此前已是设防状态': 'Envoyé : le véhicule était déjà armé',
+  '已发送：车辆此前已是撤防状态': 'Envoyé : le véhicule était déjà désarmé',
+  '已发送：车辆此前已是断油状态': 'Envoyé : le carburant était déjà coupé',
+  '已发送：车辆此前已是通油状态': 'Envoyé : le carburant était déjà rétabli',
+  '寻车指令已发送，车辆不回报是否已鸣笛':
+    'Commande de localisation envoyée ; le véhicule n’indique pas s’il a signalé sa position',
 };
