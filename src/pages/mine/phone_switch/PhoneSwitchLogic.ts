@@ -192,13 +192,12 @@ export class PhoneSwitchLogic extends Logic {
       session,
     );
     if (outcome === 'CANCELLED') return;
-    const closed = this.isClosed;
-    if (outcome !== 'SUCCESS') return closed ? showNamedOutcome(outcome, title) : showSettingOutcome(outcome);
+    // once the screen has closed the owner is elsewhere: the notice names the setting
+    const say = () => (this.isClosed ? showNamedOutcome(outcome, title) : showSettingOutcome(outcome));
+    if (outcome !== 'SUCCESS') return say();
     await apply();
     this.update();
-    await this.saveConfirmed(index, () =>
-      closed ? showNamedOutcome(outcome, title) : showSettingOutcome(outcome),
-    );
+    await this.saveConfirmed(index, say);
   }
 
   /**
