@@ -186,8 +186,7 @@ const scenarioList: Scenario[] = [
   },
   {
     name: 'many_messages',
-    description:
-      'the demo account has exactly 5,000 messages within the last 20 days, all on the Beijing terminal',
+    description: 'the demo account has exactly 5,000 messages within the last 20 days, all on the Beijing terminal',
     apply: (store) => {
       for (const t of store.terminals.values()) t.messages = [];
       const t = beijing(store);
@@ -196,8 +195,7 @@ const scenarioList: Scenario[] = [
   },
   {
     name: 'twenty_messages',
-    description:
-      'the demo account has exactly 20 messages within the last 20 days, all on the Beijing terminal',
+    description: 'the demo account has exactly 20 messages within the last 20 days, all on the Beijing terminal',
     apply: (store) => {
       for (const t of store.terminals.values()) t.messages = [];
       const t = beijing(store);
@@ -213,8 +211,7 @@ const scenarioList: Scenario[] = [
   },
   {
     name: 'service_fee_expiring',
-    description:
-      'the Beijing service fee ends in 7 days (inside the renewal window); its phone/SMS fee runs on',
+    description: 'the Beijing service fee ends in 7 days (inside the renewal window); its phone/SMS fee runs on',
     apply: (store) => {
       beijing(store).serviceExpiresAt = store.now() + 7 * DAY;
     },

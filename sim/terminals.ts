@@ -154,11 +154,7 @@ function routePoints(
   const drive = t.drive;
   if (!drive) return [];
   // A whole number of milliseconds, so that every point's timestamps stay integers on long trips.
-  const step = Math.max(
-    store.settings.reportIntervalMs,
-    Math.ceil((endTs - startTs) / limits.pointsPerTrip),
-    1,
-  );
+  const step = Math.max(store.settings.reportIntervalMs, Math.ceil((endTs - startTs) / limits.pointsPerTrip), 1);
   const speed = drive.speedKmh / 3.6 / 1000;
   const points: TrackPoint[] = [];
   for (let at = startTs; at <= endTs; at += step) {

@@ -40,10 +40,7 @@ async function decodeAll(token: string): Promise<number> {
   const config = await read(token, 'api/user/config');
   decode('user config', () => UserConfigResult.fromJson(config));
   const now = Date.now();
-  const messages = await read(token, 'api/user/message', {
-    start_timestamp: now - 30 * DAY,
-    end_timestamp: now,
-  });
+  const messages = await read(token, 'api/user/message', { start_timestamp: now - 30 * DAY, end_timestamp: now });
   decode('messages', () => MessageResult.fromJson(messages));
   for (const device of devices) {
     const id = device.deviceId ?? '';
@@ -76,13 +73,9 @@ describe('seeded records decode with the app decoders', () => {
     await cloud.control('POST', 'clock', { advance_ms: 12.3 * 60 * 60 * 1000 + 7 });
     await cloud.control('POST', 'terminal', { device_id: id, action: 'engine_off' });
     const token = await cloud.login();
-    const trips = HistoryResult.fromJson(
-      await read(token, 'api/track', { device_id: id, limit: 1, offset: 0 }),
-    );
+    const trips = HistoryResult.fromJson(await read(token, 'api/track', { device_id: id, limit: 1, offset: 0 }));
     const newest = trips.tracks?.[0];
-    const points = TrackPointsResult.fromJson(
-      await read(token, 'api/track/point', { track_id: newest?.trackId }),
-    );
+    const points = TrackPointsResult.fromJson(await read(token, 'api/track/point', { track_id: newest?.trackId }));
     expect(points.trackPoints?.length).toBeGreaterThan(10);
   });
 });

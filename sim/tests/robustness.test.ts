@@ -156,35 +156,11 @@ describe('the protocol around the envelope', () => {
     ['an app endpoint, from anywhere', 'api/device', 'http://example.test', 200, '*'],
     ['an unknown endpoint, from anywhere', 'api/nowhere', 'http://example.test', 404, '*'],
     ['the control page, from anywhere', '', 'http://example.test', 200, '*'],
-    [
-      'the control interface, from the dev server',
-      '__sim/state',
-      'http://localhost:5173',
-      200,
-      'http://localhost:5173',
-    ],
-    [
-      'the control interface, from a served copy',
-      '__sim/state',
-      'http://127.0.0.1:4390',
-      200,
-      'http://127.0.0.1:4390',
-    ],
-    [
-      'the control interface, from a device web view',
-      '__sim/state',
-      'capacitor://localhost',
-      200,
-      'capacitor://localhost',
-    ],
+    ['the control interface, from the dev server', '__sim/state', 'http://localhost:5173', 200, 'http://localhost:5173'],
+    ['the control interface, from a served copy', '__sim/state', 'http://127.0.0.1:4390', 200, 'http://127.0.0.1:4390'],
+    ['the control interface, from a device web view', '__sim/state', 'capacitor://localhost', 200, 'capacitor://localhost'],
     ['the control interface, from a foreign page', '__sim/state', 'http://example.test', 403, null],
-    [
-      'the control interface, from a look-alike host',
-      '__sim/code?mobile=13800138000',
-      'http://localhost.example.test',
-      403,
-      null,
-    ],
+    ['the control interface, from a look-alike host', '__sim/code?mobile=13800138000', 'http://localhost.example.test', 403, null],
     ['the control interface, from a page on disk', '__sim/state', 'null', 403, null],
   ])('cross-origin answer of %s', async (_case, path, origin, httpStatus, allowed) => {
     const res = await fetch(cloud.url + path, { headers: { Origin: origin } });
@@ -200,9 +176,7 @@ describe('the protocol around the envelope', () => {
     });
     expect(res.status).toBe(403);
     const state = (await cloud.control('GET', 'state')).data;
-    expect(state.terminals.find((t: { device_id: string }) => t.device_id === DEVICES.paris).online).toBe(
-      false,
-    );
+    expect(state.terminals.find((t: { device_id: string }) => t.device_id === DEVICES.paris).online).toBe(false);
   });
 
   it('logs what the app sent, for the tests to check, without its secrets', async () => {

@@ -182,7 +182,9 @@ export function NewCarPage() {
             {car.getCarState()}
           </span>
         </div>
-        {car.isArmed && <InlineSvg markup={shieldArmed} class="state-row__shield" label={tr('已设防')} />}
+        {car.isArmed && (
+          <InlineSvg markup={shieldArmed} class="state-row__shield" label={tr('已设防')} />
+        )}
       </div>
       <LastKnown car={car} />
       <CommandOutcome watch={screen.watch} />
