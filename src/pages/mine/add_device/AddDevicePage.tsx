@@ -10,7 +10,7 @@ import { MessageDialog } from '../../../base/util/MessageDialog';
 import type { Devices } from '../../../cloud/records';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { EditTextView } from '../../../controls/EditTextView';
-import { Routes } from '../../routes';
+import { Routes } from '../../screens';
 import { AddButton, PullToRefresh } from '../widgets/widgets';
 import { Icon } from '../../../base/ui/InlineSvg';
 import { AddDeviceLogic } from './AddDeviceLogic';
