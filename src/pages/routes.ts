@@ -152,4 +152,3 @@ function firstTabCode(): Promise<unknown> {
     ? import('./new_car/NewCarPage')
     : import('./new_car/EditionCarPages');
 }
-
