@@ -5,6 +5,7 @@ import { fr as messages } from './messages.fr';
 import { fr as mine } from './mine.fr';
 import { fr as pay } from './pay.fr';
 import { fr as scan } from './scan.fr';
+import { fr as share } from './share.fr';
 import { fr as shortcuts } from './shortcuts.fr';
 
 /** French for the texts beside the base tables, one module per family of screens. */
@@ -17,4 +18,5 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...beyond,
   ...scan,
   ...shortcuts,
+  ...share,
 };
