@@ -74,10 +74,6 @@ class SettingFollowUps {
     return this.running.get(key);
   }
 
-  get size(): number {
-    return this.polls.size;
-  }
-
   /** Told whenever a follow-up starts or ends; the returned function stops telling. */
   listen(listener: () => void): () => void {
     this.listeners.add(listener);
