@@ -7,6 +7,7 @@ import { en as pay } from './pay.en';
 import { en as scan } from './scan.en';
 import { en as share } from './share.en';
 import { en as shortcuts } from './shortcuts.en';
+import { en as voltage } from './voltage.en';
 
 /** English for the texts beside the base tables, one module per family of screens. */
 export const addedEn: Readonly<Record<string, string>> = {
@@ -19,4 +20,5 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...scan,
   ...shortcuts,
   ...share,
+  ...voltage,
 };

@@ -7,6 +7,7 @@ import { fr as pay } from './pay.fr';
 import { fr as scan } from './scan.fr';
 import { fr as share } from './share.fr';
 import { fr as shortcuts } from './shortcuts.fr';
+import { fr as voltage } from './voltage.fr';
 
 /** French for the texts beside the base tables, one module per family of screens. */
 export const addedFr: Readonly<Record<string, string>> = {
@@ -19,4 +20,5 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...scan,
   ...shortcuts,
   ...share,
+  ...voltage,
 };
