@@ -48,8 +48,14 @@ export const Settings = {
   bleChallengeFactors: factors(setting('APP_BLE_CHALLENGE_FACTORS')),
   /** Taps on the vehicle picture after which the Bluetooth traffic panel opens (the hidden gesture). */
   debugTapCount: Number(optional('APP_DEBUG_TAP_COUNT') ?? 7),
-  /** Run mode in the browser: "simulation" (stand-in services) or "browser" (real browser APIs). */
-  runMode: optional('APP_RUN_MODE') === 'browser' ? ('browser' as const) : ('simulation' as const),
+  /**
+   * Run mode in the browser: "simulation" (stand-in services) or "browser" (real browser APIs). The
+   * Android app's build ("device") opened in a plain browser has the browser's services, as its page
+   * policy allows; inside the app the device's own are used whatever this says.
+   */
+  runMode: ['browser', 'device'].includes(optional('APP_RUN_MODE') ?? '')
+    ? ('browser' as const)
+    : ('simulation' as const),
   /** The display label in the browser, where there is no package information. */
   browserEdition: optional('APP_EDITION') ?? 'Arvento',
 };
