@@ -1,7 +1,7 @@
 import { h, type ComponentType } from 'preact';
 import { lazyNamed } from '../base/ui/lazy';
 import { deviceServicesReady } from '../platform/setup';
-import { Navigator, type Route } from '../base/ui/navigator';
+import { Navigator, toBackground, type Route } from '../base/ui/navigator';
 import { HomeLogic } from './home/HomeLogic';
 import { AppInfo } from '../config/AppInfo';
 import type { WebViewProps } from './web_view/WebViewPage';
@@ -113,8 +113,9 @@ const withProps =
   (props: P): Route => ({ name, render: () => h(component, props) });
 
 export const Routes = {
-  splash: () => route('MainPage', MainPage),
-  login: () => route('LoginPage', LoginPage),
+  // whatever lies under them belongs to a session that has ended: back never uncovers it
+  splash: () => route('MainPage', MainPage, toBackground),
+  login: () => route('LoginPage', LoginPage, toBackground),
   register: () => route('RegisterPage', RegisterPage),
   smsLogin: () => route('SMSLoginPage', SMSLoginPage),
   getPassword: () => route('GetPasswordPage', GetPasswordPage),
