@@ -206,6 +206,19 @@ describe('the app plugins on both sides', () => {
     expect(mainActivity).toContain(`registerPlugin(${file.replace('.java', '')}.class)`);
   });
 
+  it('knows every permission the web side asks the permission plugin about', () => {
+    const union = /export type NativePermission =([^;]+);/.exec(
+      read(join(ROOT, 'src/platform/device.ts')),
+    )?.[1];
+    const asked = [...(union ?? '').matchAll(/'(\w+)'/g)].map((m) => m[1]).sort();
+    const source = read(join(APP, 'java/com/vehicleguard/app/plugins/AppPermissionsPlugin.java'));
+    const aliases = [...source.matchAll(/@Permission\(alias = "(\w+)"/g)].map((m) => m[1]).sort();
+    const known = /boolean isKnown\(String kind\) \{([\s\S]*?)\}/.exec(source)?.[1] ?? '';
+    expect(asked).toContain('coarseLocation');
+    expect(aliases).toEqual(asked);
+    for (const kind of asked) expect(known, kind).toContain(`kind.equals("${kind}")`);
+  });
+
   it('registers the plugins under the names the web side uses', () => {
     const registered = (path: string) =>
       [...read(join(ROOT, path)).matchAll(/registerPlugin<\w+>\('(\w+)'/g)].map((m) => m[1]);
