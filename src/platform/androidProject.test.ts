@@ -184,6 +184,20 @@ describe('edition flavours', () => {
   });
 });
 
+describe('notifications', () => {
+  it('show a small icon of the app, drawn in one opaque colour on transparent', async () => {
+    const { default: config } = await import('../../capacitor.config');
+    const { smallIcon, iconColor } = (config.plugins?.LocalNotifications ?? {}) as Record<string, string>;
+    expect(smallIcon).toMatch(/^ic_stat_\w+$/);
+    expect(iconColor).toMatch(/^#[0-9A-F]{6}$/i);
+    const icon = read(join(APP, `res/drawable/${smallIcon}.xml`));
+    expect(icon).toContain('<vector');
+    const fills = [...icon.matchAll(/android:fillColor="([^"]+)"/g)].map((m) => m[1]);
+    expect(fills.length).toBeGreaterThan(0);
+    for (const fill of fills) expect(fill).toMatch(/^#(FF)?FFFFFF$/i);
+  });
+});
+
 describe('the app plugins on both sides', () => {
   const javaPlugin = (file: string) => {
     const source = read(join(APP, 'java/com/vehicleguard/app/plugins', file));
