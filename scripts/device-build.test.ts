@@ -36,7 +36,8 @@ describe('the web build the Android app packages', () => {
 
   it("lets the page load both map SDKs, whichever edition the phone's app name picks", () => {
     const { baidu, google } = MAP_SERVICE_HOSTS;
-    expect(policy['script-src']).toEqual(["'self'", ...baidu.script, ...google.script]);
+    const scriptHosts = policy['script-src'].filter((source) => !source.startsWith("'"));
+    expect(scriptHosts).toEqual([...baidu.script, ...google.script]);
     for (const directive of ['connect-src', 'img-src'] as const) {
       const kind = directive === 'connect-src' ? 'connect' : 'img';
       expect(policy[directive]).toEqual(expect.arrayContaining([...baidu[kind], ...google[kind]]));

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routes } from '../../pages/routes';
+// the table of screens registers itself on import, as at start-up
+import '../../pages/routes';
+import { Routes } from '../../pages/screens';
 import { freshApp } from '../../testing/app';
 import { layerStore, openLayer } from './dialogs';
 import { Navigator, stackStore, type Route } from './navigator';

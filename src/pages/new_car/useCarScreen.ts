@@ -2,7 +2,7 @@ import { useExisting, useLogic } from '../../base/ui/hooks';
 import { Navigator } from '../../base/ui/navigator';
 import { BluetoothLogic } from '../../bluetooth/BluetoothLogic';
 import { CarLogic } from '../car/CarLogic';
-import { Routes } from '../routes';
+import { Routes } from '../screens';
 import { showArmWarning, showBlueList, showDeviceChooser, showFuelWarning } from './carScreenDialogs';
 import { CarScreenLogic, type CarLayout } from './CarScreenLogic';
 // every layout and its dialogs draw with these styles
