@@ -18,7 +18,9 @@ const cloudPort = Number(process.env.PORT ?? 8787);
 // Orders wait for the person on the payment sheet: approve, refuse or abandon. AUTO_PAY_MS pays every
 // order by itself after that many milliseconds, for runs that have nobody at the sheet.
 const autoPayMs = wholeNumber('AUTO_PAY_MS');
-const cloud = await startCloud({ port: cloudPort, autoPayMs }).catch(() => startCloud({ port: 0, autoPayMs }));
+const cloud = await startCloud({ port: cloudPort, autoPayMs }).catch(() =>
+  startCloud({ port: 0, autoPayMs }),
+);
 
 process.env.APP_RUN_MODE = 'simulation';
 process.env.APP_CLOUD_BASE_URL = cloud.url;

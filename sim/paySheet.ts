@@ -52,7 +52,11 @@ export function locateOrder(store: Store, query: Record<string, unknown>): Locat
 }
 
 /** What the payment app tells its caller: the order's state once the choice has been applied. */
-const TOLD: Record<Order['state'], SheetOutcome> = { PAID: 'approved', FAILED: 'refused', CREATED: 'abandoned' };
+const TOLD: Record<Order['state'], SheetOutcome> = {
+  PAID: 'approved',
+  FAILED: 'refused',
+  CREATED: 'abandoned',
+};
 
 /**
  * The person's choice on the sheet: approving pays the order, refusing fails it, abandoning leaves it.

@@ -3,6 +3,7 @@ import { fr as landed } from './landed.fr';
 import { fr as maps } from './maps.fr';
 import { fr as messages } from './messages.fr';
 import { fr as mine } from './mine.fr';
+import { fr as money } from './money.fr';
 import { fr as pay } from './pay.fr';
 
 /** French for the texts beside the base tables, one module per family of screens. */
@@ -12,5 +13,6 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...mine,
   ...messages,
   ...pay,
+  ...money,
   ...beyond,
 };
