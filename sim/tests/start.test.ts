@@ -32,11 +32,15 @@ describe('npm start', () => {
   it.each([
     ['by default', {}, 0],
     ['when AUTO_PAY_MS asks for it', { AUTO_PAY_MS: '1500' }, 1500],
-  ])('pays orders by itself only %s', async (_case, env, autoPayMs) => {
-    const url = await npmStart(env);
-    const settings = (await (await fetch(new URL('__sim/settings', url))).json()) as {
-      data: { auto_pay_ms: number };
-    };
-    expect(settings.data.auto_pay_ms).toBe(autoPayMs);
-  }, 30_000);
+  ])(
+    'pays orders by itself only %s',
+    async (_case, env, autoPayMs) => {
+      const url = await npmStart(env);
+      const settings = (await (await fetch(new URL('__sim/settings', url))).json()) as {
+        data: { auto_pay_ms: number };
+      };
+      expect(settings.data.auto_pay_ms).toBe(autoPayMs);
+    },
+    30_000,
+  );
 });
