@@ -43,7 +43,7 @@ function PaymentCheckState({ logic }: { logic: AndroidPayLogic }) {
   if (logic.check === 'idle') return null;
   const checking = logic.check === 'checking';
   return (
-    <div class={`pay-check${checking ? '' : ' pay-check--unknown'}`} role="status">
+    <div class={`pay-check${checking ? '' : ' pay-check--unknown'}`} aria-live="polite">
       <p class="pay-check__text">{tr(checking ? '正在确认支付结果...' : '支付结果尚未确认,请勿重复支付')}</p>
       {!checking && (
         <button type="button" class="pay-check__again" onClick={() => logic.checkAgain()}>
