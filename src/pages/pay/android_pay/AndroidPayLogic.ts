@@ -81,7 +81,7 @@ export class AndroidPayLogic extends Logic {
   readonly deviceId: string;
   readonly feeKind: FeeKind;
   readonly bossClient: boolean;
-  /** The terminal as last known to be before a payment: the "before" of the Alipay result check. */
+  /** The terminal as last known before a payment: the "before" of the result check. */
   device: Devices;
   priceInfo: PriceInfoBean | undefined;
   selectIndex = 0;
