@@ -107,7 +107,8 @@ export function contentSecurityPolicy(input: PolicyInput): string {
   const standIn = input.runMode === 'simulation' ? clouds : [];
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...hosts.script]],
+    // the code reader's WebAssembly is compiled in the page; this allows that and no JavaScript eval
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...hosts.script]],
     ['style-src', ["'self'", "'unsafe-inline'", ...hosts.style]],
     ['font-src', ["'self'", ...hosts.font]],
     ['img-src', ["'self'", 'data:', 'blob:', ...clouds, ...hosts.img]],

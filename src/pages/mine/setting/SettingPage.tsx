@@ -3,7 +3,7 @@ import { tr } from '../../../base/local/I18n';
 import { useLogic } from '../../../base/ui/hooks';
 import { Navigator } from '../../../base/ui/navigator';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
-import { Routes } from '../../routes';
+import { Routes } from '../../screens';
 import { Switch } from '../widgets/widgets';
 import { SettingLogic } from './SettingLogic';
 import './setting.css';

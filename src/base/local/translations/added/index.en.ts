@@ -5,6 +5,9 @@ import { en as messages } from './messages.en';
 import { en as mine } from './mine.en';
 import { en as money } from './money.en';
 import { en as pay } from './pay.en';
+import { en as scan } from './scan.en';
+import { en as share } from './share.en';
+import { en as shortcuts } from './shortcuts.en';
 
 /** English for the texts beside the base tables, one module per family of screens. */
 export const addedEn: Readonly<Record<string, string>> = {
@@ -15,4 +18,7 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...pay,
   ...money,
   ...beyond,
+  ...scan,
+  ...shortcuts,
+  ...share,
 };

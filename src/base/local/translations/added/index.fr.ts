@@ -5,6 +5,9 @@ import { fr as messages } from './messages.fr';
 import { fr as mine } from './mine.fr';
 import { fr as money } from './money.fr';
 import { fr as pay } from './pay.fr';
+import { fr as scan } from './scan.fr';
+import { fr as share } from './share.fr';
+import { fr as shortcuts } from './shortcuts.fr';
 
 /** French for the texts beside the base tables, one module per family of screens. */
 export const addedFr: Readonly<Record<string, string>> = {
@@ -15,4 +18,7 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...pay,
   ...money,
   ...beyond,
+  ...scan,
+  ...shortcuts,
+  ...share,
 };
