@@ -1,5 +1,6 @@
 import { lazyNamed } from '../base/ui/lazy';
 import { deviceServicesReady } from '../platform/setup';
+import { toBackground } from '../base/ui/navigator';
 import { registerScreens } from './screens';
 import { HomeLogic } from './home/HomeLogic';
 import { AppInfo } from '../config/AppInfo';
@@ -103,8 +104,9 @@ const AndroidPayPage = lazyNamed<'AndroidPayPage', AndroidPayProps>(
 );
 
 registerScreens({
-  MainPage: { component: MainPage },
-  LoginPage: { component: LoginPage },
+  // whatever lies under these two belongs to a session that has ended: back never uncovers it
+  MainPage: { component: MainPage, onBack: toBackground },
+  LoginPage: { component: LoginPage, onBack: toBackground },
   RegisterPage: { component: RegisterPage },
   SMSLoginPage: { component: SMSLoginPage },
   GetPasswordPage: { component: GetPasswordPage },

@@ -33,6 +33,7 @@ import { DelayUtil } from '../../util/DelayUtil';
 import { GpsUtil, type LatLng } from '../../util/GpsUtil';
 import { settingFollowUps } from '../mine/settingFollowUps';
 import { detailedAddress } from './address';
+import { warnOnLowVoltage } from './lowVoltageNotice';
 import { showFeeEndedDialog, showUpgradeDialog, isShowing } from './carDialogs';
 import {
   carState,
@@ -503,6 +504,7 @@ export class CarLogic extends Logic {
       status.setGpsSignal();
     }
     this.checkVoltage(status);
+    void warnOnLowVoltage(id, status);
     this.rememberDevice(status, id);
     this.update();
   }

@@ -5,6 +5,7 @@ import { Navigator } from '../../../base/ui/navigator';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { Routes } from '../../screens';
 import { Switch } from '../widgets/widgets';
+import { LowVoltageRow } from './LowVoltageRow';
 import { SettingLogic } from './SettingLogic';
 import './setting.css';
 
@@ -84,6 +85,7 @@ export function SettingPage(_props: SettingProps) {
             on={logic.alertsOn}
             onChange={(value) => void logic.setAlerts(value)}
           />
+          <LowVoltageRow />
         </div>
       }
     />
