@@ -104,6 +104,11 @@ export class SpUtil {
     return SpUtil.ready;
   }
 
+  /** Whether a value is stored under the key (of any type). */
+  static has(key: string): boolean {
+    return SpUtil.values.has(key);
+  }
+
   static getBool(key: string, defValue = false): boolean {
     const value = SpUtil.values.get(key);
     return typeof value === 'boolean' ? value : defValue;
@@ -158,6 +163,19 @@ export class SpUtil {
 
   static putObject(key: string, value: object): Promise<void> {
     return SpUtil.write(key, JSON.stringify(value));
+  }
+
+  /** Forgets the key; completes when it is gone from the store. */
+  static async remove(key: string): Promise<void> {
+    if (!SpUtil.ready) return;
+    SpUtil.writtenEarly?.add(key);
+    SpUtil.values.delete(key);
+    const { preferences, credentials } = platform();
+    try {
+      await (CREDENTIAL_KEYS.has(key) ? credentials : preferences).remove(key);
+    } catch (error) {
+      logD('preference removal failed', key, error);
+    }
   }
 
   private static async write(key: string, value: Value): Promise<void> {

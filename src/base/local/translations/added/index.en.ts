@@ -1,3 +1,4 @@
+import { en as alerts } from './alerts.en';
 import { en as beyond } from './beyond.en';
 import { en as landed } from './landed.en';
 import { en as maps } from './maps.en';
@@ -13,4 +14,5 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...messages,
   ...pay,
   ...beyond,
+  ...alerts,
 };
