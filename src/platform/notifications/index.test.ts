@@ -31,12 +31,15 @@ describe('browser notifications', () => {
     ['not asked yet, dismissed', 'default', 'default', 'prompt', 1],
     ['allowed before', 'granted', 'granted', 'granted', 0],
     ['refused before', 'denied', 'denied', 'denied', 0],
-  ] as const)('%s: the owner is asked only when not asked yet', async (_name, before, answer, result, asked) => {
-    const browser = browserApi(before, answer);
-    const seam = browserNotifications(browser.api);
-    expect(await seam.requestPermission()).toBe(result);
-    expect(browser.requests()).toBe(asked);
-  });
+  ] as const)(
+    '%s: the owner is asked only when not asked yet',
+    async (_name, before, answer, result, asked) => {
+      const browser = browserApi(before, answer);
+      const seam = browserNotifications(browser.api);
+      expect(await seam.requestPermission()).toBe(result);
+      expect(browser.requests()).toBe(asked);
+    },
+  );
 
   it('shows a notice only once allowed, never asking at that moment, and a tap reaches the app', async () => {
     const refusedBefore = browserApi('default');

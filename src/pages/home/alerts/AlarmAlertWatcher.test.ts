@@ -195,7 +195,10 @@ describe('what the alerts announce', () => {
     await freshApp({ locale: 'en_US', prefs: { ALARM_ALERTS_ENABLED: true } });
     await Request.setTokenAndPhone(OWNER, 'token-1');
     cloud = fakeCloud();
-    listAnswering([alarm('a1'), before('a0')], [alarm('a2', '震动', ON_AT + 90_000), alarm('a1'), before('a0')]);
+    listAnswering(
+      [alarm('a1'), before('a0')],
+      [alarm('a2', '震动', ON_AT + 90_000), alarm('a1'), before('a0')],
+    );
     await vi.advanceTimersByTimeAsync(2 * MINUTE);
     startWatcher();
     await vi.advanceTimersByTimeAsync(0);
@@ -324,22 +327,25 @@ describe('reads that do not get through', () => {
     ['a dropped connection', async () => Promise.reject(new TransportFailure('connectionError'))],
     ['a refusal', async () => ({ status: 200, body: JSON.stringify({ code: 1, msg: 'busy', data: null }) })],
     ['an answer that is not JSON', async () => ({ status: 200, body: '<html>' })],
-  ])('%s shows no notice at any read, only the paused mark, gone with the next read that gets through', async (_name, fail) => {
-    const path = messagePath(fail);
-    const notices = recordNotices();
-    const overlay: string[] = [];
-    const stopOverlay = loadingStore.subscribe(() => overlay.push(loadingStore.get().kind));
-    startWatcher();
-    await vi.advanceTimersByTimeAsync(ALERT_POLL_MS * 4);
-    expect(path.reads).toBe(5);
-    expect(alertsPausedStore.get()).toBe(true);
-    expect([notices.shown, overlay]).toEqual([[], []]);
-    path.failing = false;
-    await vi.advanceTimersByTimeAsync(ALERT_POLL_MS);
-    expect(alertsPausedStore.get()).toBe(false);
-    notices.stop();
-    stopOverlay();
-  });
+  ])(
+    '%s shows no notice at any read, only the paused mark, gone with the next read that gets through',
+    async (_name, fail) => {
+      const path = messagePath(fail);
+      const notices = recordNotices();
+      const overlay: string[] = [];
+      const stopOverlay = loadingStore.subscribe(() => overlay.push(loadingStore.get().kind));
+      startWatcher();
+      await vi.advanceTimersByTimeAsync(ALERT_POLL_MS * 4);
+      expect(path.reads).toBe(5);
+      expect(alertsPausedStore.get()).toBe(true);
+      expect([notices.shown, overlay]).toEqual([[], []]);
+      path.failing = false;
+      await vi.advanceTimersByTimeAsync(ALERT_POLL_MS);
+      expect(alertsPausedStore.get()).toBe(false);
+      notices.stop();
+      stopOverlay();
+    },
+  );
 
   it('offline, the alerts are marked paused; a tap on the mark reads at once once the network is back', async () => {
     listAnswering([]);

@@ -70,12 +70,7 @@ function Banner({ banner }: { banner: AlarmBanner }) {
 function PausedMark({ retry }: { retry: () => void }) {
   return (
     <TopLayer stamp="paused" class="alerts-paused-layer">
-      <button
-        type="button"
-        class="alerts-paused"
-        aria-label={tr('告警提醒已暂停,点击重试')}
-        onClick={retry}
-      >
+      <button type="button" class="alerts-paused" aria-label={tr('告警提醒已暂停,点击重试')} onClick={retry}>
         <svg viewBox="0 0 16 16" width="12" height="12" aria-hidden="true">
           <path d="M5 3.5v9M11 3.5v9" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" />
         </svg>

@@ -59,7 +59,12 @@ describe('the fuel-cut gate switch', () => {
     ['the right PIN (or its reset) turns it off and forgets the PIN', { ask: true }, ['ask', 'clear'], false],
     ['a wrong or cancelled PIN keeps it on', { ask: false }, ['ask'], true],
     ['without a readable PIN, logging in again turns it off', { hasPin: false }, ['prove', 'clear'], false],
-    ['without a readable PIN, it stays on unless the account is proved', { hasPin: false, prove: false }, ['prove'], true],
+    [
+      'without a readable PIN, it stays on unless the account is proved',
+      { hasPin: false, prove: false },
+      ['prove'],
+      true,
+    ],
   ])('off: %s', async (_name, answers, asked, on) => {
     await FuelGate.setEnabled(true);
     const setup = prompts(answers);

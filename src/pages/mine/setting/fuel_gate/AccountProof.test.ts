@@ -31,25 +31,34 @@ describe('proving the account by logging in again', () => {
     ['password', '123456', { auth_code: md5LowBytes('123456'), mode: 'PASSWORD' }, 'new-refresh'],
     // as a code login, a code proof leaves the refresh token as it was
     ['code', '4821', { auth_code: '4821', mode: 'VERIFICATION_CODE' }, 'old-refresh'],
-  ] as const)('by %s: logs in as the account and keeps the new login', async (mode, secret, sent, refresh) => {
-    cloud.answer('api/user/login', ok({ token: 'new-token', refresh_token: 'new-refresh' }));
-    const logic = proof(mode, secret);
-    expect(await logic.prove()).toBe(true);
-    expect(cloud.to('api/user/login').map((r) => r.body)).toEqual([
-      { mobile: OWNER, ...sent, platform: 'APP' },
-    ]);
-    expect([Request.getToken(), Request.getPhone(), SpUtil.getString('refresh_token')]).toEqual([
-      'new-token',
-      OWNER,
-      refresh,
-    ]);
-    expect(logic.problem).toBeUndefined();
-  });
+  ] as const)(
+    'by %s: logs in as the account and keeps the new login',
+    async (mode, secret, sent, refresh) => {
+      cloud.answer('api/user/login', ok({ token: 'new-token', refresh_token: 'new-refresh' }));
+      const logic = proof(mode, secret);
+      expect(await logic.prove()).toBe(true);
+      expect(cloud.to('api/user/login').map((r) => r.body)).toEqual([
+        { mobile: OWNER, ...sent, platform: 'APP' },
+      ]);
+      expect([Request.getToken(), Request.getPhone(), SpUtil.getString('refresh_token')]).toEqual([
+        'new-token',
+        OWNER,
+        refresh,
+      ]);
+      expect(logic.problem).toBeUndefined();
+    },
+  );
 
   it.each([
     ['a short password, refused here', 'password', '12345', undefined, 'Please enter a valid password'],
     ['a short code, refused here', 'code', '482', undefined, 'Please enter a valid verification code'],
-    ['a wrong password', 'password', 'secret9', refused(1004, '账户或密码错误'), 'Incorrect account or password'],
+    [
+      'a wrong password',
+      'password',
+      'secret9',
+      refused(1004, '账户或密码错误'),
+      'Incorrect account or password',
+    ],
     ['a wrong code', 'code', '0000', refused(1004, '账户或密码错误'), 'Incorrect verification code'],
     ['a login without a token', 'password', '123456', ok({}), 'Server error, please try again later!'],
   ] as const)('%s does not prove it and says why', async (_name, mode, secret, answer, problem) => {

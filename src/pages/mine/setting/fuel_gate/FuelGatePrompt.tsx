@@ -298,7 +298,8 @@ export async function askPin(lock = new PinLock(), newPinAfterReset = true): Pro
  * the prompt is refused. Without a readable PIN the owner logs in again and sets a new one first.
  */
 export async function askOwner(lock = new PinLock()): Promise<boolean> {
-  if (!(await lock.hasPin())) return resetPin(lock, true, tr('没有可用的PIN码,请重新登录本账号后设置新的PIN码'));
+  if (!(await lock.hasPin()))
+    return resetPin(lock, true, tr('没有可用的PIN码,请重新登录本账号后设置新的PIN码'));
   const biometric = await askBiometric({
     title: tr('验证身份'),
     reason: tr('断油前请验证身份'),

@@ -28,7 +28,10 @@ afterEach(() => vi.useRealTimers());
 
 const lock = () => new PinLock({ iterations: ROUNDS, account: () => account });
 const stored = async (who = OWNER) =>
-  JSON.parse((await app.credentials.get(accountKey(PIN_KEY, who))) ?? 'null') as Record<string, unknown> | null;
+  JSON.parse((await app.credentials.get(accountKey(PIN_KEY, who))) ?? 'null') as Record<
+    string,
+    unknown
+  > | null;
 const wrongTimes = async (gate: PinLock, times: number) => {
   for (let i = 0; i < times; i++) await gate.check('0000');
 };
