@@ -122,7 +122,10 @@ test.describe('alarm alerts', () => {
         seen.shown.push(title);
         return new Real(title, options);
       } as unknown as typeof Notification;
-      Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
+      // not asked yet until the app asks; the context then grants it
+      Object.defineProperty(Recording, 'permission', {
+        get: () => (seen.requests > 0 ? Real.permission : 'default'),
+      });
       Recording.requestPermission = () => (seen.requests++, Real.requestPermission());
       window.Notification = Recording;
     });

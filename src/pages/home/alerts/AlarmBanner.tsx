@@ -80,19 +80,45 @@ function PausedMark({ retry }: { retry: () => void }) {
   );
 }
 
+const topDialog = (): HTMLDialogElement | undefined => {
+  const open = document.querySelectorAll<HTMLDialogElement>('dialog.layer[open]');
+  return open[open.length - 1];
+};
+
 /**
  * Keeps the host inside the topmost open dialog while there is one: a modal dialog makes everything
- * outside it inert, the top layer included, so a banner beside it would show but not answer a tap.
- * Moving the host closes its popovers, so they are shown again.
+ * outside it inert, the top layer included, so a banner beside it would show but not answer a tap. Its
+ * popovers are shown again after a move, which puts them in front of that dialog.
  */
 function placeHost(host: HTMLElement): void {
-  const dialogs = document.querySelectorAll<HTMLDialogElement>('dialog.layer');
-  const parent = dialogs[dialogs.length - 1] ?? document.querySelector('.app') ?? document.body;
+  const parent = topDialog() ?? document.querySelector('.app') ?? document.body;
   if (host.parentElement === parent) return;
   parent.append(host);
   for (const el of host.querySelectorAll<HTMLElement>('[popover]')) {
-    if (typeof el.showPopover === 'function' && !el.matches(':popover-open')) el.showPopover();
+    if (typeof el.showPopover !== 'function') continue;
+    if (el.matches(':popover-open')) el.hidePopover();
+    el.showPopover();
   }
+}
+
+/** Calls back whenever the topmost open dialog of the app changes (one opens, closes, comes or goes). */
+function followDialogs(changed: () => void): () => void {
+  const app = document.querySelector('.app');
+  if (!app || typeof MutationObserver === 'undefined') return () => undefined;
+  let top = topDialog();
+  const check = () => {
+    if (topDialog() === top) return;
+    top = topDialog();
+    changed();
+  };
+  const layers = new MutationObserver(check);
+  layers.observe(app, { childList: true });
+  const opening = new MutationObserver(check);
+  opening.observe(app, { subtree: true, attributes: true, attributeFilter: ['open'] });
+  return () => {
+    layers.disconnect();
+    opening.disconnect();
+  };
 }
 
 /**
@@ -114,16 +140,10 @@ export function AlarmAlertsHost() {
     watcher.start();
     if (!host) return () => watcher.stop();
     placeHost(host);
-    // after the dialog host has drawn the change: a new dialog is then in the page, a closed one gone
-    let pending: ReturnType<typeof setTimeout> | undefined;
-    const stopFollowing = layerStore.subscribe(() => {
-      clearTimeout(pending);
-      pending = setTimeout(() => placeHost(host), 0);
-    });
+    const stopFollowing = followDialogs(() => placeHost(host));
     return () => {
       watcher.stop();
       stopFollowing();
-      clearTimeout(pending);
       dismissAlarmBanner();
       render(null, host);
       host.remove();
