@@ -77,8 +77,10 @@ export interface AlarmAlertOptions {
 
 /**
  * Reads the message list every 30 s while the alerts are on, the user is logged in and the app is in the
- * foreground, and announces each alarm event not seen before: a banner over any screen and, on a phone,
- * a system notification. Nothing runs while any of the three is missing.
+ * foreground, and announces each alarm event the account has not been told of and that came after it
+ * turned its alerts on: a banner over any screen and, where the owner allowed them, system notifications.
+ * Nothing runs while any of the three is missing. The reads are the app's own, not the owner's: a failed
+ * one gives no notice, only the paused mark.
  */
 export class AlarmAlertWatcher {
   private readonly now: () => number;
@@ -93,6 +95,8 @@ export class AlarmAlertWatcher {
   private polling = false;
   /** Bumped whenever polling stops, so an answer of an earlier run is dropped. */
   private run = 0;
+  /** A read is under way: a tap on the paused mark does not start a second one. */
+  private reading = false;
 
   constructor(options: AlarmAlertOptions = {}) {
     this.now = options.now ?? Date.now;
@@ -161,8 +165,6 @@ export class AlarmAlertWatcher {
     this.run++;
     clearTimeout(this.timer);
   }
-
-  private reading = false;
 
   private async read(run: number): Promise<void> {
     // a logout between two reads is seen here: nothing tells of it before

@@ -13,6 +13,7 @@ export const en: Readonly<Record<string, string>> = {
   '没有可用的PIN码,请重新登录本账号后设置新的PIN码':
     'No usable PIN: log in to this account again, then choose a new PIN',
   '没有可用的PIN码,请点击忘记PIN码': 'No usable PIN: tap “Forgot your PIN?”',
+  重新登录本账号以证明是您本人: 'Log in to this account again to prove it is you',
   新的PIN码已设置: 'Your new PIN is set',
   // the alarm alerts
   '通知未被允许,告警只会在App内提醒':

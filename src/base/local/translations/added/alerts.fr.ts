@@ -13,6 +13,7 @@ export const fr: Readonly<Record<string, string>> = {
   '没有可用的PIN码,请重新登录本账号后设置新的PIN码':
     'Aucun code PIN utilisable : reconnectez-vous à ce compte, puis choisissez un nouveau code PIN',
   '没有可用的PIN码,请点击忘记PIN码': 'Aucun code PIN utilisable : touchez « Code PIN oublié ? »',
+  重新登录本账号以证明是您本人: 'Reconnectez-vous à ce compte pour prouver votre identité',
   新的PIN码已设置: 'Votre nouveau code PIN est enregistré',
   // the alarm alerts
   '通知未被允许,告警只会在App内提醒':

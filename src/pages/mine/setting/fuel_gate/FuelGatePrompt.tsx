@@ -254,7 +254,7 @@ export async function choosePin(lock = new PinLock()): Promise<boolean> {
  * dropped, and, when `newPin`, a new PIN is chosen. True when all of it was done.
  */
 export async function resetPin(lock: PinLock, newPin: boolean, hint?: string): Promise<boolean> {
-  if (!(await proveAccount(hint))) return false;
+  if (!(await proveAccount(hint ?? (newPin ? undefined : tr('重新登录本账号以证明是您本人'))))) return false;
   await lock.clear();
   if (!newPin) return true;
   const chosen = await choosePin(lock);
