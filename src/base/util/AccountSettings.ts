@@ -17,12 +17,19 @@ function read<T>(
 ): T {
   if (account === '') return fallback;
   const own = accountKey(key, account);
-  if (SpUtil.has(own) || !SpUtil.has(key)) return SpUtil.has(own) ? get(own) : fallback;
+  if (SpUtil.has(own)) return get(own);
+  if (!SpUtil.has(key) || claimed.has(key)) return fallback;
   const inherited = get(key);
-  // the write fills the loaded copy at once, so a read before it completes already finds the own key
-  void put(own, inherited).then(() => SpUtil.remove(key));
+  // the phone-wide key goes only once the account's own is stored, so a stop in between loses nothing
+  claimed.add(key);
+  void put(own, inherited)
+    .then(() => SpUtil.remove(key))
+    .finally(() => claimed.delete(key));
   return inherited;
 }
+
+/** Phone-wide keys given to an account whose removal is still under way. */
+const claimed = new Set<string>();
 
 /** The owner's settings kept per account in the preference store; no account means the defaults. */
 export const AccountSettings = {
