@@ -5,7 +5,7 @@ import { closeLayer, layerStore } from '../../../base/ui/dialogs';
 import { useStore } from '../../../base/ui/hooks';
 import { Navigator, stackStore } from '../../../base/ui/navigator';
 import { TopLayer } from '../../../base/ui/TopLayer';
-import { Routes } from '../../routes';
+import { Routes } from '../../screens';
 import { messageEntry } from '../massege/messageEntry';
 import { ToneIcon } from '../massege/ToneIcon';
 import {
