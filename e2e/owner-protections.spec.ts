@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectTouchTargets } from './finish';
+import { looksFinished } from './finish';
 import { consent, DEMO, expect, loginWithPassword, screen, sim, test } from './support';
 
 const PARKED = '860100000000001';
@@ -81,11 +81,11 @@ test.describe('the PIN belongs to the account', () => {
     await settings.getByRole('button', { name: 'back' }).tap();
     await startFuelCut(app);
     const prompt = app.getByRole('alertdialog', { name: 'Enter your PIN' });
-    await expectTouchTargets(prompt);
+    await looksFinished(app, prompt, 'PIN prompt');
     await prompt.getByRole('button', { name: 'Forgot your PIN?' }).tap();
     const proof = app.getByRole('alertdialog', { name: 'Log in again to reset your PIN' });
     await expect(proof).toContainText(`Account: ${DEMO.mobile}`);
-    await expectTouchTargets(proof);
+    await looksFinished(app, proof, 'account proof');
     await proof.getByLabel('Password').fill('wrong-one');
     await proof.getByRole('button', { name: 'Confirm' }).tap();
     await expect(proof).toContainText('Incorrect account or password');
@@ -149,7 +149,7 @@ test.describe('alarm alerts', () => {
     await expect(paused).toBeVisible({ timeout: 35_000 });
     // the failed read gave no notice of its own
     await expect(app.locator('.loading, .notice')).toHaveCount(0);
-    await expectTouchTargets(paused);
+    await looksFinished(app, paused, 'paused mark');
 
     // a harmless auto-arm comes after a power-off
     await sim.call('POST', 'terminal', { device_id: PARKED, action: 'alarm', kind: 'power_off' });
@@ -164,6 +164,8 @@ test.describe('alarm alerts', () => {
     await expect(banner).toContainText('Your car has experienced Abnormal power off');
     await expect(banner).toContainText('Other new alarms: 1');
     await expect(paused).toBeHidden();
+    // the car's name is the cloud's own text
+    await looksFinished(app, banner, 'alarm banner over a dialog', { chinese: true });
     expect((await notifications()).shown).toEqual([
       'Your car has experienced Abnormal power off',
       'Your car has experienced Lock auto-arm',
