@@ -165,15 +165,20 @@ export class SpUtil {
     return SpUtil.write(key, JSON.stringify(value));
   }
 
-  /** Forgets the key; completes when it is gone from the store. */
+  /** The keys of the plain values held (credentials excluded). */
+  static keys(): string[] {
+    return [...SpUtil.values.keys()].filter((key) => !CREDENTIAL_KEYS.has(key));
+  }
+
+  /** Forgets a plain value; a failed removal leaves it. */
   static async remove(key: string): Promise<void> {
-    if (!SpUtil.ready) return;
-    SpUtil.writtenEarly?.add(key);
+    if (!SpUtil.ready || CREDENTIAL_KEYS.has(key) || !SpUtil.values.has(key)) return;
+    const previous = SpUtil.values.get(key)!;
     SpUtil.values.delete(key);
-    const { preferences, credentials } = platform();
     try {
-      await (CREDENTIAL_KEYS.has(key) ? credentials : preferences).remove(key);
+      await platform().preferences.remove(key);
     } catch (error) {
+      SpUtil.values.set(key, previous);
       logD('preference removal failed', key, error);
     }
   }

@@ -19,7 +19,9 @@ const choiceText = (tenths: number | undefined) =>
 
 /** The settings row of the low-voltage warning, for the terminal the control screen shows. */
 export function LowVoltageRow() {
-  const deviceId = Controllers.find(CarLogic)?.currentDeviceId ?? '';
+  const car = Controllers.find(CarLogic);
+  const deviceId = car?.currentDeviceId ?? '';
+  const carName = car?.currentDeviceName || deviceId;
   const account = Request.getPhone();
   const [threshold, setThreshold] = useState(() => lowVoltageThreshold(account, deviceId));
   if (deviceId === '') return null;
@@ -34,6 +36,7 @@ export function LowVoltageRow() {
       render: (close) => (
         <div class="voltage-sheet" role="dialog" aria-label={tr('低电压提醒')}>
           <p class="voltage-sheet__title">{tr('电瓶电压低于此值时提醒')}</p>
+          <p class="voltage-sheet__device">{carName}</p>
           <div class="voltage-sheet__choices">
             {[undefined, ...LOW_VOLTAGE_CHOICES].map((tenths) => (
               <button
