@@ -1,3 +1,4 @@
+import { en as alerts } from './alerts.en';
 import { en as beyond } from './beyond.en';
 import { en as landed } from './landed.en';
 import { en as maps } from './maps.en';
@@ -20,6 +21,7 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...pay,
   ...money,
   ...beyond,
+  ...alerts,
   ...scan,
   ...shortcuts,
   ...share,

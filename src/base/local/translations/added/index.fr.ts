@@ -1,3 +1,4 @@
+import { fr as alerts } from './alerts.fr';
 import { fr as beyond } from './beyond.fr';
 import { fr as landed } from './landed.fr';
 import { fr as maps } from './maps.fr';
@@ -20,6 +21,7 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...pay,
   ...money,
   ...beyond,
+  ...alerts,
   ...scan,
   ...shortcuts,
   ...share,
