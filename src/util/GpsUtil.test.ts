@@ -99,7 +99,8 @@ describe('cloud degrees', () => {
   it.each([
     ['the swapped axes', '3991721', '11638034', { latitude: 39.91721, longitude: 116.38034 }],
     ['a "-1" kept as a value', '-1', '11638034', { latitude: -0.00001, longitude: 116.38034 }],
-    ['an absent text as 0', undefined, '11638034', { latitude: 0, longitude: 116.38034 }],
+    ['an absent text as no position', undefined, '11638034', undefined],
+    ['a null text as no position', null as unknown as string, '11638034', undefined],
     ['a fraction as no position', '39.9', '11638034', undefined],
     ['letters as no position', 'abc', '11638034', undefined],
   ])('reads %s', (_case, longitude, latitude, expected) => {

@@ -35,9 +35,14 @@ function offsetLongitude(x: number, y: number): number {
   return d;
 }
 
-/** Integer text as the cloud writes it; anything else (letters, fractions, blanks) is no number. */
+/**
+ * Integer text as the cloud writes it; anything else (letters, fractions, blanks) is no number, and an
+ * absent text is no number either: a terminal without a fix leaves its coordinates out, and reading
+ * them as 0 would put the vehicle in the Gulf of Guinea.
+ */
 export function parseCloudInteger(text: string | undefined): number | undefined {
-  const trimmed = (text ?? '0').trim();
+  if (text === undefined || text === null) return undefined;
+  const trimmed = text.trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
 }
 
@@ -113,7 +118,10 @@ export const GpsUtil = {
     return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
   },
 
-  /** The two cloud values of a record in degrees (latitude from `longitude`), or undefined unless both are integers. */
+  /**
+   * The two cloud values of a record in degrees (latitude from `longitude`), or undefined unless both
+   * are present integers.
+   */
   cloudDegrees(longitudeText: string | undefined, latitudeText: string | undefined): LatLng | undefined {
     const latitude = parseCloudInteger(longitudeText);
     const longitude = parseCloudInteger(latitudeText);
@@ -129,8 +137,7 @@ export const GpsUtil = {
 
   /**
    * The position of a cloud record, whose `longitude` text holds the latitude and whose `latitude` text
-   * holds the longitude, both in 1/100000 degree. Undefined unless both are integers above 0 (an absent
-   * text counts as "0").
+   * holds the longitude, both in 1/100000 degree. Undefined unless both are integers above 0.
    */
   cloudPosition(record: { longitude?: string; latitude?: string }): LatLng | undefined {
     const latitude = parseCloudInteger(record.longitude);

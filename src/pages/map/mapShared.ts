@@ -85,6 +85,14 @@ export function recordDegrees(longitudeText: string | undefined, latitudeText: s
   return GpsUtil.cloudDegrees(longitudeText, latitudeText);
 }
 
+/**
+ * Whether a record carries a position at all. A terminal without a fix leaves both texts out: such a
+ * point is left out of a track, while a text that is there but no integer is a fault of the answer.
+ */
+export function hasPosition(record: { longitude?: string; latitude?: string }): boolean {
+  return record.longitude != null && record.latitude != null;
+}
+
 /** A distance as people read it: metres below one kilometre, then kilometres. */
 export function distanceText(metres: number): string {
   if (metres < 1000) return `${Math.round(metres)} m`;

@@ -220,6 +220,30 @@ describe('a poll', () => {
   });
 });
 
+describe.each([
+  ['Baidu', false],
+  ['Google', true],
+])('a state without a position on the %s map', (_map, google) => {
+  it.each([
+    ['both texts absent', { longitude: null, latitude: null }],
+    ['the latitude text absent', { longitude: null }],
+    ['the longitude text absent', { latitude: null }],
+  ])('(%s) shows the red notice and leaves the marker and the path where they were', async (_case, gap) => {
+    const logic = tracking(google);
+    await logic.getCarLocation(DEVICE_ID);
+    await settle();
+    const before = { marker: map.markers.get('car')?.position, centre: map.centre, track: [...map.track] };
+    expect(before.track).toHaveLength(1);
+    world.cloud.answer('api/device/status', ok({ status: statusJson(gap) }));
+    await vi.advanceTimersByTimeAsync(3000); // past the request layer's repeat window
+    await logic.getCarLocation(DEVICE_ID);
+    await settle();
+    expect(world.notices).toContainEqual({ kind: 'showRed', text: '获取车辆位置失败' });
+    expect({ marker: map.markers.get('car')?.position, centre: map.centre, track: map.track }).toEqual(before);
+    logic.dispose();
+  });
+});
+
 describe('tracking on the Google map', () => {
   it.each([
     ['"longitude"', { longitude: '0' }],
