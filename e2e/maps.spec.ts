@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { GpsUtil } from '../src/util/GpsUtil';
 import { editionUrl } from './editions';
 import { consent, expect, loginWithPassword, screen, sim, test } from './support';
@@ -28,6 +28,23 @@ async function mapTab(page: Page, name = 'MapPage') {
   const question = page.getByRole('alertdialog');
   await question.getByRole('button', { name: 'Confirm' }).click();
   return tab;
+}
+
+/** A finger pulling the list down from its top, by the browser's touch input. */
+async function pullDown(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 20; dy <= 260; dy += 20) await touch('touchMove', dy);
+  await touch('touchEnd', 260);
+  await cdp.detach();
 }
 
 const markerOf = async (page: Page, scope: string) =>
@@ -102,22 +119,20 @@ test.describe('maps on the offline map', () => {
       timeout: 10_000,
     });
 
-    // pull down from the top
-    const box = (await list.getByTestId('trips').boundingBox())!;
-    await app.mouse.move(box.x + box.width / 2, box.y + 20);
-    await app.mouse.down();
-    await app.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
-    await app.mouse.up();
-    await expect
-      .poll(
-        async () =>
-          (await sim.requests('api/track')).filter(
-            (r) => (r as { query?: { offset?: string } }).query?.offset === '0',
-          ).length,
-      )
-      .toBeGreaterThanOrEqual(2);
+    // a finger pulls the list down from its top
+    const firstPageAsks = async () =>
+      (await sim.requests('api/track')).filter(
+        (r) => (r as { query?: { offset?: string } }).query?.offset === '0',
+      ).length;
+    const asked = await firstPageAsks();
+    await pullDown(app, list.getByTestId('trips'));
+    await expect(list.getByRole('region', { name: 'History' })).toHaveAttribute(
+      'data-phase',
+      /refreshing|completed/,
+    );
+    await expect.poll(firstPageAsks).toBe(asked + 1);
     await expect(cards).toHaveCount(firstPage);
-    await expect(list.getByTestId('load-more')).toBeVisible();
+    await expect(list).toContainText('Pull to load more');
 
     // the end of the list loads the next page, then says there is no more
     await list.getByTestId('trips').evaluate((el) => el.scrollTo(0, el.scrollHeight));
