@@ -75,6 +75,24 @@ test.describe('maps on the offline map', () => {
     );
   });
 
+  test('a cloud without a road network: the map draws land and the car without streets, and says nothing', async ({
+    app,
+  }) => {
+    const errors: string[] = [];
+    app.on('pageerror', (error) => errors.push(error.message));
+    // what a real cloud answers at that address: an envelope, not GeoJSON
+    await app.route('**/map/roads.geojson', (route) =>
+      route.fulfill({ json: { code: 404, message: 'not found', data: null } }),
+    );
+    await home(app);
+    const tab = await mapTab(app);
+    await expect(tab.locator('.map-canvas')).toHaveAttribute('data-map-ready', 'true');
+    await expect.poll(() => markerOf(app, '#MapPage')).toHaveLength(2);
+    await expect(tab.getByTestId('map-address')).toContainText('北京市东城区');
+    await expect(app.locator('.notice[data-kind="red"]')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('tracking a driving terminal moves the marker and extends the path; leaving stops every poll', async ({
     app,
   }) => {
@@ -135,7 +153,7 @@ test.describe('maps on the offline map', () => {
     await expect(list).toContainText('Pull to load more');
 
     // the end of the list loads the next page, then says there is no more
-    await list.getByTestId('trips').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.getByRole('region', { name: 'History' }).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list).toContainText('No more data', { timeout: 10_000 });
     expect(await cards.count()).toBeGreaterThan(firstPage);
 
