@@ -213,6 +213,9 @@ describe("the phone's own position", () => {
 describe('the overseas live map', () => {
   it.each([
     ['Paris, unchanged', '4885837', '229448', { latitude: 48.85837, longitude: 2.29448 }],
+    ['Seoul, unchanged', '3756650', '12697800', { latitude: 37.5665, longitude: 126.978 }],
+    ['Taipei, unchanged', '2503300', '12156540', { latitude: 25.033, longitude: 121.5654 }],
+    ['Hong Kong, unchanged', '2228190', '11415820', { latitude: 22.2819, longitude: 114.1582 }],
     [
       'Beijing, shifted into GCJ-02',
       '3991721',

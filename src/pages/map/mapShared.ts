@@ -9,7 +9,11 @@ import { envelopeOf } from '../../cloud/reply';
 import type { Reply } from '../../cloud/Request';
 import type { AddressResult } from '../../platform/geocoder';
 import type { MapViewOptions } from '../../platform/map/types';
-import { GpsUtil, type LatLng } from '../../util/GpsUtil';
+import { GpsUtil, useMainlandOutline, type LatLng } from '../../util/GpsUtil';
+import { inMainlandChina } from '../../util/MainlandChina';
+
+// the map screens convert positions synchronously: mainland China's outline comes with their code
+useMainlandOutline(inMainlandChina);
 
 /** Where every map screen is centred until a vehicle position is known (Beijing); never drawn as a car. */
 export const DEFAULT_POSITION: Readonly<LatLng> = { latitude: 39.917215, longitude: 116.380341 };
