@@ -56,6 +56,7 @@ export class GoogleMapLogic extends MapLogic {
     this.addressText = '';
     this.updateTimeText = '';
     this.carFix = undefined;
+    this.phoneDistanceM = undefined;
     this.myMapController?.setMarker('car', undefined);
     this.locating = this.car.isNetAvailable;
     this.update();
