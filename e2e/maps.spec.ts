@@ -5,6 +5,7 @@ import { consent, expect, loginWithPassword, screen, sim, test } from './support
 
 const PARKED = '860100000000001';
 const DRIVING = '860100000000002';
+const OVERSEAS = '860100000000004';
 
 async function home(page: Page, url = './') {
   await page.goto(url);
@@ -194,5 +195,26 @@ test.describe('maps on the offline map', () => {
     await expect
       .poll(() => track.locator('.map-canvas').getAttribute('data-track-points').then(Number))
       .toBeGreaterThan(10);
+  });
+
+  test('JELVANE follows another car chosen on the control screen, and a car in Seoul keeps its WGS-84 position', async ({
+    app,
+  }) => {
+    const SEOUL = { lat: 37.5665, lon: 126.978 };
+    await sim.call('POST', 'terminal', { device_id: OVERSEAS, action: 'move', ...SEOUL });
+    await home(app, editionUrl('JELVANE'));
+    await app.locator('.tabbar__item').nth(1).click();
+    const tab = app.locator('#GoogleMapPage');
+    await expect.poll(() => markerOf(app, '#GoogleMapPage')).toHaveLength(2);
+    // the first visit draws the car without a failure notice
+    await expect(app.locator('.notice[data-kind="red"]')).toHaveCount(0);
+    await app.locator('.tabbar__item').nth(0).click();
+    await choose(app, OVERSEAS);
+    await app.locator('.tabbar__item').nth(1).click();
+    // no China offset in Korea: the position drawn is the one the terminal reported
+    await expect
+      .poll(() => markerOf(app, '#GoogleMapPage'), { timeout: 5000 })
+      .toEqual([SEOUL.lat, SEOUL.lon]);
+    await expect(tab.getByTestId('map-address')).not.toContainText('北京');
   });
 });
