@@ -133,7 +133,18 @@ export function AppRoot() {
       history.pushState({ guard: true }, '');
     };
     addEventListener('popstate', onPop);
-    return () => removeEventListener('popstate', onPop);
+    // Escape on a pushed screen is the back action too; an open dialog answers its own Escape
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (layerStore.get().length > 0 || stackStore.get().length < 2) return;
+      event.preventDefault();
+      Navigator.back();
+    };
+    addEventListener('keydown', onKey);
+    return () => {
+      removeEventListener('popstate', onPop);
+      removeEventListener('keydown', onKey);
+    };
   }, []);
   return (
     <div class="app">

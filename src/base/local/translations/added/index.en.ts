@@ -4,6 +4,10 @@ import { en as maps } from './maps.en';
 import { en as messages } from './messages.en';
 import { en as mine } from './mine.en';
 import { en as pay } from './pay.en';
+import { en as scan } from './scan.en';
+import { en as share } from './share.en';
+import { en as shortcuts } from './shortcuts.en';
+import { en as voltage } from './voltage.en';
 
 /** English for the texts beside the base tables, one module per family of screens. */
 export const addedEn: Readonly<Record<string, string>> = {
@@ -13,4 +17,8 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...messages,
   ...pay,
   ...beyond,
+  ...scan,
+  ...shortcuts,
+  ...share,
+  ...voltage,
 };

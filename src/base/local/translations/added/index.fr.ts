@@ -4,6 +4,10 @@ import { fr as maps } from './maps.fr';
 import { fr as messages } from './messages.fr';
 import { fr as mine } from './mine.fr';
 import { fr as pay } from './pay.fr';
+import { fr as scan } from './scan.fr';
+import { fr as share } from './share.fr';
+import { fr as shortcuts } from './shortcuts.fr';
+import { fr as voltage } from './voltage.fr';
 
 /** French for the texts beside the base tables, one module per family of screens. */
 export const addedFr: Readonly<Record<string, string>> = {
@@ -13,4 +17,8 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...messages,
   ...pay,
   ...beyond,
+  ...scan,
+  ...shortcuts,
+  ...share,
+  ...voltage,
 };
