@@ -118,6 +118,11 @@ describe('the live position', () => {
       ok({ location: locationJson({ receive_timestamp: null }) }),
       ['获取车辆位置失败'],
     ],
+    [
+      'a fix without a position, with a notice',
+      ok({ location: locationJson({ longitude: null, latitude: null }) }),
+      ['获取车辆位置失败'],
+    ],
   ])('falls back to the saved state after %s', async (_case, answer, notices) => {
     await SpUtil.putObject('LAST_DEVICE_STATE' + DEVICE_ID, statusJson({ ...SAVED, address: '保存的地址' }));
     world.cloud.answer('api/device/location', answer);
