@@ -79,15 +79,27 @@ function LoadingOverlay() {
 /** One layer on the native dialog element, so it sits in the top layer and traps focus. */
 function LayerView({ layer }: { layer: Layer }) {
   const ref = useRef<HTMLDialogElement>(null);
+  // A sheet takes no tap while it slides up: the second tap of a double tap on what opened it lands
+  // there, on a row the owner never chose (or on the backdrop, closing it).
+  const sliding = useRef(layer.kind === 'sheet');
   useEffect(() => {
     const dialog = ref.current;
     if (dialog && !dialog.open) dialog.showModal();
+    if (dialog && sliding.current) {
+      const slides = dialog.getAnimations?.() ?? [];
+      void Promise.allSettled(slides.map((slide) => slide.finished)).then(() => (sliding.current = false));
+    }
     return () => dialog?.close();
   }, []);
   return (
     <dialog
       ref={ref}
       class={layer.kind === 'sheet' ? 'layer layer--sheet' : 'layer layer--dialog'}
+      onClickCapture={(event) => {
+        if (!sliding.current) return;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
       onCancel={(event) => {
         // Escape behaves like the system back action.
         event.preventDefault();

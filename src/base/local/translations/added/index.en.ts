@@ -3,6 +3,7 @@ import { en as landed } from './landed.en';
 import { en as maps } from './maps.en';
 import { en as messages } from './messages.en';
 import { en as mine } from './mine.en';
+import { en as money } from './money.en';
 import { en as pay } from './pay.en';
 import { en as scan } from './scan.en';
 import { en as share } from './share.en';
@@ -16,6 +17,7 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...mine,
   ...messages,
   ...pay,
+  ...money,
   ...beyond,
   ...scan,
   ...shortcuts,

@@ -3,6 +3,7 @@ import { fr as landed } from './landed.fr';
 import { fr as maps } from './maps.fr';
 import { fr as messages } from './messages.fr';
 import { fr as mine } from './mine.fr';
+import { fr as money } from './money.fr';
 import { fr as pay } from './pay.fr';
 import { fr as scan } from './scan.fr';
 import { fr as share } from './share.fr';
@@ -16,6 +17,7 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...mine,
   ...messages,
   ...pay,
+  ...money,
   ...beyond,
   ...scan,
   ...shortcuts,
