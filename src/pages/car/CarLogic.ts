@@ -30,7 +30,7 @@ import {
 } from '../../platform/geocoder';
 import { urlLauncher, type UrlLauncher } from '../../platform/launcher';
 import { DelayUtil } from '../../util/DelayUtil';
-import { GpsUtil, type LatLng } from '../../util/GpsUtil';
+import { GpsUtil, loadMainlandOutline, type LatLng } from '../../util/GpsUtil';
 import { settingFollowUps } from '../mine/settingFollowUps';
 import { detailedAddress } from './address';
 import { warnOnLowVoltage } from './lowVoltageNotice';
@@ -85,6 +85,7 @@ export interface CoordinateConverter {
 /** The published transforms, computed on the phone. */
 export const publishedTransforms: CoordinateConverter = {
   async wgs84ToBd09({ latitude, longitude }) {
+    await loadMainlandOutline();
     const [lat, lng] = GpsUtil.wgs84_To_Bd09(latitude, longitude);
     return { latitude: lat, longitude: lng };
   },
@@ -638,6 +639,7 @@ export class CarLogic extends Logic {
     if (!position) return;
     try {
       if (AppInfo.getInstance().isJELVANEApp) {
+        await loadMainlandOutline();
         status.address = detailedAddress(await this.geocoder.places(this.converter.wgs84ToGcj02(position)));
       } else {
         const point = await this.converter.wgs84ToBd09(position);

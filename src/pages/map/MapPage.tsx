@@ -135,9 +135,14 @@ function LiveMap({ name, google }: { name: string; google: boolean }) {
       </div>
       <div class="map-panel">
         <div class="map-panel__status">
-          {google && <LocationIcon color="#fff" />}
+          {logic.locating ? (
+            <span class="map-panel__spinner" role="progressbar" aria-label={tr('正在获取车辆位置')} />
+          ) : (
+            google && <LocationIcon color="#fff" />
+          )}
           <p class="map-panel__address" data-testid="map-address">
-            {online ? tr('当前位置') : tr('最后一次位置')}: {logic.addressText}
+            {online ? tr('当前位置') : tr('最后一次位置')}:{' '}
+            {logic.locating && logic.addressText === '' ? tr('正在获取车辆位置') : logic.addressText}
           </p>
           <RefreshButton onRefresh={() => logic.getLocation()} />
         </div>
