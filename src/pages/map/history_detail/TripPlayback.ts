@@ -5,6 +5,8 @@ import type { SharedPosition } from '../../../util/shareLink';
 import { REPLAY_SPEEDS, TripReplay, type ReplayFrame, type ReplaySpeed } from '../../../util/tripReplay';
 import { hasPosition, tripStats, type TripPoint, type TripStats } from '../../../util/tripStats';
 
+const PANEL_REDRAW_MS = 100;
+
 /** What drives the replay's frames: the display's own frames in a browser, a plain timer elsewhere. */
 export interface FrameTicker {
   request(callback: (now: number) => void): unknown;
@@ -35,6 +37,8 @@ export class TripPlayback {
   private map: MapView | undefined;
   private pending: unknown;
   private lastTick: number | undefined;
+  /** When the panel was last redrawn during play: the marker moves every frame, the texts 10 times a second. */
+  private lastShown = 0;
 
   constructor(
     private readonly toMap: (position: LatLng) => LatLng,
@@ -132,7 +136,10 @@ export class TripPlayback {
     this.lastTick = now;
     this.frame = replay.advance(elapsed);
     if (this.frame) this.moveCar(this.frame);
-    this.onChange();
+    if (!replay.playing || now - this.lastShown >= PANEL_REDRAW_MS) {
+      this.lastShown = now;
+      this.onChange();
+    }
     this.pending = replay.playing ? this.ticker.request(this.tick) : undefined;
   };
 
