@@ -2,6 +2,7 @@ import carIcon from '../../../assets/images/icon_car.svg?raw';
 import renameIcon from '../../../assets/images/icon_rename.svg?raw';
 import renewIcon from '../../../assets/images/icon_renew.svg?raw';
 import unbindIcon from '../../../assets/images/icon_unbind.svg?raw';
+import { useEffect } from 'preact/hooks';
 import { tr } from '../../../base/local/I18n';
 import { closeAllLayers, openLayer } from '../../../base/ui/dialogs';
 import { useLogic } from '../../../base/ui/hooks';
@@ -153,8 +154,13 @@ function DeviceCard({ logic, device, index }: { logic: AddDeviceLogic; device: D
   );
 }
 
+export interface AddDeviceProps {
+  /** Opens the bind dialog at once (from a control screen that has no terminal to show). */
+  bindFirst?: boolean;
+}
+
 /** The account's terminals with their service figures, and binding a new one. */
-export function AddDevicePage() {
+export function AddDevicePage({ bindFirst = false }: AddDeviceProps) {
   const logic = useLogic(
     () =>
       new AddDeviceLogic({
@@ -169,6 +175,9 @@ export function AddDevicePage() {
         chooseFee: (device) => openRenewSheet(logic, device),
       }),
   );
+  useEffect(() => {
+    if (bindFirst) openBindDialog(logic);
+  }, [bindFirst, logic]);
   return (
     <BaseScaffold
       title={tr('添加设备')}
