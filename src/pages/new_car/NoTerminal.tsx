@@ -3,7 +3,7 @@ import { tr } from '../../base/local/I18n';
 import { css, YColors } from '../../base/theme/YColors';
 import { Icon } from '../../base/ui/InlineSvg';
 import { Navigator } from '../../base/ui/navigator';
-import { Routes } from '../routes';
+import { Routes } from '../screens';
 import type { CarScreenLogic } from './CarScreenLogic';
 import { Banners, MessageIcon, NoticeButton, NoticePanel } from './parts';
 import './NoTerminal.css';
