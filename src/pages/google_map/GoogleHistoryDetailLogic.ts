@@ -21,6 +21,10 @@ export class GoogleHistoryDetailLogic extends HistoryDetailLogic {
     return mapPosition(this.converter.wgs84ToGcj02(fix));
   }
 
+  protected override toMapDatum(position: LatLng): LatLng {
+    return this.toMap(position);
+  }
+
   override async getCarPoint(trackId: string): Promise<void> {
     const response = envelope(await Api.getCarPoint({ track_id: trackId }));
     if (!response || this.isClosed) return;
@@ -39,6 +43,7 @@ export class GoogleHistoryDetailLogic extends HistoryDetailLogic {
       SnackbarUtil.showYellow(tr('没有找到行程信息'));
       return;
     }
+    this.loadPlayback(located);
     const points: LatLng[] = [];
     for (const record of located) {
       const fix = recordDegrees(record.longitude, record.latitude);
@@ -66,6 +71,7 @@ export class GoogleHistoryDetailLogic extends HistoryDetailLogic {
 
   override onBMFMapCreated(map: MapView): void {
     this.myMapController = map;
+    this.playback.attach(map);
     if (this.points.length > 0) {
       map.setTrack(this.points);
       this.showAt({ latitude: this.latitude, longitude: this.longitude });

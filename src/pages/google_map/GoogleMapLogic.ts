@@ -56,6 +56,7 @@ export class GoogleMapLogic extends MapLogic {
     this.addressText = '';
     this.updateTimeText = '';
     this.carFix = undefined;
+    this.carFixTime = undefined;
     this.phoneDistanceM = undefined;
     this.myMapController?.setMarker('car', undefined);
     this.locating = this.car.isNetAvailable;
@@ -106,6 +107,7 @@ export class GoogleMapLogic extends MapLogic {
       this.latitude = point.latitude;
       this.longitude = point.longitude;
       this.carFix = fix;
+      this.carFixTime = location.receiveTimestamp;
       this.changeCenter(point.latitude, point.longitude);
       const address = await GoogleMapUtil.getAddressFromCoordinates(
         point.latitude,
@@ -141,6 +143,7 @@ export class GoogleMapLogic extends MapLogic {
     this.latitude = point.latitude;
     this.longitude = point.longitude;
     this.carFix = fix;
+    this.carFixTime = saved.receiveTimestamp;
     this.addressText = saved.address ?? '';
     this.updateTimeText = fixTimeText(saved.receiveTimestamp ?? 0);
     this.changeCenter(point.latitude, point.longitude);

@@ -1,3 +1,4 @@
+import { shareCarPosition } from './share/shareCarPosition';
 import './map.css';
 import { tr } from '../../base/local/I18n';
 import { openLayer } from '../../base/ui/dialogs';
@@ -177,6 +178,13 @@ function LiveMap({ name, google }: { name: string; google: boolean }) {
           </button>
           <button type="button" class="map-panel__button" onClick={() => openHistory(logic, google)}>
             {tr('历史行程')}
+          </button>
+          <button
+            type="button"
+            class="map-panel__button"
+            onClick={() => void shareCarPosition(logic.sharedPosition(), google ? 'google' : 'baidu')}
+          >
+            {tr('分享')}
           </button>
         </div>
       </div>

@@ -10,6 +10,7 @@ import { en as pay } from './pay.en';
 import { en as scan } from './scan.en';
 import { en as share } from './share.en';
 import { en as shortcuts } from './shortcuts.en';
+import { en as trips } from './trips.en';
 import { en as voltage } from './voltage.en';
 import { en as settings } from './settings.en';
 
@@ -27,6 +28,7 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...shortcuts,
   ...share,
   ...voltage,
+  ...trips,
   ...settings,
   ...input,
 };

@@ -10,6 +10,7 @@ import { fr as pay } from './pay.fr';
 import { fr as scan } from './scan.fr';
 import { fr as share } from './share.fr';
 import { fr as shortcuts } from './shortcuts.fr';
+import { fr as trips } from './trips.fr';
 import { fr as voltage } from './voltage.fr';
 import { fr as settings } from './settings.fr';
 
@@ -27,6 +28,7 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...shortcuts,
   ...share,
   ...voltage,
+  ...trips,
   ...settings,
   ...input,
 };
