@@ -11,7 +11,12 @@ async function openFirstTrip(page: Page) {
   await expect(page.locator('section.screen--top#HomePage')).toContainText(PARKED);
   await page.locator('.tabbar__item').nth(1).click();
   await page.locator('#MapPage').getByRole('button', { name: 'History' }).click();
-  await screen(page, 'HistoryPage').locator('.trip-card').first().click();
+  // each card gets its distance, duration and average speed from its points
+  const first = screen(page, 'HistoryPage').locator('.trip-card').first();
+  await expect(first.getByTestId('trip-figures')).toContainText(/[\d.]+ (km|m)\s*\d+ min/, {
+    timeout: 10_000,
+  });
+  await first.click();
   const track = screen(page, 'HistoryDetailPage');
   await expect.poll(() => points(track)).toBeGreaterThan(10);
   return track;

@@ -1,3 +1,4 @@
+import { retryPastGuard } from '../../cloud/retryPastGuard';
 import { tr } from '../../base/local/I18n';
 import { logD } from '../../base/util/LogUtil';
 import { SnackbarUtil } from '../../base/util/SnackbarUtil';
@@ -26,7 +27,8 @@ export class GoogleHistoryDetailLogic extends HistoryDetailLogic {
   }
 
   override async getCarPoint(trackId: string): Promise<void> {
-    const response = envelope(await Api.getCarPoint({ track_id: trackId }));
+    // the trip list may have read this path for its figures a moment before
+    const response = envelope(await retryPastGuard(() => Api.getCarPoint({ track_id: trackId })));
     if (!response || this.isClosed) return;
     if (response.code !== 0) return showRefused(response);
     let list;

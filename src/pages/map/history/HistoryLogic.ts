@@ -1,3 +1,5 @@
+import { stackStore } from '../../../base/ui/navigator';
+import { TripFigures } from './tripFigures';
 import { tr } from '../../../base/local/I18n';
 import { Controllers, Logic } from '../../../base/ui/Logic';
 import { Loading } from '../../../base/ui/Loading';
@@ -42,6 +44,12 @@ export interface HistoryLogicOptions {
   geocoder?: ReverseGeocoder;
 }
 
+/** The trip list is the screen on top (not a trip opened from it). */
+const listShowing = () => {
+  const top = stackStore.get().at(-1)?.name;
+  return top === 'HistoryPage' || top === 'GoogleHistoryPage';
+};
+
 /**
  * The trip list of the selected vehicle, page by page in the cloud's order, with the start and end
  * addresses looked up one at a time while it shows.
@@ -60,6 +68,8 @@ export class HistoryLogic extends Logic {
   /** Bumped when a refresh empties the list: answers for the list before it are dropped. */
   private generation = 0;
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
+  /** Distance, duration and average speed of the cards, read while the list shows. */
+  readonly tripFigures = new TripFigures(() => this.update(), { showing: listShowing });
 
   constructor(options: HistoryLogicOptions = {}) {
     super();
@@ -74,6 +84,7 @@ export class HistoryLogic extends Logic {
 
   override onClose(): void {
     clearTimeout(this.firstLoad);
+    this.tripFigures.stop();
     this.refreshController.dispose();
     this.onListClosed();
   }
@@ -95,6 +106,7 @@ export class HistoryLogic extends Logic {
   onRefresh(): Promise<void> {
     this.offset = 0;
     this.trips = [];
+    this.tripFigures.clearQueue();
     this.generation++;
     const indicators = this.refreshController;
     if (!indicators.isRefreshing) indicators.requestRefresh();
@@ -159,6 +171,7 @@ export class HistoryLogic extends Logic {
     const kept = page.filter((trip) => tripDuration(trip) > MIN_TRIP_MS);
     this.trips.push(...kept.map((track) => ({ track })));
     if (kept.length > 0) void this.getBDlatlon();
+    this.tripFigures.want(kept.map((trip) => trip.trackId));
     this.finishIndicators(false);
     // paged by what the cloud returned: a short page is the last one; otherwise the next starts a page on
     if (page.length < this.pageSize) this.refreshController.loadNoData();

@@ -10,13 +10,46 @@ import { GoogleHistoryLogic } from '../../google_map/GoogleHistoryLogic';
 import { Routes } from '../../screens';
 import { CarIcon, HistoryIcon, LocationIcon } from '../mapIcons';
 import { HistoryLogic, type TripItem } from './HistoryLogic';
+import type { TripStats } from '../../../util/tripStats';
+import { distanceText, durationText, speedText } from '../history_detail/TripPanel';
 
 export type HistoryProps = { google?: boolean };
 
 const time = (ms: number | undefined) =>
   ms === undefined ? '' : DateUtil.formatDateMs(ms, DateUtil.PATTERN_DASH);
 
-function TripCard({ item, onOpen }: { item: TripItem; onOpen: () => void }) {
+/** The card's distance, duration and average speed, once its points are read. */
+function FiguresLine({ figures }: { figures: TripStats | 'failed' | undefined }) {
+  if (figures === 'failed') return null;
+  return (
+    <div class="trip-card__figures" data-testid="trip-figures">
+      {figures === undefined ? (
+        <span class="trip-card__figures-wait">{tr('正在计算里程')}</span>
+      ) : (
+        <>
+          <span>{distanceText(figures.distanceMetres)}</span>
+          <span>{durationText(figures.durationMs)}</span>
+          <span>{figures.averageKmh === undefined ? '--' : speedText(figures.averageKmh)}</span>
+          {figures.jumps > 0 && (
+            <span class="trip-card__figures-note">
+              {tr('未计入里程的定位跳变:{n}').replace('{n}', String(figures.jumps))}
+            </span>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+function TripCard({
+  item,
+  figures,
+  onOpen,
+}: {
+  item: TripItem;
+  figures: TripStats | 'failed' | undefined;
+  onOpen: () => void;
+}) {
   const trip = item.track;
   return (
     <button type="button" class="trip-card" data-track-id={trip.trackId} onClick={onOpen}>
@@ -50,6 +83,7 @@ function TripCard({ item, onOpen }: { item: TripItem; onOpen: () => void }) {
           {tr('结束地址')}: {HistoryLogic.addressText(item.endAddress)}
         </span>
       </div>
+      <FiguresLine figures={figures} />
     </button>
   );
 }
@@ -85,6 +119,7 @@ function Trips({ google }: { google: boolean }) {
           <TripCard
             key={`${item.track.trackId}-${index}`}
             item={item}
+            figures={logic.tripFigures.figures.get(item.track.trackId ?? '')}
             onOpen={() =>
               Navigator.push(
                 google

@@ -1,5 +1,6 @@
 /** English texts of a trip's figures and replay, keyed by their Chinese wording. */
 export const en: Readonly<Record<string, string>> = {
+  正在计算里程: 'Working out the distance…',
   里程: 'Distance',
   用时: 'Duration',
   平均速度: 'Average speed',

@@ -1,5 +1,6 @@
 /** French texts of a trip's figures and replay, keyed by their Chinese wording. */
 export const fr: Readonly<Record<string, string>> = {
+  正在计算里程: 'Calcul de la distance…',
   里程: 'Distance',
   用时: 'Durée',
   平均速度: 'Vitesse moyenne',
