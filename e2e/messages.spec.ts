@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { en_US } from '../src/base/local/translations/en_US';
+import { fr } from '../src/base/local/translations/fr';
 import { DateUtil } from '../src/base/util/DateUtil';
+import { catalogueAlarms, catalogueCommands } from '../sim/messageCatalogue';
 import { md5LowBytes } from '../src/cloud/passwordDigest';
 import { expectNoChinese, expectNoOverflow, expectTouchTargets } from './finish';
 import { CLOUD, consent, DEMO, expect, loginWithPassword, screen, sim, test } from './support';
@@ -147,6 +150,67 @@ test.describe('message centre', () => {
     await expect(messages.getByRole('status').filter({ hasText: 'No data' })).toBeVisible();
   });
 });
+
+/** Scrolls the whole list and gives each title seen, with whether its clamp hides part of it. */
+async function everyTitle(messages: Locator): Promise<Map<string, boolean>> {
+  const seen = new Map<string, boolean>();
+  const scroller = messages.getByRole('region');
+  for (;;) {
+    const titles = await messages
+      .locator('.msg-card__title')
+      .evaluateAll((elements) =>
+        elements.map((e) => [e.textContent ?? '', e.scrollHeight > e.clientHeight + 1] as const),
+      );
+    for (const [text, cut] of titles) seen.set(text, cut);
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight / 2;
+      return el.scrollTop > before;
+    });
+    if (!moved) return seen;
+    // the rows of the new place are drawn on the next frame
+    await messages.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await messages.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+}
+
+for (const language of [
+  { locale: 'en-US', table: en_US },
+  { locale: 'fr-FR', table: fr },
+]) {
+  test.describe(`message centre in ${language.locale}`, () => {
+    test.use({ locale: language.locale });
+
+    test('every command and alarm text is whole within its two lines at 393 px', async ({ app }) => {
+      const t = (key: string) => language.table[key] ?? key;
+      await app.goto('./');
+      const login = screen(app, 'LoginPage');
+      await login.getByRole('button', { name: t('我已阅读并同意隐私协议和用户协议') }).click();
+      const dialog = app.locator('dialog[open]').last();
+      await expect(dialog.locator('iframe')).toBeVisible();
+      await dialog.getByRole('button', { name: t('同意'), exact: true }).click();
+      await login.getByLabel(t('手机号')).fill(DEMO.mobile);
+      await login.getByLabel(t('密码'), { exact: true }).fill(DEMO.password);
+      await login.getByRole('button', { name: t('登录'), exact: true }).click();
+      const home = screen(app, 'HomePage');
+      await expect(home.locator('.car-page')).toContainText(PARKED);
+      await home.getByRole('button', { name: t('消息中心') }).click();
+      const messages = screen(app, 'MassegePage');
+      await expect(rows(messages).first()).toBeVisible();
+
+      const titles = await everyTitle(messages);
+      expect([...titles].filter(([, cut]) => cut).map(([title]) => title)).toEqual([]);
+      // the parked terminal holds one entry of every text the cloud sends: each was seen
+      const shown = [...titles.keys()];
+      for (const text of [...catalogueCommands, ...catalogueAlarms]) {
+        expect(
+          shown.some((title) => title.includes(` ${t(text)}`)),
+          text,
+        ).toBe(true);
+      }
+    });
+  });
+}
 
 test.describe('threshold tuning', () => {
   test('the hidden entry of the version screen opens it, and a value reaches the terminal', async ({

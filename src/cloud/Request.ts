@@ -23,7 +23,7 @@ export type Reply =
 /** The HTTP client's name followed by "exception": shown for certificate and connection failures. */
 export const CLIENT_FAILURE_TEXT = 'Fetch异常';
 
-const TRANSPORT_TEXTS: Record<TransportFailureKind, string> = {
+export const TRANSPORT_TEXTS: Readonly<Record<TransportFailureKind, string>> = {
   connectionTimeout: '网络连接超时，请检查网络设置',
   sendTimeout: '网络连接超时，请检查网络设置',
   receiveTimeout: '服务器异常，请稍后重试',

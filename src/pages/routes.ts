@@ -8,6 +8,7 @@ import type { WebViewProps } from './web_view/WebViewPage';
 import type { HistoryProps } from './map/history/HistoryPage';
 import type { HistoryDetailProps } from './map/history_detail/HistoryDetailPage';
 import type { GoogleHistoryDetailProps, GoogleHistoryProps } from './google_map/GooglePages';
+import type { AddDeviceProps } from './mine/add_device/AddDevicePage';
 import type { AddPhoneProps } from './mine/add_phone/AddPhonePage';
 import type { PhoneSwitchProps } from './mine/phone_switch/PhoneSwitchPage';
 import type { KeySettingsProps } from './mine/setting/key_settings/KeySettingsPage';
@@ -45,7 +46,10 @@ const AccountCancellationPage = lazyNamed(
   () => import('./mine/user_info/UserInfoPage'),
   'AccountCancellationPage',
 );
-const AddDevicePage = lazyNamed(() => import('./mine/add_device/AddDevicePage'), 'AddDevicePage');
+const AddDevicePage = lazyNamed<'AddDevicePage', AddDeviceProps>(
+  () => import('./mine/add_device/AddDevicePage'),
+  'AddDevicePage',
+);
 const MassegePage = lazyNamed(() => import('./home/massege/MassegePage'), 'MassegePage');
 const CarTrackPage = lazyNamed(() => import('./map/car_track/CarTrackPage'), 'CarTrackPage');
 const DebugPage = lazyNamed(() => import('../base/debug/DebugPage'), 'DebugPage');

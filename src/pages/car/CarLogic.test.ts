@@ -211,6 +211,36 @@ describe('device list', () => {
     await logic.getDevices();
     expect(reds()).toEqual([tr(notice)]);
     expect(logic.devices.map((d) => d.deviceId)).toEqual([DEVICE_ID]);
+    expect(logic.hasNoTerminal).toBe(false);
+  });
+
+  it('an account left without terminals keeps no vehicle state, until a list brings one again', async () => {
+    const logic = carLogic();
+    expect(logic.hasNoTerminal).toBe(false);
+    await logic.getDevices();
+    await settle();
+    expect([logic.hasNoTerminal, logic.status?.deviceId]).toEqual([false, DEVICE_ID]);
+
+    cloud.answer('api/device', ok({ devices: [], total: 0 }));
+    await elapse(300);
+    await logic.getDevices();
+    await settle();
+    expect([logic.hasNoTerminal, logic.status, logic.carStateKey]).toEqual([true, undefined, '离线']);
+
+    cloud.answer('api/device', listOf(deviceJson()));
+    await elapse(300);
+    await logic.getDevices();
+    await settle();
+    expect([logic.hasNoTerminal, logic.status?.deviceId]).toEqual([false, DEVICE_ID]);
+  });
+
+  it('a start whose list cannot be read is not taken for an account without terminals', async () => {
+    cloud.answer('api/device', () => {
+      throw new TransportFailure('connectionError');
+    });
+    const logic = carLogic();
+    await logic.getDevices();
+    expect(logic.hasNoTerminal).toBe(false);
   });
 });
 

@@ -170,6 +170,12 @@ export class CarLogic extends Logic {
   isSheFangChecked = false;
   /** The account's terminals, in the cloud's order. */
   devices: Devices[] = [];
+  /**
+   * The last device list the cloud gave held no terminal: there is no vehicle to show or command, and the
+   * screens offer the binding instead. False until a list has been read, so a start without network still
+   * shows the last known vehicle.
+   */
+  hasNoTerminal = false;
   selectIndex = 0;
   statusTimer: ReturnType<typeof setInterval> | undefined;
   nowStatusTimer: ReturnType<typeof setInterval> | undefined;
@@ -454,7 +460,10 @@ export class CarLogic extends Logic {
     const result = decodeData(response, DeviciResultBean.fromJson);
     if (!result) return;
     this.devices = result.devices ?? [];
+    this.hasNoTerminal = this.devices.length === 0;
     if (this.devices.length === 0) {
+      // the state of a terminal that was unbound is nobody's now
+      this.status = undefined;
       void SpUtil.putString(SpKeys.LAST_DEVICE_ID, '');
       this.isPhoneFeeExpiring = false;
       this.isServiceExpiring = false;

@@ -13,6 +13,7 @@ import { css } from '../../base/theme/YColors';
 import type { CarLogic } from '../car/CarLogic';
 import type { CarScreenLogic } from './CarScreenLogic';
 import { MessageIcon, NoticeButton, NoticePanel } from './parts';
+import { NoTerminalPage } from './NoTerminal';
 import { useCarScreen } from './useCarScreen';
 import { LastKnown } from './LastKnown';
 import { CommandMark, CommandOutcome } from './CommandMarks';
@@ -123,12 +124,13 @@ function StatePill({ car, dot }: { car: CarLogic; dot: boolean }) {
 export function CorvalaNewCarPage() {
   const screen = useCarScreen('corvala');
   const car = screen.car;
+  if (car.hasNoTerminal) return <NoTerminalPage screen={screen} id="CorvalaNewCarPage" />;
   const status = car.status;
   return (
     <div class="car-page car-page--edition" id="CorvalaNewCarPage" data-blue={car.isBlueConnect}>
       <div class="corvala-top">
         <button type="button" class="device-pill" onClick={() => screen.chooseDevice()}>
-          {screen.deviceLine()}
+          <span class="car-clamp">{screen.deviceLine()}</span>
         </button>
         <NoticeButton car={car} />
         <MessageIcon onTap={() => screen.openMessages()} />
@@ -193,6 +195,7 @@ export function CorvalaNewCarPage() {
 export function BelmiraNewCarPage() {
   const screen = useCarScreen('belmira');
   const car = screen.car;
+  if (car.hasNoTerminal) return <NoTerminalPage screen={screen} id="BelmiraNewCarPage" />;
   const status = car.status;
   return (
     <div class="car-page car-page--edition" id="BelmiraNewCarPage" data-blue={car.isBlueConnect}>
@@ -202,7 +205,7 @@ export function BelmiraNewCarPage() {
           class="car-bar__title car-bar__title--white"
           onClick={() => screen.chooseDevice()}
         >
-          {screen.deviceLine()}
+          <span class="car-clamp">{screen.deviceLine()}</span>
         </button>
         <NoticeButton car={car} />
         <MessageIcon onTap={() => screen.openMessages()} />

@@ -22,6 +22,7 @@ import { signalPicture } from './signal';
 import { Banners, MessageIcon } from './parts';
 import { useCarScreen } from './useCarScreen';
 import { LastKnown } from './LastKnown';
+import { NoTerminalPage } from './NoTerminal';
 import { CommandMark, CommandOutcome } from './CommandMarks';
 import type { WatchedCommand } from '../car/CommandWatch';
 import type { ComponentChildren } from 'preact';
@@ -142,6 +143,7 @@ function Controls({ screen }: { screen: CarScreenLogic }) {
 export function NewCarPage() {
   const screen = useCarScreen('arvento');
   const car = screen.car;
+  if (car.hasNoTerminal) return <NoTerminalPage screen={screen} id="NewCarPage" />;
   const theme = css(YColors.getThemeColor());
   const running = car.carStateKey === '启动';
   const status = car.status;
@@ -155,7 +157,7 @@ export function NewCarPage() {
           style={{ color: theme }}
           onClick={() => screen.chooseDevice()}
         >
-          {screen.deviceLine()}
+          <span class="car-clamp">{screen.deviceLine()}</span>
         </button>
         <MessageIcon onTap={() => screen.openMessages()} />
       </header>

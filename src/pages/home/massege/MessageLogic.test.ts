@@ -5,6 +5,7 @@ import { noticeStore } from '../../../base/util/SnackbarUtil';
 import { Messages } from '../../../cloud/records';
 import { Api } from '../../../cloud/Api';
 import { Request } from '../../../cloud/Request';
+import { TransportFailure, type TransportFailureKind } from '../../../cloud/transport';
 import { freshApp } from '../../../testing/app';
 import { alarmJson, commandJson, messageJson } from '../../../testing/builders';
 import { fakeCloud, ok, refused } from '../../../testing/fakeCloud';
@@ -209,14 +210,36 @@ describe('MessageLogic', () => {
     expect(logic.refreshController.phase.get()).toBe('completed');
   });
 
+  const cannotReach = "The server can't be reached. Check the phone's connection and try again.";
+  const cannotProvide = "The server can't provide this right now. Try again later.";
+  const fails = (kind: TransportFailureKind) => () => () => {
+    throw new TransportFailure(kind);
+  };
+  // the owner reads what to do; the request layer's names for the fault stay in its notice and the log
   it.each([
     ['a refusal', () => refused(1024, '设备不在线'), 'Device offline'],
     [
       'an entry whose own text is not text',
       () => list(entry('a'), { ...entry('b'), message_content: 7 }),
-      'Server error, please try again later!',
+      cannotProvide,
     ],
-    ['a list that is not a list', () => ok({ messages: 'none' }), 'Server error, please try again later!'],
+    ['a list that is not a list', () => ok({ messages: 'none' }), cannotProvide],
+    ['an envelope without its code', () => ({ message: '', data: { messages: [] } }), cannotProvide],
+    ['a connection that fails', fails('connectionError'), cannotReach],
+    ['a connection that times out', fails('connectionTimeout'), cannotReach],
+    [
+      'an answer that stops coming',
+      fails('receiveTimeout'),
+      'The server is taking too long to answer. Try again in a moment.',
+    ],
+    ['an HTTP status outside 200 to 299', fails('badResponse'), cannotProvide],
+    [
+      'a fault of the transport itself',
+      () => () => {
+        throw new Error('offline');
+      },
+      cannotProvide,
+    ],
   ])(
     'the first load failing by %s shows the failure state, and retry recovers',
     async (_name, answer, text) => {
@@ -367,6 +390,21 @@ describe('MessageLogic with an answer arriving in pieces', () => {
     await cloud.rest();
     expect(logic.state).toBe('failed');
     expect(logic.messages).toEqual([]);
+  });
+
+  it('an answer that names its list again shows the later list, as JSON reads it', async () => {
+    const cloud = streamingCloud('c');
+    const later = { messages: [entry('x'), entry('y'), entry('z')] };
+    cloud.answer(ok({ messages: [entry('a'), entry('b'), entry('c')] }), (json) =>
+      json.replace(/}$/, `,"data":${JSON.stringify(later)}}`),
+    );
+    const logic = open();
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+    expect(shown(logic)).toEqual(['a', 'b']);
+
+    await cloud.rest();
+    expect(logic.state).toBe('ready');
+    expect(shown(logic)).toEqual(['x', 'y', 'z']);
   });
 
   it('a pull keeps the shown list until the new one is complete', async () => {

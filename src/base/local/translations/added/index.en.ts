@@ -1,5 +1,6 @@
 import { en as alerts } from './alerts.en';
 import { en as beyond } from './beyond.en';
+import { en as input } from './input.en';
 import { en as landed } from './landed.en';
 import { en as maps } from './maps.en';
 import { en as messages } from './messages.en';
@@ -29,4 +30,5 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...voltage,
   ...trips,
   ...settings,
+  ...input,
 };

@@ -1,5 +1,6 @@
 import { fr as alerts } from './alerts.fr';
 import { fr as beyond } from './beyond.fr';
+import { fr as input } from './input.fr';
 import { fr as landed } from './landed.fr';
 import { fr as maps } from './maps.fr';
 import { fr as messages } from './messages.fr';
@@ -29,4 +30,5 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...voltage,
   ...trips,
   ...settings,
+  ...input,
 };
