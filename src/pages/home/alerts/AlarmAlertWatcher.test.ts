@@ -157,7 +157,7 @@ describe('what the alerts announce', () => {
     await vi.advanceTimersByTimeAsync(ALERT_POLL_MS);
     expect(banner()).toMatchObject({ others: 0 });
     expect(banner()!.message.messageId).toBe('new');
-    expect(device.notices.map((n) => n.title)).toEqual(['Your car has experienced Abnormal power off']);
+    expect(device.notices.map((n) => n.title)).toEqual(['Alarm on your vehicle: Abnormal power off']);
     await vi.advanceTimersByTimeAsync(ALERT_POLL_MS * 2);
     expect(device.notices).toHaveLength(1);
   });

@@ -1,4 +1,5 @@
 import { en as beyond } from './beyond.en';
+import { en as feel } from './feel.en';
 import { en as landed } from './landed.en';
 import { en as maps } from './maps.en';
 import { en as messages } from './messages.en';
@@ -13,4 +14,5 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...messages,
   ...pay,
   ...beyond,
+  ...feel,
 };

@@ -1,4 +1,5 @@
 import { fr as beyond } from './beyond.fr';
+import { fr as feel } from './feel.fr';
 import { fr as landed } from './landed.fr';
 import { fr as maps } from './maps.fr';
 import { fr as messages } from './messages.fr';
@@ -13,4 +14,5 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...messages,
   ...pay,
   ...beyond,
+  ...feel,
 };
