@@ -16,9 +16,7 @@ function language(locale = localeStore.get()): Language {
 
 /** Fills the gaps of a template; a gap without a value stays as written, so a fault shows. */
 export function fill(template: string, values: Record<string, string | number>): string {
-  return template.replace(/\{(\w+)\}/g, (gap, name: string) =>
-    name in values ? String(values[name]) : gap,
-  );
+  return template.replace(/\{(\w+)\}/g, (gap, name: string) => (name in values ? String(values[name]) : gap));
 }
 
 /** The translated template of `key` with its gaps filled. */

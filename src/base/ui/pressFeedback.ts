@@ -37,12 +37,20 @@ interface PointerLike {
   isPrimary?: boolean;
 }
 
-type Listen = (type: string, listener: (event: PointerLike) => void, options: AddEventListenerOptions) => void;
+type Listen = (
+  type: string,
+  listener: (event: PointerLike) => void,
+  options: AddEventListenerOptions,
+) => void;
 
 /** Starts marking pressed elements under `root` (the document); returns the undo. */
 export function installPressFeedback(root: {
   addEventListener: Listen;
-  removeEventListener: (type: string, listener: (event: PointerLike) => void, options: AddEventListenerOptions) => void;
+  removeEventListener: (
+    type: string,
+    listener: (event: PointerLike) => void,
+    options: AddEventListenerOptions,
+  ) => void;
 }): () => void {
   let pressed: PressTarget | null = null;
   let startX = 0;

@@ -1,4 +1,6 @@
+import { useEffect } from 'preact/hooks';
 import { localeStore, tr } from '../../base/local/I18n';
+import { haptics } from '../../platform/haptics';
 import type { CommandState, CommandWatch, WatchedCommand } from '../car/CommandWatch';
 import './CommandMarks.css';
 
@@ -66,6 +68,14 @@ export function CommandMark({ watch, command }: { watch: CommandWatch; command: 
 /** The outcome of the latest command, in words, with "send again" where the command may not have worked. */
 export function CommandOutcome({ watch, tone = 'light' }: { watch: CommandWatch; tone?: 'light' | 'dark' }) {
   const state = watch.latest;
+  const settled = state && state.phase !== 'pending' ? `${state.command}:${state.phase}` : undefined;
+  // the phone tells the outcome by touch too, once per outcome
+  useEffect(() => {
+    if (!state || !settled) return;
+    void haptics.outcome(
+      state.phase === 'confirmed' ? 'success' : state.phase === 'refused' ? 'error' : 'warning',
+    );
+  }, [settled]);
   if (!state) return null;
   const again = (state.phase === 'unconfirmed' || state.phase === 'notSent') && state.resend;
   return (
