@@ -1,5 +1,5 @@
 // Screenshots of the control screen in its three layouts and states, and of Mine, a list and a dialog:
-// `npx tsx scripts/screens.ts <out-dir>` (SCREENS_CLOUD_PORT and SCREENS_PORT_BASE move the ports).
+// `npx tsx scripts/screens.ts <out-dir>` (SCREENS_CLOUD_PORT and SCREENS_PORT move the ports).
 // Builds one copy per layout against an in-process stand-in cloud, then drives them in Chromium.
 import { mkdirSync } from 'node:fs';
 import { createReadStream, existsSync, statSync } from 'node:fs';
@@ -13,8 +13,8 @@ import { en_US } from '../src/base/local/translations/en_US';
 import { fr } from '../src/base/local/translations/fr';
 
 const out = resolve(process.argv[2] ?? 'docs/screens/after');
-const cloudPort = Number(process.env.SCREENS_CLOUD_PORT ?? 8808);
-const portBase = Number(process.env.SCREENS_PORT_BASE ?? 4490);
+const cloudPort = Number(process.env.SCREENS_CLOUD_PORT ?? 8708);
+const appPort = Number(process.env.SCREENS_PORT ?? 5208);
 const PARKED = '860100000000001';
 const EDITIONS = ['Arvento', 'Corvala', 'Belmira'] as const;
 const LANGUAGES = {
@@ -33,9 +33,11 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-function serve(dir: string, port: number): Server {
-  const root = resolve(dir);
+/** One port for the three copies: the copy being photographed is the one served. */
+let servedDir = '';
+function serve(port: number): Server {
   return createServer((req, res) => {
+    const root = resolve(servedDir);
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
     if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
@@ -62,17 +64,16 @@ const terminal = (action: string, extra: object = {}) =>
 
 process.env.APP_RUN_MODE = 'simulation';
 process.env.APP_CLOUD_BASE_URL = cloud.url;
-const servers: Server[] = [];
-const urls: Record<string, string> = {};
-for (const [index, edition] of EDITIONS.entries()) {
+const dirs: Record<string, string> = {};
+for (const edition of EDITIONS) {
   const dir = `dist-screens/${edition.toLowerCase()}`;
   if (!process.env.SCREENS_NO_BUILD) {
     process.env.APP_EDITION = edition;
     await build({ mode: 'simulation', logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
   }
-  servers.push(serve(dir, portBase + index));
-  urls[edition] = `http://127.0.0.1:${portBase + index}/`;
+  dirs[edition] = dir;
 }
+const server = serve(appPort);
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 mkdirSync(out, { recursive: true });
@@ -88,7 +89,8 @@ async function open(edition: string, language: Language): Promise<Page> {
   });
   const page = await context.newPage();
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
-  await page.goto(urls[edition]);
+  servedDir = dirs[edition];
+  await page.goto(`http://127.0.0.1:${appPort}/`);
   const login = page.locator('section.screen--top#LoginPage');
   await login.getByRole('button', { name: t('我已阅读并同意隐私协议和用户协议') }).click();
   const consent = page.locator('dialog[open]').last();
@@ -152,5 +154,5 @@ for (const language of ['en', 'fr'] as Language[]) {
 }
 
 await browser.close();
-for (const server of servers) server.close();
+server.close();
 await cloud.close();
