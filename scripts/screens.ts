@@ -125,6 +125,16 @@ for (const edition of EDITIONS) {
       await prepare();
       const page = await open(edition, language);
       await page.screenshot({ path: join(out, name) });
+      if (state === 'armed' && language === 'en') {
+        // a finger held on the disarm control, not lifted: the pressed look
+        const disarm = page.locator('.car-page').getByRole('button', { name: 'Disarm', exact: true });
+        const box = (await disarm.boundingBox())!;
+        const cdp = await page.context().newCDPSession(page);
+        const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        await page.screenshot({ path: join(out, name.replace('-armed-', '-pressed-')) });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+      }
       await page.context().close();
       console.log(name);
     }
@@ -144,9 +154,17 @@ for (const language of ['en', 'fr'] as Language[]) {
   await page.locator('dialog[open]').last().waitFor();
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(out, `dialog-${language}.png`) });
-  await page.locator('dialog[open]').last().getByRole('button', { name: t('取消'), exact: true }).click();
+  await page
+    .locator('dialog[open]')
+    .last()
+    .getByRole('button', { name: t('取消'), exact: true })
+    .click();
   await tabs.first().click();
-  await page.locator('.car-page').getByRole('button', { name: t('消息中心') }).first().click();
+  await page
+    .locator('.car-page')
+    .getByRole('button', { name: t('消息中心') })
+    .first()
+    .click();
   await page.waitForTimeout(2500);
   await page.screenshot({ path: join(out, `list-${language}.png`) });
   await page.context().close();
