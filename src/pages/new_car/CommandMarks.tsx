@@ -1,5 +1,6 @@
 import { useEffect } from 'preact/hooks';
-import { localeStore, tr } from '../../base/local/I18n';
+import { tr } from '../../base/local/I18n';
+import { labelled } from '../../base/local/phrases';
 import { haptics } from '../../platform/haptics';
 import type { CommandState, CommandWatch, WatchedCommand } from '../car/CommandWatch';
 import './CommandMarks.css';
@@ -33,11 +34,8 @@ export function outcomeText(state: CommandState): string {
     case 'unconfirmed':
       return tr(UNCONFIRMED[state.command]);
     case 'refused': {
-      const head = tr('指令被拒绝');
-      if (!state.reason) return head;
-      // a Chinese sentence takes the full-width colon, a French one a space before the colon
-      const colon = /[\u4e00-\u9fff]$/.test(head) ? '：' : localeStore.get()?.startsWith('fr') ? ' : ' : ': ';
-      return `${head}${colon}${state.reason}`;
+      if (!state.reason) return tr('指令被拒绝');
+      return labelled('指令被拒绝', state.reason);
     }
     case 'notSent':
       return tr('蓝牙指令未发送,请重试');
