@@ -78,7 +78,7 @@ const server = serve(appPort);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 mkdirSync(out, { recursive: true });
 
-async function open(edition: string, language: Language): Promise<Page> {
+async function open(edition: string, language: Language, loginShot?: string): Promise<Page> {
   const { locale, t } = LANGUAGES[language];
   const context = await browser.newContext({
     viewport: { width: 393, height: 852 },
@@ -96,6 +96,7 @@ async function open(edition: string, language: Language): Promise<Page> {
   const consent = page.locator('dialog[open]').last();
   await consent.locator('iframe').waitFor();
   await consent.getByRole('button', { name: t('同意'), exact: true }).click();
+  if (loginShot) await page.screenshot({ path: join(out, loginShot) });
   await login.getByLabel(t('手机号')).fill('13800138000');
   await login.getByLabel(t('密码'), { exact: true }).fill('123456');
   await login.getByRole('button', { name: t('登录'), exact: true }).click();
@@ -145,7 +146,7 @@ for (const language of ['en', 'fr'] as Language[]) {
   if (only && !'mine-list-dialog'.includes(only)) continue;
   const { t } = LANGUAGES[language];
   await simCall('reset');
-  const page = await open('Arvento', language);
+  const page = await open('Arvento', language, `login-${language}.png`);
   const tabs = page.locator('nav.tabbar [role="tab"], nav.tabbar button');
   await tabs.last().click();
   await page.waitForTimeout(600);
