@@ -1,4 +1,5 @@
-import type { ComponentChildren } from 'preact';
+import { createContext, type ComponentChildren } from 'preact';
+import { MethodChannelUtil } from '../util/MethodChannelUtil';
 import { backOnLayers, closeAllLayers } from './dialogs';
 import { Store } from './store';
 
@@ -15,10 +16,21 @@ export interface StackEntry extends Route {
 }
 
 export const stackStore = new Store<readonly StackEntry[]>([]);
+/** The stack key of the screen a component is drawn in. */
+export const ScreenKey = createContext<number | undefined>(undefined);
 let nextKey = 1;
 /** Whatever covers the whole app outside the screens and their layers takes the back action first. */
 const backTakers: Array<() => void> = [];
 const entry = (route: Route): StackEntry => ({ ...route, key: nextKey++ });
+
+/**
+ * Back on a screen with nothing of the user's beneath it (the login screen, the splash, the shell): the app
+ * goes to the background and the screen stays, as Android does for its home screen.
+ */
+export function toBackground(): boolean {
+  void MethodChannelUtil.goHome().catch(() => undefined);
+  return true;
+}
 
 /** Navigation primitives: push, replace, replace-all and back. The hardware and browser back come here too. */
 export const Navigator = {
@@ -39,6 +51,15 @@ export const Navigator = {
     if (stack.length > 1) stackStore.set(stack.slice(0, -1));
   },
   /**
+   * Closes one screen by its stack key, wherever it is: a screen that ends itself may have others on
+   * top by then (a banner's message centre, say), and those stay.
+   */
+  close(key: number | undefined): void {
+    const stack = stackStore.get();
+    const at = stack.findIndex((e) => e.key === key);
+    if (at > 0) stackStore.set([...stack.slice(0, at), ...stack.slice(at + 1)]);
+  },
+  /**
    * Gives the back action to something drawn over the whole app (another app's stand-in) while it shows;
    * the returned function gives it back.
    */
@@ -49,7 +70,10 @@ export const Navigator = {
       if (at >= 0) backTakers.splice(at, 1);
     };
   },
-  /** The back action: a cover over the app, the top dialog or sheet, the screen's own handler, a pop. */
+  /**
+   * The back action: a cover over the app, the top dialog or sheet, the screen's own handler, a pop; on the
+   * first screen the app goes to the background.
+   */
   back(): void {
     const taker = backTakers[backTakers.length - 1];
     if (taker) return taker();
@@ -57,6 +81,7 @@ export const Navigator = {
     const stack = stackStore.get();
     const top = stack[stack.length - 1];
     if (top?.onBack?.()) return;
-    Navigator.pop();
+    if (stack.length > 1) Navigator.pop();
+    else toBackground();
   },
 };

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents, type EventMessageBean } from '../../base/bean/EventMessageBean';
 import { localeStore, tr } from '../../base/local/I18n';
 import { layerStore } from '../../base/ui/dialogs';
@@ -17,6 +17,7 @@ import { freshApp } from '../../testing/app';
 import { DEVICE_ID, REPORTED_AT, deviceJson, statusJson, versionJson } from '../../testing/builders';
 import { fakeCloud, ok, refused } from '../../testing/fakeCloud';
 import { CarLogic, STATUS_REFRESH_MS, type CarLogicOptions } from './CarLogic';
+import { loadMainlandOutline } from '../../util/GpsUtil';
 
 const DAY = 86_400_000;
 const OTHER_ID = '868120399999999';
@@ -91,6 +92,8 @@ async function setUp(options: Parameters<typeof freshApp>[0] = {}): Promise<void
   );
 }
 
+// the mainland's outline loads as a chunk of its own: once, before the fake clocks run
+beforeAll(() => loadMainlandOutline());
 beforeEach(() => setUp());
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import type { MapView } from '../../platform/map/types';
 import { mapPosition } from '../../util/GoogleMapUtil';
 import type { LatLng } from '../../util/GpsUtil';
 import { HistoryDetailLogic } from '../map/history_detail/HistoryDetailLogic';
-import { DEFAULT_POSITION, envelope, recordDegrees, showRefused } from '../map/mapShared';
+import { DEFAULT_POSITION, envelope, hasPosition, recordDegrees, showRefused } from '../map/mapShared';
 
 const TRACK_ZOOM = 15;
 
@@ -33,13 +33,14 @@ export class GoogleHistoryDetailLogic extends HistoryDetailLogic {
       SnackbarUtil.showRed(tr('获取车辆位置失败'));
       return;
     }
-    if (list.length === 0) {
+    const located = list.filter(hasPosition);
+    if (located.length === 0) {
       this.showAt(DEFAULT_POSITION);
       SnackbarUtil.showYellow(tr('没有找到行程信息'));
       return;
     }
     const points: LatLng[] = [];
-    for (const record of list) {
+    for (const record of located) {
       const fix = recordDegrees(record.longitude, record.latitude);
       if (!fix) {
         SnackbarUtil.showRed(tr('获取车辆位置失败'));
@@ -50,11 +51,8 @@ export class GoogleHistoryDetailLogic extends HistoryDetailLogic {
     this.points = points;
     this.myMapController?.setTrack(points);
     this.update();
-    const last = list[list.length - 1];
-    const lastFix = recordDegrees(last.longitude, last.latitude);
-    if (!lastFix) return;
-    const end = this.toMap(lastFix);
-    this.showAt(end);
+    const end = points.at(-1);
+    if (end) this.showAt(end);
   }
 
   private showAt(position: LatLng): void {

@@ -62,6 +62,8 @@ export class MapLogic extends Logic {
   phonePosition: LatLng | undefined;
   /** Straight-line distance from the phone to the shown vehicle, in metres. */
   phoneDistanceM: number | undefined;
+  /** While a newly chosen vehicle's position is read: the panel says so instead of an old address. */
+  locating = false;
 
   protected readonly converter: CoordinateConverter;
   protected readonly geocoder: ReverseGeocoder;

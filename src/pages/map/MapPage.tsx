@@ -10,7 +10,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { GoogleMapUtil } from '../../util/GoogleMapUtil';
 import { MapUtil } from '../../util/MapUtil';
 import { GoogleMapLogic } from '../google_map/GoogleMapLogic';
-import { Routes } from '../routes';
+import { Routes } from '../screens';
 import { MapCanvas } from './MapCanvas';
 import { LocationIcon, PhoneIcon, TimerIcon } from './mapIcons';
 import { distanceText, firstMapView } from './mapShared';
@@ -135,9 +135,14 @@ function LiveMap({ name, google }: { name: string; google: boolean }) {
       </div>
       <div class="map-panel">
         <div class="map-panel__status">
-          {google && <LocationIcon color="#fff" />}
+          {logic.locating ? (
+            <span class="map-panel__spinner" role="progressbar" aria-label={tr('正在获取车辆位置')} />
+          ) : (
+            google && <LocationIcon color="#fff" />
+          )}
           <p class="map-panel__address" data-testid="map-address">
-            {online ? tr('当前位置') : tr('最后一次位置')}: {logic.addressText}
+            {online ? tr('当前位置') : tr('最后一次位置')}:{' '}
+            {logic.locating && logic.addressText === '' ? tr('正在获取车辆位置') : logic.addressText}
           </p>
           <RefreshButton onRefresh={() => logic.getLocation()} />
         </div>

@@ -14,6 +14,7 @@ import { Settings } from '../../config/settings';
 import { platform } from '../../platform';
 import { DelayUtil } from '../../util/DelayUtil';
 import type { BleDeviceHandle } from '../../platform/ble/types';
+import type { QuickActionId } from '../../platform/shortcuts';
 import type { CarLogic } from '../car/CarLogic';
 import { CommandWatch } from '../car/CommandWatch';
 import { deviceLine } from '../car/carState';
@@ -52,6 +53,7 @@ export class CarScreenLogic extends Logic {
   /** The commands sent from this screen, followed to their end. */
   readonly watch = new CommandWatch({
     readStatus: () => this.car.status,
+    refreshStatus: (device) => this.car._getNowCarStatus(device),
     currentDevice: () => this.car.currentDeviceId,
     onChange: () => this.update(),
   });
@@ -178,6 +180,13 @@ export class CarScreenLogic extends Logic {
 
   private armThroughCloudNow(): void {
     void this.watch.followCloud('arm', this.car.defense(0), () => this.sheFang());
+  }
+
+  /** A quick action from the app icon takes exactly the way of the matching tap on this screen. */
+  quickAction(id: QuickActionId): void {
+    if (id === 'arm') this.sheFang();
+    else if (id === 'disarm') this.cheFang();
+    else this.findCar();
   }
 
   /** "撤防": over the link, else a guarded cloud disarm. */

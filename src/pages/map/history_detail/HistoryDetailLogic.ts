@@ -7,7 +7,7 @@ import { TrackPointsResult } from '../../../cloud/records';
 import type { MapView } from '../../../platform/map/types';
 import type { LatLng } from '../../../util/GpsUtil';
 import { publishedTransforms, type CoordinateConverter } from '../../car/CarLogic';
-import { DEFAULT_POSITION, envelope, recordDegrees, showRefused } from '../mapShared';
+import { DEFAULT_POSITION, envelope, hasPosition, recordDegrees, showRefused } from '../mapShared';
 
 export const DETAIL_START_DELAY_MS = 500;
 const NOT_FOUND = '没有找到行程信息';
@@ -62,13 +62,14 @@ export class HistoryDetailLogic extends Logic {
       globalThis.performance?.mark?.('trip-points-received');
       this.points = [];
       this.drawn = 0;
-      if (list.length === 0) {
+      const located = list.filter(hasPosition);
+      if (located.length === 0) {
         this.changeCenter(DEFAULT_POSITION.latitude, DEFAULT_POSITION.longitude);
         SnackbarUtil.showYellow(tr(NOT_FOUND));
         return;
       }
-      this.pending = list.length;
-      for (const record of list) {
+      this.pending = located.length;
+      for (const record of located) {
         const fix = recordDegrees(record.longitude, record.latitude);
         if (!fix) {
           this.pending--;
