@@ -249,7 +249,7 @@ const CONTROL_READY = `() => {
 }`;
 const stateReady = (voltage: string) => `() => {
   const page = document.querySelector('section.screen--top#HomePage .car-page');
-  return !!page && page.textContent.includes(${JSON.stringify(` ${voltage}v`)});
+  return !!page && page.textContent.includes(${JSON.stringify(` ${voltage}\u00a0V`)});
 }`;
 
 // ---- the browser ----

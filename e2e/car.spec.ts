@@ -35,12 +35,12 @@ test.describe('vehicle control (Arvento layout)', () => {
 
   test('two disarm taps within 2 s send one command, and the state follows', async ({ app }) => {
     const control = await openControl(app);
-    await expect(control.locator('.state-row__shield')).toBeVisible();
+    await expect(control.locator('.armed-state')).toHaveAttribute('data-armed', 'true');
     const disarm = control.getByRole('button', { name: 'Disarm', exact: true });
     await disarm.click();
     await disarm.click();
     await expect(notice(app)).toContainText('Disarm instruction sent');
-    await expect(control.locator('.state-row__shield')).toBeHidden({ timeout: 12_000 });
+    await expect(control.locator('.armed-state')).toHaveAttribute('data-armed', 'false', { timeout: 12_000 });
     expect(await commands('api/interactive/defense')).toHaveLength(1);
   });
 
@@ -140,15 +140,15 @@ test.describe('vehicle control (Arvento layout)', () => {
   test('connecting to the simulated terminal and arming over Bluetooth', async ({ app }) => {
     await sim.call('POST', 'terminal', { device_id: PARKED, action: 'disarm' });
     const control = await openControl(app);
-    await expect(control.locator('.state-row__shield')).toBeHidden();
+    await expect(control.locator('.armed-state')).toHaveAttribute('data-armed', 'false');
     await control.getByRole('button', { name: 'Connect', exact: true }).click();
     const list = app.getByRole('alertdialog', { name: 'Available Bluetooth devices' });
     await list.getByRole('button', { name: /KTRVN-35B2/ }).click();
     await expect(notice(app)).toContainText('Bluetooth connection successful', { timeout: 15_000 });
-    await expect(control.getByRole('button', { name: 'Bluetooth Arm', exact: true })).toBeVisible();
+    await expect(control.getByRole('button', { name: 'Bluetooth arm', exact: true })).toBeVisible();
     await app.waitForTimeout(2000); // the connection's green notice holds the guard
 
-    await control.getByRole('button', { name: 'Bluetooth Arm', exact: true }).click();
+    await control.getByRole('button', { name: 'Bluetooth arm', exact: true }).click();
     await expect(notice(app)).toContainText('Bluetooth arm command sent');
     expect(await commands('api/interactive/defense')).toEqual([]);
     // the terminal tells the cloud, and the next state read (here: picking the device again) shows it armed
@@ -162,7 +162,7 @@ test.describe('vehicle control (Arvento layout)', () => {
     await expect.poll(defense).toBe('FORTIFY');
     await control.getByRole('button', { name: new RegExp(`Current Device: ${PARKED}`) }).click();
     await app.getByRole('button', { name: new RegExp(`^${PARKED}`) }).click();
-    await expect(control.locator('.state-row__shield')).toBeVisible();
+    await expect(control.locator('.armed-state')).toHaveAttribute('data-armed', 'true');
   });
 });
 

@@ -44,7 +44,7 @@ async function cloudMessages(): Promise<CloudMessage[]> {
 }
 
 const timeText = (m: CloudMessage) =>
-  `Instruction time: ${DateUtil.formatDateMs(
+  `${m.message_type === 'ALARM' ? 'Alarm time' : 'Instruction time'}: ${DateUtil.formatDateMs(
     m.alarm_message?.alarm_timestamp ?? m.command_message?.request_timestamp ?? 0,
     DateUtil.PATTERN_DASH,
   )}`;
@@ -94,7 +94,7 @@ test.describe('message centre', () => {
     expect(shown.slice(0, 5)).toEqual(expected.map(timeText));
     const first = expected[0];
     const title =
-      first.message_type === 'ALARM' ? /^Your car has experienced / : /^Smart terminal sent .+ Instruction$/;
+      first.message_type === 'ALARM' ? /^Alarm on your vehicle: / : /^Command sent to the terminal: .+$/;
     await expect(rows(messages).first().getByRole('heading')).toHaveText(title);
     await expectNoChinese(messages, { allow: ['京A·停车场', '京B·二环', '沪C·离线', '远程诊断'] });
     await expectNoOverflow(messages);
@@ -109,7 +109,7 @@ test.describe('message centre', () => {
 
     await pullDown(app, messages.getByRole('region'));
     const newest = rows(messages).first();
-    await expect(newest.getByRole('heading')).toHaveText('Your car has experienced Abnormal door open');
+    await expect(newest.getByRole('heading')).toHaveText('Alarm on your vehicle: Abnormal door open');
     await expect(newest).toContainText(`(${PARKED})`);
     await expect(newest.locator('[data-tone]')).toHaveAttribute('data-tone', 'alarm');
   });
@@ -274,7 +274,7 @@ test.describe('alarm alerts', () => {
     await expect(app.getByRole('alert')).toHaveCount(0);
 
     await sim.call('POST', 'terminal', { device_id: PARKED, action: 'alarm', kind: 'power_off' });
-    const banner = app.getByRole('alert').filter({ hasText: 'Your car has experienced Abnormal power off' });
+    const banner = app.getByRole('alert').filter({ hasText: 'Alarm on your vehicle: Abnormal power off' });
     await expect(banner).toBeVisible({ timeout: 31_000 });
     await expect(banner).toContainText(`(${PARKED})`);
     await expectTouchTargets(banner);
@@ -282,7 +282,7 @@ test.describe('alarm alerts', () => {
     await banner.getByRole('button').first().click();
     const messages = screen(app, 'MassegePage');
     await expect(rows(messages).first().getByRole('heading')).toHaveText(
-      'Your car has experienced Abnormal power off',
+      'Alarm on your vehicle: Abnormal power off',
     );
     await expect(banner).toBeHidden();
   });

@@ -160,15 +160,15 @@ test.describe('alarm alerts', () => {
 
     await sim.call('DELETE', 'fault');
     await paused.tap();
-    const banner = app.getByRole('alert').filter({ hasText: 'Your car has experienced' });
-    await expect(banner).toContainText('Your car has experienced Abnormal power off');
+    const banner = app.getByRole('alert').filter({ hasText: 'Alarm on your vehicle:' });
+    await expect(banner).toContainText('Alarm on your vehicle: Abnormal power off');
     await expect(banner).toContainText('Other new alarms: 1');
     await expect(paused).toBeHidden();
     // the car's name is the cloud's own text
     await looksFinished(app, banner, 'alarm banner over a dialog', { chinese: true });
     expect((await notifications()).shown).toEqual([
-      'Your car has experienced Abnormal power off',
-      'Your car has experienced Lock auto-arm',
+      'Alarm on your vehicle: Abnormal power off',
+      'Alarm on your vehicle: Lock auto-arm',
     ]);
 
     await banner.getByRole('button').first().tap();

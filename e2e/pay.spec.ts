@@ -70,7 +70,7 @@ test.describe('service-fee payment', () => {
     const pay = await renew(app, PARKED, /smart security service fee/);
     await expect(pay.getByRole('radio')).toHaveCount(3);
     await expect(pay.getByRole('radio').first()).toHaveAttribute('aria-checked', 'true');
-    await expect(pay.getByRole('radio').first()).toContainText(/¥ 99\s*yuan/);
+    await expect(pay.getByRole('radio').first()).toContainText('¥99');
     await pay.getByRole('button', { name: 'WeChat Pay' }).click();
 
     await expect(sheet(app).getByText('¥99.00').first()).toBeVisible();
@@ -264,11 +264,11 @@ test.describe('service-fee payment', () => {
     const rows = pay.getByRole('radio');
     await expect(rows).toHaveCount(3);
     await expect(rows.nth(0)).toContainText('Phone, SMS and platform fee');
-    await expect(rows.nth(0)).toContainText('Validity: 1 Year');
-    await expect(rows.nth(0)).toContainText(/¥ 129\s*yuan/);
-    await expect(rows.nth(1)).toContainText(/¥ 239\s*yuan/);
+    await expect(rows.nth(0)).toContainText('Validity: 1 year');
+    await expect(rows.nth(0)).toContainText('¥129');
+    await expect(rows.nth(1)).toContainText('¥239');
     // the platform list is one plan shorter: the last row tells what its phone/SMS plan buys
-    await expect(rows.nth(2)).toContainText('Count: 6000 Times');
+    await expect(rows.nth(2)).toContainText('Count: 6000 times');
     await expectNoChinese(pay);
     await expectNoOverflow(pay);
     await expectTouchTargets(pay);

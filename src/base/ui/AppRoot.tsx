@@ -8,6 +8,7 @@ import { useStore } from './hooks';
 import { Loading, LOADING_STYLE, loadingStore } from './Loading';
 import { Navigator, ScreenKey, stackStore } from './navigator';
 import { TopLayer } from './TopLayer';
+import { installPressFeedback } from './pressFeedback';
 
 /** The navigation stack: every screen stays mounted; only the top one shows, faded in. */
 function StackView() {
@@ -137,6 +138,7 @@ function TrafficLayer() {
 
 /** The whole app: screens, then dialogs, the loading overlay and the notices above them. */
 export function AppRoot() {
+  useEffect(() => installPressFeedback(document), []);
   useEffect(() => {
     // The browser's back goes through the navigator: keep one spare history entry and answer popstate.
     history.pushState({ guard: true }, '');

@@ -145,7 +145,7 @@ describe('cloud command confirmation', () => {
 
   it.each([
     ['en_US', 'Command refused: The terminal refused'],
-    ['fr', 'Commande refusée : The terminal refused'],
+    ['fr', 'Commande refusée\u00a0: The terminal refused'],
     ['zh_CN', '指令被拒绝：The terminal refused'],
   ])('the refusal reads as a sentence of its language (%s)', async (locale, text) => {
     await freshApp({ prefs: { IS_RED_PRIVACY: true, LAST_DEVICE_ID: ID }, locale });

@@ -1,4 +1,7 @@
-import { localeStore, tr } from '../../base/local/I18n';
+import { useEffect } from 'preact/hooks';
+import { tr } from '../../base/local/I18n';
+import { labelled } from '../../base/local/phrases';
+import { haptics } from '../../platform/haptics';
 import type { CommandState, CommandWatch, WatchedCommand } from '../car/CommandWatch';
 import './CommandMarks.css';
 
@@ -40,11 +43,8 @@ export function outcomeText(state: CommandState): string {
     case 'unconfirmed':
       return tr(UNCONFIRMED[state.command]);
     case 'refused': {
-      const head = tr('指令被拒绝');
-      if (!state.reason) return head;
-      // a Chinese sentence takes the full-width colon, a French one a space before the colon
-      const colon = /[\u4e00-\u9fff]$/.test(head) ? '：' : localeStore.get()?.startsWith('fr') ? ' : ' : ': ';
-      return `${head}${colon}${state.reason}`;
+      if (!state.reason) return tr('指令被拒绝');
+      return labelled('指令被拒绝', state.reason);
     }
     case 'notSent':
       return tr('蓝牙指令未发送,请重试');
@@ -81,6 +81,15 @@ export function CommandMark({ watch, command }: { watch: CommandWatch; command: 
 /** The outcome of the latest command, in words, with "send again" where the command may not have worked. */
 export function CommandOutcome({ watch, tone = 'light' }: { watch: CommandWatch; tone?: 'light' | 'dark' }) {
   const state = watch.latest;
+  const settled = state && state.phase !== 'pending' ? `${state.command}:${state.phase}` : undefined;
+  // the phone tells the outcome by touch too, once per outcome
+  useEffect(() => {
+    if (!state || !settled) return;
+    const phase = state.phase;
+    void haptics.outcome(
+      phase === 'refused' ? 'error' : phase === 'unconfirmed' || phase === 'notSent' ? 'warning' : 'success',
+    );
+  }, [settled]);
   if (!state) return null;
   const again = (state.phase === 'unconfirmed' || state.phase === 'notSent') && state.resend;
   return (

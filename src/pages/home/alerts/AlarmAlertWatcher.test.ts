@@ -184,8 +184,8 @@ describe('what the alerts announce', () => {
     expect(banner()).toMatchObject({ others: 0 });
     expect(banner()!.message.messageId).toBe('new');
     expect(device.notices.map((n) => n.title)).toEqual([
-      'Your car has experienced Abnormal door open',
-      'Your car has experienced Abnormal power off',
+      'Alarm on your vehicle: Abnormal door open',
+      'Alarm on your vehicle: Abnormal power off',
     ]);
     await vi.advanceTimersByTimeAsync(ALERT_POLL_MS * 2);
     expect(device.notices).toHaveLength(2);
@@ -262,9 +262,9 @@ describe('what the alerts announce', () => {
     expect(banner()!.message.messageId).toBe('power');
     expect(banner()!.others).toBe(5);
     expect(device.notices.map((n) => n.title)).toEqual([
-      'Your car has experienced Abnormal power off',
-      'Your car has experienced Vibration',
-      'Your car has experienced Vibration',
+      'Alarm on your vehicle: Abnormal power off',
+      'Alarm on your vehicle: Vibration',
+      'Alarm on your vehicle: Vibration',
     ]);
     expect(new Set(device.notices.map((n) => n.id)).size).toBe(3);
   });

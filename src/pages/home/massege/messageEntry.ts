@@ -1,4 +1,5 @@
 import { tr } from '../../../base/local/I18n';
+import { labelled, sentence } from '../../../base/local/phrases';
 import { DateUtil } from '../../../base/util/DateUtil';
 import type { Messages } from '../../../cloud/records';
 
@@ -36,10 +37,12 @@ function deviceText(name: string | undefined, id: string | undefined): string {
   return name || id || tr('未知');
 }
 
-/** The first line of an entry's card. */
+/** The first line of an entry's card: one sentence, the alarm or command name in its gap. */
 export function messageTitle(m: Messages): string {
-  if (isAlarm(m)) return `${tr('您的爱车发生了')} ${tr(m.alarmMessage?.alarmType || HIDDEN_CONTENT)}`;
-  return `${tr('智能终端发送了')} ${tr(m.messageContent || HIDDEN_CONTENT)} ${tr('指令')}`;
+  if (isAlarm(m)) {
+    return sentence('您的爱车发生了{alarm}', { alarm: tr(m.alarmMessage?.alarmType || HIDDEN_CONTENT) });
+  }
+  return sentence('智能终端发送了{command}指令', { command: tr(m.messageContent || HIDDEN_CONTENT) });
 }
 
 /**
@@ -55,15 +58,15 @@ export function messageEntry(m: Messages): MessageEntry {
     return {
       tone: armed ? 'armed' : 'alarm',
       title: messageTitle(m),
-      time: `${tr('指令时间')}: ${at === undefined ? tr(HIDDEN_CONTENT) : getTime(at)}`,
-      device: `${tr('设备')}: ${deviceText(alarm?.deviceName, alarm?.deviceId)}`,
+      time: labelled('报警时间', at === undefined ? tr(HIDDEN_CONTENT) : getTime(at)),
+      device: labelled('设备', deviceText(alarm?.deviceName, alarm?.deviceId)),
     };
   }
   const command = m.commandMessage;
   return {
     tone: 'command',
     title: messageTitle(m),
-    time: `${tr('指令时间')}: ${getTime(command?.requestTimestamp ?? 0)}`,
-    device: `${tr('设备')}: ${deviceText(command?.deviceName, command?.deviceId)}`,
+    time: labelled('指令时间', getTime(command?.requestTimestamp ?? 0)),
+    device: labelled('设备', deviceText(command?.deviceName, command?.deviceId)),
   };
 }

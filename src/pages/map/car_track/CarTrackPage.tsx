@@ -1,5 +1,5 @@
 import '../map.css';
-import { AppConfig } from '../../../base/config/AppConfig';
+import { labelled, quantity } from '../../../base/local/phrases';
 import { tr } from '../../../base/local/I18n';
 import { useContext } from 'preact/hooks';
 import { useLogic } from '../../../base/ui/hooks';
@@ -58,9 +58,7 @@ function Tracking({ google }: { google: boolean }) {
               {tr('当前位置')}:{logic.addressText}
             </p>
             <p data-testid="track-remaining">
-              {tr('距离追踪服务关闭')}: {logic.remainingSeconds}
-              {AppConfig.getInstance().getIsChinese() ? '' : ' '}
-              {tr('秒')}
+              {labelled('距离追踪服务关闭', quantity(logic.remainingSeconds, 'second'))}
             </p>
             <p class="track-info__hint">{tr('追踪服务停止后,您可以再次发起追踪')}</p>
           </div>

@@ -1,6 +1,7 @@
 import alipayImage from '../../../assets/images/pay_alipay.svg';
 import wechatImage from '../../../assets/images/pay_wechat.svg';
-import { localeStore, tr } from '../../../base/local/I18n';
+import { tr } from '../../../base/local/I18n';
+import { money } from '../../../base/local/phrases';
 import { useLogic } from '../../../base/ui/hooks';
 import type { Devices } from '../../../cloud/records';
 import { AppInfo } from '../../../config/AppInfo';
@@ -59,8 +60,6 @@ function Plans({ logic }: { logic: AndroidPayLogic }) {
   if (rows.length === 0) return <p class="empty-state">{tr('暂无数据')}</p>;
   const icon = AppInfo.getInstance().getAppIcon();
   const phoneOnly = !logic.paymentsAvailable;
-  // Chinese runs the unit on after the amount; the other languages' longer unit goes under it
-  const chinese = localeStore.get()?.startsWith('zh') === true;
   return (
     <div class="pay-body">
       <PaymentCheckState logic={logic} />
@@ -80,11 +79,7 @@ function Plans({ logic }: { logic: AndroidPayLogic }) {
               <span class="pay-plan__detail">{row.detail}</span>
             </span>
             <span class="pay-plan__price">
-              <span class="pay-plan__currency">¥ </span>
-              <b>
-                {row.yuan}
-                <span class={chinese ? '' : 'pay-plan__unit'}>{tr('元')}</span>
-              </b>
+              <b class="pay-plan__currency">{money(row.yuan)}</b>
             </span>
           </button>
         ))}

@@ -1,6 +1,7 @@
 import { en as alerts } from './alerts.en';
 import { en as beyond } from './beyond.en';
 import { en as input } from './input.en';
+import { en as feel } from './feel.en';
 import { en as landed } from './landed.en';
 import { en as maps } from './maps.en';
 import { en as messages } from './messages.en';
@@ -31,4 +32,5 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...trips,
   ...settings,
   ...input,
+  ...feel,
 };
