@@ -2,7 +2,9 @@ import { h, type ComponentType } from 'preact';
 import { lazyNamed } from '../base/ui/lazy';
 import { deviceServicesReady } from '../platform/setup';
 import { Navigator, type Route } from '../base/ui/navigator';
-import { HomeLogic } from './home/HomeLogic';
+import { SpUtil } from '../base/util/SpUtil';
+import type { HomeLogic } from './home/HomeLogic';
+import { shellBack } from './home/shellBack';
 import { AppInfo } from '../config/AppInfo';
 import type { WebViewProps } from './web_view/WebViewPage';
 import type { HistoryProps } from './map/history/HistoryPage';
@@ -118,7 +120,7 @@ export const Routes = {
   register: () => route('RegisterPage', RegisterPage),
   smsLogin: () => route('SMSLoginPage', SMSLoginPage),
   getPassword: () => route('GetPasswordPage', GetPasswordPage),
-  home: () => route('HomePage', HomePage, HomeLogic.back),
+  home: () => route('HomePage', HomePage, shellBack),
   userInfo: () => route('UserInfoPage', UserInfoPage),
   accountCancellation: () => route('AccountCancellationPage', AccountCancellationPage),
   deviceList: () => route('AddDevicePage', AddDevicePage),
@@ -150,18 +152,23 @@ export const Routes = {
 export const preloadScreen = {
   login: (): Promise<void> => LoginPage.preload(),
   splash: (): Promise<void> => MainPage.preload(),
-  /** Once the edition is known: the shell, and its first tab's code beside it rather than after it. */
+  /** The shell; its first tab's code comes beside it (`firstTab`) rather than after it. */
   home: (): Promise<void> => {
-    void firstTabCode().catch(() => undefined);
+    if (SpUtil.getBool('IS_RED_PRIVACY', false)) void firstTabCode(AppInfo.getInstance().getAppName());
     return HomePage.preload();
   },
+  /** The edition's vehicle screen, for the app named `appName`, as soon as the name is read. */
+  firstTab: (appName: string): Promise<unknown> => firstTabCode(appName),
 };
 
-/** The modules of the edition's vehicle screen, the shell's first tab (the same ones HomePage draws). */
-function firstTabCode(): Promise<unknown> {
-  return AppInfo.getInstance().isArventoApp
-    ? import('./new_car/NewCarPage')
-    : import('./new_car/EditionCarPages');
+/**
+ * The modules of the edition's vehicle screen, the shell's first tab (the same ones HomePage draws): the
+ * Arvento layout has its own, every other edition's layout shares one module.
+ */
+function firstTabCode(appName: string): Promise<unknown> {
+  return (
+    appName === 'Arvento' ? import('./new_car/NewCarPage') : import('./new_car/EditionCarPages')
+  ).catch(() => undefined);
 }
 
 export { Navigator };

@@ -1,7 +1,7 @@
 import { AppEvents, EventMessageBean } from '../../base/bean/EventMessageBean';
 import { Logic } from '../../base/ui/Logic';
 import { EventBusUtil } from '../../base/util/EventBusUtil';
-import { MethodChannelUtil } from '../../base/util/MethodChannelUtil';
+import { shellBack } from './shellBack';
 
 export const MAP_TAB = 1;
 
@@ -20,7 +20,6 @@ export class HomeLogic extends Logic {
 
   /** The back action on the shell moves the app to the background and keeps the shell. */
   static back(): boolean {
-    void MethodChannelUtil.goHome().catch(() => undefined);
-    return true;
+    return shellBack();
   }
 }
