@@ -498,7 +498,7 @@ console.log(
     `${VIEWPORT.width} x ${VIEWPORT.height}, ${ROUNDS} rounds (${Math.round((Date.now() - started) / 1000)} s)`,
 );
 console.log(
-  'times in ms from navigation start, median (min-max) and the median as a ratio to the blank page\'s: ' +
+  "times in ms from navigation start, median (min-max) and the median as a ratio to the blank page's: " +
     '"ready" the element is in the document, "seen" it is visible at full opacity, ' +
     '"frame" the frame that first shows it so has been drawn (what the user waits for)\n',
 );

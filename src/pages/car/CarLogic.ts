@@ -583,7 +583,9 @@ export class CarLogic extends Logic {
     // Without a network the read can only fail with the client's own error text: say nothing, and let
     // the screen mark what it shows as the last known state.
     if (!(await this.networkUp({ quiet: true }))) return this.readFailed();
-    const reply = await (early ?? Api.getStatus({ device_id: id }));
+    // a read start-up sent for another terminal went out a moment ago: let the repeat guard pass first
+    if (early === 'other') await new Promise((resolve) => setTimeout(resolve, REPEAT_WINDOW_MS));
+    const reply = await (early instanceof Promise ? early : Api.getStatus({ device_id: id }));
     if (!reply.ok) return reply.error === ERR_REPEAT ? { kind: 'repeat' } : this.readFailed();
     const response = envelopeOf(reply);
     if (!response) return this.readFailed();

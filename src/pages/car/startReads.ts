@@ -50,9 +50,13 @@ export function takeStartDevices(): Promise<Reply> | undefined {
   return entry && handOver(entry);
 }
 
-/** The early state read if it was for `id`, once; any later read of the state goes to the cloud. */
-export function takeStartStatus(id: string): Promise<Reply> | undefined {
+/**
+ * The early state read, once: its answer when it was for `id`, "other" when it was for another terminal
+ * (its request may still hold the request layer's repeat guard on the path), undefined when none is left.
+ */
+export function takeStartStatus(id: string): Promise<Reply> | 'other' | undefined {
   const entry = status;
   status = undefined;
-  return entry && entry.id === id ? handOver(entry) : undefined;
+  if (!entry) return undefined;
+  return entry.id === id ? handOver(entry) : 'other';
 }
