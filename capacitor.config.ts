@@ -13,6 +13,8 @@ const config: CapacitorConfig = {
     // the cloud calls go through CapacitorHttp.request on purpose; fetch and XHR stay the WebView's own
     CapacitorHttp: { enabled: false },
     StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#00000000' },
+    // the status bar draws the small icon from its alpha: the launcher icon would show as a blank square
+    LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#0082CD' },
   },
 };
 

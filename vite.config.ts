@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { readFileSync } from 'node:fs';
 import { loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy } from './src/config/securityPolicy.ts';
+import { buildRunMode, contentSecurityPolicy } from './src/config/securityPolicy.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -21,8 +21,8 @@ function securityPolicy(): Plugin {
       const list = (...names: string[]) => names.map((name) => env[name] ?? '');
       const override = env.APP_CLOUD_BASE_URL;
       policy = contentSecurityPolicy({
-        runMode: env.APP_RUN_MODE === 'browser' ? 'browser' : 'simulation',
-        // unset: the installed app's name picks the edition on the device, so either map may be needed
+        runMode: buildRunMode(env.APP_RUN_MODE),
+        // unset in a browser build: it may run as any edition, so either map may be needed
         edition: env.APP_EDITION,
         clouds: override ? [override] : list('APP_CLOUD_A', 'APP_CLOUD_B', 'APP_CLOUD_C'),
         pages: list(
@@ -65,7 +65,7 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sim/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
   },

@@ -5,6 +5,7 @@
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
 import { renderLauncherIcons } from './android-icons';
 import { ROOT } from './android-editions';
+import { DEVICE_RUN_MODE, deviceWebBuild } from './device-build';
 
 const NODE_22 = 'node@22.23.3';
 const CAPACITOR_CLI = 'node_modules/@capacitor/cli/bin/capacitor';
@@ -41,7 +42,12 @@ function projectState(): string {
 
 const before = check ? projectState() : '';
 
-run('npx', ['vite', 'build', '--logLevel', 'warn'], 'the web build');
+const given = process.env.APP_RUN_MODE;
+if (given && given !== DEVICE_RUN_MODE) {
+  console.log(`android sync: APP_RUN_MODE=${given} is not used; the Android app is built in device mode`);
+}
+const web = deviceWebBuild();
+run(web.command, web.args, 'the web build', { env: web.env });
 console.log(`rendered ${renderLauncherIcons()} launcher icons`);
 
 // fetch Node 22 first, so a registry failure says so instead of looking like a failed sync

@@ -11,7 +11,8 @@ import { AppInfo } from './config/AppInfo';
 import { installPlatform, platform } from './platform';
 import { createPlatform, detectRunMode, prefetchDevicePlatform, startDeviceServices } from './platform/setup';
 import type { RunMode } from './platform/types';
-import { preloadScreen, Routes } from './pages/routes';
+import { preloadScreen } from './pages/routes';
+import { Routes } from './pages/screens';
 
 /** The consent flag straight from the preference file, read before the stores are open to pick what to fetch. */
 async function consentGiven(): Promise<boolean> {

@@ -39,8 +39,15 @@ describe('security policy', () => {
       [],
       [...baidu, ...google],
     ],
-
-    ['a build whose edition the device decides', { edition: undefined }, [...baidu, ...google], []],
+    ['a browser build for any edition', { edition: undefined }, [...baidu, ...google], []],
+    // the Android app: the installed app's name picks the edition, whatever the build was given
+    ['the Android app', { edition: undefined, runMode: 'device' as const }, [...baidu, ...google], []],
+    [
+      'the Android app built with an edition set',
+      { edition: 'Belmira', runMode: 'device' as const },
+      [...baidu, ...google],
+      [],
+    ],
   ])('%s allows its own map service only', (_case, input, allowed, refused) => {
     const d = directives(input);
     for (const host of allowed) {
@@ -75,12 +82,28 @@ describe('security policy', () => {
   });
 
   it.each([
-    ['browser', ["'self'", 'https://pages.example']],
+    ['browser', CLOUDS, ["'self'", 'https://pages.example'], ["'self'"]],
+    ['device', CLOUDS, ["'self'", 'https://pages.example'], ["'self'"]],
+    // a debug build on the phone against the stand-in still pays through the phone's payment apps
+    ['device', ['http://127.0.0.1:8787/'], ["'self'", 'https://pages.example'], ["'self'"]],
     // the stand-in also serves the simulated payment sheet
-    ['simulation', ["'self'", 'https://pages.example', 'http://127.0.0.1:8790']],
-  ] as const)('in %s frames its own pages only', (runMode, frames) => {
-    const clouds = runMode === 'simulation' ? ['http://127.0.0.1:8790/'] : CLOUDS;
-    expect(directives({ runMode, clouds })['frame-src']).toEqual(frames);
+    [
+      'simulation',
+      ['http://127.0.0.1:8790/'],
+      ["'self'", 'https://pages.example', 'http://127.0.0.1:8790'],
+      ["'self'", 'http://127.0.0.1:8790'],
+    ],
+  ] as const)('in %s against %j frames and posts to its own pages only', (runMode, clouds, frames, forms) => {
+    const d = directives({ runMode, clouds });
+    expect(d['frame-src']).toEqual(frames);
+    expect(d['form-action']).toEqual(forms);
+  });
+
+  it('names every map host in full, so no shared host of the same company can serve a script', () => {
+    const hosts = Object.values(MAP_SERVICE_HOSTS).flatMap((service) => Object.values(service).flat());
+    expect(hosts.length).toBeGreaterThan(5);
+    // a wildcard (https://*.googleapis.com) would also admit storage.googleapis.com, open to anyone's files
+    for (const host of hosts) expect(host).toMatch(/^https:\/\/[a-z0-9-]+(\.[a-z0-9-]+)+$/);
   });
 
   it('lets only the development server open its reload socket', () => {

@@ -5,49 +5,37 @@
  * itself.
  */
 
-/** Where the Baidu map fetches its tiles and data, and draws its pictures from. */
-const BAIDU_DATA = [
-      'https://api.map.baidu.com',
-      'https://*.map.baidu.com',
-      'https://*.bdimg.com',
-      'https://*.bdstatic.com',
-      'https://dlswbr.baidu.com',
-      'https://miao.baidu.com',
-];
+/*
+ * Every host is named in full: a wildcard such as *.googleapis.com would also admit storage.googleapis.com,
+ * where anyone can publish a script. The telemetry beacons the SDKs send (csi.gstatic.com and the like) are
+ * left out: refused, they cost the map nothing.
+ */
+
+/** The Baidu Maps JavaScript API GL: its loader and code, and the JSONP answers of its services. */
+const BAIDU_API = 'https://api.map.baidu.com';
+/** Baidu's map tiles, spread over four numbered hosts. */
+const BAIDU_TILES = [0, 1, 2, 3].map((n) => `https://maponline${n}.bdimg.com`);
+/** The pictures the Baidu map draws with (logo, controls). */
+const BAIDU_PICTURES = ['https://webmap0.bdimg.com', 'https://webmap1.bdimg.com'];
+/** The Baidu SDK's own request checks, which it reports to these hosts. */
+const BAIDU_CHECKS = ['https://dlswbr.baidu.com', 'https://miao.baidu.com'];
+
+/** The Google Maps JavaScript API: loader, code, tiles and services, and its pictures. */
+const GOOGLE_MAPS = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
 
 /** Hosts of each map service, by what the page does with them. Add a service's hosts here. */
 export const MAP_SERVICE_HOSTS = {
   baidu: {
-    script: [
-      'https://api.map.baidu.com',
-      'https://*.map.baidu.com',
-      'https://*.bdimg.com',
-      'https://*.bdstatic.com',
-    ],
-    connect: BAIDU_DATA,
-    img: BAIDU_DATA,
-    style: ['https://api.map.baidu.com'],
+    script: [BAIDU_API],
+    connect: [BAIDU_API, ...BAIDU_TILES, ...BAIDU_CHECKS],
+    img: [BAIDU_API, ...BAIDU_TILES, ...BAIDU_PICTURES, ...BAIDU_CHECKS],
+    style: [BAIDU_API],
     font: [],
   },
   google: {
-    script: [
-      'https://maps.googleapis.com',
-      'https://maps.gstatic.com',
-      'https://*.googleapis.com',
-      'https://*.gstatic.com',
-    ],
-    connect: [
-      'https://maps.googleapis.com',
-      'https://maps.gstatic.com',
-      'https://*.googleapis.com',
-      'https://*.gstatic.com',
-    ],
-    img: [
-      'https://maps.googleapis.com',
-      'https://maps.gstatic.com',
-      'https://*.googleapis.com',
-      'https://*.gstatic.com',
-    ],
+    script: GOOGLE_MAPS,
+    connect: GOOGLE_MAPS,
+    img: GOOGLE_MAPS,
     // the map's controls load the Roboto face
     style: ['https://fonts.googleapis.com'],
     font: ['https://fonts.gstatic.com'],
@@ -57,10 +45,14 @@ export const MAP_SERVICE_HOSTS = {
 export type MapService = keyof typeof MAP_SERVICE_HOSTS;
 
 export interface PolicyInput {
-  runMode: 'simulation' | 'browser';
   /**
-   * The edition's display label, when the build is for one edition; undefined when the installed app's
-   * name decides it on the device (then the page may use either map service).
+   * "device": the build the Android app packages, where the installed app's name decides the edition, so
+   * either map service may be needed and the edition setting is not looked at.
+   */
+  runMode: 'simulation' | 'browser' | 'device';
+  /**
+   * The edition's display label, when a browser build is for one edition; undefined when it may run as
+   * any edition (then the page may use either map service).
    */
   edition: string | undefined;
   /** Every cloud base address the build may call (the override alone when there is one). */
@@ -71,10 +63,15 @@ export interface PolicyInput {
   devServer?: boolean;
 }
 
+/** The run mode a build setting names; anything else (or nothing) is the simulation run. */
+export function buildRunMode(setting: string | undefined): PolicyInput['runMode'] {
+  return setting === 'browser' || setting === 'device' ? setting : 'simulation';
+}
+
 /** The map services of an edition outside simulation: Google for the one edition abroad, Baidu for the rest. */
 export function mapServicesOf(edition: string | undefined, runMode: PolicyInput['runMode']): MapService[] {
   if (runMode === 'simulation') return [];
-  if (edition === undefined) return ['baidu', 'google'];
+  if (runMode === 'device' || edition === undefined) return ['baidu', 'google'];
   return [edition === 'JELVANE' ? 'google' : 'baidu'];
 }
 
@@ -107,7 +104,8 @@ export function contentSecurityPolicy(input: PolicyInput): string {
   const standIn = input.runMode === 'simulation' ? clouds : [];
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...hosts.script]],
+    // the code reader's WebAssembly is compiled in the page; this allows that and no JavaScript eval
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...hosts.script]],
     ['style-src', ["'self'", "'unsafe-inline'", ...hosts.style]],
     ['font-src', ["'self'", ...hosts.font]],
     ['img-src', ["'self'", 'data:', 'blob:', ...clouds, ...hosts.img]],

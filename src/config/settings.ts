@@ -2,6 +2,8 @@
  * Every build setting of the app in one place. Values come from the APP_* variables of the build
  * (the committed .env holds the defaults of every edition); nothing here is a secret of the user.
  */
+import { buildRunMode } from './securityPolicy';
+
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string> }).env ?? {};
 
 function setting(name: string): string {
@@ -21,6 +23,15 @@ function factors(text: string): [number, number, number] {
     throw new Error('APP_BLE_CHALLENGE_FACTORS must be three non-negative integers');
   }
   return [parts[0], parts[1], parts[2]];
+}
+
+/**
+ * The run mode outside the Android app. The Android app's own build ("device") opened in a plain browser
+ * has the browser's services, as its page policy allows; inside the app the device's are used whatever
+ * this says.
+ */
+export function runModeInBrowser(setting: string | undefined): 'simulation' | 'browser' {
+  return buildRunMode(setting) === 'simulation' ? 'simulation' : 'browser';
 }
 
 export const Settings = {
@@ -49,7 +60,7 @@ export const Settings = {
   /** Taps on the vehicle picture after which the Bluetooth traffic panel opens (the hidden gesture). */
   debugTapCount: Number(optional('APP_DEBUG_TAP_COUNT') ?? 7),
   /** Run mode in the browser: "simulation" (stand-in services) or "browser" (real browser APIs). */
-  runMode: optional('APP_RUN_MODE') === 'browser' ? ('browser' as const) : ('simulation' as const),
+  runMode: runModeInBrowser(optional('APP_RUN_MODE')),
   /** The display label in the browser, where there is no package information. */
   browserEdition: optional('APP_EDITION') ?? 'Arvento',
 };

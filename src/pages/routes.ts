@@ -1,10 +1,9 @@
-import { h, type ComponentType } from 'preact';
 import { lazyNamed } from '../base/ui/lazy';
 import { deviceServicesReady } from '../platform/setup';
-import { Navigator, type Route } from '../base/ui/navigator';
-import { SpUtil } from '../base/util/SpUtil';
+import { toBackground } from '../base/ui/navigator';
+import { registerScreens } from './screens';
 import type { HomeLogic } from './home/HomeLogic';
-import { shellBack } from './home/shellBack';
+import { SpUtil } from '../base/util/SpUtil';
 import { AppInfo } from '../config/AppInfo';
 import type { WebViewProps } from './web_view/WebViewPage';
 import type { HistoryProps } from './map/history/HistoryPage';
@@ -20,7 +19,8 @@ import type { DebugProps } from './mine/debug/DebugPage';
 import type { AndroidPayProps } from './pay/android_pay/AndroidPayPage';
 
 /*
- * Every screen by name. Screens load on first use, so the first screen carries only what it shows.
+ * The table of screens: each name's component. Only start-up imports it; screens navigate by name
+ * (`screens.ts`). Every screen by name. Screens load on first use, so the first screen carries only what it shows.
  */
 
 const LoginPage = lazyNamed(() => import('./login/LoginPage'), 'LoginPage');
@@ -104,46 +104,37 @@ const AndroidPayPage = lazyNamed<'AndroidPayPage', AndroidPayProps>(
   'AndroidPayPage',
 );
 
-const route = (name: string, component: ComponentType, onBack?: () => boolean): Route => ({
-  name,
-  render: () => h(component, {}),
-  onBack,
+registerScreens({
+  // whatever lies under these two belongs to a session that has ended: back never uncovers it
+  MainPage: { component: MainPage, onBack: toBackground },
+  LoginPage: { component: LoginPage, onBack: toBackground },
+  RegisterPage: { component: RegisterPage },
+  SMSLoginPage: { component: SMSLoginPage },
+  GetPasswordPage: { component: GetPasswordPage },
+  // the shell's back is the same (its controller is not loaded with the table, which every start carries)
+  HomePage: { component: HomePage, onBack: toBackground },
+  UserInfoPage: { component: UserInfoPage },
+  AccountCancellationPage: { component: AccountCancellationPage },
+  AddDevicePage: { component: AddDevicePage },
+  MassegePage: { component: MassegePage },
+  CarTrackPage: { component: CarTrackPage },
+  googleCarTrackPage: { component: GoogleCarTrackPage },
+  GoogleHistoryPage: { component: GoogleHistoryPage },
+  GoogleHistoryDetailPage: { component: GoogleHistoryDetailPage },
+  DebugPage: { component: DebugPage },
+  WebViewPage: { component: WebViewPage },
+  HistoryPage: { component: HistoryPage },
+  HistoryDetailPage: { component: HistoryDetailPage },
+  AddPhonePage: { component: AddPhonePage },
+  PhoneSwitchPage: { component: PhoneSwitchPage },
+  KeySettingsPage: { component: KeySettingsPage },
+  SettingPage: { component: SettingPage },
+  UpdatePage: { component: UpdatePage },
+  AboutPage: { component: AboutPage },
+  // the technicians' threshold tuning screen shares the debug page element
+  ThresholdPage: { component: ThresholdPage, id: 'DebugPage' },
+  AndroidPayPage: { component: AndroidPayPage },
 });
-/** A route whose screen takes props; the name is the page element's id. */
-const withProps =
-  <P extends object>(name: string, component: ComponentType<P>) =>
-  (props: P): Route => ({ name, render: () => h(component, props) });
-
-export const Routes = {
-  splash: () => route('MainPage', MainPage),
-  login: () => route('LoginPage', LoginPage),
-  register: () => route('RegisterPage', RegisterPage),
-  smsLogin: () => route('SMSLoginPage', SMSLoginPage),
-  getPassword: () => route('GetPasswordPage', GetPasswordPage),
-  home: () => route('HomePage', HomePage, shellBack),
-  userInfo: () => route('UserInfoPage', UserInfoPage),
-  accountCancellation: () => route('AccountCancellationPage', AccountCancellationPage),
-  deviceList: () => route('AddDevicePage', AddDevicePage),
-  messages: () => route('MassegePage', MassegePage),
-  carTrack: () => route('CarTrackPage', CarTrackPage),
-  googleCarTrack: () => route('googleCarTrackPage', GoogleCarTrackPage),
-  googleHistory: withProps('GoogleHistoryPage', GoogleHistoryPage),
-  googleHistoryDetail: withProps('GoogleHistoryDetailPage', GoogleHistoryDetailPage),
-  debug: () => route('DebugPage', DebugPage),
-  webView: (props: WebViewProps): Route => ({ name: 'WebViewPage', render: () => h(WebViewPage, props) }),
-  history: withProps('HistoryPage', HistoryPage),
-  historyDetail: withProps('HistoryDetailPage', HistoryDetailPage),
-  addPhone: withProps('AddPhonePage', AddPhonePage),
-  phoneSwitch: withProps('PhoneSwitchPage', PhoneSwitchPage),
-  keySettings: withProps('KeySettingsPage', KeySettingsPage),
-  setting: withProps('SettingPage', SettingPage),
-  update: withProps('UpdatePage', UpdatePage),
-  about: withProps('AboutPage', AboutPage),
-  /** The threshold tuning screen, reached from the version screen's hidden entry. */
-  thresholds: withProps('DebugPage', ThresholdPage),
-  /** The recharge screen: the device list's renewal entry is its one way in. */
-  recharge: withProps('AndroidPayPage', AndroidPayPage),
-};
 
 /**
  * Start-up fetches the code of the screens it is about to show, so that their first render draws them
@@ -170,5 +161,3 @@ function firstTabCode(appName: string): Promise<unknown> {
     appName === 'Arvento' ? import('./new_car/NewCarPage') : import('./new_car/EditionCarPages')
   ).catch(() => undefined);
 }
-
-export { Navigator };

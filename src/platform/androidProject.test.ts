@@ -184,6 +184,20 @@ describe('edition flavours', () => {
   });
 });
 
+describe('notifications', () => {
+  it('show a small icon of the app, drawn in one opaque colour on transparent', async () => {
+    const { default: config } = await import('../../capacitor.config');
+    const { smallIcon, iconColor } = (config.plugins?.LocalNotifications ?? {}) as Record<string, string>;
+    expect(smallIcon).toMatch(/^ic_stat_\w+$/);
+    expect(iconColor).toMatch(/^#[0-9A-F]{6}$/i);
+    const icon = read(join(APP, `res/drawable/${smallIcon}.xml`));
+    expect(icon).toContain('<vector');
+    const fills = [...icon.matchAll(/android:fillColor="([^"]+)"/g)].map((m) => m[1]);
+    expect(fills.length).toBeGreaterThan(0);
+    for (const fill of fills) expect(fill).toMatch(/^#(FF)?FFFFFF$/i);
+  });
+});
+
 describe('the app plugins on both sides', () => {
   const javaPlugin = (file: string) => {
     const source = read(join(APP, 'java/com/vehicleguard/app/plugins', file));
@@ -204,6 +218,19 @@ describe('the app plugins on both sides', () => {
     expect(plugin.name).toBe(name);
     expect(plugin.methods).toEqual(expect.arrayContaining(methods));
     expect(mainActivity).toContain(`registerPlugin(${file.replace('.java', '')}.class)`);
+  });
+
+  it('knows every permission the web side asks the permission plugin about', () => {
+    const union = /export type NativePermission =([^;]+);/.exec(
+      read(join(ROOT, 'src/platform/device.ts')),
+    )?.[1];
+    const asked = [...(union ?? '').matchAll(/'(\w+)'/g)].map((m) => m[1]).sort();
+    const source = read(join(APP, 'java/com/vehicleguard/app/plugins/AppPermissionsPlugin.java'));
+    const aliases = [...source.matchAll(/@Permission\(alias = "(\w+)"/g)].map((m) => m[1]).sort();
+    const known = /boolean isKnown\(String kind\) \{([\s\S]*?)\}/.exec(source)?.[1] ?? '';
+    expect(asked).toContain('coarseLocation');
+    expect(aliases).toEqual(asked);
+    for (const kind of asked) expect(known, kind).toContain(`kind.equals("${kind}")`);
   });
 
   it('registers the plugins under the names the web side uses', () => {

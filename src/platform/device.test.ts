@@ -4,6 +4,7 @@ import {
   devicePermissions,
   type AppPermissionsPlugin,
   type HostChannelPlugin,
+  type NativePermission,
   type NativePermissionState,
 } from './device';
 import type { AdapterState } from './types';
@@ -69,6 +70,70 @@ describe('runtime permission states on a device', () => {
     const plugin = permissionsPlugin('granted');
     plugin.adapterState.mockRejectedValueOnce(new Error('not implemented'));
     await expect(devicePermissions(plugin).bluetoothState()).resolves.toBe('unavailable');
+  });
+});
+
+/**
+ * A phone's location grants: the precise one and the approximate one alone, as they are before the dialog
+ * and as the owner's choice in it leaves them.
+ */
+function locationPlugin(
+  before: { precise: NativePermissionState; approximate: NativePermissionState },
+  after = before,
+) {
+  let now = before;
+  const plugin = {
+    state: vi.fn(async ({ kind }: { kind: NativePermission }) => ({
+      state: kind === 'coarseLocation' ? now.approximate : now.precise,
+    })),
+    request: vi.fn(async (_options: { kind: NativePermission }) => {
+      now = after;
+      return { state: now.precise };
+    }),
+    adapterState: vi.fn(async () => ({ state: 'on' as AdapterState })),
+    openAppSettings: vi.fn(async () => {}),
+  } satisfies AppPermissionsPlugin;
+  return plugin;
+}
+
+describe('the location the Bluetooth scan asks for', () => {
+  const ASKED = { precise: 'prompt', approximate: 'prompt' } as const;
+  const PRECISE = { precise: 'granted', approximate: 'granted' } as const;
+  // Android keeps the precise one refused when the owner picks "Approximate"
+  const APPROXIMATE = { precise: 'prompt-with-rationale', approximate: 'granted' } as const;
+  const APPROXIMATE_FOR_GOOD = { precise: 'denied', approximate: 'granted' } as const;
+  const REFUSED = { precise: 'denied', approximate: 'denied' } as const;
+
+  it.each([
+    // Android API level, before, after the dialog, what the flow is told, whether the dialog was shown
+    ['Android 12, "Approximate" in the dialog', 31, ASKED, APPROXIMATE, 'granted', true],
+    ['Android 14, "Approximate" for good in the dialog', 34, ASKED, APPROXIMATE_FOR_GOOD, 'granted', true],
+    ['Android 12, "Approximate" chosen before', 31, APPROXIMATE, APPROXIMATE, 'granted', false],
+    [
+      'Android 12, "Approximate" chosen for good before',
+      31,
+      APPROXIMATE_FOR_GOOD,
+      undefined,
+      'granted',
+      false,
+    ],
+    ['Android 12, "Precise" in the dialog', 31, ASKED, PRECISE, 'granted', true],
+    ['Android 12, refused in the dialog', 31, ASKED, REFUSED, 'permanentlyDenied', true],
+    ['Android 12, refused for good before', 31, REFUSED, undefined, 'permanentlyDenied', false],
+    // before Android 12 the scan itself needs the location
+    ['Android 11, the approximate one alone', 30, APPROXIMATE, APPROXIMATE, 'denied', true],
+    ['an unreadable Android version, the approximate one alone', 0, APPROXIMATE, APPROXIMATE, 'denied', true],
+  ] as const)('%s: %s', async (_case, level, before, after, expected, asked) => {
+    const plugin = locationPlugin(before, after);
+    const permissions = devicePermissions(plugin, async () => level);
+    await expect(permissions.request('scanLocation')).resolves.toBe(expected);
+    expect(plugin.request).toHaveBeenCalledTimes(asked ? 1 : 0);
+    if (asked) expect(plugin.request).toHaveBeenCalledWith({ kind: 'location' });
+  });
+
+  it("leaves the map's own location question to the precise location", async () => {
+    const plugin = locationPlugin(APPROXIMATE);
+    await expect(devicePermissions(plugin, async () => 34).request('location')).resolves.toBe('denied');
   });
 });
 

@@ -1,11 +1,16 @@
 import { registerPlugin } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import type { AdapterState, HostSeam, PermissionKind, PermissionResult, PermissionsSeam } from './types';
 
 /** Capacitor's permission states; on Android "denied" means refused and no longer asked about. */
 export type NativePermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
-/** The permissions the app's native side declares and asks for. */
-export type NativePermission = 'location' | 'bluetoothScan' | 'bluetoothConnect';
+/**
+ * The permissions the app's native side declares and asks for. "location" is granted with the precise
+ * location; "coarseLocation" is the approximate one alone, which Android 12 and later let the owner
+ * choose in the same dialog.
+ */
+export type NativePermission = 'location' | 'coarseLocation' | 'bluetoothScan' | 'bluetoothConnect';
 
 /** The app's own "AppPermissions" plugin (android/…/plugins/AppPermissionsPlugin.java). */
 export interface AppPermissionsPlugin {
@@ -30,6 +35,7 @@ export interface HostChannelPlugin {
  */
 const NATIVE_KIND: Record<PermissionKind, NativePermission> = {
   location: 'location',
+  scanLocation: 'location',
   bluetoothScan: 'bluetoothScan',
   bluetoothConnect: 'bluetoothConnect',
   bluetoothAdvertise: 'bluetoothConnect',
@@ -57,7 +63,44 @@ const HostChannel = registerPlugin<HostChannelPlugin>('HostChannel');
 
 const ADAPTER_STATES: readonly AdapterState[] = ['unknown', 'on', 'off', 'unavailable'];
 
-export function devicePermissions(plugin: AppPermissionsPlugin = AppPermissions) {
+/** Android 12: from here on the scan permission is its own, declared as never used for a location. */
+const SCAN_WITHOUT_LOCATION_SDK = 31;
+
+/** The phone's Android API level; 0 when it cannot be read (then nothing is assumed of it). */
+async function androidLevel(): Promise<number> {
+  try {
+    return (await Device.getInfo()).androidSDKVersion ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+export function devicePermissions(
+  plugin: AppPermissionsPlugin = AppPermissions,
+  sdkLevel: () => Promise<number> = androidLevel,
+) {
+  const stateOf = async (native: NativePermission) =>
+    resultBeforeAsking((await plugin.state({ kind: native })).state);
+  const ask = async (native: NativePermission): Promise<PermissionResult> => {
+    const before = await stateOf(native);
+    if (before !== 'ask') return before;
+    return resultAfterAsking((await plugin.request({ kind: native })).state);
+  };
+  /** The owner chose the approximate location, and the scan needs no location at all. */
+  const approximateIsEnough = async (): Promise<boolean> =>
+    (await sdkLevel()) >= SCAN_WITHOUT_LOCATION_SDK && (await stateOf('coarseLocation')) === 'granted';
+  /**
+   * Android reports the location as refused when the owner picked "Approximate" (only the precise one is
+   * refused, and may stay so). That choice is enough for the scan, so it is not asked about again.
+   */
+  const askScanLocation = async (): Promise<PermissionResult> => {
+    const before = await stateOf('location');
+    if (before === 'granted' || (await approximateIsEnough())) return 'granted';
+    if (before === 'permanentlyDenied') return before;
+    const after = resultAfterAsking((await plugin.request({ kind: 'location' })).state);
+    if (after !== 'granted' && (await approximateIsEnough())) return 'granted';
+    return after;
+  };
   return {
     async bluetoothState(): Promise<AdapterState> {
       try {
@@ -68,11 +111,8 @@ export function devicePermissions(plugin: AppPermissionsPlugin = AppPermissions)
       }
     },
     async request(kind: PermissionKind): Promise<PermissionResult> {
-      const native = NATIVE_KIND[kind];
       try {
-        const before = resultBeforeAsking((await plugin.state({ kind: native })).state);
-        if (before !== 'ask') return before;
-        return resultAfterAsking((await plugin.request({ kind: native })).state);
+        return kind === 'scanLocation' ? await askScanLocation() : await ask(NATIVE_KIND[kind]);
       } catch {
         // no answer from the system counts as a refusal that may be asked again
         return 'denied';

@@ -8,7 +8,13 @@ export interface PackageInfo {
   buildNumber: string;
 }
 
-export type PermissionKind = 'location' | 'bluetoothScan' | 'bluetoothConnect' | 'bluetoothAdvertise';
+/**
+ * "scanLocation" is the location grant the Bluetooth flow asks for before a scan. Where the scan itself
+ * needs no location (Android 12 and later, whose scan permission is declared "neverForLocation"), an
+ * approximate location is as good as a precise one.
+ */
+export type PermissionKind =
+  'location' | 'scanLocation' | 'bluetoothScan' | 'bluetoothConnect' | 'bluetoothAdvertise';
 export type PermissionResult = 'granted' | 'denied' | 'permanentlyDenied';
 export type AdapterState = 'unknown' | 'on' | 'off' | 'unavailable';
 

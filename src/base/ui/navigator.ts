@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { MethodChannelUtil } from '../util/MethodChannelUtil';
 import { backOnLayers, closeAllLayers } from './dialogs';
 import { Store } from './store';
 
@@ -25,6 +26,15 @@ let nextKey = 1;
 const backTakers: Array<() => void> = [];
 const entry = (route: Route, still = false): StackEntry => ({ ...route, key: nextKey++, still });
 const covered = (stack: readonly StackEntry[]) => stack.map((e) => (e.still ? { ...e, still: false } : e));
+
+/**
+ * Back on a screen with nothing of the user's beneath it (the login screen, the splash, the shell): the app
+ * goes to the background and the screen stays, as Android does for its home screen.
+ */
+export function toBackground(): boolean {
+  void MethodChannelUtil.goHome().catch(() => undefined);
+  return true;
+}
 
 /** Navigation primitives: push, replace, replace-all and back. The hardware and browser back come here too. */
 export const Navigator = {
@@ -57,7 +67,10 @@ export const Navigator = {
       if (at >= 0) backTakers.splice(at, 1);
     };
   },
-  /** The back action: a cover over the app, the top dialog or sheet, the screen's own handler, a pop. */
+  /**
+   * The back action: a cover over the app, the top dialog or sheet, the screen's own handler, a pop; on the
+   * first screen the app goes to the background.
+   */
   back(): void {
     const taker = backTakers[backTakers.length - 1];
     if (taker) return taker();
@@ -65,6 +78,7 @@ export const Navigator = {
     const stack = stackStore.get();
     const top = stack[stack.length - 1];
     if (top?.onBack?.()) return;
-    Navigator.pop();
+    if (stack.length > 1) Navigator.pop();
+    else toBackground();
   },
 };

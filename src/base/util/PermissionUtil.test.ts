@@ -42,17 +42,17 @@ describe('Bluetooth permission flow', () => {
     const asked = await phone({ adapter: 'on' });
     const granted = vi.fn();
     await PermissionUtil.getBlePermission(granted);
-    expect(asked).toEqual(['location', 'bluetoothScan', 'bluetoothConnect']);
+    expect(asked).toEqual(['scanLocation', 'bluetoothScan', 'bluetoothConnect']);
     expect(granted).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    [{ location: 'denied' as const }, ['location'], '请打开您的位置权限'],
-    [{ location: 'permanentlyDenied' as const }, ['location', 'settings'], '请打开您的位置权限'],
-    [{ bluetoothScan: 'denied' as const }, ['location', 'bluetoothScan'], '请允许我们扫描附近的蓝牙设备'],
+    [{ scanLocation: 'denied' as const }, ['scanLocation'], '请打开您的位置权限'],
+    [{ scanLocation: 'permanentlyDenied' as const }, ['scanLocation', 'settings'], '请打开您的位置权限'],
+    [{ bluetoothScan: 'denied' as const }, ['scanLocation', 'bluetoothScan'], '请允许我们扫描附近的蓝牙设备'],
     [
       { bluetoothConnect: 'permanentlyDenied' as const },
-      ['location', 'bluetoothScan', 'bluetoothConnect', 'settings'],
+      ['scanLocation', 'bluetoothScan', 'bluetoothConnect', 'settings'],
       '请允许我们扫描附近的蓝牙设备',
     ],
   ])('refuses with %j: asks %j and shows %s', async (answers, expected, message) => {

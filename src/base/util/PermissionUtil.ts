@@ -61,7 +61,7 @@ export const PermissionUtil = {
     }
     if (state === 'on') {
       logD(tr('蓝牙状态为开启'));
-      const location = await permissions.request('location');
+      const location = await permissions.request('scanLocation');
       if (location === 'granted') return checkLocationService(onGranted);
       if (location === 'permanentlyDenied') openAppSettings();
       SnackbarUtil.showRed(tr('请打开您的位置权限'));

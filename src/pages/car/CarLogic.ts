@@ -32,6 +32,7 @@ import { urlLauncher, type UrlLauncher } from '../../platform/launcher';
 import { DelayUtil } from '../../util/DelayUtil';
 import { GpsUtil, type LatLng } from '../../util/GpsUtil';
 import { detailedAddress } from './address';
+import { warnOnLowVoltage } from './lowVoltageNotice';
 import { showFeeEndedDialog, showUpgradeDialog, isShowing } from './carDialogs';
 import {
   carState,
@@ -538,6 +539,7 @@ export class CarLogic extends Logic {
       status.setGpsSignal();
     }
     this.checkVoltage(status);
+    void warnOnLowVoltage(id, status);
     this.rememberDevice(status, id);
     this.saveReadState(id, status);
     this.update();

@@ -1,7 +1,7 @@
 import { AppEvents, EventMessageBean } from '../../base/bean/EventMessageBean';
 import { Logic } from '../../base/ui/Logic';
 import { EventBusUtil } from '../../base/util/EventBusUtil';
-import { shellBack } from './shellBack';
+import { MethodChannelUtil } from '../../base/util/MethodChannelUtil';
 
 export const MAP_TAB = 1;
 
@@ -20,6 +20,7 @@ export class HomeLogic extends Logic {
 
   /** The back action on the shell moves the app to the background and keeps the shell. */
   static back(): boolean {
-    return shellBack();
+    void MethodChannelUtil.goHome().catch(() => undefined);
+    return true;
   }
 }

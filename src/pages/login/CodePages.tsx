@@ -5,7 +5,7 @@ import { Navigator } from '../../base/ui/navigator';
 import { BaseScaffold } from '../../controls/BaseScaffold';
 import { EditTextView } from '../../controls/EditTextView';
 import { YButtonWidget } from '../../controls/YButtonWidget';
-import { Routes } from '../routes';
+import { Routes } from '../screens';
 import type { AccountNavigation, CodeLogic, PasswordCodeLogic } from './CodeLogic';
 import { GetPasswordLogic } from './GetPasswordLogic';
 import { RegisterLogic } from './RegisterLogic';

@@ -12,6 +12,7 @@ import { dataText } from '../../cloud/dataText';
 import { AppInfo } from '../../config/AppInfo';
 import { initLocation } from './location';
 import { isValidMobile, MIN_PASSWORD, writeConsent } from './validation';
+import { listenToQuickActions, quickActions } from '../home/quickActions';
 
 /** Each language in its own name, so that a reader finds theirs whatever is showing. */
 export const LANGUAGE_NAMES = ['English', '中文', 'Français'] as const;
@@ -49,6 +50,9 @@ export class LoginLogic extends Logic {
   }
 
   override onReady(): void {
+    // nobody is logged in: a quick action from the app icon lands here and does nothing else
+    quickActions.loggedOut();
+    listenToQuickActions();
     void this.restore();
   }
 

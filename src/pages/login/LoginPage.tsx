@@ -9,7 +9,7 @@ import { SpUtil } from '../../base/util/SpUtil';
 import { BaseScaffold } from '../../controls/BaseScaffold';
 import { EditTextView } from '../../controls/EditTextView';
 import { YButtonWidget } from '../../controls/YButtonWidget';
-import { Routes } from '../routes';
+import { Routes } from '../screens';
 import { LoginLogic } from './LoginLogic';
 import { AppIdentity, EyeButton, showConsentDialog } from './shared';
 

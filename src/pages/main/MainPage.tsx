@@ -3,7 +3,7 @@ import splashImage from '../../assets/images/home_tel.svg';
 import { useLogic } from '../../base/ui/hooks';
 import { Navigator } from '../../base/ui/navigator';
 import { AppInfo } from '../../config/AppInfo';
-import { Routes } from '../routes';
+import { Routes } from '../screens';
 import { MainGetLogic } from './MainGetLogic';
 import './MainPage.css';
 

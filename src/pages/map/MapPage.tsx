@@ -10,7 +10,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { GoogleMapUtil } from '../../util/GoogleMapUtil';
 import { MapUtil } from '../../util/MapUtil';
 import { GoogleMapLogic } from '../google_map/GoogleMapLogic';
-import { Routes } from '../routes';
+import { Routes } from '../screens';
 import { MapCanvas } from './MapCanvas';
 import { LocationIcon, PhoneIcon, TimerIcon } from './mapIcons';
 import { distanceText, firstMapView } from './mapShared';

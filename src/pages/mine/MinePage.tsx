@@ -14,7 +14,7 @@ import { useExisting, useLogic } from '../../base/ui/hooks';
 import { Navigator } from '../../base/ui/navigator';
 import { MessageDialog } from '../../base/util/MessageDialog';
 import { AppInfo } from '../../config/AppInfo';
-import { Routes } from '../routes';
+import { Routes } from '../screens';
 import { MineLogic } from './MineLogic';
 import { Icon } from '../../base/ui/InlineSvg';
 import './mine.css';

@@ -14,6 +14,7 @@ import { Settings } from '../../config/settings';
 import { platform } from '../../platform';
 import { DelayUtil } from '../../util/DelayUtil';
 import type { BleDeviceHandle } from '../../platform/ble/types';
+import type { QuickActionId } from '../../platform/shortcuts';
 import type { CarLogic } from '../car/CarLogic';
 import { CommandWatch } from '../car/CommandWatch';
 import { deviceLine } from '../car/carState';
@@ -178,6 +179,13 @@ export class CarScreenLogic extends Logic {
 
   private armThroughCloudNow(): void {
     void this.watch.followCloud('arm', this.car.defense(0), () => this.sheFang());
+  }
+
+  /** A quick action from the app icon takes exactly the way of the matching tap on this screen. */
+  quickAction(id: QuickActionId): void {
+    if (id === 'arm') this.sheFang();
+    else if (id === 'disarm') this.cheFang();
+    else this.findCar();
   }
 
   /** "撤防": over the link, else a guarded cloud disarm. */

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { tr } from '../../../base/local/I18n';
 import { useStore } from '../../../base/ui/hooks';
 import { Navigator, stackStore } from '../../../base/ui/navigator';
-import { Routes } from '../../routes';
+import { Routes } from '../../screens';
 import { messageEntry } from '../massege/messageEntry';
 import { ToneIcon } from '../massege/ToneIcon';
 import { TopLayer } from '../../../base/ui/TopLayer';

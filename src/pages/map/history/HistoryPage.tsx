@@ -6,7 +6,7 @@ import { Navigator } from '../../../base/ui/navigator';
 import { DateUtil } from '../../../base/util/DateUtil';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { GoogleHistoryLogic } from '../../google_map/GoogleHistoryLogic';
-import { Routes } from '../../routes';
+import { Routes } from '../../screens';
 import { CarIcon, HistoryIcon, LocationIcon } from '../mapIcons';
 import { HistoryLogic, type TripItem } from './HistoryLogic';
 

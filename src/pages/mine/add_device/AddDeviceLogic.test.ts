@@ -8,14 +8,16 @@ import { freshApp } from '../../../testing/app';
 import { deviceJson } from '../../../testing/builders';
 import { fakeCloud, ok, refused } from '../../../testing/fakeCloud';
 import type { AndroidPayProps } from '../../pay/android_pay/AndroidPayPage';
+import { installCodeScanner, type CameraPermission, type ScanOutcome } from '../../../platform/scanner';
 import { AddDeviceLogic } from './AddDeviceLogic';
+import { recordRecharge } from '../../pay/dailyRecharge';
 import { dailyRechargeKey, RENEWAL_WINDOW_MS } from './renewal';
 
 const NOW = new Date(2026, 11, 16, 10, 0, 0).getTime();
 const DAY = 86_400_000;
 const notice = () => noticeStore.get()?.message;
 
-function deviceList(bossClient = false) {
+function deviceList(bossClient = false, goesOnWithCamera = true) {
   const opened: AndroidPayProps[] = [];
   const asked: string[] = [];
   const logic = new AddDeviceLogic(
@@ -23,6 +25,10 @@ function deviceList(bossClient = false) {
       openRecharge: (props) => opened.push(props),
       showDailyLimit: () => asked.push('limit'),
       chooseFee: (device) => asked.push(`sheet ${device.deviceId}`),
+      explainCamera: async () => {
+        asked.push('camera');
+        return goesOnWithCamera;
+      },
     },
     { now: () => NOW },
   );
@@ -266,7 +272,8 @@ describe('renewal', () => {
   it('five renewals today stop the sixth; the key has no padding', async () => {
     expect(dailyRechargeKey(new Date(2026, 0, 5))).toBe('202615');
     expect(dailyRechargeKey(new Date(NOW))).toBe('20261216');
-    await freshApp({ prefs: { IS_RED_PRIVACY: true, '20261216': ['a', 'b', 'c', 'd', 'e'] } });
+    await freshApp({ prefs: { IS_RED_PRIVACY: true, phone: '13800138000' } });
+    for (let i = 0; i < 5; i++) await recordRecharge(NOW);
     const { logic, opened, asked } = deviceList();
     logic.renew(service(10 * DAY));
     expect([asked, opened]).toEqual([['limit'], []]);
@@ -295,5 +302,73 @@ describe('sharing the device path with the vehicle screens', () => {
     await logic.changeDeviceName('8601', () => undefined);
     expect(cloud.to('api/device')).toHaveLength(2);
     expect(logic.devices[0].deviceName).toBe('new');
+  });
+});
+
+describe('binding by scanning the label', () => {
+  function scanner(permission: CameraPermission, outcome: ScanOutcome) {
+    const scans: string[] = [];
+    installCodeScanner({
+      cameraPermission: async () => permission,
+      scan: async (texts) => {
+        scans.push(texts.hint);
+        return outcome;
+      },
+    });
+    return scans;
+  }
+
+  it('a label fills the number without sending it; "添加" then binds it', async () => {
+    const cloud = fakeCloud({ 'api/device/bind': ok(null), 'api/device': ok({ devices: [deviceJson()] }) });
+    scanner('granted', { kind: 'read', text: 'IMEI:860100000000005' });
+    const { logic } = deviceList();
+    logic.clearInputs();
+    await logic.scanDeviceNumber();
+    expect(logic.deviceNumber).toBe('860100000000005');
+    expect(cloud.sent).toEqual([]);
+    await logic.addDevices(() => undefined);
+    expect(cloud.sent[0]).toMatchObject({ path: 'api/device/bind' });
+    expect(JSON.stringify(cloud.sent[0])).toContain('860100000000005');
+  });
+
+  it.each([
+    [
+      'a product barcode is refused',
+      { kind: 'read', text: '4006381333931' },
+      '扫描到的不是设备编号,请扫描设备标签上的条码',
+    ],
+    [
+      'a refused camera says how to go on',
+      { kind: 'denied', permanently: false },
+      '没有相机权限,无法扫描,可以手动输入设备编号',
+    ],
+    [
+      'a camera closed for good points to the settings',
+      { kind: 'denied', permanently: true },
+      '相机权限已关闭,请在系统设置中打开,或手动输入设备编号',
+    ],
+    ['no camera: type the number', { kind: 'unavailable' }, '无法使用相机扫描,请手动输入设备编号'],
+  ] as const)('%s, and keeps what was typed', async (_case, outcome, message) => {
+    const cloud = fakeCloud({});
+    scanner('granted', outcome);
+    const { logic } = deviceList();
+    logic.setDeviceNumber('8601');
+    await logic.scanDeviceNumber();
+    expect(notice()).toBe(message);
+    expect(logic.deviceNumber).toBe('8601');
+    expect(cloud.sent).toEqual([]);
+  });
+
+  it('explains the camera before the system asks, and opens nothing when the owner declines', async () => {
+    const scans = scanner('prompt', { kind: 'read', text: '860100000000005' });
+    const declined = deviceList(false, false);
+    await declined.logic.scanDeviceNumber();
+    expect(declined.asked).toEqual(['camera']);
+    expect(scans).toEqual([]);
+
+    const accepted = deviceList(false, true);
+    await accepted.logic.scanDeviceNumber();
+    expect(scans).toHaveLength(1);
+    expect(accepted.logic.deviceNumber).toBe('860100000000005');
   });
 });

@@ -9,9 +9,11 @@ import { DeviciResultBean, type Devices } from '../../../cloud/records';
 import { decodeData, envelopeOf } from '../../../cloud/reply';
 import type { AndroidPayProps } from '../../pay/android_pay/AndroidPayPage';
 import { retryPastGuard } from '../../../cloud/retryPastGuard';
+import { rechargesToday } from '../../pay/dailyRecharge';
+import { codeScanner, type ScanTexts } from '../../../platform/scanner';
+import { terminalNumberFrom } from './scannedNumber';
 import {
   DAILY_RECHARGE_LIMIT,
-  dailyRechargeKey,
   expiryText,
   remainCountText,
   renewalStep,
@@ -25,6 +27,8 @@ export interface DeviceListNavigation {
   showDailyLimit(): void;
   /** The ordinary account's sheet: phone/SMS fee or smart security service fee. */
   chooseFee(device: Devices): void;
+  /** Says why the camera is wanted before the system asks; resolves true when the owner goes on. */
+  explainCamera(): Promise<boolean>;
 }
 
 const REFRESH_AFTER_BUILD_MS = 500;
@@ -113,6 +117,50 @@ export class AddDeviceLogic extends Logic {
     this.nickname = text;
   }
 
+  /** True while the camera is open for the bind dialog's number. */
+  scanning = false;
+
+  /**
+   * Fills the device number from the terminal's printed label. Nothing is sent: the owner still confirms
+   * with "添加", which makes the usual checks. A code that is not a terminal number is refused here.
+   */
+  async scanDeviceNumber(): Promise<void> {
+    if (this.scanning) return;
+    this.scanning = true;
+    try {
+      const scanner = await codeScanner();
+      if ((await scanner.cameraPermission()) === 'prompt' && !(await this.navigation.explainCamera())) return;
+      const outcome = await scanner.scan(scanTexts());
+      if (this.isClosed) return;
+      switch (outcome.kind) {
+        case 'read': {
+          const number = terminalNumberFrom(outcome.text);
+          if (number === undefined)
+            return SnackbarUtil.showRed(tr('扫描到的不是设备编号,请扫描设备标签上的条码'));
+          this.deviceNumber = number;
+          return;
+        }
+        case 'denied':
+          return SnackbarUtil.showRed(
+            tr(
+              outcome.permanently
+                ? '相机权限已关闭,请在系统设置中打开,或手动输入设备编号'
+                : '没有相机权限,无法扫描,可以手动输入设备编号',
+            ),
+          );
+        case 'unavailable':
+          return SnackbarUtil.showYellow(tr('无法使用相机扫描,请手动输入设备编号'));
+        case 'cancelled':
+          return;
+      }
+    } catch {
+      SnackbarUtil.showYellow(tr('无法使用相机扫描,请手动输入设备编号'));
+    } finally {
+      this.scanning = false;
+      this.update();
+    }
+  }
+
   /** Each dialog starts with empty fields. */
   clearInputs(): void {
     this.deviceNumber = '';
@@ -169,8 +217,7 @@ export class AddDeviceLogic extends Logic {
 
   /** The card's renewal entry. */
   renew(device: Devices): void {
-    const today = SpUtil.getStringList(dailyRechargeKey(new Date(this.now())));
-    if (today.length >= DAILY_RECHARGE_LIMIT) return this.navigation.showDailyLimit();
+    if (rechargesToday(this.now()) >= DAILY_RECHARGE_LIMIT) return this.navigation.showDailyLimit();
     const step = renewalStep(device, this.isBossClient, this.now());
     switch (step.kind) {
       case 'unknown-dates':
@@ -195,3 +242,11 @@ export class AddDeviceLogic extends Logic {
     this.navigation.openRecharge({ feeKind: 0, device, bossClient: false });
   }
 }
+
+const scanTexts = (): ScanTexts => ({
+  hint: tr('将设备标签上的条码放入框内'),
+  cancel: tr('取消'),
+  terminalLabel: tr('设备标签'),
+  otherCode: tr('其他条码'),
+  standIn: tr('模拟相机:请选择相机对准的内容'),
+});

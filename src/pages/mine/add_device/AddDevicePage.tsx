@@ -2,15 +2,16 @@ import carIcon from '../../../assets/images/icon_car.svg?raw';
 import renameIcon from '../../../assets/images/icon_rename.svg?raw';
 import renewIcon from '../../../assets/images/icon_renew.svg?raw';
 import unbindIcon from '../../../assets/images/icon_unbind.svg?raw';
+import scanIcon from '../../../assets/images/icon_scan.svg?raw';
 import { tr } from '../../../base/local/I18n';
 import { closeAllLayers, openLayer } from '../../../base/ui/dialogs';
-import { useLogic } from '../../../base/ui/hooks';
+import { useExisting, useLogic } from '../../../base/ui/hooks';
 import { Navigator } from '../../../base/ui/navigator';
 import { MessageDialog } from '../../../base/util/MessageDialog';
 import type { Devices } from '../../../cloud/records';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { EditTextView } from '../../../controls/EditTextView';
-import { Routes } from '../../routes';
+import { Routes } from '../../screens';
 import { AddButton, PullToRefresh } from '../widgets/widgets';
 import { Icon } from '../../../base/ui/InlineSvg';
 import { AddDeviceLogic } from './AddDeviceLogic';
@@ -52,31 +53,64 @@ function openRenewSheet(logic: AddDeviceLogic, device: Devices) {
   });
 }
 
+/** The bind dialog's fields; the number shows what was typed or scanned. */
+function BindFields({ logic }: { logic: AddDeviceLogic }) {
+  useExisting(logic);
+  return (
+    <div class="dialog-fields">
+      <EditTextView
+        keyboardType="text"
+        label={tr('设备编号')}
+        maxLength={100}
+        color="#14172A"
+        value={logic.deviceNumber}
+        onChange={(text) => logic.setDeviceNumber(text)}
+        suffix={
+          <button
+            type="button"
+            class="scan-button"
+            aria-label={tr('扫码')}
+            aria-busy={logic.scanning}
+            onClick={() => void logic.scanDeviceNumber()}
+          >
+            <Icon markup={scanIcon} size={24} color="var(--theme)" />
+          </button>
+        }
+      />
+      <EditTextView
+        keyboardType="text"
+        label={tr('设备昵称(选填)')}
+        maxLength={11}
+        color="#14172A"
+        onChange={(text) => logic.setNickname(text)}
+      />
+    </div>
+  );
+}
+
 function openBindDialog(logic: AddDeviceLogic) {
   logic.clearInputs();
   MessageDialog.show({
     title: tr('添加设备'),
-    customContent: (
-      <div class="dialog-fields">
-        <EditTextView
-          keyboardType="text"
-          label={tr('设备编号')}
-          maxLength={100}
-          color="#14172A"
-          onChange={(text) => logic.setDeviceNumber(text)}
-        />
-        <EditTextView
-          keyboardType="text"
-          label={tr('设备昵称(选填)')}
-          maxLength={11}
-          color="#14172A"
-          onChange={(text) => logic.setNickname(text)}
-        />
-      </div>
-    ),
+    customContent: <BindFields logic={logic} />,
     cancelText: tr('取消'),
     confirmText: tr('添加'),
     onConfirm: () => void logic.addDevices(closeAllLayers),
+  });
+}
+
+/** Asks before the system's camera prompt, so the owner knows what it is for. */
+function explainCamera(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let goOn = false;
+    MessageDialog.show({
+      title: tr('使用相机'),
+      content: tr('扫描设备标签上的条码需要使用相机,图像只用于读取设备编号,不会保存或上传。'),
+      cancelText: tr('取消'),
+      confirmText: tr('继续'),
+      onConfirm: () => (goOn = true),
+      onClosed: () => resolve(goOn),
+    });
   });
 }
 
@@ -167,6 +201,7 @@ export function AddDevicePage() {
             cancelText: tr('确定'),
           }),
         chooseFee: (device) => openRenewSheet(logic, device),
+        explainCamera,
       }),
   );
   return (

@@ -3,8 +3,9 @@ import { tr } from '../../../base/local/I18n';
 import { useLogic } from '../../../base/ui/hooks';
 import { Navigator } from '../../../base/ui/navigator';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
-import { Routes } from '../../routes';
+import { Routes } from '../../screens';
 import { Switch } from '../widgets/widgets';
+import { LowVoltageRow } from './LowVoltageRow';
 import { SettingLogic } from './SettingLogic';
 import './setting.css';
 
@@ -84,6 +85,7 @@ export function SettingPage(_props: SettingProps) {
             on={logic.alertsOn}
             onChange={(value) => void logic.setAlerts(value)}
           />
+          <LowVoltageRow />
         </div>
       }
     />

@@ -6,7 +6,7 @@ import { MessageDialog } from '../../../base/util/MessageDialog';
 import { AppInfo } from '../../../config/AppInfo';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { YButtonWidget } from '../../../controls/YButtonWidget';
-import { Routes } from '../../routes';
+import { Routes } from '../../screens';
 import { UpdateLogic } from './UpdateLogic';
 import './update.css';
 

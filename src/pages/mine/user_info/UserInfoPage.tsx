@@ -7,7 +7,7 @@ import { MessageDialog } from '../../../base/util/MessageDialog';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { EditTextView } from '../../../controls/EditTextView';
 import { YButtonWidget } from '../../../controls/YButtonWidget';
-import { Routes } from '../../routes';
+import { Routes } from '../../screens';
 import { AccountCancellationLogic, UserInfoLogic } from './UserInfoLogic';
 
 function Row({

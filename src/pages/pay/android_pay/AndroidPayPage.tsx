@@ -38,6 +38,22 @@ function PayButton({
   );
 }
 
+/** Where the last payment's result stands, while it is read from the cloud or left unknown. */
+function PaymentCheckState({ logic }: { logic: AndroidPayLogic }) {
+  if (logic.check === 'idle') return null;
+  const checking = logic.check === 'checking';
+  return (
+    <div class={`pay-check${checking ? '' : ' pay-check--unknown'}`} aria-live="polite">
+      <p class="pay-check__text">{tr(checking ? '正在确认支付结果...' : '支付结果尚未确认,请勿重复支付')}</p>
+      {!checking && (
+        <button type="button" class="pay-check__again" onClick={() => logic.checkAgain()}>
+          {tr('重新查询')}
+        </button>
+      )}
+    </div>
+  );
+}
+
 function Plans({ logic }: { logic: AndroidPayLogic }) {
   const rows = logic.rows;
   if (rows.length === 0) return <p class="empty-state">{tr('暂无数据')}</p>;
@@ -47,6 +63,7 @@ function Plans({ logic }: { logic: AndroidPayLogic }) {
   const chinese = localeStore.get()?.startsWith('zh') === true;
   return (
     <div class="pay-body">
+      <PaymentCheckState logic={logic} />
       <div class="pay-plans" role="radiogroup" aria-label={tr('充值')}>
         {rows.map((row, index) => (
           <button

@@ -3,7 +3,12 @@ import { en as landed } from './landed.en';
 import { en as maps } from './maps.en';
 import { en as messages } from './messages.en';
 import { en as mine } from './mine.en';
+import { en as money } from './money.en';
 import { en as pay } from './pay.en';
+import { en as scan } from './scan.en';
+import { en as share } from './share.en';
+import { en as shortcuts } from './shortcuts.en';
+import { en as voltage } from './voltage.en';
 
 /** English for the texts beside the base tables, one module per family of screens. */
 export const addedEn: Readonly<Record<string, string>> = {
@@ -12,5 +17,10 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...mine,
   ...messages,
   ...pay,
+  ...money,
   ...beyond,
+  ...scan,
+  ...shortcuts,
+  ...share,
+  ...voltage,
 };

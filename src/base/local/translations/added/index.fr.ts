@@ -3,7 +3,12 @@ import { fr as landed } from './landed.fr';
 import { fr as maps } from './maps.fr';
 import { fr as messages } from './messages.fr';
 import { fr as mine } from './mine.fr';
+import { fr as money } from './money.fr';
 import { fr as pay } from './pay.fr';
+import { fr as scan } from './scan.fr';
+import { fr as share } from './share.fr';
+import { fr as shortcuts } from './shortcuts.fr';
+import { fr as voltage } from './voltage.fr';
 
 /** French for the texts beside the base tables, one module per family of screens. */
 export const addedFr: Readonly<Record<string, string>> = {
@@ -12,5 +17,10 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...mine,
   ...messages,
   ...pay,
+  ...money,
   ...beyond,
+  ...scan,
+  ...shortcuts,
+  ...share,
+  ...voltage,
 };

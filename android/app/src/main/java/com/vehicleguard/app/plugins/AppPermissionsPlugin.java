@@ -22,12 +22,15 @@ import com.getcapacitor.annotation.PermissionCallback;
 /**
  * The runtime permissions of the Bluetooth and location flow, each with Capacitor's state: "granted",
  * "prompt", "prompt-with-rationale" (refused once) or "denied" (refused, and Android no longer asks).
+ * "location" is granted only with the precise location; "coarseLocation" tells the approximate one apart.
  * Also the adapter state and the app's own settings page.
  */
 @CapacitorPlugin(
     name = "AppPermissions",
     permissions = {
         @Permission(alias = "location", strings = { Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION }),
+        // read only: Android 12 and later let the owner grant the approximate location alone
+        @Permission(alias = "coarseLocation", strings = { Manifest.permission.ACCESS_COARSE_LOCATION }),
         @Permission(alias = "bluetoothScan", strings = { "android.permission.BLUETOOTH_SCAN" }),
         @Permission(alias = "bluetoothConnect", strings = { "android.permission.BLUETOOTH_CONNECT" })
     }
@@ -102,12 +105,12 @@ public class AppPermissionsPlugin extends Plugin {
     }
 
     private static boolean isKnown(String kind) {
-        return kind.equals("location") || kind.equals("bluetoothScan") || kind.equals("bluetoothConnect");
+        return kind.equals("location") || kind.equals("coarseLocation") || kind.equals("bluetoothScan") || kind.equals("bluetoothConnect");
     }
 
     /** Before Android 12 the Bluetooth permissions are granted at install time. */
     private static boolean isRuntime(String kind) {
-        return kind.equals("location") || Build.VERSION.SDK_INT >= Build.VERSION_CODES.S;
+        return kind.equals("location") || kind.equals("coarseLocation") || Build.VERSION.SDK_INT >= Build.VERSION_CODES.S;
     }
 
     private JSObject stateOf(String kind) {

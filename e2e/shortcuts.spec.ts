@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { consent, expect, openControl, screen, sim, test } from './support';
+
+const PARKED = '860100000000001';
+const arms = async () => (await sim.requests('api/interactive/defense')).filter((r) => r.method === 'POST');
+const useShortcut = (page: Page, id: string) =>
+  page.evaluate((shortcut) => {
+    (globalThis as unknown as { simulatedShortcuts: { use(id: string): void } }).simulatedShortcuts.use(
+      shortcut,
+    );
+  }, id);
+
+test.describe('quick actions from the app icon', () => {
+  test('"Arm" opens the control screen and asks first when the engine runs', async ({ app }) => {
+    await sim.call('POST', 'terminal', { device_id: PARKED, action: 'engine_on' });
+    await openControl(app);
+    await app.getByRole('tab', { name: 'PROFILE' }).click();
+    await app.locator('#MinePage').getByRole('button', { name: 'Settings' }).click();
+    await expect(screen(app, 'SettingPage')).toBeVisible();
+
+    await useShortcut(app, 'arm');
+    const warning = app.getByRole('alertdialog', { name: 'Usage warning' });
+    await expect(warning).toContainText('engine-off');
+    await expect(screen(app, 'HomePage').locator('.car-page')).toBeVisible();
+    expect(await arms()).toEqual([]);
+  });
+
+  test('a start from a shortcut while logged out lands on the login screen and sends nothing', async ({
+    app,
+  }) => {
+    await app.goto('./?shortcut=arm');
+    await expect(screen(app, 'LoginPage')).toBeVisible();
+    await consent(app);
+    const login = screen(app, 'LoginPage');
+    await login.getByLabel(/Mobile/).fill('13800138000');
+    await login.getByLabel(/^Password$/).fill('123456');
+    await login.getByRole('button', { name: /^(Log in|Login)$/ }).click();
+    await expect(screen(app, 'HomePage').locator('.car-page')).toContainText(PARKED);
+    await app.waitForTimeout(1500);
+    await expect(app.getByRole('alertdialog', { name: 'Usage warning' })).toHaveCount(0);
+    expect(await arms()).toEqual([]);
+    expect(new URL(app.url()).search).toBe('');
+  });
+
+  test('a logged-in start from "Find car" draws the control screen, then sends one find-car command', async ({
+    app,
+  }) => {
+    await openControl(app);
+    await app.goto('./?shortcut=findCar');
+    await expect(screen(app, 'HomePage').locator('.car-page')).toContainText(PARKED);
+    await expect.poll(async () => (await sim.requests('api/interactive/search-car')).length).toBe(1);
+  });
+});

@@ -1,0 +1,47 @@
+import { localeStore, tr } from '../../base/local/I18n';
+import { logD } from '../../base/util/LogUtil';
+import { SnackbarUtil } from '../../base/util/SnackbarUtil';
+import { Request } from '../../cloud/Request';
+import type { Status } from '../../cloud/records';
+import { systemNotifications } from '../../platform/notifications';
+import { AlarmAlerts } from '../home/alerts/AlarmAlerts';
+import { observeVoltage, type LowVoltageWarning } from './lowVoltage';
+
+/** Stable per terminal, so a later warning for the same car replaces the earlier one in the shade. */
+const notificationId = (deviceId: string) => 900_000 + (Number(deviceId.slice(-5)) || 0);
+
+const volts = (tenths: number) =>
+  new Intl.NumberFormat((localeStore.get() ?? 'en_US').replace('_', '-'), {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+  }).format(tenths / 10);
+
+/** The sentence of a warning, with the car's name and both voltages written as the language writes them. */
+export function lowVoltageText(name: string, warning: LowVoltageWarning): string {
+  return tr('{name}的电瓶电压偏低:{volts} V,低于您设置的 {threshold} V')
+    .replace('{name}', name)
+    .replace('{volts}', volts(warning.tenths))
+    .replace('{threshold}', volts(warning.threshold));
+}
+
+/**
+ * Gives the owner's low-voltage warning for a full state read: a notice on screen, and on a phone a
+ * notification while the alarm alerts are on.
+ */
+export async function warnOnLowVoltage(deviceId: string, status: Status): Promise<void> {
+  try {
+    const warning = await observeVoltage(Request.getPhone(), deviceId, status.voltageValue);
+    if (!warning) return;
+    const text = lowVoltageText(status.deviceName || deviceId, warning);
+    SnackbarUtil.showYellow(text);
+    if (AlarmAlerts.isEnabled()) {
+      await systemNotifications().notify({
+        id: notificationId(deviceId),
+        title: tr('低电压提醒'),
+        body: text,
+      });
+    }
+  } catch (error) {
+    logD('low-voltage warning', error);
+  }
+}

@@ -1,0 +1,62 @@
+import { tr } from '../../base/local/I18n';
+import { logD } from '../../base/util/LogUtil';
+import { isQuickAction, shortcuts, type QuickActionId, type QuickActionItem } from '../../platform/shortcuts';
+
+/**
+ * Where the app icon's quick actions go. The control screen takes them while the shell is up; a start
+ * that is still deciding keeps the one it was started with until the control screen is drawn; while
+ * nobody is logged in an action is dropped, so nothing waits to be sent after a later login.
+ */
+export class QuickActionHub {
+  private state: 'starting' | 'loggedOut' | 'shell' = 'starting';
+  private pending: QuickActionId | undefined;
+  private target: ((id: QuickActionId) => void) | undefined;
+
+  receive(id: string): void {
+    if (!isQuickAction(id)) return logD('quick action unknown', id);
+    if (this.state === 'shell' && this.target) return this.target(id);
+    if (this.state === 'starting') this.pending = id;
+  }
+
+  /** The login screen is showing: nothing is sent for a shortcut used now, or held from the start. */
+  loggedOut(): void {
+    this.state = 'loggedOut';
+    this.pending = undefined;
+    this.target = undefined;
+  }
+
+  /** The control screen is drawn and takes actions; the one the app started with comes now. */
+  attach(target: (id: QuickActionId) => void): () => void {
+    this.state = 'shell';
+    this.target = target;
+    const held = this.pending;
+    this.pending = undefined;
+    if (held) target(held);
+    return () => {
+      if (this.target === target) this.loggedOut();
+    };
+  }
+}
+
+export const quickActions = new QuickActionHub();
+
+const items = (): QuickActionItem[] => [
+  { id: 'arm', title: tr('设防'), description: tr('打开控车页面并设防') },
+  { id: 'disarm', title: tr('撤防'), description: tr('打开控车页面并撤防') },
+  { id: 'findCar', title: tr('寻车'), description: tr('打开控车页面并鸣笛寻车') },
+];
+
+let listening = false;
+
+/** Starts listening to the launcher once, and puts the actions on the icon in the current language. */
+export function listenToQuickActions(): void {
+  void shortcuts()
+    .then((seam) => {
+      if (!listening) {
+        listening = true;
+        seam.listen((id) => quickActions.receive(id));
+      }
+      return seam.publish(items());
+    })
+    .catch((error) => logD('quick actions unavailable', error));
+}

@@ -1,0 +1,27 @@
+import { tr } from '../../../base/local/I18n';
+import { DateUtil } from '../../../base/util/DateUtil';
+import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
+import { shareSheet } from '../../../platform/share';
+import { shareMapLink, type ShareMapService, type SharedPosition } from '../../../util/shareLink';
+
+/** The share message: a whole sentence in the app's language, with the car's name and the fix time. */
+export function shareMessage(position: SharedPosition): string {
+  return tr('{name}的位置,定位时间 {time}')
+    .replace('{name}', position.name)
+    .replace('{time}', DateUtil.formatDateMs(position.fixTime, DateUtil.PATTERN_DASH));
+}
+
+/** Sends where the car is (or was last seen) through the phone's share sheet, or copies the link. */
+export async function shareCarPosition(
+  position: SharedPosition | undefined,
+  service: ShareMapService,
+): Promise<void> {
+  if (!position) return SnackbarUtil.showYellow(tr('还没有车辆位置,暂时无法分享'));
+  const outcome = await shareSheet().share({
+    title: tr('分享车辆位置'),
+    text: shareMessage(position),
+    url: shareMapLink(position, service),
+  });
+  if (outcome === 'copied') SnackbarUtil.showGreen(tr('位置链接已复制,可以粘贴发送'));
+  else if (outcome === 'failed') SnackbarUtil.showRed(tr('无法分享位置,请稍后再试'));
+}
