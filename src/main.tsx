@@ -31,19 +31,25 @@ function afterNextFrame(): Promise<void> {
 const startReads = () => import('./pages/car/startReads');
 
 /**
- * A logged-in start fetches in one wave: the splash with the renewal code, the shell, the edition's first
- * tab with the vehicle state controller, the early reads, and the device services the shell waits for.
- * The login screen's code is not fetched.
+ * A logged-in start fetches the splash and the renewal's code first, on their own: the renewal is what the
+ * rest of the start waits for, and forty files fetched beside it would hold it back. As soon as that code
+ * is in, one wave brings the shell, the edition's first tab with the vehicle state controller and the
+ * device services the shell waits for. The login screen's code is not fetched.
  */
 function preloadLoggedInStart(mode: RunMode): Promise<void> {
-  void startDeviceServices(mode);
-  void preloadScreen.home().catch(() => undefined);
-  // the edition picks the first tab; the package information tells it before the stores are open
-  void platform()
-    .packageInfo.read()
-    .then((info) => preloadScreen.firstTab(info.appName))
-    .catch(() => undefined);
-  void startReads().catch(() => undefined);
+  // the early reads go out from the renewal's answer: their small module comes with it
+  const renewalCode = Promise.all([import('./pages/main/MainGetLogic'), startReads()]);
+  void renewalCode
+    .catch(() => undefined)
+    .then(() => {
+      void startDeviceServices(mode);
+      void preloadScreen.home().catch(() => undefined);
+      // the edition picks the first tab; the package information tells it before the stores are open
+      void platform()
+        .packageInfo.read()
+        .then((info) => preloadScreen.firstTab(info.appName))
+        .catch(() => undefined);
+    });
   return preloadScreen.splash();
 }
 
