@@ -843,6 +843,19 @@ describe('reads sent by start-up', () => {
     expect(logic.status?.deviceId).toBe(DEVICE_ID);
   });
 
+  it('are read afresh by a screen that comes too late for them (no network when it first looked)', async () => {
+    sendStartReads(DEVICE_ID);
+    await settle();
+    network.setNetwork('none');
+    const logic = carLogic();
+    logic.onReady();
+    await elapse(15_000);
+    network.setNetwork('wifi');
+    await elapse(2_000);
+    expect([cloud.to('api/device').length, statusReads().length]).toEqual([2, 2]);
+    expect(logic.lastKnownAt).toBeUndefined();
+  });
+
   it('tell the control screen of a login refused before it listened', async () => {
     cloud.answer('api/device', { code: 401, msg: 'token expired', message: '', data: null });
     sendStartReads(DEVICE_ID);

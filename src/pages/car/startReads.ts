@@ -9,17 +9,24 @@ import type { Reply } from '../../cloud/Request';
  * once, in place of sending the same request again (which the request layer's repeat guard would refuse).
  */
 
+/**
+ * How long an early answer stands for the state now: a control screen that could not take it at once (no
+ * network when it checked) reads afresh rather than show what was true when the app started.
+ */
+export const START_READS_FRESH_MS = 10_000;
+
 interface Early {
   reply: Promise<Reply>;
   /** The answer came before anyone took it. */
   arrived: boolean;
+  sentAt: number;
 }
 
 let devices: Early | undefined;
 let status: (Early & { id: string }) | undefined;
 
 function early(reply: Promise<Reply>): Early {
-  const entry: Early = { reply, arrived: false };
+  const entry: Early = { reply, arrived: false, sentAt: Date.now() };
   void reply.then(() => (entry.arrived = true));
   return entry;
 }
@@ -47,8 +54,10 @@ function handOver(entry: Early): Promise<Reply> {
 export function takeStartDevices(): Promise<Reply> | undefined {
   const entry = devices;
   devices = undefined;
-  return entry && handOver(entry);
+  return entry && fresh(entry) ? handOver(entry) : undefined;
 }
+
+const fresh = (entry: Early) => Date.now() - entry.sentAt <= START_READS_FRESH_MS;
 
 /**
  * The early state read, once: its answer when it was for `id`, "other" when it was for another terminal
@@ -57,6 +66,6 @@ export function takeStartDevices(): Promise<Reply> | undefined {
 export function takeStartStatus(id: string): Promise<Reply> | 'other' | undefined {
   const entry = status;
   status = undefined;
-  if (!entry) return undefined;
+  if (!entry || !fresh(entry)) return undefined;
   return entry.id === id ? handOver(entry) : 'other';
 }
