@@ -218,7 +218,7 @@ const app = await serve(OUT);
 // ---- 3: the first screen ----
 // the map service's settings (key, consent) are read at login, before any map: they are not map code
 const MAP_CODE =
-  /(^|\/)(src\/(platform\/map\/(?!mapService)|platform\/geolocation|pages\/map|pages\/google_map|util\/(MapUtil|GoogleMapUtil))|node_modules\/(leaflet|topojson-client|world-atlas|@googlemaps))/;
+  /(^|\/)(src\/(platform\/map\/(?!mapService)|platform\/geolocation|pages\/map|pages\/google_map|util\/(MapUtil|GoogleMapUtil|MainlandChina|mainlandOutline))|node_modules\/(leaflet|topojson-client|world-atlas|@googlemaps))/;
 const nowScripts = await firstScreenScripts(app.origin);
 const nowModules = nowScripts.flatMap((file) => modules.get(file) ?? []);
 const gz = (dir: string, files: string[]) =>

@@ -74,6 +74,40 @@ test.describe('vehicle control (Arvento layout)', () => {
     expect(await commands('api/interactive/search-car')).toHaveLength(1);
   });
 
+  test('without a command id: find car is said to be sent, a fuel cut taking 3.5 s is confirmed', async ({
+    app,
+  }) => {
+    await sim.call('POST', 'command-results', { device_id: PARKED, result: 'auto', without_id: true });
+    await sim.call('POST', 'settings', { command_delay_ms: 3500 });
+    const control = await openControl(app);
+    const outcome = control.locator('.command-outcome');
+    await control.getByRole('button', { name: 'Find car', exact: true }).tap();
+    await expect(outcome).toHaveAttribute('data-phase', 'sent');
+    await expect(outcome).toContainText(
+      'Find-car command sent; the car does not report whether it signalled',
+    );
+    await outcome.getByRole('button', { name: /close/i }).tap();
+
+    await control.getByRole('button', { name: 'Fuel cut', exact: true }).tap();
+    const warning = app.getByRole('alertdialog', { name: 'Usage warning' });
+    await warning.getByRole('checkbox').tap();
+    await warning.getByRole('button', { name: 'Confirm' }).tap();
+    await expect(outcome).toHaveAttribute('data-phase', 'confirmed', { timeout: 15_000 });
+    await expect(outcome).toContainText('Confirmed: the fuel is cut');
+    expect(await sim.requests('api/interactive')).toEqual([]);
+  });
+
+  test('a double tap on find car sends one command and its outcome still shows', async ({ app }) => {
+    const control = await openControl(app);
+    const box = (await control.getByRole('button', { name: 'Find car', exact: true }).boundingBox())!;
+    // two taps well inside the request layer's 300 ms guard
+    await app.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await app.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const outcome = control.locator('.command-outcome');
+    await expect(outcome).toHaveAttribute('data-phase', 'confirmed', { timeout: 15_000 });
+    expect(await commands('api/interactive/search-car')).toHaveLength(1);
+  });
+
   test('switching terminals, and a fee banner opening the device list', async ({ app }) => {
     const control = await openControl(app);
     await control.getByRole('button', { name: new RegExp(`Current Device: ${PARKED}`) }).click();

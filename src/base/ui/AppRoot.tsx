@@ -5,7 +5,7 @@ import { noticeStore } from '../util/SnackbarUtil';
 import { closeLayer, layerStore, type Layer } from './dialogs';
 import { useStore } from './hooks';
 import { Loading, LOADING_STYLE, loadingStore } from './Loading';
-import { Navigator, stackStore } from './navigator';
+import { Navigator, ScreenKey, stackStore } from './navigator';
 import { Store } from './store';
 import { TopLayer } from './TopLayer';
 
@@ -34,7 +34,7 @@ function StackView() {
             hidden={!top}
             aria-hidden={!top}
           >
-            {entry.render()}
+            <ScreenKey.Provider value={entry.key}>{entry.render()}</ScreenKey.Provider>
           </section>
         );
       })}

@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import { createContext, type ComponentChildren } from 'preact';
 import { MethodChannelUtil } from '../util/MethodChannelUtil';
 import { backOnLayers, closeAllLayers } from './dialogs';
 import { Store } from './store';
@@ -21,6 +21,8 @@ export interface StackEntry extends Route {
 }
 
 export const stackStore = new Store<readonly StackEntry[]>([]);
+/** The stack key of the screen a component is drawn in. */
+export const ScreenKey = createContext<number | undefined>(undefined);
 let nextKey = 1;
 /** Whatever covers the whole app outside the screens and their layers takes the back action first. */
 const backTakers: Array<() => void> = [];
@@ -55,6 +57,15 @@ export const Navigator = {
   pop(): void {
     const stack = stackStore.get();
     if (stack.length > 1) stackStore.set(stack.slice(0, -1));
+  },
+  /**
+   * Closes one screen by its stack key, wherever it is: a screen that ends itself may have others on
+   * top by then (a banner's message centre, say), and those stay.
+   */
+  close(key: number | undefined): void {
+    const stack = stackStore.get();
+    const at = stack.findIndex((e) => e.key === key);
+    if (at > 0) stackStore.set([...stack.slice(0, at), ...stack.slice(at + 1)]);
   },
   /**
    * Gives the back action to something drawn over the whole app (another app's stand-in) while it shows;

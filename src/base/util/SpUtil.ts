@@ -104,6 +104,11 @@ export class SpUtil {
     return SpUtil.ready;
   }
 
+  /** Whether a value is stored under the key (of any type). */
+  static has(key: string): boolean {
+    return SpUtil.values.has(key);
+  }
+
   static getBool(key: string, defValue = false): boolean {
     const value = SpUtil.values.get(key);
     return typeof value === 'boolean' ? value : defValue;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents, type EventMessageBean } from '../../base/bean/EventMessageBean';
 import { localeStore, tr } from '../../base/local/I18n';
 import { layerStore } from '../../base/ui/dialogs';
@@ -18,6 +18,7 @@ import { DEVICE_ID, REPORTED_AT, deviceJson, statusJson, versionJson } from '../
 import { fakeCloud, ok, refused } from '../../testing/fakeCloud';
 import { CarLogic, STATUS_REFRESH_MS, type CarLogicOptions } from './CarLogic';
 import { sendStartReads } from './startReads';
+import { loadMainlandOutline } from '../../util/GpsUtil';
 
 const DAY = 86_400_000;
 const OTHER_ID = '868120399999999';
@@ -92,6 +93,8 @@ async function setUp(options: Parameters<typeof freshApp>[0] = {}): Promise<void
   );
 }
 
+// the mainland's outline loads as a chunk of its own: once, before the fake clocks run
+beforeAll(() => loadMainlandOutline());
 beforeEach(() => setUp());
 
 afterEach(() => {

@@ -30,7 +30,8 @@ import {
 } from '../../platform/geocoder';
 import { urlLauncher, type UrlLauncher } from '../../platform/launcher';
 import { DelayUtil } from '../../util/DelayUtil';
-import { GpsUtil, type LatLng } from '../../util/GpsUtil';
+import { GpsUtil, loadMainlandOutline, type LatLng } from '../../util/GpsUtil';
+import { settingFollowUps } from '../mine/settingFollowUps';
 import { detailedAddress } from './address';
 import { warnOnLowVoltage } from './lowVoltageNotice';
 import { showFeeEndedDialog, showUpgradeDialog, isShowing } from './carDialogs';
@@ -93,6 +94,7 @@ export interface CoordinateConverter {
 /** The published transforms, computed on the phone. */
 export const publishedTransforms: CoordinateConverter = {
   async wgs84ToBd09({ latitude, longitude }) {
+    await loadMainlandOutline();
     const [lat, lng] = GpsUtil.wgs84_To_Bd09(latitude, longitude);
     return { latitude: lat, longitude: lng };
   },
@@ -124,14 +126,19 @@ export type CommandSent =
   | { kind: 'accepted'; commandId: string | undefined }
   | { kind: 'refused'; reason: string }
   /** Not sent, or no readable answer: the notice has been shown. */
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** Dropped by the request layer as a repeat of the same command just sent: nothing went out. */
+  | { kind: 'repeat' };
 
 /**
  * A command's answer: the envelope to read, or what became of the command when there is none. A code-1
  * refusal is told by the request layer (its notice is shown) but is still the cloud's refusal.
  */
 function commandReply(reply: Reply): ResponseData | CommandSent {
-  if (!reply.ok) return reply.code === 1 ? { kind: 'refused', reason: reply.error } : { kind: 'failed' };
+  if (!reply.ok) {
+    if (reply.error === ERR_REPEAT) return { kind: 'repeat' };
+    return reply.code === 1 ? { kind: 'refused', reason: reply.error } : { kind: 'failed' };
+  }
   return envelopeOf(reply) ?? { kind: 'failed' };
 }
 
@@ -269,6 +276,8 @@ export class CarLogic extends Logic {
     clearTimeout(this.vpnRecheck);
     clearTimeout(this.devicesRetry);
     this.vpnRecheck = this.devicesRetry = undefined;
+    // The shell is going (logout, expired login): settings still followed for this account stop with it.
+    settingFollowUps.endSession();
   }
 
   // ---- what the screens read ----
@@ -686,6 +695,7 @@ export class CarLogic extends Logic {
     if (!position) return;
     try {
       if (AppInfo.getInstance().isJELVANEApp) {
+        await loadMainlandOutline();
         status.address = detailedAddress(await this.geocoder.places(this.converter.wgs84ToGcj02(position)));
       } else {
         const point = await this.converter.wgs84ToBd09(position);

@@ -23,6 +23,15 @@ const UNCONFIRMED: Record<WatchedCommand, string> = {
   findCar: '未确认：车辆没有及时应答，可能没有执行寻车',
 };
 
+/** The state already showed what the command asks for, so the reads cannot tell whether it took. */
+const ALREADY: Record<WatchedCommand, string> = {
+  arm: '已发送：车辆此前已是设防状态',
+  disarm: '已发送：车辆此前已是撤防状态',
+  fuelCut: '已发送：车辆此前已是断油状态',
+  fuelRestore: '已发送：车辆此前已是通油状态',
+  findCar: '寻车指令已发送，车辆不回报是否已鸣笛',
+};
+
 /** The sentence for a settled command. */
 export function outcomeText(state: CommandState): string {
   switch (state.phase) {
@@ -39,6 +48,10 @@ export function outcomeText(state: CommandState): string {
     }
     case 'notSent':
       return tr('蓝牙指令未发送,请重试');
+    case 'sent':
+      return tr('寻车指令已发送，车辆不回报是否已鸣笛');
+    case 'already':
+      return tr(ALREADY[state.command]);
     case 'pending':
       return tr('指令执行中');
   }
@@ -51,14 +64,16 @@ export function CommandMark({ watch, command }: { watch: CommandWatch; command: 
   // The words are on the outcome line; the mark must not change the control's name.
   if (state.phase === 'pending')
     return <span class="command-mark command-mark--pending" data-phase="pending" aria-hidden="true" />;
-  const good = state.phase === 'confirmed';
+  // sent, or already so: neither a claim that it took nor a warning
+  const kind =
+    state.phase === 'confirmed'
+      ? 'done'
+      : state.phase === 'sent' || state.phase === 'already'
+        ? 'sent'
+        : 'warn';
   return (
-    <span
-      class={`command-mark command-mark--${good ? 'done' : 'warn'}`}
-      data-phase={state.phase}
-      aria-hidden="true"
-    >
-      {good ? '✓' : '!'}
+    <span class={`command-mark command-mark--${kind}`} data-phase={state.phase} aria-hidden="true">
+      {{ done: '✓', sent: '•', warn: '!' }[kind]}
     </span>
   );
 }

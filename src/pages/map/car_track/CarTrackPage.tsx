@@ -1,7 +1,9 @@
 import '../map.css';
 import { AppConfig } from '../../../base/config/AppConfig';
 import { tr } from '../../../base/local/I18n';
+import { useContext } from 'preact/hooks';
 import { useLogic } from '../../../base/ui/hooks';
+import { ScreenKey } from '../../../base/ui/navigator';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { AppInfo } from '../../../config/AppInfo';
 import { googleCarTrackLogic } from '../../google_map/googleCarTrackLogic';
@@ -23,7 +25,10 @@ function googleFirstCamera() {
 }
 
 function Tracking({ google }: { google: boolean }) {
-  const logic = useLogic<CarTrackLogic>(() => (google ? new googleCarTrackLogic() : new CarTrackLogic()));
+  const screenKey = useContext(ScreenKey);
+  const logic = useLogic<CarTrackLogic>(() =>
+    google ? new googleCarTrackLogic({ screenKey }) : new CarTrackLogic({ screenKey }),
+  );
   return (
     <BaseScaffold
       title={tr('轨迹追踪')}

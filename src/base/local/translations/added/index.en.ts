@@ -1,3 +1,4 @@
+import { en as alerts } from './alerts.en';
 import { en as beyond } from './beyond.en';
 import { en as landed } from './landed.en';
 import { en as maps } from './maps.en';
@@ -8,7 +9,9 @@ import { en as pay } from './pay.en';
 import { en as scan } from './scan.en';
 import { en as share } from './share.en';
 import { en as shortcuts } from './shortcuts.en';
+import { en as trips } from './trips.en';
 import { en as voltage } from './voltage.en';
+import { en as settings } from './settings.en';
 
 /** English for the texts beside the base tables, one module per family of screens. */
 export const addedEn: Readonly<Record<string, string>> = {
@@ -19,8 +22,11 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...pay,
   ...money,
   ...beyond,
+  ...alerts,
   ...scan,
   ...shortcuts,
   ...share,
   ...voltage,
+  ...trips,
+  ...settings,
 };

@@ -1,3 +1,4 @@
+import { fr as alerts } from './alerts.fr';
 import { fr as beyond } from './beyond.fr';
 import { fr as landed } from './landed.fr';
 import { fr as maps } from './maps.fr';
@@ -8,7 +9,9 @@ import { fr as pay } from './pay.fr';
 import { fr as scan } from './scan.fr';
 import { fr as share } from './share.fr';
 import { fr as shortcuts } from './shortcuts.fr';
+import { fr as trips } from './trips.fr';
 import { fr as voltage } from './voltage.fr';
+import { fr as settings } from './settings.fr';
 
 /** French for the texts beside the base tables, one module per family of screens. */
 export const addedFr: Readonly<Record<string, string>> = {
@@ -19,8 +22,11 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...pay,
   ...money,
   ...beyond,
+  ...alerts,
   ...scan,
   ...shortcuts,
   ...share,
   ...voltage,
+  ...trips,
+  ...settings,
 };
