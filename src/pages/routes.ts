@@ -2,7 +2,8 @@ import { lazyNamed } from '../base/ui/lazy';
 import { deviceServicesReady } from '../platform/setup';
 import { toBackground } from '../base/ui/navigator';
 import { registerScreens } from './screens';
-import { HomeLogic } from './home/HomeLogic';
+import type { HomeLogic } from './home/HomeLogic';
+import { SpUtil } from '../base/util/SpUtil';
 import { AppInfo } from '../config/AppInfo';
 import type { WebViewProps } from './web_view/WebViewPage';
 import type { HistoryProps } from './map/history/HistoryPage';
@@ -114,7 +115,8 @@ registerScreens({
   RegisterPage: { component: RegisterPage },
   SMSLoginPage: { component: SMSLoginPage },
   GetPasswordPage: { component: GetPasswordPage },
-  HomePage: { component: HomePage, onBack: HomeLogic.back },
+  // the shell's back is the same (its controller is not loaded with the table, which every start carries)
+  HomePage: { component: HomePage, onBack: toBackground },
   UserInfoPage: { component: UserInfoPage },
   AccountCancellationPage: { component: AccountCancellationPage },
   AddDevicePage: { component: AddDevicePage },
@@ -145,16 +147,21 @@ registerScreens({
 export const preloadScreen = {
   login: (): Promise<void> => LoginPage.preload(),
   splash: (): Promise<void> => MainPage.preload(),
-  /** Once the edition is known: the shell, and its first tab's code beside it rather than after it. */
+  /** The shell; its first tab's code comes beside it (`firstTab`) rather than after it. */
   home: (): Promise<void> => {
-    void firstTabCode().catch(() => undefined);
+    if (SpUtil.getBool('IS_RED_PRIVACY', false)) void firstTabCode(AppInfo.getInstance().getAppName());
     return HomePage.preload();
   },
+  /** The edition's vehicle screen, for the app named `appName`, as soon as the name is read. */
+  firstTab: (appName: string): Promise<unknown> => firstTabCode(appName),
 };
 
-/** The modules of the edition's vehicle screen, the shell's first tab (the same ones HomePage draws). */
-function firstTabCode(): Promise<unknown> {
-  return AppInfo.getInstance().isArventoApp
-    ? import('./new_car/NewCarPage')
-    : import('./new_car/EditionCarPages');
+/**
+ * The modules of the edition's vehicle screen, the shell's first tab (the same ones HomePage draws): the
+ * Arvento layout has its own, every other edition's layout shares one module.
+ */
+function firstTabCode(appName: string): Promise<unknown> {
+  return (
+    appName === 'Arvento' ? import('./new_car/NewCarPage') : import('./new_car/EditionCarPages')
+  ).catch(() => undefined);
 }

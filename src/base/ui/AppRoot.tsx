@@ -1,16 +1,26 @@
+import type { ComponentType } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { DebugLogic } from '../debug/DebugLogic';
-import { FloatingPanel } from '../debug/FloatingPanel';
 import { css } from '../theme/YColors';
 import { noticeStore } from '../util/SnackbarUtil';
 import { closeLayer, layerStore, type Layer } from './dialogs';
 import { useStore } from './hooks';
 import { Loading, LOADING_STYLE, loadingStore } from './Loading';
 import { Navigator, ScreenKey, stackStore } from './navigator';
+import { Store } from './store';
 import { TopLayer } from './TopLayer';
 import { installPressFeedback } from './pressFeedback';
 
-/** The navigation stack: every screen stays mounted; only the top one shows, faded in. */
+/**
+ * Layers over the whole app that a module adds when it is loaded (the Bluetooth traffic panel of the
+ * hidden developer screen), so that no start carries their code.
+ */
+const appLayers = new Store<readonly ComponentType[]>([]);
+
+export function addAppLayer(layer: ComponentType): void {
+  if (!appLayers.get().includes(layer)) appLayers.set([...appLayers.get(), layer]);
+}
+
+/** The navigation stack: every screen stays mounted; only the top one shows, faded in unless still. */
 function StackView() {
   const stack = useStore(stackStore);
   return (
@@ -21,7 +31,7 @@ function StackView() {
           <section
             key={entry.key}
             id={entry.name}
-            class={top ? 'screen screen--top' : 'screen'}
+            class={top ? (entry.still ? 'screen screen--top screen--still' : 'screen screen--top') : 'screen'}
             hidden={!top}
             aria-hidden={!top}
           >
@@ -126,13 +136,14 @@ function LayerHost() {
   );
 }
 
-function TrafficLayer() {
-  const panel = useStore(DebugLogic.instance().panel);
-  if (!panel.shown) return null;
+function AddedLayers() {
+  const layers = useStore(appLayers);
   return (
-    <TopLayer stamp={panel.shown}>
-      <FloatingPanel />
-    </TopLayer>
+    <>
+      {layers.map((Layer, index) => (
+        <Layer key={index} />
+      ))}
+    </>
   );
 }
 
@@ -166,7 +177,7 @@ export function AppRoot() {
       <LayerHost />
       <LoadingOverlay />
       <NoticeBar />
-      <TrafficLayer />
+      <AddedLayers />
     </div>
   );
 }

@@ -13,6 +13,11 @@ export interface Route {
 
 export interface StackEntry extends Route {
   key: number;
+  /**
+   * Shown at once rather than faded in: the first screen of a start, and what takes its place before the
+   * user has done anything (the splash's shell or login screen). Covering it ends that.
+   */
+  still?: boolean;
 }
 
 export const stackStore = new Store<readonly StackEntry[]>([]);
@@ -21,7 +26,8 @@ export const ScreenKey = createContext<number | undefined>(undefined);
 let nextKey = 1;
 /** Whatever covers the whole app outside the screens and their layers takes the back action first. */
 const backTakers: Array<() => void> = [];
-const entry = (route: Route): StackEntry => ({ ...route, key: nextKey++ });
+const entry = (route: Route, still = false): StackEntry => ({ ...route, key: nextKey++, still });
+const covered = (stack: readonly StackEntry[]) => stack.map((e) => (e.still ? { ...e, still: false } : e));
 
 /**
  * Back on a screen with nothing of the user's beneath it (the login screen, the splash, the shell): the app
@@ -35,15 +41,17 @@ export function toBackground(): boolean {
 /** Navigation primitives: push, replace, replace-all and back. The hardware and browser back come here too. */
 export const Navigator = {
   push(route: Route): void {
-    stackStore.set([...stackStore.get(), entry(route)]);
+    stackStore.set([...covered(stackStore.get()), entry(route)]);
   },
+  /** A screen in place of the top one; in place of a still one it shows at once too. */
   replace(route: Route): void {
     const stack = stackStore.get();
-    stackStore.set([...stack.slice(0, -1), entry(route)]);
+    stackStore.set([...stack.slice(0, -1), entry(route, stack[stack.length - 1]?.still === true)]);
   },
-  replaceAll(route: Route): void {
+  /** The stack becomes this one screen; `still` shows it at once (the first screen of a start). */
+  replaceAll(route: Route, { still = false }: { still?: boolean } = {}): void {
     closeAllLayers();
-    stackStore.set([entry(route)]);
+    stackStore.set([entry(route, still)]);
   },
   /** Closes the top screen; the first screen stays. */
   pop(): void {

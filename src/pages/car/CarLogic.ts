@@ -12,9 +12,9 @@ import {
   CarStatusResult,
   DeviciResultBean,
   ResponseData,
+  Status,
   Version,
   type Devices,
-  type Status,
 } from '../../cloud/records';
 import { decodeData, envelopeOf } from '../../cloud/reply';
 import { ERR_REPEAT, type Reply } from '../../cloud/Request';
@@ -49,6 +49,7 @@ import {
   type CarState,
 } from './carState';
 import { feeFlags } from './feeRules';
+import { takeStartDevices, takeStartStatus } from './startReads';
 
 export const STATUS_REFRESH_MS = 30_000;
 export const NET_RECHECK_MS = 2_000;
@@ -71,6 +72,14 @@ const FULL_READ_ADVICE = '未查到设备信息，请重新绑定设备或重新
 const LIGHT_READ_ADVICE = '未查到设备信息，请重新绑定设备或重新登录App';
 const NO_NETWORK = '当前网络不可用,请稍后再试';
 const NO_DEVICE = '暂无可操作设备';
+/**
+ * The last state read for a terminal of an account, with the time it was read: what the control screen
+ * shows, marked as not live, from the moment it opens until the first read answers. The key holds the
+ * account's phone and the terminal's id, since what the owner's car showed belongs to the account.
+ */
+export const LAST_READ_STATE = 'LAST_READ_STATE';
+export const lastReadKey = (phone: string, id: string) => `${LAST_READ_STATE}${phone}:${id}`;
+
 const PHONE_FEE_ENDED = '电话短信费已到期，为避免出现风险时不能电话报警，请及时充值';
 const SERVICE_FEE_ENDED = '智能安全服务费已到期，为避免出现风险时不能电话报警，请及时充值';
 
@@ -198,6 +207,9 @@ export class CarLogic extends Logic {
   lastReadAt: number | undefined;
   /** The last read of the state failed: what shows is what was read before. */
   lastReadFailed = false;
+  /** What shows is the state saved from an earlier run, for this terminal; no read has answered yet. */
+  showingSaved = false;
+  private savedFor: string | undefined;
 
   private readonly now: () => number;
   private readonly connectivity: Connectivity;
@@ -225,6 +237,34 @@ export class CarLogic extends Logic {
     this.installedBuild = options.installedBuild ?? packageBuild;
     this.bossDealerId = options.bossDealerId ?? Settings.bossDealerId;
     this.appMarketUrl = options.appMarketUrl ?? Settings.appMarketUrl;
+    this.showSavedState(SpUtil.getString(SpKeys.LAST_DEVICE_ID));
+  }
+
+  /** Shows the state last read for `id` under this account, if one was saved; otherwise nothing. */
+  private showSavedState(id: string): void {
+    this.savedFor = id;
+    this.status = undefined;
+    this.showingSaved = false;
+    this.lastReadAt = undefined;
+    if (id === '') return;
+    try {
+      const saved = SpUtil.getObject(lastReadKey(SpUtil.getString(SpKeys.phone), id));
+      const readAt = saved?.read_at;
+      if (!saved || typeof readAt !== 'number' || !Number.isFinite(readAt)) return;
+      this.status = Status.fromJson(saved.status);
+      this.lastReadAt = readAt;
+      this.showingSaved = true;
+    } catch (error) {
+      // a damaged entry shows nothing rather than a wrong state
+      logD('saved state unreadable', id, error);
+    }
+  }
+
+  /** Keeps what is shown for the next start, under the account and the terminal. */
+  private saveReadState(id: string, status: Status): void {
+    const phone = SpUtil.getString(SpKeys.phone);
+    if (id === '' || this.lastReadAt === undefined) return;
+    void SpUtil.putObject(lastReadKey(phone, id), { read_at: this.lastReadAt, status: status.toJson() });
   }
 
   override onReady(): void {
@@ -304,7 +344,7 @@ export class CarLogic extends Logic {
     if (status.online !== true) {
       return status.receiveTimestamp ?? status.lastOfflineTimestamp ?? this.lastReadAt;
     }
-    if (!this.isNetAvailable || this.lastReadFailed) return this.lastReadAt;
+    if (!this.isNetAvailable || this.lastReadFailed || this.showingSaved) return this.lastReadAt;
     return undefined;
   }
 
@@ -442,7 +482,7 @@ export class CarLogic extends Logic {
 
   /** Loads the device list and selects its first device; `isShowTips` reports an empty list. */
   async getDevices({ isShowTips = false }: { isShowTips?: boolean } = {}): Promise<void> {
-    const reply = await Api.getDevices();
+    const reply = await (takeStartDevices() ?? Api.getDevices());
     if (this.isClosed) return;
     if (!reply.ok && reply.error === ERR_REPEAT) return;
     const response = envelopeOf(reply);
@@ -472,7 +512,10 @@ export class CarLogic extends Logic {
       this.statusTimer = undefined;
     } else {
       this.selectIndex = 0;
-      this.getStatus(this.devices[0].deviceId ?? '');
+      const first = this.devices[0].deviceId ?? '';
+      // a state saved for another terminal must not show beside this one's id until its read answers
+      if (this.showingSaved && this.savedFor !== first) this.showSavedState(first);
+      this.getStatus(first);
       this.getExpirationTime();
     }
     this.update();
@@ -500,7 +543,7 @@ export class CarLogic extends Logic {
   async _getCarStatus(id: string): Promise<void> {
     this.rememberSelection();
     if (id === '') return;
-    const read = await this.readStatus(id, FULL_READ_ADVICE);
+    const read = await this.readStatus(id, FULL_READ_ADVICE, { takeEarly: true });
     if (read.kind !== 'read' || !this.isSelected(id)) return;
     const status = read.status;
     this.status = status;
@@ -516,6 +559,7 @@ export class CarLogic extends Logic {
     this.checkVoltage(status);
     void warnOnLowVoltage(id, status);
     this.rememberDevice(status, id);
+    this.saveReadState(id, status);
     this.update();
   }
 
@@ -542,15 +586,26 @@ export class CarLogic extends Logic {
     const read = await this.readStatus(id, LIGHT_READ_ADVICE);
     if (read.kind !== 'read' || !this.isSelected(id)) return;
     this.status = read.status;
-    if (read.status) this.rememberDevice(read.status, id);
+    if (read.status) {
+      this.rememberDevice(read.status, id);
+      this.saveReadState(id, read.status);
+    }
     this.update();
   }
 
-  private async readStatus(id: string, advice: string): Promise<StatusRead> {
+  private async readStatus(
+    id: string,
+    advice: string,
+    { takeEarly = false }: { takeEarly?: boolean } = {},
+  ): Promise<StatusRead> {
+    // the read start-up sent for the terminal shown last, when this is the first full read of it
+    const early = takeEarly ? takeStartStatus(id) : undefined;
     // Without a network the read can only fail with the client's own error text: say nothing, and let
     // the screen mark what it shows as the last known state.
     if (!(await this.networkUp({ quiet: true }))) return this.readFailed();
-    const reply = await Api.getStatus({ device_id: id });
+    // a read start-up sent for another terminal went out a moment ago: let the repeat guard pass first
+    if (early === 'other') await new Promise((resolve) => setTimeout(resolve, REPEAT_WINDOW_MS));
+    const reply = await (early instanceof Promise ? early : Api.getStatus({ device_id: id }));
     if (!reply.ok) return reply.error === ERR_REPEAT ? { kind: 'repeat' } : this.readFailed();
     const response = envelopeOf(reply);
     if (!response) return this.readFailed();
@@ -563,6 +618,7 @@ export class CarLogic extends Logic {
     if (!result) return this.readFailed();
     this.lastReadAt = this.now();
     this.lastReadFailed = false;
+    this.showingSaved = false;
     return { kind: 'read', status: result.status };
   }
 
