@@ -107,7 +107,7 @@ for (const language of LANGUAGES) {
         language.name === 'English'
           ? /^(Alarm on your vehicle|Command sent to the terminal): \S.*$/
           : language.name === 'French'
-            ? /^(Alarme sur votre véhicule|Commande envoyée au terminal)\u00a0: \S.*$/
+            ? /^(Alarme|Commande envoyée)\u00a0: \S.*$/
             : /^(您的爱车发生了\S+|智能终端发送了\S+指令)$/;
       for (const title of await titles.allTextContents()) {
         expect(title).toMatch(whole);

@@ -40,7 +40,12 @@ async function cloudNames(): Promise<string[]> {
 }
 
 function looksFinished(page: Page, scope: Locator, name: string, language: Language, allow: string[] = []) {
-  return checkFinish(page, scope, name, { chinese: !language.latin, allow, except: '.banner' });
+  // the scrolling banners, and the title's device name, which is shortened on purpose to keep one line
+  return checkFinish(page, scope, name, {
+    chinese: !language.latin,
+    allow,
+    except: '.banner, .device-title__rest',
+  });
 }
 
 /** The packaged page inside a web view is in the reader's language too. */

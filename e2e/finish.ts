@@ -30,7 +30,9 @@ export async function expectNoChinese(scope: Scope, { allow = [] }: { allow?: st
       for (let node = texts.nextNode(); node; node = texts.nextNode()) {
         const parent = node.parentElement;
         const text = node.textContent ?? '';
-        if (parent && cjk.test(strip(text)) && visible(parent)) hits.add(text.trim());
+        // a cloud name drawn in pieces (the title's plate and the rest of the name) is still the cloud's
+        const pieceOfAllowed = text.trim() !== '' && allowed.some((name) => name.includes(text.trim()));
+        if (parent && !pieceOfAllowed && cjk.test(strip(text)) && visible(parent)) hits.add(text.trim());
       }
       for (const el of [element, ...element.querySelectorAll('*')]) {
         if (!visible(el) && !(el instanceof HTMLInputElement)) continue;

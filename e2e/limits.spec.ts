@@ -219,7 +219,7 @@ test.describe('texts of any length from the cloud', () => {
     // the first read only notes what is there
     await expect.poll(async () => (await sim.requests('api/user/message')).length).toBeGreaterThan(0);
     await sim.call('POST', 'terminal', { device_id: PARKED, action: 'alarm', kind: 'door_open' });
-    const banner = app.getByRole('alert').filter({ hasText: 'Your car has experienced Alarm text' });
+    const banner = app.getByRole('alert').filter({ hasText: 'Alarm on your vehicle: Alarm text' });
     await expect(banner).toBeVisible({ timeout: 31_000 });
     expect((await banner.boundingBox())!.height).toBeLessThan(200);
     expect(await isTouchable(app.getByRole('tab', { name: 'PROFILE' }))).toBe(true);

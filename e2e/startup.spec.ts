@@ -36,7 +36,7 @@ async function watchControlTexts(page: Page) {
     (window as unknown as { __controlShown: Set<string> }).__controlShown = shown;
     new MutationObserver(() => {
       const text = document.querySelector('.car-page')?.textContent ?? '';
-      for (const found of text.match(/Offline|Engine off|Engine start|\d+\.\dv/g) ?? []) shown.add(found);
+      for (const found of text.match(/Offline|Engine off|Engine start|\d+\.\d\s?V/g) ?? []) shown.add(found.replace(/\s/, ' '));
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
 }
@@ -104,7 +104,7 @@ test.describe('logged-in start', () => {
   }) => {
     await sim.call('POST', 'terminal', { device_id: PARKED, action: 'set', voltage_value: 118 });
     await loggedIn(app);
-    await expect(app.locator('.car-page')).toContainText('11.8v');
+    await expect(app.locator('.car-page')).toContainText(/11\.8\sV/);
     // what the terminal reports now cannot be read on the next start
     await sim.call('POST', 'terminal', { device_id: PARKED, action: 'set', voltage_value: 131 });
     await sim.call('POST', 'fault', { path: 'api/device/status', http_status: 503 });
@@ -114,10 +114,10 @@ test.describe('logged-in start', () => {
     const control = app.locator('.car-page');
     await expect(control).toContainText(PARKED);
     await expect.poll(async () => (await sim.requests('api/device/status')).length).toBeGreaterThan(0);
-    await expect(control).toContainText('11.8v');
+    await expect(control).toContainText(/11\.8\sV/);
     await expect(control.locator('.last-known')).toContainText('Last known state');
     await expect(control).toContainText('Engine off');
     // from its first frame the screen showed what was read last: never a made-up offline state or voltage
-    expect((await controlTexts(app)).sort()).toEqual(['11.8v', 'Engine off']);
+    expect((await controlTexts(app)).sort()).toEqual(['11.8 V', 'Engine off']);
   });
 });

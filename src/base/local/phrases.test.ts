@@ -28,7 +28,7 @@ describe('sentences in three languages', () => {
 
   it.each([
     ['en_US', 'Validity: 2 years', '12.6 V', 'Command sent to the terminal: Arm'],
-    ['fr', `Validité${NB}: 2 ans`, `12,6${NB}V`, `Commande envoyée au terminal${NB}: Armement`],
+    ['fr', `Validité${NB}: 2 ans`, `12,6${NB}V`, `Commande envoyée${NB}: Armement`],
     ['zh_CN', '有效期：2年', '12.6V', '智能终端发送了设防指令'],
   ])('%s writes labels, units and templates its own way', async (locale, validity, voltage, command) => {
     await updateLocale(locale);

@@ -1,7 +1,7 @@
 /** French sentence templates, plural forms and vehicle-screen words, keyed by their Chinese wording. */
 export const fr: Readonly<Record<string, string>> = {
-  '您的爱车发生了{alarm}': 'Alarme sur votre véhicule\u00a0: {alarm}',
-  '智能终端发送了{command}指令': 'Commande envoyée au terminal\u00a0: {command}',
+  '您的爱车发生了{alarm}': 'Alarme\u00a0: {alarm}',
+  '智能终端发送了{command}指令': 'Commande envoyée\u00a0: {command}',
   报警时间: "Heure de l'alarme",
   '{n}年#one': '{n} an',
   '{n}年#other': '{n} ans',
