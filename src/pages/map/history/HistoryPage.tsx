@@ -60,7 +60,7 @@ function TripCard({ item, onOpen }: { item: TripItem; onOpen: () => void }) {
 function Footer({ logic }: { logic: HistoryLogic }) {
   if (logic.loadState === 'loading') {
     return (
-      <div class="trips__footer" role="status" aria-label="loading">
+      <div class="trips__footer" role="status" aria-label={tr('加载中')}>
         <span class="trips__spinner" />
       </div>
     );

@@ -1,4 +1,5 @@
 import { en as beyond } from './beyond.en';
+import { en as finish } from './finish.en';
 import { en as landed } from './landed.en';
 import { en as maps } from './maps.en';
 import { en as messages } from './messages.en';
@@ -21,4 +22,5 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...shortcuts,
   ...share,
   ...voltage,
+  ...finish,
 };

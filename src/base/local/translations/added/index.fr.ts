@@ -1,4 +1,5 @@
 import { fr as beyond } from './beyond.fr';
+import { fr as finish } from './finish.fr';
 import { fr as landed } from './landed.fr';
 import { fr as maps } from './maps.fr';
 import { fr as messages } from './messages.fr';
@@ -21,4 +22,5 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...shortcuts,
   ...share,
   ...voltage,
+  ...finish,
 };
