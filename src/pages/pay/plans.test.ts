@@ -49,9 +49,9 @@ describe('plan rows', () => {
       1,
       false,
       [
-        ['告警费充值', '次数:2000次', 129, 12900, 2000],
-        ['告警费充值', '次数:4000次', 239, 23999, 4000],
-        ['告警费充值', '次数:6000次', 333, 33350, 6000],
+        ['电话短信费充值', '次数:2000次', 129, 12900, 2000],
+        ['电话短信费充值', '次数:4000次', 239, 23999, 4000],
+        ['电话短信费充值', '次数:6000次', 333, 33350, 6000],
       ],
     ],
     [
@@ -82,7 +82,7 @@ describe('plan rows', () => {
   it('put spaces between words outside Chinese', async () => {
     await updateLocale('en_US');
     expect(shown(1, true)[0].slice(0, 2)).toEqual(['Phone, SMS and platform fee', 'Validity: 1 Year']);
-    expect(shown(1, false)[0].slice(0, 2)).toEqual(['Alarm fee recharge', 'Count: 2000 Times']);
+    expect(shown(1, false)[0].slice(0, 2)).toEqual(['Phone SMS fee recharge', 'Count: 2000 Times']);
   });
 
   it('leave out plans that cannot be ordered, keeping the pairing by position', () => {

@@ -46,7 +46,7 @@ export function planRows(prices: PriceInfoBean, feeKind: FeeKind, bossClient: bo
       title = tr('电话短信和平台费');
       detail = joined(tr('有效期:'), year, tr('年'));
     } else if (feeKind === 1) {
-      title = tr(bossClient ? '电话短信和平台费' : '告警费充值');
+      title = tr(bossClient ? '电话短信和平台费' : '电话短信费充值');
       detail = joined(tr('次数:'), amount, tr('次'));
     } else {
       title = tr(bossClient ? '电话短信和平台费' : '智能安全服务费充值');

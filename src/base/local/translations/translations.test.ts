@@ -163,5 +163,4 @@ describe('translation tables', () => {
     const latin = Object.entries(zh_CN).filter(([, shown]) => !/[\u4e00-\u9fff]/.test(shown));
     expect(latin).toEqual([]);
   });
-
 });

@@ -133,6 +133,24 @@ describe('paging', () => {
     expect(list.trips).toHaveLength(4);
   });
 
+  it.each([
+    ['the first page', (list: HistoryLogic): void => list.onReady(), 'loading'],
+    ['a refresh', (list: HistoryLogic): void => void list.onRefresh(), 'idle'],
+  ] as const)(
+    '%s that fails leaves an empty list marked failed, which a retry loads',
+    async (_case, start, during) => {
+      const list = history([refused(2, '查询失败'), ok({ tracks: range(0, 4) })]);
+      start(list);
+      expect(list.loadState).toBe(during);
+      await vi.advanceTimersByTimeAsync(500);
+      await settle();
+      expect([list.trips.length, list.loadState]).toEqual([0, 'failed']);
+      await vi.advanceTimersByTimeAsync(300);
+      await list.onLoading();
+      expect([list.trips.length, list.loadState]).toEqual([4, 'noMore']);
+    },
+  );
+
   it('refresh starts again from offset 0 with an empty list', async () => {
     const list = history([
       ok({ tracks: range(0, 20) }),

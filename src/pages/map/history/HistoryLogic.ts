@@ -67,6 +67,9 @@ export class HistoryLogic extends Logic {
   }
 
   override onReady(): void {
+    // the list shows it is loading from the start, and a first page that fails shows as failed
+    this.loadState = 'loading';
+    this.update();
     this.firstLoad = setTimeout(() => void this.getMessage(this.selectedId), FIRST_LOAD_DELAY_MS);
   }
 
@@ -106,6 +109,8 @@ export class HistoryLogic extends Logic {
   private finishIndicators(failed = false): void {
     this.refreshState = 'idle';
     if (this.loadState === 'loading') this.loadState = failed ? 'failed' : 'idle';
+    // a list left with nothing by a failed refresh says so too, rather than offering to load more
+    else if (failed && this.trips.length === 0) this.loadState = 'failed';
   }
 
   async getMessage(id: string): Promise<void> {

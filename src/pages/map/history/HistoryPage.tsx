@@ -2,6 +2,7 @@ import '../map.css';
 import { useRef, useState } from 'preact/hooks';
 import { tr } from '../../../base/local/I18n';
 import { useLogic } from '../../../base/ui/hooks';
+import { EmptyState } from '../../../base/ui/EmptyState';
 import { Navigator } from '../../../base/ui/navigator';
 import { DateUtil } from '../../../base/util/DateUtil';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
@@ -58,6 +59,26 @@ function TripCard({ item, onOpen }: { item: TripItem; onOpen: () => void }) {
 }
 
 function Footer({ logic }: { logic: HistoryLogic }) {
+  if (logic.trips.length === 0 && logic.loadState === 'noMore') {
+    return (
+      <EmptyState
+        picture="trips"
+        title={tr('还没有行程')}
+        hint={tr('车辆每次点火到熄火会记录为一条行程。下拉或点击刷新查看最新行程。')}
+        action={{ label: tr('刷新'), onTap: () => void logic.onRefresh() }}
+      />
+    );
+  }
+  if (logic.trips.length === 0 && logic.loadState === 'failed') {
+    return (
+      <EmptyState
+        picture="failed"
+        title={tr('行程加载失败')}
+        hint={tr('请检查网络后重试。')}
+        action={{ label: tr('重试'), onTap: () => void logic.onLoading() }}
+      />
+    );
+  }
   if (logic.loadState === 'loading') {
     return (
       <div class="trips__footer" role="status" aria-label={tr('加载中')}>
@@ -69,7 +90,7 @@ function Footer({ logic }: { logic: HistoryLogic }) {
     return (
       <div class="trips__footer">
         <button type="button" onClick={() => void logic.onLoading()}>
-          Load Failed!Click retry!
+          {tr('加载失败，点击重试')}
         </button>
       </div>
     );

@@ -26,22 +26,24 @@ export const en: Readonly<Record<string, string>> = {
   还没有消息: 'No messages yet',
   '车辆的告警和指令记录会显示在这里。': "Your vehicle's alarms and command records will appear here.",
   还没有绑定设备: 'No device yet',
-  '绑定车上的终端后，就可以在这里管理和续费。': 'Bind the terminal in your vehicle to manage and renew it here.',
   还没有告警电话: 'No alarm phone yet',
-  '车辆告警时会拨打这里的号码，最多3个。': 'These numbers are called when your vehicle raises an alarm, up to 3.',
   '加载失败，点击重试': 'Could not load. Tap to try again',
   // the about screen
   应用名称: 'App name',
   版本: 'Version',
   产品版本: 'Edition',
   // the simulation's stand-ins for other apps
-  '在手机上，这里会打开百度地图，导航到车辆。': 'On a phone, this opens Baidu Maps with a route to your vehicle.',
+  '在手机上，这里会打开百度地图，导航到车辆。':
+    'On a phone, this opens Baidu Maps with a route to your vehicle.',
   '在手机上，这里会打开高德地图，导航到车辆。': 'On a phone, this opens Amap with a route to your vehicle.',
-  '在手机上，这里会打开腾讯地图，导航到车辆。': 'On a phone, this opens Tencent Maps with a route to your vehicle.',
-  '在手机上，这里会打开地图应用，导航到车辆。': 'On a phone, this opens your map app with a route to your vehicle.',
-  '在手机上，这里会打开应用市场，获取新版本。': 'On a phone, this opens the app store to get the new version.',
+  '在手机上，这里会打开腾讯地图，导航到车辆。':
+    'On a phone, this opens Tencent Maps with a route to your vehicle.',
+  '在手机上，这里会打开地图应用，导航到车辆。':
+    'On a phone, this opens your map app with a route to your vehicle.',
+  '在手机上，这里会打开应用市场，获取新版本。':
+    'On a phone, this opens the app store to get the new version.',
   '在手机上，这里会用浏览器打开该页面。': 'On a phone, this opens the page in the browser.',
   // names of the screens as their rows say
   我的设备: 'My devices',
-  电话短信剩余次数: 'Phone/SMS notifications left',
+  电话短信剩余次数: 'Phone SMS fee: notifications left',
 };

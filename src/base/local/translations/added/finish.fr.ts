@@ -26,11 +26,7 @@ export const fr: Readonly<Record<string, string>> = {
   还没有消息: 'Aucun message pour le moment',
   '车辆的告警和指令记录会显示在这里。': 'Les alarmes et les commandes de votre véhicule apparaîtront ici.',
   还没有绑定设备: 'Aucun dispositif pour le moment',
-  '绑定车上的终端后，就可以在这里管理和续费。':
-    'Associez le boîtier de votre véhicule pour le gérer et le renouveler ici.',
   还没有告警电话: "Aucun téléphone d'alarme pour le moment",
-  '车辆告警时会拨打这里的号码，最多3个。':
-    'Ces numéros sont appelés quand votre véhicule déclenche une alarme, 3 au plus.',
   '加载失败，点击重试': 'Échec du chargement. Touchez pour réessayer',
   // the about screen
   应用名称: "Nom de l'application",
@@ -50,5 +46,5 @@ export const fr: Readonly<Record<string, string>> = {
   '在手机上，这里会用浏览器打开该页面。': 'Sur un téléphone, ceci ouvre la page dans le navigateur.',
   // names of the screens as their rows say
   我的设备: 'Mes dispositifs',
-  电话短信剩余次数: 'Notifications téléphone/SMS restantes',
+  电话短信剩余次数: 'Frais de téléphone et SMS : notifications restantes',
 };
