@@ -126,6 +126,17 @@ for (const language of LANGUAGES) {
           .click();
       });
 
+      await test.step("changing the password opens under its row's name, for the account's phone", async () => {
+        await mine.locator('.mine-card').click();
+        const profile = screen(app, 'UserInfoPage');
+        await profile.getByRole('button', { name: t('修改密码') }).click();
+        const change = screen(app, 'GetPasswordPage');
+        await expect(change.getByRole('heading', { level: 1 })).toHaveText(t('修改密码'));
+        await expect(change.getByLabel(t('手机号'))).toHaveValue(DEMO.mobile);
+        await change.getByRole('button', { name: 'back' }).click();
+        await profile.getByRole('button', { name: 'back' }).click();
+      });
+
       await test.step('the about screen says what the app is', async () => {
         await mine.getByRole('button', { name: t('关于'), exact: true }).click();
         const about = screen(app, 'AboutPage');

@@ -193,10 +193,10 @@ test.describe('key settings and language', () => {
     await screen(app, 'SettingPage').getByRole('button', { name: 'back' }).click();
     await app.locator('#MinePage').getByRole('button', { name: 'Language' }).click();
     const sheet = app.getByRole('dialog', { name: 'Language' });
-    await sheet.getByRole('button', { name: 'French' }).click();
+    await sheet.getByRole('button', { name: 'Français' }).click();
     // the sheet itself switches at once and stays open
     const feuille = app.getByRole('dialog', { name: 'Langue' });
-    await expect(feuille.getByRole('button', { name: 'French' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(feuille.getByRole('button', { name: 'Français' })).toHaveAttribute('aria-pressed', 'true');
     await feuille.getByRole('button', { name: 'Annuler' }).click();
     // the whole app follows at once, the shell included
     await expect(app.getByRole('tab', { name: 'PROFIL' })).toBeVisible();

@@ -43,7 +43,7 @@ async function logIn(page: Page, scenario: string) {
 async function openDeviceList(page: Page) {
   const home = screen(page, 'HomePage');
   await home.getByRole('tab', { name: /^(PROFILE|PROFIL|我的)$/ }).click();
-  await home.getByRole('button', { name: /^(Device|Dispositif|设备)$/ }).click();
+  await home.getByRole('button', { name: /^(My devices|Mes dispositifs|我的设备)$/ }).click();
   return screen(page, 'AddDevicePage');
 }
 
@@ -174,7 +174,7 @@ test.describe('service-fee payment in French', () => {
     const home = screen(app, 'HomePage');
     await home.getByRole('tab', { name: 'PROFILE' }).click();
     await home.getByRole('button', { name: 'Language' }).click();
-    await app.getByRole('button', { name: 'French' }).click();
+    await app.getByRole('button', { name: 'Français' }).click();
     await app.getByRole('button', { name: 'Annuler' }).click();
     const pay = await renew(app, PARKED, /sécurité/i);
     await expect(pay.getByRole('radio')).toHaveCount(3);
