@@ -57,6 +57,8 @@ export default defineConfig({
   base: './',
   build: {
     target: 'es2022',
+    // every browser that runs ES2022 preloads modules itself: the polyfill would only add to the entry
+    modulePreload: { polyfill: false },
     outDir: 'dist',
     assetsInlineLimit: 0,
   },

@@ -1,8 +1,9 @@
 // Drawing and tracking cost of the map screens, on the production build against the stand-in cloud, in
 // Chromium with the CPU slowed four times, timed in the page. A benchmark script, not a test:
 //   npx tsx bench/maps.ts
-// 1. the trips of 500, 2,000 and 5,000 points: time from the points' arrival to the line drawn, and the
-//    heap the drawn track holds (after garbage collection);
+// 1. the trips of 500, 2,000 and 5,000 points: time from the tap on the trip until the whole line is
+//    drawn (the screen's start delay, the request and the decoding inside), and the heap the drawn track
+//    holds (after garbage collection);
 // 2. a full 600 s tracking session on a fast clock: heap growth after garbage collection, and the
 //    requests made once the screen has closed itself;
 // 3. the first screen's JavaScript: none of the map code is on it, and its modules are those of the
@@ -60,7 +61,6 @@ async function buildAt(root: string, outDir: string) {
   });
   return modules;
 }
-
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -126,7 +126,7 @@ const app = await serve(OUT);
   await login(page, app.origin);
   await page.locator('#MapPage').getByRole('button', { name: 'History' }).click();
   const list = page.locator('section.screen--top#HistoryPage');
-  console.log(`trip track (CPU slowed 4x, median of ${RUNS})   points   draw ms   heap held MB`);
+  console.log(`trip track (CPU slowed 4x, median of ${RUNS})   points   tap to line ms   heap held MB`);
   for (const count of [500, 2000, 5000]) {
     const times: number[] = [];
     const heaps: number[] = [];
@@ -134,16 +134,20 @@ const app = await serve(OUT);
       const card = list.locator(`[data-track-id="${longTripId(DEVICES.driving, count)}"]`);
       await card.waitFor();
       const before = await heap();
-      await page.evaluate('performance.clearMarks()');
-      await card.click();
       const drawn = count + 1; // the first point doubled while it was alone
-      // a text function: the page gets it as written, without the build's helpers
+      // tapped in the page and timed there, from the tap until the whole line is drawn: the
+      // screen's own start delay, the request and the decoding are all inside (a text function: the page
+      // gets it as written, without the build's helpers)
       const ms = (await page.evaluate(`(async () => {
+        const card = document.querySelector(
+          'section.screen--top#HistoryPage [data-track-id="${longTripId(DEVICES.driving, count)}"]',
+        );
+        const tapped = performance.now();
+        card.click();
         for (;;) {
-          const start = performance.getEntriesByName('trip-points-received')[0];
           const canvas = document.querySelector('section.screen--top#HistoryDetailPage .map-canvas');
           const points = Number(canvas ? canvas.dataset.trackPoints || 0 : 0);
-          if (start && points >= ${drawn}) return performance.now() - start.startTime;
+          if (points >= ${drawn}) return performance.now() - tapped;
           await new Promise((r) => requestAnimationFrame(r));
         }
       })()`)) as number;
@@ -214,7 +218,7 @@ const app = await serve(OUT);
 // ---- 3: the first screen ----
 // the map service's settings (key, consent) are read at login, before any map: they are not map code
 const MAP_CODE =
-  /(^|\/)(src\/(platform\/map\/(?!mapService)|platform\/geolocation|pages\/map|pages\/google_map|util\/(MapUtil|GoogleMapUtil))|node_modules\/(leaflet|topojson-client|world-atlas|@googlemaps))/;
+  /(^|\/)(src\/(platform\/map\/(?!mapService)|platform\/geolocation|pages\/map|pages\/google_map|util\/(MapUtil|GoogleMapUtil|MainlandChina|mainlandOutline))|node_modules\/(leaflet|topojson-client|world-atlas|@googlemaps))/;
 const nowScripts = await firstScreenScripts(app.origin);
 const nowModules = nowScripts.flatMap((file) => modules.get(file) ?? []);
 const gz = (dir: string, files: string[]) =>

@@ -4,8 +4,10 @@
 //
 // Every load runs in a fresh persistent Chromium profile with the CPU slowed four times at 393 x 852.
 // The clock is the page's own: an init script watches the document with a MutationObserver and notes
-// performance.now() (zero is the navigation start) when the ready condition first holds, then again after
-// the next frame. The pages take turns within each round; the table shows median, minimum and maximum.
+// performance.now() (zero is the navigation start) when the ready condition first holds, again in the
+// first animation frame in which the ready element is seen (it and every element around it visible at
+// full opacity: a fade ends without a change to the document, so each frame looks), and once that frame
+// has been drawn. The pages take turns within each round; the table shows median, minimum and maximum.
 //
 // A logged-in start cannot be replayed from a saved storage state (the credential store's key is a
 // non-extractable WebCrypto key), so a profile that has logged in through the screens is copied for each
@@ -111,11 +113,15 @@ const cloud = await startCloud({ port: CLOUD_PORT, quiet: true });
 
 interface Condition {
   name: string;
-  /** Source of a function run in the page: true once the screen is ready. */
+  /** Source of a function run in the page: the ready element once the screen is ready, else null. */
   test: string;
 }
 interface Mark {
+  /** The ready element is in the document. */
   ready: number;
+  /** It is seen: it and every element around it fully opaque and visible. */
+  seen?: number;
+  /** The frame after it was seen has been drawn. */
   frame?: number;
 }
 interface Entry {
@@ -208,7 +214,10 @@ function selfTimes(profile: CpuProfile): Array<[string, number]> {
   return [...totals].sort((a, b) => b[1] - a[1]).slice(0, 25);
 }
 
-/** The init script: notes when each condition first holds, and when the frame after it has been made. */
+/**
+ * The init script: notes when each condition first holds, when its element is first seen at full opacity,
+ * and when the frame after that has been made.
+ */
 function watcher(conditions: Condition[]): string {
   const tests = conditions.map((c) => `{ name: ${JSON.stringify(c.name)}, test: ${c.test} }`).join(',');
   return `(() => {
@@ -216,40 +225,61 @@ function watcher(conditions: Condition[]): string {
   const conditions = [${tests}];
   const marks = {};
   window.__benchMarks = marks;
-  const afterFrame = (mark) => requestAnimationFrame(() => {
+  // posted from an animation frame callback, the message runs once that frame has been drawn
+  const afterPaint = (mark) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => { mark.frame = performance.now(); };
     channel.port2.postMessage(0);
-  });
-  const check = () => {
-    for (const c of conditions) {
-      if (marks[c.name]) continue;
-      let holds = false;
-      try { holds = c.test(); } catch { holds = false; }
-      if (!holds) continue;
-      const mark = { ready: performance.now() };
-      marks[c.name] = mark;
-      afterFrame(mark);
-    }
-    if (conditions.every((c) => marks[c.name])) observer.disconnect();
   };
-  const observer = new MutationObserver(check);
+  const opaque = (element) => {
+    if (element.checkVisibility && !element.checkVisibility({ visibilityProperty: true })) return false;
+    for (let e = element; e; e = e.parentElement) {
+      if (Number(getComputedStyle(e).opacity) < 1) return false;
+    }
+    return true;
+  };
+  const find = (c) => { try { return c.test(); } catch { return null; } };
+  let done = false;
+  // in the document: on every change, which costs the page no style work
+  const observer = new MutationObserver(() => {
+    for (const c of conditions) if (!marks[c.name] && find(c)) marks[c.name] = { ready: performance.now() };
+  });
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  // seen: looked at in each animation frame, where the frame computes the styles anyway (an animated
+  // opacity counts as it is in that frame), so the harness adds no style work of its own; the frame that
+  // first draws the element fully opaque is the one whose end is the "frame" mark
+  const everyFrame = () => {
+    for (const c of conditions) {
+      if (marks[c.name] && marks[c.name].seen !== undefined) continue;
+      const element = find(c);
+      if (!element) continue;
+      const now = performance.now();
+      if (!marks[c.name]) marks[c.name] = { ready: now };
+      if (opaque(element)) {
+        marks[c.name].seen = now;
+        afterPaint(marks[c.name]);
+      }
+    }
+    done = conditions.every((c) => marks[c.name] && marks[c.name].seen !== undefined);
+    if (done) observer.disconnect();
+    else requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
 })();`;
 }
 
-const BUTTON_READY = `() => !!document.querySelector('#ready')`;
+const BUTTON_READY = `() => document.querySelector('#ready')`;
 const LOGIN_READY = `() => {
   const b = document.querySelector('section.screen--top#LoginPage .account-form__submit button.ybutton');
-  return !!b && !b.disabled && b.textContent.trim() !== '';
+  return b && !b.disabled && b.textContent.trim() !== '' ? b : null;
 }`;
 const CONTROL_READY = `() => {
   const page = document.querySelector('section.screen--top#HomePage .car-page');
-  return !!page && page.textContent.includes(${JSON.stringify(PARKED)});
+  return page && page.textContent.includes(${JSON.stringify(PARKED)}) ? page : null;
 }`;
 const stateReady = (voltage: string) => `() => {
   const page = document.querySelector('section.screen--top#HomePage .car-page');
-  return !!page && page.textContent.includes(${JSON.stringify(` ${voltage}v`)});
+  return page && page.textContent.includes(${JSON.stringify(` ${voltage}\u00a0V`)}) ? page : null;
 }`;
 
 // ---- the browser ----
@@ -459,40 +489,41 @@ const median = (values: number[]) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 const ms = (value: number) => `${Math.round(value)}`;
-const times = (r: Row, which: 'ready' | 'frame') => r.samples.map((s) => s.marks[r.mark][which] ?? NaN);
+type Which = 'ready' | 'seen' | 'frame';
+const times = (r: Row, which: Which) => r.samples.map((s) => s.marks[r.mark][which] ?? NaN);
 
-const floor = { ready: median(times(row('blank'), 'ready')), frame: median(times(row('blank'), 'frame')) };
+const floorOf = (which: Which) => median(times(row('blank'), which));
 console.log(
   `\nStart-up, production build, Chromium headless, CPU slowed ${CPU_SLOWDOWN}x, ` +
     `${VIEWPORT.width} x ${VIEWPORT.height}, ${ROUNDS} rounds (${Math.round((Date.now() - started) / 1000)} s)`,
 );
-console.log('times in ms from navigation start; "frame" is the end of the next frame after ready\n');
-const header = ['what', 'ready median', 'min', 'max', 'ratio', 'frame median', 'min', 'max', 'ratio'];
+console.log(
+  "times in ms from navigation start, median (min-max) and the median as a ratio to the blank page's: " +
+    '"ready" the element is in the document, "seen" it is visible at full opacity, ' +
+    '"frame" the frame that first shows it so has been drawn (what the user waits for)\n',
+);
+const header = ['what', 'ready', 'ratio', 'seen', 'ratio', 'frame', 'ratio'];
 const table = rows.map((r) => {
-  const ready = times(r, 'ready');
-  const frame = times(r, 'frame');
-  return [
-    r.label,
-    ms(median(ready)),
-    ms(Math.min(...ready)),
-    ms(Math.max(...ready)),
-    (median(ready) / floor.ready).toFixed(2),
-    ms(median(frame)),
-    ms(Math.min(...frame)),
-    ms(Math.max(...frame)),
-    (median(frame) / floor.frame).toFixed(2),
-  ];
+  const cells = [r.label];
+  for (const which of ['ready', 'seen', 'frame'] as const) {
+    const values = times(r, which);
+    cells.push(
+      `${ms(median(values))} (${ms(Math.min(...values))}-${ms(Math.max(...values))})`,
+      (median(values) / floorOf(which)).toFixed(2),
+    );
+  }
+  return cells;
 });
 console.log(`| ${header.join(' | ')} |`);
 console.log(`|${header.map((_, i) => (i === 0 ? '---' : '---:')).join('|')}|`);
 for (const cells of table) console.log(`| ${cells.join(' | ')} |`);
 
-/** The sample whose ready time is the row's median (or the nearest above it). */
+/** The sample whose full-opacity frame is the row's median (or the nearest to it). */
 function medianSample(r: Row): Sample {
-  const ready = times(r, 'ready');
-  const m = median(ready);
+  const frame = times(r, 'frame');
+  const m = median(frame);
   let best = 0;
-  for (let i = 0; i < ready.length; i++) if (Math.abs(ready[i] - m) < Math.abs(ready[best] - m)) best = i;
+  for (let i = 0; i < frame.length; i++) if (Math.abs(frame[i] - m) < Math.abs(frame[best] - m)) best = i;
   return r.samples[best];
 }
 
@@ -513,8 +544,8 @@ const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 for (const key of ['first', 'saved', 'cloud']) {
   const r = row(key);
   const sample = medianSample(r);
-  const readyAt = sample.marks[r.mark].ready;
-  // what was asked for before the screen was ready is what the screen waited for (or competed with)
+  const readyAt = sample.marks[r.mark].seen ?? sample.marks[r.mark].ready;
+  // what was asked for before the screen was seen is what the screen waited for (or competed with)
   const files = new Map<string, ReturnType<typeof sizes>>();
   for (const entry of sample.entries) {
     const path = localPath(entry.name);
@@ -524,7 +555,7 @@ for (const key of ['first', 'saved', 'cloud']) {
   }
   const total = (ext: string, field: 'raw' | 'gzip' | 'brotli') =>
     [...files].filter(([p]) => p.endsWith(ext)).reduce((sum, [, s]) => sum + s[field], 0);
-  console.log(`\nJavaScript and CSS fetched before "${r.label}" (${ms(readyAt)} ms)`);
+  console.log(`\nJavaScript and CSS fetched before "${r.label}" was seen (${ms(readyAt)} ms)`);
   console.log('| file | raw KB | gzip KB | brotli KB |');
   console.log('|---|---:|---:|---:|');
   for (const [path, s] of [...files].sort())
@@ -557,7 +588,7 @@ for (const key of ['first', 'cloud']) {
   for (const [name, mark] of Object.entries(sample.marks))
     events.push([
       mark.ready,
-      `${ms(mark.ready).padStart(5)}          ** ${name} ready (frame ${ms(mark.frame ?? NaN)})`,
+      `${ms(mark.ready).padStart(5)}          ** ${name} ready (seen ${ms(mark.seen ?? NaN)}, frame ${ms(mark.frame ?? NaN)})`,
     ]);
   for (const [, line] of events.sort((a, b) => a[0] - b[0])) console.log(line);
 }

@@ -35,12 +35,12 @@ test.describe('vehicle control (Arvento layout)', () => {
 
   test('two disarm taps within 2 s send one command, and the state follows', async ({ app }) => {
     const control = await openControl(app);
-    await expect(control.locator('.state-row__shield')).toBeVisible();
+    await expect(control.locator('.armed-state')).toHaveAttribute('data-armed', 'true');
     const disarm = control.getByRole('button', { name: 'Disarm', exact: true });
     await disarm.click();
     await disarm.click();
     await expect(notice(app)).toContainText('Disarm instruction sent');
-    await expect(control.locator('.state-row__shield')).toBeHidden({ timeout: 12_000 });
+    await expect(control.locator('.armed-state')).toHaveAttribute('data-armed', 'false', { timeout: 12_000 });
     expect(await commands('api/interactive/defense')).toHaveLength(1);
   });
 
@@ -71,6 +71,40 @@ test.describe('vehicle control (Arvento layout)', () => {
     const control = await openControl(app);
     await control.getByRole('button', { name: 'Find car', exact: true }).click();
     await expect(notice(app)).toContainText('Car search instruction sent');
+    expect(await commands('api/interactive/search-car')).toHaveLength(1);
+  });
+
+  test('without a command id: find car is said to be sent, a fuel cut taking 3.5 s is confirmed', async ({
+    app,
+  }) => {
+    await sim.call('POST', 'command-results', { device_id: PARKED, result: 'auto', without_id: true });
+    await sim.call('POST', 'settings', { command_delay_ms: 3500 });
+    const control = await openControl(app);
+    const outcome = control.locator('.command-outcome');
+    await control.getByRole('button', { name: 'Find car', exact: true }).tap();
+    await expect(outcome).toHaveAttribute('data-phase', 'sent');
+    await expect(outcome).toContainText(
+      'Find-car command sent; the car does not report whether it signalled',
+    );
+    await outcome.getByRole('button', { name: /close/i }).tap();
+
+    await control.getByRole('button', { name: 'Fuel cut', exact: true }).tap();
+    const warning = app.getByRole('alertdialog', { name: 'Usage warning' });
+    await warning.getByRole('checkbox').tap();
+    await warning.getByRole('button', { name: 'Confirm' }).tap();
+    await expect(outcome).toHaveAttribute('data-phase', 'confirmed', { timeout: 15_000 });
+    await expect(outcome).toContainText('Confirmed: the fuel is cut');
+    expect(await sim.requests('api/interactive')).toEqual([]);
+  });
+
+  test('a double tap on find car sends one command and its outcome still shows', async ({ app }) => {
+    const control = await openControl(app);
+    const box = (await control.getByRole('button', { name: 'Find car', exact: true }).boundingBox())!;
+    // two taps well inside the request layer's 300 ms guard
+    await app.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await app.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const outcome = control.locator('.command-outcome');
+    await expect(outcome).toHaveAttribute('data-phase', 'confirmed', { timeout: 15_000 });
     expect(await commands('api/interactive/search-car')).toHaveLength(1);
   });
 
@@ -106,15 +140,15 @@ test.describe('vehicle control (Arvento layout)', () => {
   test('connecting to the simulated terminal and arming over Bluetooth', async ({ app }) => {
     await sim.call('POST', 'terminal', { device_id: PARKED, action: 'disarm' });
     const control = await openControl(app);
-    await expect(control.locator('.state-row__shield')).toBeHidden();
+    await expect(control.locator('.armed-state')).toHaveAttribute('data-armed', 'false');
     await control.getByRole('button', { name: 'Connect', exact: true }).click();
     const list = app.getByRole('alertdialog', { name: 'Available Bluetooth devices' });
     await list.getByRole('button', { name: /KTRVN-35B2/ }).click();
     await expect(notice(app)).toContainText('Bluetooth connection successful', { timeout: 15_000 });
-    await expect(control.getByRole('button', { name: 'Bluetooth Arm', exact: true })).toBeVisible();
+    await expect(control.getByRole('button', { name: 'Bluetooth arm', exact: true })).toBeVisible();
     await app.waitForTimeout(2000); // the connection's green notice holds the guard
 
-    await control.getByRole('button', { name: 'Bluetooth Arm', exact: true }).click();
+    await control.getByRole('button', { name: 'Bluetooth arm', exact: true }).click();
     await expect(notice(app)).toContainText('Bluetooth arm command sent');
     expect(await commands('api/interactive/defense')).toEqual([]);
     // the terminal tells the cloud, and the next state read (here: picking the device again) shows it armed
@@ -128,7 +162,7 @@ test.describe('vehicle control (Arvento layout)', () => {
     await expect.poll(defense).toBe('FORTIFY');
     await control.getByRole('button', { name: new RegExp(`Current Device: ${PARKED}`) }).click();
     await app.getByRole('button', { name: new RegExp(`^${PARKED}`) }).click();
-    await expect(control.locator('.state-row__shield')).toBeVisible();
+    await expect(control.locator('.armed-state')).toHaveAttribute('data-armed', 'true');
   });
 });
 

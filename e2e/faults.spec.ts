@@ -143,7 +143,7 @@ test.describe('command confirmation', () => {
       timeout: 15_000,
     });
     await expect(control.locator('.command-mark[data-phase="confirmed"]')).toBeVisible();
-    await expect(control.locator('.state-row__shield')).toBeVisible({ timeout: 12_000 });
+    await expect(control.locator('.armed-state')).toHaveAttribute('data-armed', 'true', { timeout: 12_000 });
   });
 
   test('an arm of the offline terminal ends not confirmed, and can be sent again', async ({ app }) => {

@@ -1,10 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { GpsUtil } from '../src/util/GpsUtil';
 import { editionUrl } from './editions';
 import { consent, expect, loginWithPassword, screen, sim, test } from './support';
 
 const PARKED = '860100000000001';
 const DRIVING = '860100000000002';
+const OVERSEAS = '860100000000004';
 
 async function home(page: Page, url = './') {
   await page.goto(url);
@@ -28,6 +29,23 @@ async function mapTab(page: Page, name = 'MapPage') {
   const question = page.getByRole('alertdialog');
   await question.getByRole('button', { name: 'Confirm' }).click();
   return tab;
+}
+
+/** A finger pulling the list down from its top, by the browser's touch input. */
+async function pullDown(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 20; dy <= 260; dy += 20) await touch('touchMove', dy);
+  await touch('touchEnd', 260);
+  await cdp.detach();
 }
 
 const markerOf = async (page: Page, scope: string) =>
@@ -56,6 +74,24 @@ test.describe('maps on the offline map', () => {
     await expect(app.getByRole('dialog', { name: 'Please choose a navigation map' })).toContainText(
       'Tencent Maps',
     );
+  });
+
+  test('a cloud without a road network: the map draws land and the car without streets, and says nothing', async ({
+    app,
+  }) => {
+    const errors: string[] = [];
+    app.on('pageerror', (error) => errors.push(error.message));
+    // what a real cloud answers at that address: an envelope, not GeoJSON
+    await app.route('**/map/roads.geojson', (route) =>
+      route.fulfill({ json: { code: 404, message: 'not found', data: null } }),
+    );
+    await home(app);
+    const tab = await mapTab(app);
+    await expect(tab.locator('.map-canvas')).toHaveAttribute('data-map-ready', 'true');
+    await expect.poll(() => markerOf(app, '#MapPage')).toHaveLength(2);
+    await expect(tab.getByTestId('map-address')).toContainText('北京市东城区');
+    await expect(app.locator('.notice[data-kind="red"]')).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 
   test('tracking a driving terminal moves the marker and extends the path; leaving stops every poll', async ({
@@ -102,25 +138,23 @@ test.describe('maps on the offline map', () => {
       timeout: 10_000,
     });
 
-    // pull down from the top
-    const box = (await list.getByTestId('trips').boundingBox())!;
-    await app.mouse.move(box.x + box.width / 2, box.y + 20);
-    await app.mouse.down();
-    await app.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
-    await app.mouse.up();
-    await expect
-      .poll(
-        async () =>
-          (await sim.requests('api/track')).filter(
-            (r) => (r as { query?: { offset?: string } }).query?.offset === '0',
-          ).length,
-      )
-      .toBeGreaterThanOrEqual(2);
+    // a finger pulls the list down from its top
+    const firstPageAsks = async () =>
+      (await sim.requests('api/track')).filter(
+        (r) => (r as { query?: { offset?: string } }).query?.offset === '0',
+      ).length;
+    const asked = await firstPageAsks();
+    await pullDown(app, list.getByTestId('trips'));
+    await expect(list.getByRole('region', { name: 'History' })).toHaveAttribute(
+      'data-phase',
+      /refreshing|completed/,
+    );
+    await expect.poll(firstPageAsks).toBe(asked + 1);
     await expect(cards).toHaveCount(firstPage);
-    await expect(list.getByTestId('load-more')).toBeVisible();
+    await expect(list).toContainText('Pull to load more');
 
     // the end of the list loads the next page, then says there is no more
-    await list.getByTestId('trips').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.getByRole('region', { name: 'History' }).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list).toContainText('No more data', { timeout: 10_000 });
     expect(await cards.count()).toBeGreaterThan(firstPage);
 
@@ -161,5 +195,26 @@ test.describe('maps on the offline map', () => {
     await expect
       .poll(() => track.locator('.map-canvas').getAttribute('data-track-points').then(Number))
       .toBeGreaterThan(10);
+  });
+
+  test('JELVANE follows another car chosen on the control screen, and a car in Seoul keeps its WGS-84 position', async ({
+    app,
+  }) => {
+    const SEOUL = { lat: 37.5665, lon: 126.978 };
+    await sim.call('POST', 'terminal', { device_id: OVERSEAS, action: 'move', ...SEOUL });
+    await home(app, editionUrl('JELVANE'));
+    await app.locator('.tabbar__item').nth(1).click();
+    const tab = app.locator('#GoogleMapPage');
+    await expect.poll(() => markerOf(app, '#GoogleMapPage')).toHaveLength(2);
+    // the first visit draws the car without a failure notice
+    await expect(app.locator('.notice[data-kind="red"]')).toHaveCount(0);
+    await app.locator('.tabbar__item').nth(0).click();
+    await choose(app, OVERSEAS);
+    await app.locator('.tabbar__item').nth(1).click();
+    // no China offset in Korea: the position drawn is the one the terminal reported
+    await expect
+      .poll(() => markerOf(app, '#GoogleMapPage'), { timeout: 5000 })
+      .toEqual([SEOUL.lat, SEOUL.lon]);
+    await expect(tab.getByTestId('map-address')).not.toContainText('北京');
   });
 });

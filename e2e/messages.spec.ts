@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { en_US } from '../src/base/local/translations/en_US';
+import { fr } from '../src/base/local/translations/fr';
 import { DateUtil } from '../src/base/util/DateUtil';
+import { catalogueAlarms, catalogueCommands } from '../sim/messageCatalogue';
 import { md5LowBytes } from '../src/cloud/passwordDigest';
 import { expectNoChinese, expectNoOverflow, expectTouchTargets } from './finish';
 import { CLOUD, consent, DEMO, expect, loginWithPassword, screen, sim, test } from './support';
@@ -41,7 +44,7 @@ async function cloudMessages(): Promise<CloudMessage[]> {
 }
 
 const timeText = (m: CloudMessage) =>
-  `Instruction time: ${DateUtil.formatDateMs(
+  `${m.message_type === 'ALARM' ? 'Alarm time' : 'Instruction time'}: ${DateUtil.formatDateMs(
     m.alarm_message?.alarm_timestamp ?? m.command_message?.request_timestamp ?? 0,
     DateUtil.PATTERN_DASH,
   )}`;
@@ -91,7 +94,7 @@ test.describe('message centre', () => {
     expect(shown.slice(0, 5)).toEqual(expected.map(timeText));
     const first = expected[0];
     const title =
-      first.message_type === 'ALARM' ? /^Your car has experienced / : /^Smart terminal sent .+ Instruction$/;
+      first.message_type === 'ALARM' ? /^Alarm on your vehicle: / : /^Command sent to the terminal: .+$/;
     await expect(rows(messages).first().getByRole('heading')).toHaveText(title);
     await expectNoChinese(messages, { allow: ['京A·停车场', '京B·二环', '沪C·离线', '远程诊断'] });
     await expectNoOverflow(messages);
@@ -106,7 +109,7 @@ test.describe('message centre', () => {
 
     await pullDown(app, messages.getByRole('region'));
     const newest = rows(messages).first();
-    await expect(newest.getByRole('heading')).toHaveText('Your car has experienced Abnormal door open');
+    await expect(newest.getByRole('heading')).toHaveText('Alarm on your vehicle: Abnormal door open');
     await expect(newest).toContainText(`(${PARKED})`);
     await expect(newest.locator('[data-tone]')).toHaveAttribute('data-tone', 'alarm');
   });
@@ -150,6 +153,67 @@ test.describe('message centre', () => {
     await expect(empty).toBeVisible();
   });
 });
+
+/** Scrolls the whole list and gives each title seen, with whether its clamp hides part of it. */
+async function everyTitle(messages: Locator): Promise<Map<string, boolean>> {
+  const seen = new Map<string, boolean>();
+  const scroller = messages.getByRole('region');
+  for (;;) {
+    const titles = await messages
+      .locator('.msg-card__title')
+      .evaluateAll((elements) =>
+        elements.map((e) => [e.textContent ?? '', e.scrollHeight > e.clientHeight + 1] as const),
+      );
+    for (const [text, cut] of titles) seen.set(text, cut);
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight / 2;
+      return el.scrollTop > before;
+    });
+    if (!moved) return seen;
+    // the rows of the new place are drawn on the next frame
+    await messages.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await messages.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+}
+
+for (const language of [
+  { locale: 'en-US', table: en_US },
+  { locale: 'fr-FR', table: fr },
+]) {
+  test.describe(`message centre in ${language.locale}`, () => {
+    test.use({ locale: language.locale });
+
+    test('every command and alarm text is whole within its two lines at 393 px', async ({ app }) => {
+      const t = (key: string) => language.table[key] ?? key;
+      await app.goto('./');
+      const login = screen(app, 'LoginPage');
+      await login.getByRole('button', { name: t('我已阅读并同意隐私协议和用户协议') }).click();
+      const dialog = app.locator('dialog[open]').last();
+      await expect(dialog.locator('iframe')).toBeVisible();
+      await dialog.getByRole('button', { name: t('同意'), exact: true }).click();
+      await login.getByLabel(t('手机号')).fill(DEMO.mobile);
+      await login.getByLabel(t('密码'), { exact: true }).fill(DEMO.password);
+      await login.getByRole('button', { name: t('登录'), exact: true }).click();
+      const home = screen(app, 'HomePage');
+      await expect(home.locator('.car-page')).toContainText(PARKED);
+      await home.getByRole('button', { name: t('消息中心') }).click();
+      const messages = screen(app, 'MassegePage');
+      await expect(rows(messages).first()).toBeVisible();
+
+      const titles = await everyTitle(messages);
+      expect([...titles].filter(([, cut]) => cut).map(([title]) => title)).toEqual([]);
+      // the parked terminal holds one entry of every text the cloud sends: each was seen
+      const shown = [...titles.keys()];
+      for (const text of [...catalogueCommands, ...catalogueAlarms]) {
+        expect(
+          shown.some((title) => title.includes(` ${t(text)}`)),
+          text,
+        ).toBe(true);
+      }
+    });
+  });
+}
 
 test.describe('threshold tuning', () => {
   test('the hidden entry of the version screen opens it, and a value reaches the terminal', async ({
@@ -213,7 +277,7 @@ test.describe('alarm alerts', () => {
     await expect(app.getByRole('alert')).toHaveCount(0);
 
     await sim.call('POST', 'terminal', { device_id: PARKED, action: 'alarm', kind: 'power_off' });
-    const banner = app.getByRole('alert').filter({ hasText: 'Your car has experienced Abnormal power off' });
+    const banner = app.getByRole('alert').filter({ hasText: 'Alarm on your vehicle: Abnormal power off' });
     await expect(banner).toBeVisible({ timeout: 31_000 });
     await expect(banner).toContainText(`(${PARKED})`);
     await expectTouchTargets(banner);
@@ -221,7 +285,7 @@ test.describe('alarm alerts', () => {
     await banner.getByRole('button').first().click();
     const messages = screen(app, 'MassegePage');
     await expect(rows(messages).first().getByRole('heading')).toHaveText(
-      'Your car has experienced Abnormal power off',
+      'Alarm on your vehicle: Abnormal power off',
     );
     await expect(banner).toBeHidden();
   });

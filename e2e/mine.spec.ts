@@ -162,6 +162,60 @@ test.describe('alarm switches', () => {
     await expect(horn).toHaveAttribute('aria-busy', 'false');
   });
 
+  test('leaving the screen while the terminal has not answered: the change lands, is told, and shows on return', async ({
+    app,
+  }) => {
+    await sim.call('POST', 'settings', { command_delay_ms: 4000 });
+    await openSettings(app, /^Phone switch/);
+    const door = screen(app, 'PhoneSwitchPage').getByRole('switch', { name: 'Illegal door opening' });
+    await expect(door).toHaveAttribute('aria-checked', 'true');
+    await door.tap();
+    await expect(door).toHaveAttribute('aria-busy', 'true');
+    await screen(app, 'PhoneSwitchPage').getByRole('button', { name: 'back' }).tap();
+    await expect(screen(app, 'SettingPage')).toBeVisible();
+    // the owner is elsewhere: the notice names the setting
+    await expect(notice(app)).toContainText('"Illegal door opening" has been set', { timeout: 15_000 });
+    await expect
+      .poll(async () => (await sim.requests('api/user/config')).filter((r) => r.method === 'PUT').length)
+      .toBe(1);
+    await screen(app, 'SettingPage')
+      .getByRole('button', { name: /^Phone switch/ })
+      .tap();
+    await expect(
+      screen(app, 'PhoneSwitchPage').getByRole('switch', { name: 'Illegal door opening' }),
+    ).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('a confirmed switch the account refuses to save says so and keeps the terminal’s position', async ({
+    app,
+  }) => {
+    await sim.call('POST', 'refusal', { operation: 'config_write', code: 7, message: 'storage unavailable' });
+    await openSettings(app, /^Phone switch/);
+    const door = screen(app, 'PhoneSwitchPage').getByRole('switch', { name: 'Illegal door opening' });
+    await door.tap();
+    await expect(notice(app)).toContainText(
+      'The terminal applied "Illegal door opening", but the account did not save it',
+      { timeout: 10_000 },
+    );
+    await expect(notice(app)).not.toContainText('Setting success');
+    await expect(door).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('a switch the cloud takes without a command id is not followed: said at once, old position', async ({
+    app,
+  }) => {
+    await sim.call('POST', 'command-results', { device_id: PARKED, result: 'auto', without_id: true });
+    await openSettings(app, /^Phone switch/);
+    const door = screen(app, 'PhoneSwitchPage').getByRole('switch', { name: 'Illegal door opening' });
+    await door.tap();
+    await expect(notice(app)).toContainText(
+      '"Illegal door opening" was sent, but whether the terminal applies',
+    );
+    await expect(door).toHaveAttribute('aria-checked', 'true');
+    await expect(door).toHaveAttribute('aria-busy', 'false');
+    expect(await sim.requests('api/interactive')).toEqual([]);
+  });
+
   test('a refused switch says why and keeps the old position', async ({ app }) => {
     await sim.call('POST', 'refusal', { operation: 'alarm_switch' });
     await openSettings(app, /^Alarm switch/);
@@ -170,6 +224,21 @@ test.describe('alarm switches', () => {
     await door.click();
     await expect(notice(app)).toContainText('Device offline');
     await expect(door).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+test.describe('the Mine tab', () => {
+  test('a nickname changed on the profile screen shows on the Mine tab at once', async ({ app }) => {
+    const mine = await openMine(app);
+    await mine.locator('.mine-card').tap();
+    const profile = screen(app, 'UserInfoPage');
+    await profile.getByRole('button', { name: /Nickname/ }).tap();
+    const dialog = app.getByRole('alertdialog', { name: 'Change nickname' });
+    await dialog.getByLabel('Please enter a new nickname').fill('周末司机');
+    await dialog.getByRole('button', { name: 'Confirm', exact: true }).tap();
+    await expect(profile).toContainText('周末司机');
+    await profile.getByRole('button', { name: 'back' }).tap();
+    await expect(mine).toContainText('周末司机');
   });
 });
 

@@ -70,7 +70,7 @@ test.describe('service-fee payment', () => {
     const pay = await renew(app, PARKED, /smart security service fee/);
     await expect(pay.getByRole('radio')).toHaveCount(3);
     await expect(pay.getByRole('radio').first()).toHaveAttribute('aria-checked', 'true');
-    await expect(pay.getByRole('radio').first()).toContainText(/¥ 99\s*yuan/);
+    await expect(pay.getByRole('radio').first()).toContainText('¥99');
     await pay.getByRole('button', { name: 'WeChat Pay' }).click();
 
     await expect(sheet(app).getByText('¥99.00').first()).toBeVisible();
@@ -134,6 +134,113 @@ test.describe('service-fee payment', () => {
       await expect(pay).toBeVisible();
     });
 
+  /** Logs in and lets the login's green notice guard lapse, so the payment's own green notice shows. */
+  async function logInForNotices(page: Page, scenario: string) {
+    await page.clock.install();
+    await logIn(page, scenario);
+    await page.clock.fastForward(2_500);
+  }
+
+  // the provider settles the order while the sheet is open: the app tells what the cloud holds
+  const settledMeanwhile: [string, 'success' | 'fail', RegExp, string, number][] = [
+    ['failed at the provider, then paid on the sheet', 'fail', /^Pay /, 'Payment failed', 0],
+    ['paid at the provider, then refused on the sheet', 'success', /^Refuse/, 'Payment successful', YEAR],
+  ];
+  for (const [what, result, button, told, moved] of settledMeanwhile)
+    test(`a WeChat order ${what} is reported as the cloud holds it`, async ({ app }) => {
+      await logInForNotices(app, 'service_fee_expiring');
+      const before = await terminalState(PARKED);
+      const pay = await renew(app, PARKED, /smart security service fee/);
+      await pay.getByRole('button', { name: 'WeChat Pay' }).click();
+      await expect(sheet(app).getByText('¥99.00').first()).toBeVisible();
+      const [order] = await orders();
+      await sim.call('POST', 'payment', { order_id: order.order_id, result });
+      await sheet(app).getByRole('button', { name: button }).click();
+      await expect(app.locator('iframe[title="payment sheet"]')).toHaveCount(0);
+      await expect(notice(app)).toContainText(told);
+      expect((await terminalState(PARKED)).service_expired_timestamp).toBe(
+        before.service_expired_timestamp + moved,
+      );
+    });
+
+  test('an Alipay payment approved at once is confirmed by its new end date', async ({ app }) => {
+    await logInForNotices(app, 'service_fee_expiring');
+    const before = await terminalState(PARKED);
+    const pay = await renew(app, PARKED, /smart security service fee/);
+    await pay.getByRole('button', { name: 'Alipay' }).click();
+    // paid well within the 3 s that a return to the foreground has to wait
+    await sheet(app).getByRole('button', { name: /^Pay / }).click();
+    await expect(notice(app)).toContainText('Payment successful');
+    expect((await terminalState(PARKED)).service_expired_timestamp).toBe(
+      before.service_expired_timestamp + YEAR,
+    );
+    expect((await orders()).map((o) => [o.pay_method, o.state])).toEqual([['ALIPAY', 'PAID']]);
+  });
+
+  test('a payment whose check gets no answer says its result is not known, holds a second payment, and checks again', async ({
+    app,
+  }) => {
+    await logInForNotices(app, 'service_fee_expiring');
+    const pay = await renew(app, PARKED, /smart security service fee/);
+    await pay.getByRole('button', { name: 'Alipay' }).click();
+    await expect(sheet(app).getByText('¥99.00').first()).toBeVisible();
+    await sim.call('POST', 'fault', { path: 'api/device', http_status: 503 });
+    await sheet(app).getByRole('button', { name: /^Pay / }).click();
+    await expect(pay.getByText("Checking the payment's result...")).toBeVisible();
+    const again = pay.getByRole('button', { name: 'Check again' });
+    // the app reads the date again a few times before it leaves the result unknown
+    await expect(async () => {
+      await app.clock.fastForward(2_000);
+      await expect(again).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await expect(pay.getByText("The payment's result is not known yet. Do not pay again")).toBeVisible();
+    await expectNoOverflow(pay);
+    await expectTouchTargets(pay);
+
+    await pay.getByRole('button', { name: 'Alipay' }).click();
+    await expect(notice(app)).toContainText("The last payment's result is not known yet");
+    expect(await orders()).toHaveLength(1);
+
+    await sim.call('DELETE', 'fault');
+    await again.click();
+    await expect(notice(app)).toContainText('Payment successful');
+    await expect(again).toHaveCount(0);
+  });
+
+  test('leaving the recharge screen while the order is made opens no payment sheet and says so', async ({
+    app,
+  }) => {
+    await logIn(app, 'service_fee_expiring');
+    const pay = await renew(app, PARKED, /smart security service fee/);
+    await sim.call('POST', 'fault', { path: 'api/order/platform-service-order', latency_ms: 1_500 });
+    await pay.getByRole('button', { name: 'WeChat Pay' }).click();
+    await expect(app.getByRole('progressbar')).toBeVisible();
+    await app.goBack();
+    await expect(pay).toHaveCount(0);
+    await expect(notice(app)).toContainText('You left the recharge screen, so no payment was started.');
+    await expect(app.locator('iframe[title="payment sheet"]')).toHaveCount(0);
+    expect((await orders()).map((o) => [o.pay_method, o.state])).toEqual([['WECHAT_PAY', 'CREATED']]);
+  });
+
+  test('a double tap on Renew opens the fee sheet and nothing the owner did not choose', async ({ app }) => {
+    await logIn(app, 'service_fee_expiring');
+    const list = await openDeviceList(app);
+    // the lowest cards' Renew sits where the sheet slides up
+    const box = (await list
+      .getByRole('listitem', { name: '860100000000003' })
+      .getByRole('button', { name: 'Renew' })
+      .boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await app.touchscreen.tap(x, y);
+    await expect(app.locator('dialog[open]')).toHaveCount(1);
+    await app.touchscreen.tap(x, y);
+    const fees = app.getByRole('dialog', { name: 'Renew' });
+    await expect(fees).toBeVisible();
+    await expect(screen(app, 'AndroidPayPage')).toHaveCount(0);
+    await fees.getByRole('button', { name: /^Phone SMS fee recharge$/ }).tap();
+    await expect(screen(app, 'AndroidPayPage').getByText('Alarm fee recharge').first()).toBeVisible();
+  });
+
   test('a terminal without phone/SMS plans closes the screen with a notice', async ({ app }) => {
     await logIn(app, 'default');
     await renew(app, PARIS, /^Phone SMS fee recharge$/);
@@ -157,11 +264,11 @@ test.describe('service-fee payment', () => {
     const rows = pay.getByRole('radio');
     await expect(rows).toHaveCount(3);
     await expect(rows.nth(0)).toContainText('Phone, SMS and platform fee');
-    await expect(rows.nth(0)).toContainText('Validity: 1 Year');
-    await expect(rows.nth(0)).toContainText(/¥ 129\s*yuan/);
-    await expect(rows.nth(1)).toContainText(/¥ 239\s*yuan/);
+    await expect(rows.nth(0)).toContainText('Validity: 1 year');
+    await expect(rows.nth(0)).toContainText('¥129');
+    await expect(rows.nth(1)).toContainText('¥239');
     // the platform list is one plan shorter: the last row tells what its phone/SMS plan buys
-    await expect(rows.nth(2)).toContainText('Count: 6000 Times');
+    await expect(rows.nth(2)).toContainText('Count: 6000 times');
     await expectNoChinese(pay);
     await expectNoOverflow(pay);
     await expectTouchTargets(pay);

@@ -29,6 +29,21 @@ async function watchForShell(page: Page) {
 const shellWasShown = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shellSeen: { shell: boolean } }).__shellSeen.shell);
 
+/** Notes, from the very start of the next load, every state text and voltage the control screen showed. */
+async function watchControlTexts(page: Page) {
+  await page.addInitScript(() => {
+    const shown = new Set<string>();
+    (window as unknown as { __controlShown: Set<string> }).__controlShown = shown;
+    new MutationObserver(() => {
+      const text = document.querySelector('.car-page')?.textContent ?? '';
+      for (const found of text.match(/Offline|Engine off|Engine start|\d+\.\dv/g) ?? []) shown.add(found);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const controlTexts = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { __controlShown: Set<string> }).__controlShown]);
+
 test.describe('logged-in start', () => {
   const refusals: Array<[string, () => Promise<unknown>]> = [
     // 31 days on, the 30-day refresh token has run out
@@ -38,6 +53,17 @@ test.describe('logged-in start', () => {
       () =>
         sim.call('POST', 'fault', {
           path: 'api/user/refresh-token',
+          envelope_code: 1012,
+          message: 'refresh token invalid',
+        }),
+    ],
+    // the refusal comes after the shell's and the first tab's code are in: still only the login screen
+    [
+      'the cloud refuses the renewal late',
+      () =>
+        sim.call('POST', 'fault', {
+          path: 'api/user/refresh-token',
+          latency_ms: 1500,
           envelope_code: 1012,
           message: 'refresh token invalid',
         }),
@@ -71,5 +97,27 @@ test.describe('logged-in start', () => {
     await expect(app.locator('.car-page')).toContainText('11.8');
     expect(await sim.requests('api/user/refresh-token')).toHaveLength(1);
     await expect(screen(app, 'HomePage').getByRole('tab', { name: /CONTROL|控车/ })).toBeVisible();
+  });
+
+  test('when the first state read fails, the state read last stays on screen marked as last known', async ({
+    app,
+  }) => {
+    await sim.call('POST', 'terminal', { device_id: PARKED, action: 'set', voltage_value: 118 });
+    await loggedIn(app);
+    await expect(app.locator('.car-page')).toContainText('11.8v');
+    // what the terminal reports now cannot be read on the next start
+    await sim.call('POST', 'terminal', { device_id: PARKED, action: 'set', voltage_value: 131 });
+    await sim.call('POST', 'fault', { path: 'api/device/status', http_status: 503 });
+    await sim.clearRequests();
+    await watchControlTexts(app);
+    await app.reload();
+    const control = app.locator('.car-page');
+    await expect(control).toContainText(PARKED);
+    await expect.poll(async () => (await sim.requests('api/device/status')).length).toBeGreaterThan(0);
+    await expect(control).toContainText('11.8v');
+    await expect(control.locator('.last-known')).toContainText('Last known state');
+    await expect(control).toContainText('Engine off');
+    // from its first frame the screen showed what was read last: never a made-up offline state or voltage
+    expect((await controlTexts(app)).sort()).toEqual(['11.8v', 'Engine off']);
   });
 });

@@ -18,6 +18,23 @@ export const RESULT_MODES = ['auto', 'confirm', 'time_out', 'refuse'] as const;
 export const DEFAULT_REFUSAL = '终端拒绝执行该指令';
 
 const modes = new WeakMap<Store, Map<string, ResultMode>>();
+/** Terminals whose accepted commands answer without a command id, as a cloud may that follows none. */
+const withoutId = new WeakMap<Store, Set<string>>();
+
+function idless(store: Store): Set<string> {
+  let ids = withoutId.get(store);
+  if (!ids) withoutId.set(store, (ids = new Set()));
+  return ids;
+}
+
+export function setAnswersWithoutId(store: Store, deviceId: string, on: boolean): void {
+  if (on) idless(store).add(deviceId);
+  else idless(store).delete(deviceId);
+}
+
+export function answersWithoutId(store: Store, deviceId: string): boolean {
+  return idless(store).has(deviceId);
+}
 
 function table(store: Store): Map<string, ResultMode> {
   let byTerminal = modes.get(store);
@@ -36,6 +53,7 @@ export function resultMode(store: Store, deviceId: string): ResultMode {
 
 export function clearResultModes(store: Store): void {
   table(store).clear();
+  idless(store).clear();
 }
 
 /** What the command endpoint does under the terminal's mode: refuse, or whether to skip the online check. */

@@ -4,10 +4,12 @@
 
 import { expireAccessTokens } from './auth.ts';
 import {
+  answersWithoutId,
   clearResultModes,
   DEFAULT_REFUSAL,
   RESULT_MODES,
   resultMode,
+  setAnswersWithoutId,
   setResultMode,
 } from './commandResults.ts';
 import { settleCommands } from './commands.ts';
@@ -63,6 +65,14 @@ const settingKeys = Object.keys(defaultSettings) as (keyof Settings)[];
 
 function settingsView(s: Settings): JsonObject {
   return Object.fromEntries(settingKeys.map((k) => [snake(k), s[k]]));
+}
+
+function resultsView(rt: Runtime, t: Terminal): JsonObject {
+  return {
+    device_id: t.deviceId,
+    ...resultMode(rt.store, t.deviceId),
+    without_id: answersWithoutId(rt.store, t.deviceId),
+  };
 }
 
 function terminalOf(rt: Runtime, p: Params): Terminal {
@@ -346,12 +356,10 @@ const handlers: Record<string, Handler> = {
           }
         : { mode },
     );
-    return { device_id: t.deviceId, ...resultMode(rt.store, t.deviceId) };
+    setAnswersWithoutId(rt.store, t.deviceId, p.has('without_id') && p.bool('without_id'));
+    return resultsView(rt, t);
   },
-  'GET command-results': (rt, p) => {
-    const t = terminalOf(rt, p);
-    return { device_id: t.deviceId, ...resultMode(rt.store, t.deviceId) };
-  },
+  'GET command-results': (rt, p) => resultsView(rt, terminalOf(rt, p)),
   'POST payment': (rt, p) => {
     const id = p.text('order_id').trim();
     const order = rt.store.orders.get(id);

@@ -51,9 +51,16 @@ export function corsHeaders(scope: 'app' | 'control', origin?: string): Record<s
 export type Body = { ok: true; text: string } | { ok: false };
 
 /**
- * The request body as text, or not ok as soon as it exceeds the limit. The rest of an oversized body
- * is read and thrown away, so that the client still gets its answer instead of a reset connection;
- * the server's request time-out bounds how long that may take.
+ * How much of an oversized body is read and thrown away before it is answered. Answering while the client
+ * still sends makes the connection close under its feet, and the client then sees a reset instead of the
+ * answer; past this much the client is not worth waiting for.
+ */
+const DRAIN_LIMIT = 64 * 1024 * 1024;
+
+/**
+ * The request body as text, or not ok when it exceeds the limit. The rest of an oversized body is read
+ * and thrown away before the answer, so that the client gets it instead of a reset connection; the
+ * server's time-out bounds how long a stalled body may take, and `DRAIN_LIMIT` how much is read.
  */
 export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Body> {
   return new Promise((resolve) => {
@@ -68,14 +75,12 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Body
     req.on('data', (chunk: Buffer) => {
       if (settled) return;
       size += chunk.length;
-      if (size > limit) {
-        chunks.length = 0;
-        settle({ ok: false });
-        return;
-      }
-      chunks.push(chunk);
+      if (size > DRAIN_LIMIT) settle({ ok: false });
+      else if (size > limit) chunks.length = 0;
+      else chunks.push(chunk);
     });
-    const done = () => settle({ ok: true, text: Buffer.concat(chunks).toString('utf8') });
+    const done = () =>
+      settle(size > limit ? { ok: false } : { ok: true, text: Buffer.concat(chunks).toString('utf8') });
     req.on('end', done);
     req.on('error', () => settle({ ok: false }));
     req.on('close', done);
@@ -156,6 +161,21 @@ export type JsonObject = Record<string, unknown>;
 export type Parsed = { ok: true; value: JsonObject } | { ok: false; reason: string };
 
 /** A request body as a JSON object; an empty body counts as an empty object. */
+/** No request of the app nests deeper; a deeper body is refused before anything keeps or encodes it. */
+export const BODY_DEPTH_LIMIT = 32;
+
+/** Whether a decoded JSON value nests objects and lists more than `limit` deep (without recursing). */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [node, depth] = next;
+    if (typeof node !== 'object' || node === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(node)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
 export function parseObject(text: string): Parsed {
   if (text.trim() === '') return { ok: true, value: {} };
   let value: unknown;
@@ -166,6 +186,9 @@ export function parseObject(text: string): Parsed {
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return { ok: false, reason: 'the request body must be a JSON object' };
+  }
+  if (nestsDeeperThan(value, BODY_DEPTH_LIMIT)) {
+    return { ok: false, reason: `the request body nests deeper than ${BODY_DEPTH_LIMIT} levels` };
   }
   return { ok: true, value: value as JsonObject };
 }

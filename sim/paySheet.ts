@@ -51,8 +51,22 @@ export function locateOrder(store: Store, query: Record<string, unknown>): Locat
   return { provider, order, problem: null };
 }
 
-/** The person's choice on the sheet: approving pays the order, refusing fails it, abandoning leaves it. */
-export function answerSheet(store: Store, body: Record<string, unknown>): { state: Order['state'] } {
+/** What the payment app tells its caller: the order's state once the choice has been applied. */
+const TOLD: Record<Order['state'], SheetOutcome> = {
+  PAID: 'approved',
+  FAILED: 'refused',
+  CREATED: 'abandoned',
+};
+
+/**
+ * The person's choice on the sheet: approving pays the order, refusing fails it, abandoning leaves it.
+ * The answer's outcome is the order's state, not the button: an order the provider settled while the
+ * sheet was open is reported as it stands.
+ */
+export function answerSheet(
+  store: Store,
+  body: Record<string, unknown>,
+): { state: Order['state']; outcome: SheetOutcome } {
   const id = typeof body.order_id === 'string' ? body.order_id : '';
   const outcome = body.outcome as SheetOutcome;
   if (!OUTCOMES.includes(outcome)) throw refuse('outcome must be approved, refused or abandoned');
@@ -60,7 +74,7 @@ export function answerSheet(store: Store, body: Record<string, unknown>): { stat
   if (!order) throw new ApiError(404, `no order ${id}`, 404);
   // an order already settled (by the control page, say) stays as it is
   if (order.state === 'CREATED' && outcome !== 'abandoned') settleOrder(store, order, outcome === 'approved');
-  return { state: order.state };
+  return { state: order.state, outcome: TOLD[order.state] };
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -96,7 +110,7 @@ export function sheetPage(located: Located): string {
     body = `
       <p class="amount">${amount}</p>
       <p class="state">${paid ? 'This order has been paid.' : 'This order was refused.'}</p>
-      <button type="button" class="secondary" data-outcome="${paid ? 'approved' : 'refused'}" data-settled="1">Back to the app</button>`;
+      <button type="button" class="secondary" data-outcome="abandoned">Back to the app</button>`;
   } else {
     body = `
       <p class="merchant">Vehicle Guard</p>
@@ -156,7 +170,7 @@ export function sheetPage(located: Located): string {
   }
   async function choose(button) {
     const outcome = button.dataset.outcome;
-    if (!orderId || button.dataset.settled) return tellApp(outcome);
+    if (!orderId) return tellApp(outcome);
     buttons.forEach((b) => (b.disabled = true));
     error.textContent = '';
     try {
@@ -166,7 +180,9 @@ export function sheetPage(located: Located): string {
         body: JSON.stringify({ order_id: orderId, outcome }),
       });
       if (!answer.ok) throw new Error('HTTP ' + answer.status);
-      tellApp(outcome);
+      const told = (await answer.json())?.data?.outcome;
+      if (!['approved', 'refused', 'abandoned'].includes(told)) throw new Error('no outcome');
+      tellApp(told);
     } catch (e) {
       error.textContent = 'The payment service did not answer (' + e.message + '). Try again.';
       buttons.forEach((b) => (b.disabled = false));

@@ -1,5 +1,7 @@
-// Terminal commands and the command-result query. Every command answers with a command id.
+// Terminal commands and the command-result query. Every command answers with a command id, unless the
+// control interface made the terminal's commands answer without one.
 
+import { answersWithoutId } from '../commandResults.ts';
 import { acceptCommand, commandResult, type CommandSpec } from '../commands.ts';
 import { refuse } from '../envelope.ts';
 import { get, ownTerminal, post, type Context, type Route } from '../routes.ts';
@@ -11,7 +13,7 @@ function command(path: string, spec: (ctx: Context) => CommandSpec): Route {
   return post(path, (ctx) => {
     const t = ownTerminal(ctx);
     const c = acceptCommand(ctx.store, ctx.user, t, spec(ctx));
-    return { command_id: c.id };
+    return answersWithoutId(ctx.store, t.deviceId) ? {} : { command_id: c.id };
   });
 }
 

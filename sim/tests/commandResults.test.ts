@@ -60,10 +60,32 @@ describe('command results on demand', () => {
     expect((await arm(DEVICES.beijingParked)).code).toBe(0);
   });
 
+  it('without_id answers commands with no command id, carries them out all the same, and a reset forgets it', async () => {
+    await cloud.control('POST', 'terminal', { device_id: DEVICES.beijingParked, action: 'disarm' });
+    expect(
+      (await setResults(DEVICES.beijingParked, { result: 'auto', without_id: true })).data,
+    ).toMatchObject({
+      mode: 'auto',
+      without_id: true,
+    });
+    const sent = await arm(DEVICES.beijingParked);
+    expect([sent.code, sent.data]).toEqual([0, {}]);
+    expect(
+      await until(
+        async () => ((await defenseOf(DEVICES.beijingParked)) === 'FORTIFY' ? true : undefined),
+        2000,
+      ),
+    ).toBe(true);
+    await cloud.control('POST', 'reset');
+    token = await cloud.login();
+    expect((await arm(DEVICES.beijingParked)).data.command_id).toEqual(expect.any(String));
+  });
+
   it.each([
     [{ device_id: DEVICES.paris, result: 'maybe' }, 400],
     [{ device_id: 'nope', result: 'confirm' }, 404],
     [{ device_id: DEVICES.paris, result: 'refuse', code: 'x' }, 400],
+    [{ device_id: DEVICES.paris, result: 'auto', without_id: 'yes' }, 400],
   ])('refuses %j with %s', async (body, status) => {
     expect((await cloud.control('POST', 'command-results', body)).status).toBe(status);
   });

@@ -83,6 +83,7 @@ describe('payment sheet', () => {
     const info = await order('WECHAT_PAY');
     const answer = await choose({ order_id: info.order_id, outcome });
     expect(answer.status).toBe(200);
+    expect((await answer.json()).data).toEqual({ state, outcome });
     expect(await orderState(info.order_id)).toBe(state);
     const after = await terminal();
     expect(after.service_expired_timestamp).toBe(before.service_expired_timestamp + moved);
@@ -110,6 +111,19 @@ describe('payment sheet', () => {
     const page = await (await fetch(sheetUrl(info, 'wechat'))).text();
     expect(page).toContain('has been paid');
     expect(page).not.toContain('Pay ¥');
+  });
+
+  // the provider settled the order while the sheet was open: the app is told the order's state
+  it.each([
+    ['success', 'refused', 'PAID', 'approved'],
+    ['fail', 'approved', 'FAILED', 'refused'],
+    ['success', 'abandoned', 'PAID', 'approved'],
+    ['fail', 'abandoned', 'FAILED', 'refused'],
+  ])('an order settled as %s meanwhile, then %s, is told as %s', async (settled, pressed, state, told) => {
+    const info = await order('ALIPAY');
+    await cloud.control('POST', 'payment', { order_id: info.order_id, result: settled });
+    const answer = await (await choose({ order_id: info.order_id, outcome: pressed })).json();
+    expect(answer.data).toEqual({ state, outcome: told });
   });
 
   it.each([

@@ -1,7 +1,10 @@
+import type { IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
+import { PassThrough } from 'node:stream';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { md5LowBytes } from '../../src/cloud/passwordDigest.ts';
 import { DEMO, DEVICES } from '../seed.ts';
+import { readBody } from '../http.ts';
 import { REQUEST_TIMEOUT_MS } from '../server.ts';
 import { useCloud } from './client.ts';
 
@@ -133,6 +136,40 @@ describe('bad input', () => {
   });
 });
 
+describe('deeply nested bodies', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each([
+    ['the alarm settings', 'PUT', 'api/user/config', 200],
+    ['the control interface', 'POST', '__sim/settings', 400],
+  ])(
+    'are refused on %s, and neither the record nor the request log breaks',
+    async (_, method, path, status) => {
+      const res = await fetch(cloud.url + path, {
+        method,
+        headers: { 'TESSIK-TOKEN': token, 'Content-Type': 'application/json' },
+        body: `{"alarm_when_custom_hex":${nested(6000)}}`,
+      });
+      expect(res.status).toBe(status);
+      expect(await res.json()).toMatchObject({ code: 1, msg: expect.stringMatching(/nests deeper/) });
+
+      const config = await cloud.api('GET', 'api/user/config', {}, token);
+      expect(config.status).toBe(200);
+      expect(config.data.config.alarm_when_custom_hex).toBeNull();
+      expect((await cloud.control('GET', 'requests')).status).toBe(200);
+    },
+  );
+
+  it('keeps a custom value that nests as deep as the app may send', async () => {
+    const value = JSON.parse(nested(30));
+    const put = await cloud.api('PUT', 'api/user/config', { alarm_when_custom_hex: value }, token);
+    expect(put.code).toBe(0);
+    expect((await cloud.api('GET', 'api/user/config', {}, token)).data.config.alarm_when_custom_hex).toEqual(
+      value,
+    );
+  });
+});
+
 describe('the protocol around the envelope', () => {
   it('answers cross-origin preflights for the headers the app sends', async () => {
     const res = await fetch(`${cloud.url}api/device/status`, {
@@ -156,11 +193,35 @@ describe('the protocol around the envelope', () => {
     ['an app endpoint, from anywhere', 'api/device', 'http://example.test', 200, '*'],
     ['an unknown endpoint, from anywhere', 'api/nowhere', 'http://example.test', 404, '*'],
     ['the control page, from anywhere', '', 'http://example.test', 200, '*'],
-    ['the control interface, from the dev server', '__sim/state', 'http://localhost:5173', 200, 'http://localhost:5173'],
-    ['the control interface, from a served copy', '__sim/state', 'http://127.0.0.1:4390', 200, 'http://127.0.0.1:4390'],
-    ['the control interface, from a device web view', '__sim/state', 'capacitor://localhost', 200, 'capacitor://localhost'],
+    [
+      'the control interface, from the dev server',
+      '__sim/state',
+      'http://localhost:5173',
+      200,
+      'http://localhost:5173',
+    ],
+    [
+      'the control interface, from a served copy',
+      '__sim/state',
+      'http://127.0.0.1:4390',
+      200,
+      'http://127.0.0.1:4390',
+    ],
+    [
+      'the control interface, from a device web view',
+      '__sim/state',
+      'capacitor://localhost',
+      200,
+      'capacitor://localhost',
+    ],
     ['the control interface, from a foreign page', '__sim/state', 'http://example.test', 403, null],
-    ['the control interface, from a look-alike host', '__sim/code?mobile=13800138000', 'http://localhost.example.test', 403, null],
+    [
+      'the control interface, from a look-alike host',
+      '__sim/code?mobile=13800138000',
+      'http://localhost.example.test',
+      403,
+      null,
+    ],
     ['the control interface, from a page on disk', '__sim/state', 'null', 403, null],
   ])('cross-origin answer of %s', async (_case, path, origin, httpStatus, allowed) => {
     const res = await fetch(cloud.url + path, { headers: { Origin: origin } });
@@ -176,7 +237,9 @@ describe('the protocol around the envelope', () => {
     });
     expect(res.status).toBe(403);
     const state = (await cloud.control('GET', 'state')).data;
-    expect(state.terminals.find((t: { device_id: string }) => t.device_id === DEVICES.paris).online).toBe(false);
+    expect(state.terminals.find((t: { device_id: string }) => t.device_id === DEVICES.paris).online).toBe(
+      false,
+    );
   });
 
   it('logs what the app sent, for the tests to check, without its secrets', async () => {
@@ -214,6 +277,20 @@ describe('oversized and stalled requests', () => {
     expect(res.status).toBe(413);
     expect((await res.json()).code).toBe(1);
     await stillServing();
+  });
+
+  it('answers an oversized body only once it has all arrived, so the sender is not cut off mid-send', async () => {
+    const req = new PassThrough();
+    let answered = false;
+    const body = readBody(req as unknown as IncomingMessage).then((read) => {
+      answered = true;
+      return read;
+    });
+    for (let i = 0; i < 80; i++) req.write(Buffer.alloc(64 * 1024, 'x'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answered).toBe(false);
+    req.end();
+    expect(await body).toEqual({ ok: false });
   });
 
   it('drops a client that stops half way through its body within seconds', async () => {

@@ -66,8 +66,8 @@ export const Api = {
   /** `onItems` receives the entries batch by batch while a long answer is still arriving. */
   getMessage: (params: Params, onItems: (items: unknown[]) => void = () => {}): Promise<Reply> =>
     Request.getList('api/user/message', params, { path: ['data', 'messages'], onItems }),
-  /** The same list read in the background (the alarm alerts): no loading overlay. */
-  getMessageQuietly: get('api/user/message', false),
+  /** The same list read in the background (the alarm alerts): no overlay, no notice of its own. */
+  getMessageQuietly: (params: Params = {}): Promise<Reply> => Request.getQuietly('api/user/message', params),
   lastVersion: (): Promise<Reply> => Request.get('mobile/lastVersion', { type: 1 }, false),
 
   // payment: the recharge screen shows its own "creating order" overlay while these run

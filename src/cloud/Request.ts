@@ -23,7 +23,7 @@ export type Reply =
 /** The HTTP client's name followed by "exception": shown for certificate and connection failures. */
 export const CLIENT_FAILURE_TEXT = 'Fetch异常';
 
-const TRANSPORT_TEXTS: Record<TransportFailureKind, string> = {
+export const TRANSPORT_TEXTS: Readonly<Record<TransportFailureKind, string>> = {
   connectionTimeout: '网络连接超时，请检查网络设置',
   sendTimeout: '网络连接超时，请检查网络设置',
   receiveTimeout: '服务器异常，请稍后重试',
@@ -73,6 +73,13 @@ export function statusNotice(status: number): string {
 }
 
 class EnvelopeFault extends Error {}
+
+/** What a background request does with the overlay: nothing, so it neither shows nor ends another's. */
+const QUIET_OVERLAY: Pick<typeof Loading, 'showInfo' | 'showError' | 'dismiss'> = {
+  showInfo: () => undefined,
+  showError: () => undefined,
+  dismiss: () => undefined,
+};
 
 /**
  * A long list read as it arrives: `path` names it in the envelope (`['data', 'messages']`), and `onItems`
@@ -162,6 +169,15 @@ export class Request {
     return Request.send('GET', path, query, undefined, isShowLoading);
   }
 
+  /**
+   * A GET made in the background, not by the owner (the alarm alerts): no overlay, and no notice for its
+   * failures, which the caller shows its own way. Only a refused login still says so, as it ends the
+   * session.
+   */
+  static getQuietly(path: string, query: Params = {}): Promise<Reply> {
+    return Request.send('GET', path, query, undefined, false, undefined, true);
+  }
+
   /** A GET whose answer carries a long list, handed out as it arrives (`ListRead`). */
   static getList(path: string, query: Params, list: ListRead, isShowLoading = true): Promise<Reply> {
     return Request.send('GET', path, query, undefined, isShowLoading, list);
@@ -187,7 +203,9 @@ export class Request {
     body: Params | string | undefined,
     isShowLoading: boolean,
     list?: ListRead,
+    quiet = false,
   ): Promise<Reply> {
+    const overlay = quiet ? QUIET_OVERLAY : Loading;
     const guard = DelayBaseUtil.getInstance();
     if (guard.urlIsReuse(path)) {
       logD('EEEEEEEEEEEEEEEEEEEEEEEEEEEEEE   警告:300毫秒内重复请求同一个接口' + path);
@@ -223,24 +241,24 @@ export class Request {
         onText: stream && ((piece) => stream.write(piece)),
       });
       if (response.status === 200 || response.status === 201) {
-        Loading.dismiss();
-        if (response.streamed && stream) return Request.readEnvelope(() => stream.end());
-        if (response.decoded !== undefined) return Request.readEnvelope(() => response.decoded);
-        return Request.readEnvelope(() => JSON.parse(response.body));
+        overlay.dismiss();
+        if (response.streamed && stream) return Request.readEnvelope(() => stream.end(), quiet);
+        if (response.decoded !== undefined) return Request.readEnvelope(() => response.decoded, quiet);
+        return Request.readEnvelope(() => JSON.parse(response.body), quiet);
       }
       logD('HTTP status', response.status);
-      Loading.showInfo(`${tr('HTTP错误，状态码为')}：${response.status}`);
-      Loading.showError(tr(statusNotice(response.status)));
+      overlay.showInfo(`${tr('HTTP错误，状态码为')}：${response.status}`);
+      overlay.showError(tr(statusNotice(response.status)));
       return { ok: false, error: ERR_HTTP };
     } catch (error) {
       if (error instanceof TransportFailure) {
         const text = TRANSPORT_TEXTS[error.kind];
         logD(text, error.status ?? '');
-        Loading.showInfo(tr(text));
+        overlay.showInfo(tr(text));
         return { ok: false, error: text };
       }
       logD('request failed', path, error);
-      Loading.dismiss();
+      overlay.dismiss();
       return { ok: false, error: ERR_UNKNOWN };
     }
   }
@@ -258,7 +276,7 @@ export class Request {
     return stream;
   }
 
-  private static readEnvelope(decode: () => unknown): Reply {
+  private static readEnvelope(decode: () => unknown, quiet = false): Reply {
     let decoded: unknown;
     try {
       decoded = decode();
@@ -278,7 +296,7 @@ export class Request {
         if (typeof msg !== 'string') throw new EnvelopeFault(`code ${code} without msg`);
         if (code === 1) {
           logD('envelope code', code);
-          Loading.showInfo(`${tr('提示')}: ${msg}`);
+          if (!quiet) Loading.showInfo(`${tr('提示')}: ${msg}`);
         } else {
           Loading.showError(tr('请重新登录'));
           EventBusUtil.getInstance().fire(new EventMessageBean(AppEvents.TOKEN_OUTTIME));

@@ -22,9 +22,10 @@ function read(pieces: string[]) {
   return { batches, heads, document, fault, received: stream.received };
 }
 
-/** Every way of cutting the text in two, and the text a character at a time. */
+/** Every way of cutting the text in two, and the text in pieces of one, two, three and five characters. */
 function cuts(text: string): string[][] {
-  const all = [[text], [...text]];
+  const all = [[text]];
+  for (const size of [1, 2, 3, 5]) all.push(text.match(new RegExp(`[^]{1,${size}}`, 'g')) ?? []);
   for (let i = 1; i < text.length; i++) all.push([text.slice(0, i), text.slice(i)]);
   return all;
 }
@@ -76,6 +77,28 @@ describe('reading a list as it arrives', () => {
       expect(fault).toBeUndefined();
       expect(document).toEqual(value);
       expect(batches.flat()).toEqual(received);
+    }
+  });
+
+  it.each([
+    ['a second envelope data', '{"code":0,"message":"","data":{"messages":[1,2]},"data":{"messages":[3,4]}}'],
+    ['a second list in the same data', '{"code":0,"data":{"messages":[1,2],"messages":[3]}}'],
+    ['a second list that is null', '{"code":0,"data":{"messages":[1,2],"messages":null}}'],
+    ['a data that becomes null', '{"code":0,"data":{"messages":[1]},"data":null}'],
+    ['a second code after the list', '{"code":0,"message":"","data":{"messages":[1]},"code":1024}'],
+    ['a first data without the list', '{"data":{"x":1},"code":0,"data":{"messages":[1]}}'],
+  ])('keeps the last of two members of one name, as JSON.parse does: %s', (_, text) => {
+    for (const pieces of cuts(text)) expect(read(pieces).document).toEqual(JSON.parse(text));
+  });
+
+  it('reads a long text that arrives over many pieces, with escapes at their edges', () => {
+    const long = `${'\\"'.repeat(500)}${'x'.repeat(5000)}\\`;
+    const text = JSON.stringify({ code: 0, message: long, data: { messages: [{ a: long }, long] } });
+    for (const size of [7, 64, 1000]) {
+      const pieces = text.match(new RegExp(`[^]{1,${size}}`, 'g'))!;
+      const { document, batches } = read(pieces);
+      expect(document).toEqual(JSON.parse(text));
+      expect(batches.flat()).toEqual([{ a: long }, long]);
     }
   });
 

@@ -18,9 +18,11 @@ const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 const isDelimiter = (c: number) =>
   isSpace(c) || c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET || c === COLON;
 
-/** The index of the quote closing the string that opens at `start`, or -1 when it has not arrived yet. */
-function stringEnd(text: string, start: number): number {
-  let from = start + 1;
+/**
+ * The index of the quote closing the string that opens at `start`, or -1 when it has not arrived yet. The
+ * text before `from` is known to hold no closing quote.
+ */
+function stringEnd(text: string, start: number, from = start + 1): number {
   for (;;) {
     const quote = text.indexOf('"', from);
     if (quote < 0) return -1;
@@ -31,6 +33,30 @@ function stringEnd(text: string, start: number): number {
   }
 }
 
+/** Whether `piece` holds a quote that is not escaped, given the backslashes that end the text before it. */
+function closesString(piece: string, backslashesBefore: number): boolean {
+  for (let quote = piece.indexOf('"'); quote >= 0; quote = piece.indexOf('"', quote + 1)) {
+    let slash = quote - 1;
+    while (slash >= 0 && piece.charCodeAt(slash) === BACKSLASH) slash--;
+    const run = quote - 1 - slash + (slash < 0 ? backslashesBefore : 0);
+    if (run % 2 === 0) return true;
+  }
+  return false;
+}
+
+/**
+ * The number of backslashes `piece` ends with, looking no further back than `from`, added to those before
+ * it when that part of it is nothing else.
+ */
+function trailingBackslashes(piece: string, before: number, from = 0): number {
+  let at = piece.length - 1;
+  while (at >= from && piece.charCodeAt(at) === BACKSLASH) at--;
+  return piece.length - 1 - at + (at < from ? before : 0);
+}
+
+/** A text the cloud never sends, in JSON: it marks where the list stood in the document. */
+const PLACE = `"\\u0000list-place-${Math.random().toString(36).slice(2)}"`;
+
 /**
  * Reads a JSON document that arrives in pieces and hands out the items of one list inside it as soon as they
  * are complete, so a long list can be shown before its last byte has arrived.
@@ -39,7 +65,8 @@ function stringEnd(text: string, start: number): number {
  * `onItems` in one batch, decoded as `JSON.parse` would; `end` gives the whole document with the list at its
  * place, or throws as `JSON.parse` does when the text is not JSON. The top-level members read before the
  * list began (texts, numbers, booleans and nulls) are in `head`, so a caller can tell from the envelope
- * whether the items are an answer worth showing yet.
+ * whether the items are an answer worth showing yet. As in `JSON.parse`, a key given twice keeps its last
+ * value: when a later member replaces the list that was handed out, `end` gives the later one.
  */
 export class ListStream {
   readonly head: Record<string, unknown> = {};
@@ -58,6 +85,13 @@ export class ListStream {
   private itemStarted = false;
   /** Inside the list: the end of the last complete item (a comma at list level), or -1. */
   private lastBoundary = -1;
+  /**
+   * A string that opened at `at` and has not closed yet: the pieces after `text` (kept apart, so a long
+   * string is not copied again with every piece), the backslashes they end with, and how far `text` is
+   * known to hold no closing quote.
+   */
+  private openString: { pieces: string[]; backslashes: number } | undefined;
+  private scanned = -1;
   private fault: unknown;
 
   constructor(
@@ -67,7 +101,17 @@ export class ListStream {
 
   write(piece: string): void {
     if (this.fault !== undefined || piece === '') return;
-    this.text += piece;
+    const open = this.openString;
+    if (open) {
+      if (!closesString(piece, open.backslashes)) {
+        open.pieces.push(piece);
+        open.backslashes = trailingBackslashes(piece, open.backslashes);
+        return;
+      }
+      this.scanned = this.text.length + open.pieces.reduce((length, p) => length + p.length, 0);
+      this.text += open.pieces.join('') + piece;
+      this.openString = undefined;
+    } else this.text += piece;
     try {
       if (this.phase === 'before') this.readBefore();
       if (this.phase === 'inside') this.readInside();
@@ -83,13 +127,18 @@ export class ListStream {
 
   end(): unknown {
     if (this.fault !== undefined) throw this.fault;
-    if (this.phase === 'inside') throw new SyntaxError('the list ends before its closing bracket');
-    const document: unknown = JSON.parse(this.kept + this.text);
-    if (this.phase === 'after') {
-      let holder = document as Record<string, unknown>;
-      for (const key of this.path.slice(0, -1)) holder = holder[key] as Record<string, unknown>;
-      holder[this.path[this.path.length - 1]] = this.items;
+    if (this.openString) {
+      this.text += this.openString.pieces.join('');
+      this.openString = undefined;
     }
+    if (this.phase === 'inside') throw new SyntaxError('the list ends before its closing bracket');
+    if (this.phase !== 'after') return JSON.parse(this.kept + this.text);
+    // the list's place holds a mark, so a later member of the same name that replaced it can be told
+    const document: unknown = JSON.parse(this.kept + PLACE + this.text);
+    let holder: unknown = document;
+    for (const key of this.path.slice(0, -1)) holder = isMap(holder) ? holder[key] : undefined;
+    const last = this.path[this.path.length - 1];
+    if (isMap(holder) && isPlace(holder[last])) holder[last] = this.items;
     return document;
   }
 
@@ -102,7 +151,7 @@ export class ListStream {
       if (isSpace(c) || c === COLON) {
         this.at++;
       } else if (c === QUOTE) {
-        const close = stringEnd(text, this.at);
+        const close = this.closeOf(text, this.at);
         if (close < 0) return;
         const literal = text.slice(this.at, close + 1);
         if (top && !top.array && top.expectKey) {
@@ -139,6 +188,14 @@ export class ListStream {
     }
   }
 
+  /** The close of the string opening at `start`; when it has not arrived, the pieces wait apart. */
+  private closeOf(text: string, start: number): number {
+    const close = stringEnd(text, start, Math.max(start + 1, this.scanned));
+    this.scanned = -1;
+    if (close < 0) this.openString = { pieces: [], backslashes: trailingBackslashes(text, 0, start + 1) };
+    return close;
+  }
+
   private opensTheList(): boolean {
     if (this.stack.length !== this.path.length) return false;
     return this.stack.every((frame, i) => !frame.array && !frame.expectKey && frame.key === this.path[i]);
@@ -161,7 +218,7 @@ export class ListStream {
     while (at < text.length) {
       const c = text.charCodeAt(at);
       if (c === QUOTE) {
-        const close = stringEnd(text, at);
+        const close = this.closeOf(text, at);
         if (close < 0) break;
         this.itemStarted = true;
         at = close + 1;
@@ -208,3 +265,11 @@ export class ListStream {
     if (batch.length > 0) this.onItems(batch);
   }
 }
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const PLACE_TEXT = JSON.parse(PLACE) as string;
+
+const isPlace = (value: unknown): boolean =>
+  Array.isArray(value) && value.length === 1 && value[0] === PLACE_TEXT;

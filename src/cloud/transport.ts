@@ -62,33 +62,61 @@ function pause(): Promise<void> {
 /**
  * Hands a streamed body on piece by piece. The network may deliver a long answer in one large block; it is
  * cut and decoded a slice at a time, so what the first slice brought can be drawn before the rest is read.
+ * `heard` is told of every block and slice, so the time spent drawing a slice is not taken for silence.
  */
-async function readInSlices(body: NonNullable<Response['body']>, onText: (piece: string) => void) {
+async function readInSlices(
+  body: NonNullable<Response['body']>,
+  onText: (piece: string) => void,
+  heard: () => void,
+) {
   const reader = body.getReader();
   const decoder = new TextDecoder();
   let sliced = false;
   for (let block = await reader.read(); !block.done; block = await reader.read()) {
+    heard();
     const bytes = block.value;
     for (let at = 0; at < bytes.length; at += STREAM_SLICE) {
       if (sliced) await pause();
       sliced = true;
       onText(decoder.decode(bytes.subarray(at, at + STREAM_SLICE), { stream: true }));
+      heard();
     }
   }
   onText(decoder.decode());
 }
 
+/** The whole body as text, `heard` told of every block. */
+async function readWhole(body: Response['body'], heard: () => void): Promise<string> {
+  if (!body) return '';
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (let block = await reader.read(); !block.done; block = await reader.read()) {
+    heard();
+    parts.push(decoder.decode(block.value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 /**
  * The platform's fetch. A browser does not expose the moment the connection is made, so the wait for the
  * reply counts against the receive time-out; a refused or unreachable host fails at once as a connection error.
+ * The receive time-out is a silence: it starts again with every block of the body, so a long answer on a
+ * slow link goes on for as long as its bytes keep coming.
  */
 export const fetchTransport: HttpTransport = async (request) => {
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, request.receiveTimeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const heard = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, request.receiveTimeoutMs);
+  };
+  heard();
   try {
     const response = await fetch(request.url, {
       method: request.method,
@@ -97,12 +125,13 @@ export const fetchTransport: HttpTransport = async (request) => {
       signal: controller.signal,
       cache: 'no-store',
     });
+    heard();
     const accepted = response.status >= 200 && response.status <= 299;
     if (accepted && request.onText && response.body) {
-      await readInSlices(response.body, request.onText);
+      await readInSlices(response.body, request.onText, heard);
       return { status: response.status, body: '', streamed: true };
     }
-    const body = await response.text();
+    const body = await readWhole(response.body, heard);
     if (!accepted) throw new TransportFailure('badResponse', response.status);
     return { status: response.status, body };
   } catch (error) {

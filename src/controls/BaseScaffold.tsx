@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { Navigator } from '../base/ui/navigator';
+import { toneOf, type SurfaceTone } from '../base/theme/YColors';
 
 export interface BaseScaffoldProps {
   title?: string;
@@ -9,7 +10,17 @@ export interface BaseScaffoldProps {
   actions?: ComponentChildren;
 }
 
-/** The page frame: a white title bar without shadow, a bold dark title and an optional back arrow. */
+/** The tone of a page colour given as "#RRGGBB"; anything else is light. */
+function toneOfCss(color: string): SurfaceTone {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color.trim());
+  return hex ? toneOf(0xff000000 | parseInt(hex[1], 16)) : 'light';
+}
+
+/**
+ * The page frame: one title bar for the whole app (one height, one title size, the back arrow), drawn in
+ * the light or the dark surface of the theme. The page colour a screen asks for picks the tone; the
+ * surface itself comes from the theme, so every light screen and every dark screen look alike.
+ */
 export function BaseScaffold({
   title = '',
   body,
@@ -17,8 +28,9 @@ export function BaseScaffold({
   showBack = true,
   actions,
 }: BaseScaffoldProps) {
+  const tone = toneOfCss(backgroundColor);
   return (
-    <div class="scaffold" style={{ background: backgroundColor }}>
+    <div class={`scaffold scaffold--${tone}`} data-tone={tone}>
       <header class="scaffold__bar">
         {showBack && (
           <button type="button" class="scaffold__back" aria-label="back" onClick={() => Navigator.back()}>
@@ -26,7 +38,7 @@ export function BaseScaffold({
               <path
                 d="M15.5 4.5 8 12l7.5 7.5"
                 fill="none"
-                stroke="#14172A"
+                stroke="currentColor"
                 stroke-width="2.2"
                 stroke-linecap="round"
                 stroke-linejoin="round"

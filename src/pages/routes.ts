@@ -2,12 +2,14 @@ import { lazyNamed } from '../base/ui/lazy';
 import { deviceServicesReady } from '../platform/setup';
 import { toBackground } from '../base/ui/navigator';
 import { registerScreens } from './screens';
-import { HomeLogic } from './home/HomeLogic';
+import type { HomeLogic } from './home/HomeLogic';
+import { SpUtil } from '../base/util/SpUtil';
 import { AppInfo } from '../config/AppInfo';
 import type { WebViewProps } from './web_view/WebViewPage';
 import type { HistoryProps } from './map/history/HistoryPage';
 import type { HistoryDetailProps } from './map/history_detail/HistoryDetailPage';
 import type { GoogleHistoryDetailProps, GoogleHistoryProps } from './google_map/GooglePages';
+import type { AddDeviceProps } from './mine/add_device/AddDevicePage';
 import type { AddPhoneProps } from './mine/add_phone/AddPhonePage';
 import type { PhoneSwitchProps } from './mine/phone_switch/PhoneSwitchPage';
 import type { KeySettingsProps } from './mine/setting/key_settings/KeySettingsPage';
@@ -49,7 +51,10 @@ const AccountCancellationPage = lazyNamed(
   () => import('./mine/user_info/UserInfoPage'),
   'AccountCancellationPage',
 );
-const AddDevicePage = lazyNamed(() => import('./mine/add_device/AddDevicePage'), 'AddDevicePage');
+const AddDevicePage = lazyNamed<'AddDevicePage', AddDeviceProps>(
+  () => import('./mine/add_device/AddDevicePage'),
+  'AddDevicePage',
+);
 const MassegePage = lazyNamed(() => import('./home/massege/MassegePage'), 'MassegePage');
 const CarTrackPage = lazyNamed(() => import('./map/car_track/CarTrackPage'), 'CarTrackPage');
 const DebugPage = lazyNamed(() => import('../base/debug/DebugPage'), 'DebugPage');
@@ -114,7 +119,8 @@ registerScreens({
   RegisterPage: { component: RegisterPage },
   SMSLoginPage: { component: SMSLoginPage },
   GetPasswordPage: { component: GetPasswordPage },
-  HomePage: { component: HomePage, onBack: HomeLogic.back },
+  // the shell's back is the same (its controller is not loaded with the table, which every start carries)
+  HomePage: { component: HomePage, onBack: toBackground },
   UserInfoPage: { component: UserInfoPage },
   AccountCancellationPage: { component: AccountCancellationPage },
   AddDevicePage: { component: AddDevicePage },
@@ -145,16 +151,21 @@ registerScreens({
 export const preloadScreen = {
   login: (): Promise<void> => LoginPage.preload(),
   splash: (): Promise<void> => MainPage.preload(),
-  /** Once the edition is known: the shell, and its first tab's code beside it rather than after it. */
+  /** The shell; its first tab's code comes beside it (`firstTab`) rather than after it. */
   home: (): Promise<void> => {
-    void firstTabCode().catch(() => undefined);
+    if (SpUtil.getBool('IS_RED_PRIVACY', false)) void firstTabCode(AppInfo.getInstance().getAppName());
     return HomePage.preload();
   },
+  /** The edition's vehicle screen, for the app named `appName`, as soon as the name is read. */
+  firstTab: (appName: string): Promise<unknown> => firstTabCode(appName),
 };
 
-/** The modules of the edition's vehicle screen, the shell's first tab (the same ones HomePage draws). */
-function firstTabCode(): Promise<unknown> {
-  return AppInfo.getInstance().isArventoApp
-    ? import('./new_car/NewCarPage')
-    : import('./new_car/EditionCarPages');
+/**
+ * The modules of the edition's vehicle screen, the shell's first tab (the same ones HomePage draws): the
+ * Arvento layout has its own, every other edition's layout shares one module.
+ */
+function firstTabCode(appName: string): Promise<unknown> {
+  return (
+    appName === 'Arvento' ? import('./new_car/NewCarPage') : import('./new_car/EditionCarPages')
+  ).catch(() => undefined);
 }

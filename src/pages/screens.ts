@@ -4,6 +4,7 @@ import type { WebViewProps } from './web_view/WebViewPage';
 import type { HistoryProps } from './map/history/HistoryPage';
 import type { HistoryDetailProps } from './map/history_detail/HistoryDetailPage';
 import type { GoogleHistoryDetailProps, GoogleHistoryProps } from './google_map/GooglePages';
+import type { AddDeviceProps } from './mine/add_device/AddDevicePage';
 import type { AddPhoneProps } from './mine/add_phone/AddPhonePage';
 import type { PhoneSwitchProps } from './mine/phone_switch/PhoneSwitchPage';
 import type { KeySettingsProps } from './mine/setting/key_settings/KeySettingsPage';
@@ -87,6 +88,8 @@ export const Routes = {
   userInfo: () => screen('UserInfoPage'),
   accountCancellation: () => screen('AccountCancellationPage'),
   deviceList: () => screen('AddDevicePage'),
+  /** The device list with its bind dialog open: where an account without terminals binds its first. */
+  bindDevice: () => screen('AddDevicePage', { bindFirst: true } satisfies AddDeviceProps),
   messages: () => screen('MassegePage'),
   carTrack: () => screen('CarTrackPage'),
   googleCarTrack: () => screen('googleCarTrackPage'),

@@ -42,6 +42,7 @@ const USED_PERMISSIONS = [
   'android.permission.USE_FINGERPRINT',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.WAKE_LOCK',
+  'android.permission.VIBRATE',
 ];
 
 /** The Android library projects the sync lists, each with its manifest. */

@@ -1,20 +1,33 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import { logD } from '../base/util/LogUtil';
 import { Settings } from '../config/settings';
 import type { SimulatedCentral } from './ble';
 import { standInPlatform } from './index';
 import { LocalPreferences } from './storage/localPreferences';
-import { capacitorPreferences } from './storage/preferences';
 import { WebCryptoStore } from './storage/webCryptoStore';
 import type { LifecycleSeam, Platform, RunMode } from './types';
 
 declare const __APP_VERSION__: string;
 
-export function detectRunMode(): RunMode {
-  if (Capacitor.isNativePlatform()) return 'device';
+/** What the Android app's native bridge puts on the page before any of the app's scripts runs. */
+interface NativeBridge {
+  Capacitor?: { isNativePlatform?: () => boolean };
+  androidBridge?: unknown;
+}
+
+/**
+ * Inside the Android app or not, told by the native bridge itself, so that a browser start never loads
+ * Capacitor for the answer (Capacitor's own test reads the same objects).
+ */
+export function detectRunMode(scope: NativeBridge = globalThis as NativeBridge): RunMode {
+  if (scope.Capacitor?.isNativePlatform?.() === true || scope.androidBridge !== undefined) return 'device';
   return Settings.runMode;
+}
+
+let devicePart: Promise<typeof import('./devicePlatform')> | undefined;
+
+/** Starts fetching the phone's platform code; start-up calls it first, so the fetch overlaps the screen set-up. */
+export function prefetchDevicePlatform(): Promise<typeof import('./devicePlatform')> {
+  return (devicePart ??= import('./devicePlatform'));
 }
 
 /** In a browser there is no back button, and the resume signal is the page becoming visible again. */
@@ -37,31 +50,6 @@ const browserLifecycle: LifecycleSeam = {
     return () => {};
   },
 };
-
-const lifecycle: LifecycleSeam = {
-  onResume(handler) {
-    const listener = App.addListener('resume', handler);
-    return () => void listener.then((l) => l.remove());
-  },
-  onPause(handler) {
-    const listener = App.addListener('pause', handler);
-    return () => void listener.then((l) => l.remove());
-  },
-  onBackButton(handler) {
-    const listener = App.addListener('backButton', handler);
-    return () => void listener.then((l) => l.remove());
-  },
-};
-
-async function deviceLocale(mode: RunMode): Promise<string> {
-  const browserLocale = typeof navigator === 'undefined' ? 'en-US' : navigator.language;
-  if (mode !== 'device') return browserLocale;
-  try {
-    return (await Device.getLanguageTag()).value;
-  } catch {
-    return browserLocale;
-  }
-}
 
 /**
  * The in-app simulated terminals. With the stand-in cloud behind the app, a terminal armed or disarmed
@@ -145,30 +133,15 @@ async function installDeviceServices(mode: RunMode): Promise<void> {
 }
 
 export async function createPlatform(mode: RunMode): Promise<Platform> {
+  const browserLocale = typeof navigator === 'undefined' ? 'en-US' : navigator.language;
   const base = standInPlatform({
     mode,
-    // in the browser the plugin would fetch its web code before the first read: read localStorage directly
-    preferences: mode === 'device' ? capacitorPreferences : new LocalPreferences(),
-    // the plugin's web side would be fetched for listeners that never fire in a browser
-    lifecycle: mode === 'device' ? lifecycle : browserLifecycle,
-    deviceLocale: await deviceLocale(mode),
+    // read localStorage directly: the preference plugin's web side would be fetched before the first read
+    preferences: new LocalPreferences(),
+    lifecycle: browserLifecycle,
+    deviceLocale: browserLocale,
   });
-  if (mode === 'device') {
-    const { deviceCredentialStore } = await import('./storage/secureStorage');
-    const { devicePermissions, deviceHost } = await import('./device');
-    return {
-      ...base,
-      credentials: deviceCredentialStore,
-      packageInfo: {
-        read: async () => {
-          const info = await App.getInfo();
-          return { appName: info.name, version: info.version, buildNumber: info.build };
-        },
-      },
-      permissions: devicePermissions(),
-      host: deviceHost(),
-    };
-  }
+  if (mode === 'device') return (await prefetchDevicePlatform()).devicePlatform(base, browserLocale);
   return {
     ...base,
     credentials: new WebCryptoStore(),

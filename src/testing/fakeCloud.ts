@@ -13,7 +13,8 @@ type Answer = unknown | ((request: SentRequest) => unknown);
 
 /**
  * A cloud in memory behind the request layer: each path answers with an envelope (or a function of the
- * request giving one); every request is recorded. Unknown paths answer code 0 with empty data.
+ * request giving one, or a promise of one); every request is recorded. Unknown paths answer code 0 with
+ * empty data.
  */
 export function fakeCloud(answers: Record<string, Answer> = {}) {
   const sent: SentRequest[] = [];
@@ -32,7 +33,7 @@ export function fakeCloud(answers: Record<string, Answer> = {}) {
       sent.push(entry);
       const answer = routes.get(path);
       const envelope =
-        typeof answer === 'function' ? answer(entry) : (answer ?? { code: 0, message: '', data: {} });
+        typeof answer === 'function' ? await answer(entry) : (answer ?? { code: 0, message: '', data: {} });
       return { status: 200, body: JSON.stringify(envelope) };
     },
   });

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import gcoord from 'gcoord';
-import { GpsUtil } from './GpsUtil';
+import { GpsUtil, loadMainlandOutline } from './GpsUtil';
+
+beforeAll(() => loadMainlandOutline());
 
 describe('datum conversions', () => {
   it('takes BD-09 back to GCJ-02, latitude first', () => {
@@ -56,11 +58,56 @@ describe('cloud positions', () => {
   });
 });
 
+describe('where the China offset applies', () => {
+  // inside the box the offset was once applied in, but not in mainland China
+  it.each([
+    ['Seoul', 37.5665, 126.978],
+    ['Busan', 35.1796, 129.0756],
+    ['Pyongyang', 39.0392, 125.7625],
+    ['Hanoi', 21.0278, 105.8342],
+    ['Ulaanbaatar', 47.8864, 106.9057],
+    ['Taipei', 25.033, 121.5654],
+    ['Kaohsiung', 22.6273, 120.3014],
+    ['Kinmen, off Xiamen', 24.432, 118.318],
+    ['Hong Kong, Central', 22.2819, 114.1582],
+    ['Hong Kong, Sheung Shui by the border', 22.501, 114.128],
+    ['Macau', 22.1987, 113.5439],
+    ['Macau, Taipa', 22.155, 113.56],
+    ['Vladivostok', 43.1155, 131.8855],
+    ['Blagoveshchensk, across the Amur from Heihe', 50.2727, 127.5404],
+    ['Tokyo', 35.6762, 139.6503],
+    ['Manila', 14.5995, 120.9842],
+    ['Kathmandu', 27.7172, 85.324],
+    ['Almaty', 43.2389, 76.8897],
+  ])('not in %s: GCJ-02 is WGS-84 and BD-09 only adds its own offset', (_case, lat, lng) => {
+    expect(GpsUtil.wgs84_To_Gcj02(lng, lat)).toEqual([lng, lat]);
+    expect(GpsUtil.wgs84_To_Bd09(lat, lng)).toEqual(GpsUtil.gcj02_To_Bd09(lat, lng));
+    expect(GpsUtil.gcj02_To_Wgs84(lat, lng)).toEqual([lat, lng]);
+  });
+});
+
 describe('against an independent implementation of the published transforms', () => {
-  // a grid over mainland China (the offset applies) and points well outside it (no offset)
-  const inChina: [string, number, number][] = [];
-  for (let lat = 22; lat <= 48; lat += 6.5)
-    for (let lng = 98; lng <= 130; lng += 8) inChina.push([`${lat}N ${lng}E`, lat, lng]);
+  // mainland China (the offset applies), border and coastal towns included, and points well outside
+  const inChina: [string, number, number][] = [
+    ['Beijing', 39.9042, 116.4074],
+    ['Shanghai', 31.2304, 121.4737],
+    ['Guangzhou', 23.1291, 113.2644],
+    ['Shenzhen, Futian by the Hong Kong border', 22.5431, 114.0579],
+    ['Shenzhen, Luohu by the Hong Kong border', 22.548, 114.118],
+    ['Zhuhai, Gongbei by Macau', 22.222, 113.552],
+    ['Xiamen, across from Kinmen', 24.4798, 118.0894],
+    ['Sanya, on Hainan', 18.2528, 109.5119],
+    ['Zhoushan, an island', 30.0161, 122.1068],
+    ['Dandong, across the Yalu from Sinuiju', 40.1292, 124.3947],
+    ['Heihe, across the Amur from Blagoveshchensk', 50.2449, 127.49],
+    ['Hunchun', 42.8679, 130.3577],
+    ['Erenhot, by Mongolia', 43.653, 111.977],
+    ['Urumqi', 43.8256, 87.6168],
+    ['Kashgar', 39.4704, 75.9898],
+    ['Lhasa', 29.65, 91.1],
+    ['Kunming', 25.0389, 102.7183],
+    ['Harbin', 45.8038, 126.535],
+  ];
   const abroad: [string, number, number][] = [
     ['Paris', 48.8584, 2.2945],
     ['New York', 40.7128, -74.006],
@@ -99,7 +146,8 @@ describe('cloud degrees', () => {
   it.each([
     ['the swapped axes', '3991721', '11638034', { latitude: 39.91721, longitude: 116.38034 }],
     ['a "-1" kept as a value', '-1', '11638034', { latitude: -0.00001, longitude: 116.38034 }],
-    ['an absent text as 0', undefined, '11638034', { latitude: 0, longitude: 116.38034 }],
+    ['an absent text as no position', undefined, '11638034', undefined],
+    ['a null text as no position', null as unknown as string, '11638034', undefined],
     ['a fraction as no position', '39.9', '11638034', undefined],
     ['letters as no position', 'abc', '11638034', undefined],
   ])('reads %s', (_case, longitude, latitude, expected) => {

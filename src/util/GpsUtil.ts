@@ -6,6 +6,8 @@
  * and answers the longitude first, like the platform converter it stands in for.
  */
 
+import { logD } from '../base/util/LogUtil';
+
 /** A position in degrees. */
 export interface LatLng {
   latitude: number;
@@ -35,19 +37,55 @@ function offsetLongitude(x: number, y: number): number {
   return d;
 }
 
-/** Integer text as the cloud writes it; anything else (letters, fractions, blanks) is no number. */
+/**
+ * Integer text as the cloud writes it; anything else (letters, fractions, blanks) is no number, and an
+ * absent text is no number either: a terminal without a fix leaves its coordinates out, and reading
+ * them as 0 would put the vehicle in the Gulf of Guinea.
+ */
 export function parseCloudInteger(text: string | undefined): number | undefined {
-  const trimmed = (text ?? '0').trim();
+  if (text === undefined || text === null) return undefined;
+  const trimmed = text.trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+type RegionTest = (latitude: number, longitude: number) => boolean;
+
+/**
+ * Mainland China's outline, which decides where the offset applies. It is data the first screen does
+ * without: the map screens bring it with their code (`useMainlandOutline`), and the asynchronous
+ * conversions wait for it (`loadMainlandOutline`).
+ */
+let inMainland: RegionTest | undefined;
+let mainlandLoad: Promise<void> | undefined;
+
+export function useMainlandOutline(test: RegionTest): void {
+  inMainland = test;
+}
+
+/** Completes once the outline is in use; a failed load leaves the box and is tried again next time. */
+export function loadMainlandOutline(): Promise<void> {
+  if (inMainland) return Promise.resolve();
+  return (mainlandLoad ??= import('./MainlandChina').then(
+    (outline) => useMainlandOutline(outline.inMainlandChina),
+    (error: unknown) => {
+      mainlandLoad = undefined;
+      logD('mainland outline failed to load', error);
+    },
+  ));
 }
 
 export const GpsUtil = {
   /**
-   * Whether the China offset applies: the customary bounding box of mainland China. Positions outside it
-   * keep their WGS-84 value in GCJ-02.
+   * Whether the China offset does not apply: outside mainland China's outline, so Hong Kong, Macau,
+   * Taiwan, Korea, Vietnam or Mongolia keep their WGS-84 value in GCJ-02. Positions outside the
+   * customary box around the mainland are answered without the outline; inside it, until the outline
+   * has loaded, the box alone answers.
    */
   outOfChina(latitude: number, longitude: number): boolean {
-    return longitude < 72.004 || longitude > 137.8347 || latitude < 0.8293 || latitude > 55.8271;
+    if (longitude < 72.004 || longitude > 137.8347 || latitude < 0.8293 || latitude > 55.8271) return true;
+    if (inMainland) return !inMainland(latitude, longitude);
+    void loadMainlandOutline();
+    return false;
   },
 
   /** WGS-84 to GCJ-02, longitude first in and out; the identity outside mainland China. */
@@ -113,7 +151,10 @@ export const GpsUtil = {
     return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
   },
 
-  /** The two cloud values of a record in degrees (latitude from `longitude`), or undefined unless both are integers. */
+  /**
+   * The two cloud values of a record in degrees (latitude from `longitude`), or undefined unless both
+   * are present integers.
+   */
   cloudDegrees(longitudeText: string | undefined, latitudeText: string | undefined): LatLng | undefined {
     const latitude = parseCloudInteger(longitudeText);
     const longitude = parseCloudInteger(latitudeText);
@@ -129,8 +170,7 @@ export const GpsUtil = {
 
   /**
    * The position of a cloud record, whose `longitude` text holds the latitude and whose `latitude` text
-   * holds the longitude, both in 1/100000 degree. Undefined unless both are integers above 0 (an absent
-   * text counts as "0").
+   * holds the longitude, both in 1/100000 degree. Undefined unless both are integers above 0.
    */
   cloudPosition(record: { longitude?: string; latitude?: string }): LatLng | undefined {
     const latitude = parseCloudInteger(record.longitude);

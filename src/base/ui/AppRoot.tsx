@@ -1,15 +1,26 @@
+import type { ComponentType } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { DebugLogic } from '../debug/DebugLogic';
-import { FloatingPanel } from '../debug/FloatingPanel';
 import { css } from '../theme/YColors';
 import { noticeStore } from '../util/SnackbarUtil';
 import { closeLayer, layerStore, type Layer } from './dialogs';
 import { useStore } from './hooks';
 import { Loading, LOADING_STYLE, loadingStore } from './Loading';
-import { Navigator, stackStore } from './navigator';
+import { Navigator, ScreenKey, stackStore } from './navigator';
+import { Store } from './store';
 import { TopLayer } from './TopLayer';
+import { installPressFeedback } from './pressFeedback';
 
-/** The navigation stack: every screen stays mounted; only the top one shows, faded in. */
+/**
+ * Layers over the whole app that a module adds when it is loaded (the Bluetooth traffic panel of the
+ * hidden developer screen), so that no start carries their code.
+ */
+const appLayers = new Store<readonly ComponentType[]>([]);
+
+export function addAppLayer(layer: ComponentType): void {
+  if (!appLayers.get().includes(layer)) appLayers.set([...appLayers.get(), layer]);
+}
+
+/** The navigation stack: every screen stays mounted; only the top one shows, faded in unless still. */
 function StackView() {
   const stack = useStore(stackStore);
   return (
@@ -20,11 +31,11 @@ function StackView() {
           <section
             key={entry.key}
             id={entry.name}
-            class={top ? 'screen screen--top' : 'screen'}
+            class={top ? (entry.still ? 'screen screen--top screen--still' : 'screen screen--top') : 'screen'}
             hidden={!top}
             aria-hidden={!top}
           >
-            {entry.render()}
+            <ScreenKey.Provider value={entry.key}>{entry.render()}</ScreenKey.Provider>
           </section>
         );
       })}
@@ -79,15 +90,27 @@ function LoadingOverlay() {
 /** One layer on the native dialog element, so it sits in the top layer and traps focus. */
 function LayerView({ layer }: { layer: Layer }) {
   const ref = useRef<HTMLDialogElement>(null);
+  // A sheet takes no tap while it slides up: the second tap of a double tap on what opened it lands
+  // there, on a row the owner never chose (or on the backdrop, closing it).
+  const sliding = useRef(layer.kind === 'sheet');
   useEffect(() => {
     const dialog = ref.current;
     if (dialog && !dialog.open) dialog.showModal();
+    if (dialog && sliding.current) {
+      const slides = dialog.getAnimations?.() ?? [];
+      void Promise.allSettled(slides.map((slide) => slide.finished)).then(() => (sliding.current = false));
+    }
     return () => dialog?.close();
   }, []);
   return (
     <dialog
       ref={ref}
       class={layer.kind === 'sheet' ? 'layer layer--sheet' : 'layer layer--dialog'}
+      onClickCapture={(event) => {
+        if (!sliding.current) return;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
       onCancel={(event) => {
         // Escape behaves like the system back action.
         event.preventDefault();
@@ -113,18 +136,20 @@ function LayerHost() {
   );
 }
 
-function TrafficLayer() {
-  const panel = useStore(DebugLogic.instance().panel);
-  if (!panel.shown) return null;
+function AddedLayers() {
+  const layers = useStore(appLayers);
   return (
-    <TopLayer stamp={panel.shown}>
-      <FloatingPanel />
-    </TopLayer>
+    <>
+      {layers.map((Layer, index) => (
+        <Layer key={index} />
+      ))}
+    </>
   );
 }
 
 /** The whole app: screens, then dialogs, the loading overlay and the notices above them. */
 export function AppRoot() {
+  useEffect(() => installPressFeedback(document), []);
   useEffect(() => {
     // The browser's back goes through the navigator: keep one spare history entry and answer popstate.
     history.pushState({ guard: true }, '');
@@ -152,7 +177,7 @@ export function AppRoot() {
       <LayerHost />
       <LoadingOverlay />
       <NoticeBar />
-      <TrafficLayer />
+      <AddedLayers />
     </div>
   );
 }

@@ -65,3 +65,29 @@ describe('the back action', () => {
     expect(names()).toEqual(['LoginPage']);
   });
 });
+
+describe('which screens show at once rather than fading in', () => {
+  const shown = () => stackStore.get().map((entry) => [entry.name, entry.still]);
+
+  it("a start's first screen and what takes its place unasked; anything after a covering fades", () => {
+    Navigator.replaceAll(screen('MainPage'), { still: true });
+    Navigator.replace(screen('HomePage'));
+    expect(shown()).toEqual([['HomePage', true]]);
+    Navigator.push(screen('MassegePage'));
+    expect(shown()).toEqual([
+      ['HomePage', false],
+      ['MassegePage', false],
+    ]);
+    // back on the shell it fades in as any screen change does
+    Navigator.pop();
+    expect(shown()).toEqual([['HomePage', false]]);
+    Navigator.replace(screen('LoginPage'));
+    expect(shown()).toEqual([['LoginPage', false]]);
+  });
+
+  it('a stack replaced later, as by a logout, fades in', () => {
+    Navigator.replaceAll(screen('HomePage'), { still: true });
+    Navigator.replaceAll(screen('LoginPage'));
+    expect(shown()).toEqual([['LoginPage', false]]);
+  });
+});

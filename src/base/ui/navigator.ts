@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import { createContext, type ComponentChildren } from 'preact';
 import { MethodChannelUtil } from '../util/MethodChannelUtil';
 import { backOnLayers, closeAllLayers } from './dialogs';
 import { Store } from './store';
@@ -13,13 +13,21 @@ export interface Route {
 
 export interface StackEntry extends Route {
   key: number;
+  /**
+   * Shown at once rather than faded in: the first screen of a start, and what takes its place before the
+   * user has done anything (the splash's shell or login screen). Covering it ends that.
+   */
+  still?: boolean;
 }
 
 export const stackStore = new Store<readonly StackEntry[]>([]);
+/** The stack key of the screen a component is drawn in. */
+export const ScreenKey = createContext<number | undefined>(undefined);
 let nextKey = 1;
 /** Whatever covers the whole app outside the screens and their layers takes the back action first. */
 const backTakers: Array<() => void> = [];
-const entry = (route: Route): StackEntry => ({ ...route, key: nextKey++ });
+const entry = (route: Route, still = false): StackEntry => ({ ...route, key: nextKey++, still });
+const covered = (stack: readonly StackEntry[]) => stack.map((e) => (e.still ? { ...e, still: false } : e));
 
 /**
  * Back on a screen with nothing of the user's beneath it (the login screen, the splash, the shell): the app
@@ -33,20 +41,31 @@ export function toBackground(): boolean {
 /** Navigation primitives: push, replace, replace-all and back. The hardware and browser back come here too. */
 export const Navigator = {
   push(route: Route): void {
-    stackStore.set([...stackStore.get(), entry(route)]);
+    stackStore.set([...covered(stackStore.get()), entry(route)]);
   },
+  /** A screen in place of the top one; in place of a still one it shows at once too. */
   replace(route: Route): void {
     const stack = stackStore.get();
-    stackStore.set([...stack.slice(0, -1), entry(route)]);
+    stackStore.set([...stack.slice(0, -1), entry(route, stack[stack.length - 1]?.still === true)]);
   },
-  replaceAll(route: Route): void {
+  /** The stack becomes this one screen; `still` shows it at once (the first screen of a start). */
+  replaceAll(route: Route, { still = false }: { still?: boolean } = {}): void {
     closeAllLayers();
-    stackStore.set([entry(route)]);
+    stackStore.set([entry(route, still)]);
   },
   /** Closes the top screen; the first screen stays. */
   pop(): void {
     const stack = stackStore.get();
     if (stack.length > 1) stackStore.set(stack.slice(0, -1));
+  },
+  /**
+   * Closes one screen by its stack key, wherever it is: a screen that ends itself may have others on
+   * top by then (a banner's message centre, say), and those stay.
+   */
+  close(key: number | undefined): void {
+    const stack = stackStore.get();
+    const at = stack.findIndex((e) => e.key === key);
+    if (at > 0) stackStore.set([...stack.slice(0, at), ...stack.slice(at + 1)]);
   },
   /**
    * Gives the back action to something drawn over the whole app (another app's stand-in) while it shows;

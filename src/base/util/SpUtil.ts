@@ -104,6 +104,11 @@ export class SpUtil {
     return SpUtil.ready;
   }
 
+  /** Whether a value is stored under the key (of any type). */
+  static has(key: string): boolean {
+    return SpUtil.values.has(key);
+  }
+
   static getBool(key: string, defValue = false): boolean {
     const value = SpUtil.values.get(key);
     return typeof value === 'boolean' ? value : defValue;
@@ -158,6 +163,24 @@ export class SpUtil {
 
   static putObject(key: string, value: object): Promise<void> {
     return SpUtil.write(key, JSON.stringify(value));
+  }
+
+  /** The keys of the plain values held (credentials excluded). */
+  static keys(): string[] {
+    return [...SpUtil.values.keys()].filter((key) => !CREDENTIAL_KEYS.has(key));
+  }
+
+  /** Forgets a plain value; a failed removal leaves it. */
+  static async remove(key: string): Promise<void> {
+    if (!SpUtil.ready || CREDENTIAL_KEYS.has(key) || !SpUtil.values.has(key)) return;
+    const previous = SpUtil.values.get(key)!;
+    SpUtil.values.delete(key);
+    try {
+      await platform().preferences.remove(key);
+    } catch (error) {
+      SpUtil.values.set(key, previous);
+      logD('preference removal failed', key, error);
+    }
   }
 
   private static async write(key: string, value: Value): Promise<void> {

@@ -16,20 +16,44 @@ describe('Messages', () => {
   });
 
   it.each([
-    ['a bad alarm field', { alarm_message: alarmJson({ alarm_timestamp: '2024-06-03' }) }, false, false],
-    ['an alarm record that is not an object', { alarm_message: 'ALARM' }, false, false],
+    ['a bad alarm field', { alarm_message: alarmJson({ alarm_timestamp: '2024-06-03' }) }, false, true],
+    ['an alarm record that is not an object', { alarm_message: 'ALARM' }, false, true],
     ['a bad command field', { command_message: commandJson({ request_timestamp: true }) }, true, false],
-  ])('keeps its texts and the details read before %s', (_, nested, hasAlarm, hasCommand) => {
-    const m = Messages.fromJson(messageJson('ALARM', { command_message: commandJson(), ...nested }));
+    [
+      'two bad details',
+      { alarm_message: [], command_message: commandJson({ device_id: 7 }) },
+      false,
+      false,
+    ],
+  ])('keeps its texts and every detail but the one with %s', (_, nested, hasAlarm, hasCommand) => {
+    const m = Messages.fromJson(
+      messageJson('ALARM', { alarm_message: alarmJson(), command_message: commandJson(), ...nested }),
+    );
 
     expect(m).toMatchObject(texts);
     expect(m.alarmMessage !== undefined).toBe(hasAlarm);
     expect(m.commandMessage !== undefined).toBe(hasCommand);
   });
 
+  it('keeps a command record whose unused alarm detail is malformed', () => {
+    const m = Messages.fromJson(
+      messageJson('COMMAND', {
+        alarm_message: { alarm_timestamp: 'soon' },
+        command_message: commandJson({ request_timestamp: 1_766_000_000_000 }),
+      }),
+    );
+    expect(m.commandMessage?.requestTimestamp).toBe(1_766_000_000_000);
+    expect(m.commandMessage?.deviceName).toBe('My car');
+  });
+
   it('leaves the details it could not read out of its encoding', () => {
     const m = Messages.fromJson(messageJson('ALARM', { alarm_message: [] }));
-    expect(m.toJson()).toEqual({ message_content: '震动报警', message_id: 'm-9001', message_type: 'ALARM' });
+    expect(m.toJson()).toEqual({
+      message_content: '震动报警',
+      message_id: 'm-9001',
+      message_type: 'ALARM',
+      command_message: new Command_message().toJson(),
+    });
   });
 
   it('is still strict about its own texts', () => {

@@ -85,6 +85,15 @@ const COMMAND: FieldTable<Command_message> = {
   dealerId: text('dealer_id'),
 };
 
+function detail<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (e) {
+    if (!(e instanceof DecodeFault)) throw e;
+    return undefined;
+  }
+}
+
 /** One entry of the message centre: an alarm event or a command record. */
 export class Messages {
   messageContent: string | undefined;
@@ -100,13 +109,14 @@ export class Messages {
     m.messageContent = readText(o, 'message_content');
     m.messageId = readText(o, 'message_id');
     m.messageType = readText(o, 'message_type');
-    // A broken detail record must not lose the entry: it keeps its texts and the details read so far.
-    try {
-      m.alarmMessage = readObject(o, 'alarm_message', Alarm_message.fromJson) ?? new Alarm_message();
-      m.commandMessage = readObject(o, 'command_message', Command_message.fromJson) ?? new Command_message();
-    } catch (e) {
-      if (!(e instanceof DecodeFault)) throw e;
-    }
+    // A broken detail record must not lose the entry, nor the other detail: each is read on its own, and
+    // the one that cannot be read is left out.
+    m.alarmMessage = detail(
+      () => readObject(o, 'alarm_message', Alarm_message.fromJson) ?? new Alarm_message(),
+    );
+    m.commandMessage = detail(
+      () => readObject(o, 'command_message', Command_message.fromJson) ?? new Command_message(),
+    );
     return m;
   }
 

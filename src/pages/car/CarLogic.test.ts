@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents, type EventMessageBean } from '../../base/bean/EventMessageBean';
 import { localeStore, tr } from '../../base/local/I18n';
 import { layerStore } from '../../base/ui/dialogs';
@@ -17,6 +17,8 @@ import { freshApp } from '../../testing/app';
 import { DEVICE_ID, REPORTED_AT, deviceJson, statusJson, versionJson } from '../../testing/builders';
 import { fakeCloud, ok, refused } from '../../testing/fakeCloud';
 import { CarLogic, STATUS_REFRESH_MS, type CarLogicOptions } from './CarLogic';
+import { sendStartReads } from './startReads';
+import { loadMainlandOutline } from '../../util/GpsUtil';
 
 const DAY = 86_400_000;
 const OTHER_ID = '868120399999999';
@@ -91,6 +93,8 @@ async function setUp(options: Parameters<typeof freshApp>[0] = {}): Promise<void
   );
 }
 
+// the mainland's outline loads as a chunk of its own: once, before the fake clocks run
+beforeAll(() => loadMainlandOutline());
 beforeEach(() => setUp());
 
 afterEach(() => {
@@ -208,6 +212,36 @@ describe('device list', () => {
     await logic.getDevices();
     expect(reds()).toEqual([tr(notice)]);
     expect(logic.devices.map((d) => d.deviceId)).toEqual([DEVICE_ID]);
+    expect(logic.hasNoTerminal).toBe(false);
+  });
+
+  it('an account left without terminals keeps no vehicle state, until a list brings one again', async () => {
+    const logic = carLogic();
+    expect(logic.hasNoTerminal).toBe(false);
+    await logic.getDevices();
+    await settle();
+    expect([logic.hasNoTerminal, logic.status?.deviceId]).toEqual([false, DEVICE_ID]);
+
+    cloud.answer('api/device', ok({ devices: [], total: 0 }));
+    await elapse(300);
+    await logic.getDevices();
+    await settle();
+    expect([logic.hasNoTerminal, logic.status, logic.carStateKey]).toEqual([true, undefined, '离线']);
+
+    cloud.answer('api/device', listOf(deviceJson()));
+    await elapse(300);
+    await logic.getDevices();
+    await settle();
+    expect([logic.hasNoTerminal, logic.status?.deviceId]).toEqual([false, DEVICE_ID]);
+  });
+
+  it('a start whose list cannot be read is not taken for an account without terminals', async () => {
+    cloud.answer('api/device', () => {
+      throw new TransportFailure('connectionError');
+    });
+    const logic = carLogic();
+    await logic.getDevices();
+    expect(logic.hasNoTerminal).toBe(false);
   });
 });
 
@@ -744,5 +778,125 @@ describe('without a network', () => {
     network.setNetwork('none');
     await elapse(STATUS_REFRESH_MS);
     expect(logic.lastKnownAt).toBe(at ?? Date.now() - STATUS_REFRESH_MS);
+  });
+});
+
+describe('the state read last, on the next start', () => {
+  const PHONE = '13800138000';
+
+  /** A start in which the terminal was read with the given voltage; its controller is then gone. */
+  async function readOnce(voltage: number, id = DEVICE_ID): Promise<void> {
+    await SpUtil.putString('phone', PHONE);
+    statusAnswer = ok({ status: statusJson({ device_id: id, voltage_value: voltage }) });
+    const first = withDevices(id);
+    await first._getCarStatus(id);
+    await settle();
+    Controllers.clear();
+    // past the request layer's guard on the path
+    await elapse(1_000);
+  }
+
+  it('shows it, marked as last known, from the first frame until a read answers', async () => {
+    const readAt = Date.now();
+    await readOnce(118);
+    await elapse(60_000);
+    statusAnswer = ok({ status: statusJson({ voltage_value: 131 }) });
+    const next = carLogic();
+    expect([next.voltageText, next.getCarState(), next.lastKnownAt]).toEqual(['11.8', '熄火', readAt]);
+    next.onReady();
+    await settle();
+    expect([next.voltageText, next.lastKnownAt]).toEqual(['13.1', undefined]);
+  });
+
+  it('keeps it marked as last known when the first read fails', async () => {
+    const readAt = Date.now();
+    await readOnce(118);
+    cloud.answer('api/device/status', () => {
+      throw new TransportFailure('connectionError');
+    });
+    const next = carLogic();
+    next.onReady();
+    await settle();
+    expect(statusReads().length).toBeGreaterThan(1);
+    expect([next.voltageText, next.getCarState(), next.lastKnownAt]).toEqual(['11.8', '熄火', readAt]);
+  });
+
+  it.each([
+    ['another account', () => SpUtil.putString('phone', '13900139000')],
+    ['another terminal shown last', () => SpUtil.putString('LAST_DEVICE_ID', OTHER_ID)],
+    [
+      'a damaged entry',
+      () => SpUtil.putString(`LAST_READ_STATE${PHONE}:${DEVICE_ID}`, '{"read_at": "soon", "status": 3}'),
+    ],
+  ])('shows nothing read for %s', async (_case, change) => {
+    await readOnce(118);
+    await change();
+    const next = carLogic();
+    expect([next.status, next.lastKnownAt]).toEqual([undefined, undefined]);
+  });
+
+  it("shows the list's first terminal's own saved state, not another's, once the list answers", async () => {
+    await readOnce(97, OTHER_ID);
+    await readOnce(118, DEVICE_ID);
+    await SpUtil.putString('LAST_DEVICE_ID', OTHER_ID);
+    // the reads of this start do not answer: what shows is what was saved
+    cloud.answer('api/device/status', () => {
+      throw new TransportFailure('connectionError');
+    });
+    const next = carLogic();
+    expect(next.voltageText).toBe('9.7');
+    next.onReady();
+    await settle();
+    expect([next.currentDeviceId, next.voltageText]).toEqual([DEVICE_ID, '11.8']);
+  });
+});
+
+describe('reads sent by start-up', () => {
+  it('are taken by the first list load and full read instead of asking again', async () => {
+    statusAnswer = ok({ status: statusJson({ voltage_value: 131 }) });
+    sendStartReads(DEVICE_ID);
+    await settle();
+    const logic = carLogic();
+    logic.onReady();
+    await settle();
+    expect([cloud.to('api/device').length, statusReads().length]).toEqual([1, 1]);
+    expect(logic.voltageText).toBe('13.1');
+    // taken once: the next refresh asks the cloud
+    await elapse(STATUS_REFRESH_MS);
+    expect(statusReads()).toHaveLength(2);
+  });
+
+  it("drop a state read for a terminal that is not the list's first, and read the first", async () => {
+    sendStartReads(OTHER_ID);
+    await settle();
+    const logic = carLogic();
+    logic.onReady();
+    await elapse(500);
+    expect(statusReads().map((r) => r.query.device_id)).toEqual([OTHER_ID, DEVICE_ID]);
+    expect(logic.status?.deviceId).toBe(DEVICE_ID);
+  });
+
+  it('are read afresh by a screen that comes too late for them (no network when it first looked)', async () => {
+    sendStartReads(DEVICE_ID);
+    await settle();
+    network.setNetwork('none');
+    const logic = carLogic();
+    logic.onReady();
+    await elapse(15_000);
+    network.setNetwork('wifi');
+    await elapse(2_000);
+    expect([cloud.to('api/device').length, statusReads().length]).toEqual([2, 2]);
+    expect(logic.lastKnownAt).toBeUndefined();
+  });
+
+  it('tell the control screen of a login refused before it listened', async () => {
+    cloud.answer('api/device', { code: 401, msg: 'token expired', message: '', data: null });
+    sendStartReads(DEVICE_ID);
+    await settle();
+    const heard: string[] = [];
+    EventBusUtil.getInstance().on(AppEvents.TOKEN_OUTTIME, (event) => heard.push(event.name));
+    carLogic().onReady();
+    await settle();
+    expect(heard).toEqual([AppEvents.TOKEN_OUTTIME]);
   });
 });

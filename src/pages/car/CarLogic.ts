@@ -12,9 +12,9 @@ import {
   CarStatusResult,
   DeviciResultBean,
   ResponseData,
+  Status,
   Version,
   type Devices,
-  type Status,
 } from '../../cloud/records';
 import { decodeData, envelopeOf } from '../../cloud/reply';
 import { ERR_REPEAT, type Reply } from '../../cloud/Request';
@@ -30,7 +30,8 @@ import {
 } from '../../platform/geocoder';
 import { urlLauncher, type UrlLauncher } from '../../platform/launcher';
 import { DelayUtil } from '../../util/DelayUtil';
-import { GpsUtil, type LatLng } from '../../util/GpsUtil';
+import { GpsUtil, loadMainlandOutline, type LatLng } from '../../util/GpsUtil';
+import { settingFollowUps } from '../mine/settingFollowUps';
 import { detailedAddress } from './address';
 import { warnOnLowVoltage } from './lowVoltageNotice';
 import { showFeeEndedDialog, showUpgradeDialog, isShowing } from './carDialogs';
@@ -48,6 +49,7 @@ import {
   type CarState,
 } from './carState';
 import { feeFlags } from './feeRules';
+import { takeStartDevices, takeStartStatus } from './startReads';
 
 export const STATUS_REFRESH_MS = 30_000;
 export const NET_RECHECK_MS = 2_000;
@@ -70,6 +72,14 @@ const FULL_READ_ADVICE = '未查到设备信息，请重新绑定设备或重新
 const LIGHT_READ_ADVICE = '未查到设备信息，请重新绑定设备或重新登录App';
 const NO_NETWORK = '当前网络不可用,请稍后再试';
 const NO_DEVICE = '暂无可操作设备';
+/**
+ * The last state read for a terminal of an account, with the time it was read: what the control screen
+ * shows, marked as not live, from the moment it opens until the first read answers. The key holds the
+ * account's phone and the terminal's id, since what the owner's car showed belongs to the account.
+ */
+export const LAST_READ_STATE = 'LAST_READ_STATE';
+export const lastReadKey = (phone: string, id: string) => `${LAST_READ_STATE}${phone}:${id}`;
+
 const PHONE_FEE_ENDED = '电话短信费已到期，为避免出现风险时不能电话报警，请及时充值';
 const SERVICE_FEE_ENDED = '智能安全服务费已到期，为避免出现风险时不能电话报警，请及时充值';
 
@@ -84,6 +94,7 @@ export interface CoordinateConverter {
 /** The published transforms, computed on the phone. */
 export const publishedTransforms: CoordinateConverter = {
   async wgs84ToBd09({ latitude, longitude }) {
+    await loadMainlandOutline();
     const [lat, lng] = GpsUtil.wgs84_To_Bd09(latitude, longitude);
     return { latitude: lat, longitude: lng };
   },
@@ -115,14 +126,19 @@ export type CommandSent =
   | { kind: 'accepted'; commandId: string | undefined }
   | { kind: 'refused'; reason: string }
   /** Not sent, or no readable answer: the notice has been shown. */
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** Dropped by the request layer as a repeat of the same command just sent: nothing went out. */
+  | { kind: 'repeat' };
 
 /**
  * A command's answer: the envelope to read, or what became of the command when there is none. A code-1
  * refusal is told by the request layer (its notice is shown) but is still the cloud's refusal.
  */
 function commandReply(reply: Reply): ResponseData | CommandSent {
-  if (!reply.ok) return reply.code === 1 ? { kind: 'refused', reason: reply.error } : { kind: 'failed' };
+  if (!reply.ok) {
+    if (reply.error === ERR_REPEAT) return { kind: 'repeat' };
+    return reply.code === 1 ? { kind: 'refused', reason: reply.error } : { kind: 'failed' };
+  }
   return envelopeOf(reply) ?? { kind: 'failed' };
 }
 
@@ -163,6 +179,12 @@ export class CarLogic extends Logic {
   isSheFangChecked = false;
   /** The account's terminals, in the cloud's order. */
   devices: Devices[] = [];
+  /**
+   * The last device list the cloud gave held no terminal: there is no vehicle to show or command, and the
+   * screens offer the binding instead. False until a list has been read, so a start without network still
+   * shows the last known vehicle.
+   */
+  hasNoTerminal = false;
   selectIndex = 0;
   statusTimer: ReturnType<typeof setInterval> | undefined;
   nowStatusTimer: ReturnType<typeof setInterval> | undefined;
@@ -185,6 +207,9 @@ export class CarLogic extends Logic {
   lastReadAt: number | undefined;
   /** The last read of the state failed: what shows is what was read before. */
   lastReadFailed = false;
+  /** What shows is the state saved from an earlier run, for this terminal; no read has answered yet. */
+  showingSaved = false;
+  private savedFor: string | undefined;
 
   private readonly now: () => number;
   private readonly connectivity: Connectivity;
@@ -212,6 +237,34 @@ export class CarLogic extends Logic {
     this.installedBuild = options.installedBuild ?? packageBuild;
     this.bossDealerId = options.bossDealerId ?? Settings.bossDealerId;
     this.appMarketUrl = options.appMarketUrl ?? Settings.appMarketUrl;
+    this.showSavedState(SpUtil.getString(SpKeys.LAST_DEVICE_ID));
+  }
+
+  /** Shows the state last read for `id` under this account, if one was saved; otherwise nothing. */
+  private showSavedState(id: string): void {
+    this.savedFor = id;
+    this.status = undefined;
+    this.showingSaved = false;
+    this.lastReadAt = undefined;
+    if (id === '') return;
+    try {
+      const saved = SpUtil.getObject(lastReadKey(SpUtil.getString(SpKeys.phone), id));
+      const readAt = saved?.read_at;
+      if (!saved || typeof readAt !== 'number' || !Number.isFinite(readAt)) return;
+      this.status = Status.fromJson(saved.status);
+      this.lastReadAt = readAt;
+      this.showingSaved = true;
+    } catch (error) {
+      // a damaged entry shows nothing rather than a wrong state
+      logD('saved state unreadable', id, error);
+    }
+  }
+
+  /** Keeps what is shown for the next start, under the account and the terminal. */
+  private saveReadState(id: string, status: Status): void {
+    const phone = SpUtil.getString(SpKeys.phone);
+    if (id === '' || this.lastReadAt === undefined) return;
+    void SpUtil.putObject(lastReadKey(phone, id), { read_at: this.lastReadAt, status: status.toJson() });
   }
 
   override onReady(): void {
@@ -229,6 +282,8 @@ export class CarLogic extends Logic {
     clearTimeout(this.vpnRecheck);
     clearTimeout(this.devicesRetry);
     this.vpnRecheck = this.devicesRetry = undefined;
+    // The shell is going (logout, expired login): settings still followed for this account stop with it.
+    settingFollowUps.endSession();
   }
 
   // ---- what the screens read ----
@@ -289,7 +344,7 @@ export class CarLogic extends Logic {
     if (status.online !== true) {
       return status.receiveTimestamp ?? status.lastOfflineTimestamp ?? this.lastReadAt;
     }
-    if (!this.isNetAvailable || this.lastReadFailed) return this.lastReadAt;
+    if (!this.isNetAvailable || this.lastReadFailed || this.showingSaved) return this.lastReadAt;
     return undefined;
   }
 
@@ -427,7 +482,7 @@ export class CarLogic extends Logic {
 
   /** Loads the device list and selects its first device; `isShowTips` reports an empty list. */
   async getDevices({ isShowTips = false }: { isShowTips?: boolean } = {}): Promise<void> {
-    const reply = await Api.getDevices();
+    const reply = await (takeStartDevices() ?? Api.getDevices());
     if (this.isClosed) return;
     if (!reply.ok && reply.error === ERR_REPEAT) return;
     const response = envelopeOf(reply);
@@ -445,7 +500,10 @@ export class CarLogic extends Logic {
     const result = decodeData(response, DeviciResultBean.fromJson);
     if (!result) return;
     this.devices = result.devices ?? [];
+    this.hasNoTerminal = this.devices.length === 0;
     if (this.devices.length === 0) {
+      // the state of a terminal that was unbound is nobody's now
+      this.status = undefined;
       void SpUtil.putString(SpKeys.LAST_DEVICE_ID, '');
       this.isPhoneFeeExpiring = false;
       this.isServiceExpiring = false;
@@ -454,7 +512,10 @@ export class CarLogic extends Logic {
       this.statusTimer = undefined;
     } else {
       this.selectIndex = 0;
-      this.getStatus(this.devices[0].deviceId ?? '');
+      const first = this.devices[0].deviceId ?? '';
+      // a state saved for another terminal must not show beside this one's id until its read answers
+      if (this.showingSaved && this.savedFor !== first) this.showSavedState(first);
+      this.getStatus(first);
       this.getExpirationTime();
     }
     this.update();
@@ -482,7 +543,7 @@ export class CarLogic extends Logic {
   async _getCarStatus(id: string): Promise<void> {
     this.rememberSelection();
     if (id === '') return;
-    const read = await this.readStatus(id, FULL_READ_ADVICE);
+    const read = await this.readStatus(id, FULL_READ_ADVICE, { takeEarly: true });
     if (read.kind !== 'read' || !this.isSelected(id)) return;
     const status = read.status;
     this.status = status;
@@ -498,6 +559,7 @@ export class CarLogic extends Logic {
     this.checkVoltage(status);
     void warnOnLowVoltage(id, status);
     this.rememberDevice(status, id);
+    this.saveReadState(id, status);
     this.update();
   }
 
@@ -524,15 +586,26 @@ export class CarLogic extends Logic {
     const read = await this.readStatus(id, LIGHT_READ_ADVICE);
     if (read.kind !== 'read' || !this.isSelected(id)) return;
     this.status = read.status;
-    if (read.status) this.rememberDevice(read.status, id);
+    if (read.status) {
+      this.rememberDevice(read.status, id);
+      this.saveReadState(id, read.status);
+    }
     this.update();
   }
 
-  private async readStatus(id: string, advice: string): Promise<StatusRead> {
+  private async readStatus(
+    id: string,
+    advice: string,
+    { takeEarly = false }: { takeEarly?: boolean } = {},
+  ): Promise<StatusRead> {
+    // the read start-up sent for the terminal shown last, when this is the first full read of it
+    const early = takeEarly ? takeStartStatus(id) : undefined;
     // Without a network the read can only fail with the client's own error text: say nothing, and let
     // the screen mark what it shows as the last known state.
     if (!(await this.networkUp({ quiet: true }))) return this.readFailed();
-    const reply = await Api.getStatus({ device_id: id });
+    // a read start-up sent for another terminal went out a moment ago: let the repeat guard pass first
+    if (early === 'other') await new Promise((resolve) => setTimeout(resolve, REPEAT_WINDOW_MS));
+    const reply = await (early instanceof Promise ? early : Api.getStatus({ device_id: id }));
     if (!reply.ok) return reply.error === ERR_REPEAT ? { kind: 'repeat' } : this.readFailed();
     const response = envelopeOf(reply);
     if (!response) return this.readFailed();
@@ -545,6 +618,7 @@ export class CarLogic extends Logic {
     if (!result) return this.readFailed();
     this.lastReadAt = this.now();
     this.lastReadFailed = false;
+    this.showingSaved = false;
     return { kind: 'read', status: result.status };
   }
 
@@ -630,6 +704,7 @@ export class CarLogic extends Logic {
     if (!position) return;
     try {
       if (AppInfo.getInstance().isJELVANEApp) {
+        await loadMainlandOutline();
         status.address = detailedAddress(await this.geocoder.places(this.converter.wgs84ToGcj02(position)));
       } else {
         const point = await this.converter.wgs84ToBd09(position);

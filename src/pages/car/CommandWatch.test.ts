@@ -145,7 +145,7 @@ describe('cloud command confirmation', () => {
 
   it.each([
     ['en_US', 'Command refused: The terminal refused'],
-    ['fr', 'Commande refusée : The terminal refused'],
+    ['fr', 'Commande refusée\u00a0: The terminal refused'],
     ['zh_CN', '指令被拒绝：The terminal refused'],
   ])('the refusal reads as a sentence of its language (%s)', async (locale, text) => {
     await freshApp({ prefs: { IS_RED_PRIVACY: true, LAST_DEVICE_ID: ID }, locale });
@@ -199,6 +199,138 @@ describe('cloud command confirmation', () => {
     expect(screen.watch.stateOf('arm')?.phase).toBe('pending');
     await vi.advanceTimersByTimeAsync(4_000);
     expect(screen.watch.stateOf('arm')?.phase).toBe('confirmed');
+  });
+
+  describe('without a command id', () => {
+    /**
+     * A terminal whose state changes `applyAfterMs` after the command arrives (never for Infinity), read
+     * through the status path; the cloud answers every command with no id.
+     */
+    function terminalApplying(start: { defense: string; oil: string }, applyAfterMs: number) {
+      const state = { ...start };
+      let applyAt = Infinity;
+      let effect = () => {};
+      const command = (apply: () => void) => () => {
+        applyAt = Date.now() + applyAfterMs;
+        effect = apply;
+        return ok({});
+      };
+      return fakeCloud({
+        'api/device/status': () => {
+          if (Date.now() >= applyAt) effect();
+          return ok({
+            status: statusJson({
+              device_id: ID,
+              engine_status: 'OFF',
+              defense_status: state.defense,
+              oil_valve_status: state.oil,
+            }),
+          });
+        },
+        'api/interactive/defense': (request: { body: unknown }) => {
+          const wanted = (request.body as { command: string }).command;
+          return command(() => (state.defense = wanted))();
+        },
+        'api/interactive/oil-valve': (request: { body: unknown }) => {
+          const wanted = (request.body as { command: string }).command;
+          return command(() => (state.oil = wanted === 'CONNECT_OIL_VALVE' ? 'CONNECT' : 'DISCONNECT'))();
+        },
+        'api/interactive/search-car': ok({}),
+      });
+    }
+
+    it.each([
+      [
+        'fuelCut',
+        'carried out after 3.5 s',
+        { defense: 'DISARM', oil: 'CONNECT' },
+        3_500,
+        'confirmed',
+        'Confirmed: the fuel is cut',
+      ],
+      [
+        'fuelRestore',
+        'carried out after 3.5 s',
+        { defense: 'DISARM', oil: 'DISCONNECT' },
+        3_500,
+        'confirmed',
+        'Confirmed: the fuel is restored',
+      ],
+      [
+        'arm',
+        'carried out after 7 s',
+        { defense: 'DISARM', oil: 'CONNECT' },
+        7_000,
+        'confirmed',
+        'Confirmed: the car is armed',
+      ],
+      [
+        'fuelCut',
+        'never carried out',
+        { defense: 'DISARM', oil: 'CONNECT' },
+        Infinity,
+        'unconfirmed',
+        /^Not confirmed/,
+      ],
+      [
+        'arm',
+        'sent to a car already armed',
+        { defense: 'FORTIFY', oil: 'CONNECT' },
+        1_000,
+        'already',
+        'Sent: the car was already armed',
+      ],
+      [
+        'fuelCut',
+        'sent with the fuel already cut',
+        { defense: 'DISARM', oil: 'DISCONNECT' },
+        1_000,
+        'already',
+        'Sent: the fuel was already cut',
+      ],
+      [
+        'findCar',
+        'whose horn leaves no trace',
+        { defense: 'DISARM', oil: 'CONNECT' },
+        0,
+        'sent',
+        'Find-car command sent; the car does not report whether it signalled',
+      ],
+    ])(
+      '%s %s (from %o, applied after %s ms) ends %s',
+      async (name, _case, start, applyAfterMs, phase, text) => {
+        const command = name as WatchedCommand;
+        terminalApplying(start, applyAfterMs);
+        const { car, screen } = screenWith();
+        // the state the screen shows before the command
+        await car._getCarStatus(ID);
+        await vi.advanceTimersByTimeAsync(400);
+        const seen = phasesOf(screen, command);
+        tap[command](screen);
+        await vi.advanceTimersByTimeAsync(STATE_CONFIRM_MS + 2_000);
+        expect(seen).toEqual(['pending', phase]);
+        expect(outcomeText(lastState!)).toMatch(text);
+      },
+    );
+  });
+
+  it.each([
+    ['findCar', 'api/interactive/search-car'],
+    ['fuelRestore', 'api/interactive/oil-valve'],
+  ] as const)('a double tap on %s sends one command and follows it to its end', async (command, path) => {
+    const cloud = cloudAnswering(['PENDING', 'SUCCESS']);
+    const { screen } = screenWith();
+    const seen: string[] = [];
+    screen.watch.subscribe(() => {
+      const phase = screen.watch.stateOf(command)?.phase ?? 'none';
+      if (phase !== seen.at(-1)) seen.push(phase);
+    });
+    tap[command](screen);
+    await vi.advanceTimersByTimeAsync(100);
+    tap[command](screen);
+    await vi.advanceTimersByTimeAsync(CONFIRM_BOUND_MS);
+    expect(cloud.to(path)).toHaveLength(1);
+    expect(seen.slice(0, 2)).toEqual(['pending', 'confirmed']);
   });
 
   describe('after switching to another terminal', () => {

@@ -14,6 +14,10 @@ export type CommandPhase =
   | 'confirmed'
   /** the terminal did not answer in time */
   | 'unconfirmed'
+  /** sent and taken by the cloud, but nothing can tell whether the terminal carried it out (find car) */
+  | 'sent'
+  /** sent while the state already showed what it asks for: the state reads cannot tell it took */
+  | 'already'
   /** the cloud refused it, with its reason */
   | 'refused'
   /** over Bluetooth: the frame was dropped unwritten */
@@ -35,6 +39,8 @@ export interface CommandState {
 export const CONFIRM_BOUND_MS = 30_000;
 /** Without a command id, how long the state reads may take to show the commanded state. */
 export const STATE_CONFIRM_MS = 12_000;
+/** Without a command id, how often the state is read while it is awaited. */
+export const STATE_READ_MS = 2_000;
 /** The longest a Bluetooth frame may wait in the queue before it counts as not confirmed. */
 export const BLUETOOTH_BOUND_MS = 15_000;
 /** How long a settled outcome stays on the control. */
@@ -43,12 +49,25 @@ export const OUTCOME_SHOWN_MS = 12_000;
 export interface CommandWatchOptions {
   /** The state last read, for commands the cloud gives no id for. */
   readStatus?: () => Status | undefined;
+  /** Reads the terminal's state afresh (into what `readStatus` gives), for commands without an id. */
+  refreshStatus?: (device: string) => Promise<void>;
   /** Called whenever a control's state changes. */
   onChange?: () => void;
   /** The terminal the screen shows: outcomes belong to the terminal they were sent to. */
   currentDevice?: () => string;
   pollOptions?: CommandPollOptions;
 }
+
+/** How following by the state reads ended. */
+type StateOutcome = 'SUCCESS' | 'UNCONFIRMED' | 'CANCELLED' | 'SENT' | 'ALREADY';
+
+const PHASE_OF: Record<Exclude<StateOutcome | CommandOutcome, 'CANCELLED'>, CommandPhase> = {
+  SUCCESS: 'confirmed',
+  OUT_TIME: 'unconfirmed',
+  UNCONFIRMED: 'unconfirmed',
+  SENT: 'sent',
+  ALREADY: 'already',
+};
 
 /** What the state read shows once a command without an id has been carried out. */
 function stateShows(command: WatchedCommand, status: Status | undefined): boolean {
@@ -63,6 +82,7 @@ function stateShows(command: WatchedCommand, status: Status | undefined): boolea
     case 'fuelRestore':
       return status.oilValveStatus === 'CONNECT';
     case 'findCar':
+      // the horn and lights leave no trace in the state record
       return false;
   }
 }
@@ -130,16 +150,36 @@ export class CommandWatch extends Logic {
     sending: Promise<CommandSent>,
     resend?: () => void,
   ): Promise<void> {
+    const earlier = { state: this.states.get(command), run: this.runs.get(command) };
     const run = this.begin(command, 'cloud', resend);
+    const device = this.device();
+    // what the terminal showed before: a state it already had says nothing about this command
+    const before = this.options.readStatus?.();
     const sent = await sending;
     if (!this.current(command, run)) return;
+    // a tap dropped as a repeat of the one under way is not a command of its own: that one goes on
+    if (sent.kind === 'repeat') return this.restore(command, earlier);
     if (sent.kind === 'failed') return this.dismiss(command);
     if (sent.kind === 'refused') return this.settle(command, run, 'refused', sent.reason);
     const outcome = sent.commandId
       ? await this.polls.start(sent.commandId, { boundMs: CONFIRM_BOUND_MS, ...this.options.pollOptions })
-      : await this.byStateReads(command, this.states.get(command)?.device ?? '');
+      : await this.byStateReads(command, device, before);
     if (!this.current(command, run) || outcome === 'CANCELLED') return;
-    this.settle(command, run, outcome === 'SUCCESS' ? 'confirmed' : 'unconfirmed');
+    this.settle(command, run, PHASE_OF[outcome]);
+  }
+
+  private restore(
+    command: WatchedCommand,
+    earlier: { state: CommandState | undefined; run: number | undefined },
+  ): void {
+    if (earlier.state && earlier.run !== undefined) {
+      this.states.set(command, earlier.state);
+      this.runs.set(command, earlier.run);
+    } else {
+      this.states.delete(command);
+      this.runs.delete(command);
+    }
+    this.changed();
   }
 
   /** Follows a Bluetooth frame: confirmed once written, not sent when dropped. */
@@ -181,19 +221,32 @@ export class CommandWatch extends Logic {
     });
   }
 
-  /** Waits for the state reads (the post-command poll) to show the commanded state. */
-  private byStateReads(command: WatchedCommand, device: string): Promise<CommandOutcome> {
+  /**
+   * Follows a command the cloud gave no id for by reading the state across the window: it is confirmed
+   * once a read shows what it asks for and the state before did not. Find car leaves no trace in the
+   * state, so it is only said to be sent.
+   */
+  private byStateReads(
+    command: WatchedCommand,
+    device: string,
+    before: Status | undefined,
+  ): Promise<StateOutcome> {
+    if (command === 'findCar') return Promise.resolve('SENT');
+    const already = this.device() === device && stateShows(command, before);
     return new Promise((resolve) => {
       const started = Date.now();
-      const check = () => {
+      let tick = 0;
+      const check = async () => {
+        tick++;
+        if (tick % (STATE_READ_MS / 1_000) === 0) await this.options.refreshStatus?.(device);
         if (this.isClosed) return resolve('CANCELLED');
         // Another terminal's state says nothing about this one's command.
         if (this.device() === device && stateShows(command, this.options.readStatus?.()))
-          return resolve('SUCCESS');
+          return resolve(already ? 'ALREADY' : 'SUCCESS');
         if (Date.now() - started >= STATE_CONFIRM_MS) return resolve('UNCONFIRMED');
-        this.later(1_000, check);
+        this.later(1_000, () => void check());
       };
-      this.later(1_000, check);
+      this.later(1_000, () => void check());
     });
   }
 

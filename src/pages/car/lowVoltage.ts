@@ -1,3 +1,4 @@
+import { accountKey } from '../../base/util/AccountSettings';
 import { SpUtil } from '../../base/util/SpUtil';
 
 /*
@@ -12,11 +13,12 @@ export const LOW_VOLTAGE_CHOICES: readonly number[] = Array.from({ length: 15 },
 
 const THRESHOLD_KEY = 'LOW_VOLTAGE_THRESHOLD_';
 const STATE_KEY = 'LOW_VOLTAGE_STATE_';
-const scope = (account: string, deviceId: string) => `${account}_${deviceId}`;
+/** The terminal's key within the account's own settings. */
+const keyOf = (prefix: string, account: string, deviceId: string) => accountKey(prefix + deviceId, account);
 
 /** The owner's threshold in tenths of a volt for a terminal, or undefined while the warning is off. */
 export function lowVoltageThreshold(account: string, deviceId: string): number | undefined {
-  const stored = SpUtil.getInt(THRESHOLD_KEY + scope(account, deviceId));
+  const stored = SpUtil.getInt(keyOf(THRESHOLD_KEY, account, deviceId));
   return LOW_VOLTAGE_CHOICES.includes(stored) ? stored : undefined;
 }
 
@@ -25,10 +27,12 @@ export async function setLowVoltageThreshold(
   deviceId: string,
   tenths: number | undefined,
 ): Promise<void> {
-  const key = scope(account, deviceId);
   const value = tenths !== undefined && LOW_VOLTAGE_CHOICES.includes(tenths) ? tenths : 0;
   // a new threshold starts a new count: the next two low reads warn
-  await Promise.all([SpUtil.putInt(THRESHOLD_KEY + key, value), SpUtil.putObject(STATE_KEY + key, {})]);
+  await Promise.all([
+    SpUtil.putInt(keyOf(THRESHOLD_KEY, account, deviceId), value),
+    SpUtil.putObject(keyOf(STATE_KEY, account, deviceId), {}),
+  ]);
 }
 
 export interface LowVoltageWarning {
@@ -50,7 +54,7 @@ export async function observeVoltage(
   if (account === '' || deviceId === '' || tenths === undefined || !Number.isFinite(tenths)) return undefined;
   const threshold = lowVoltageThreshold(account, deviceId);
   if (threshold === undefined) return undefined;
-  const key = STATE_KEY + scope(account, deviceId);
+  const key = keyOf(STATE_KEY, account, deviceId);
   const stored = SpUtil.getObject(key) ?? {};
   const lowReads = typeof stored.lowReads === 'number' ? stored.lowReads : 0;
   const warned = stored.warned === true;

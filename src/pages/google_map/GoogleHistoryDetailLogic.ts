@@ -1,3 +1,4 @@
+import { retryPastGuard } from '../../cloud/retryPastGuard';
 import { tr } from '../../base/local/I18n';
 import { logD } from '../../base/util/LogUtil';
 import { SnackbarUtil } from '../../base/util/SnackbarUtil';
@@ -7,7 +8,7 @@ import type { MapView } from '../../platform/map/types';
 import { mapPosition } from '../../util/GoogleMapUtil';
 import type { LatLng } from '../../util/GpsUtil';
 import { HistoryDetailLogic } from '../map/history_detail/HistoryDetailLogic';
-import { DEFAULT_POSITION, envelope, recordDegrees, showRefused } from '../map/mapShared';
+import { DEFAULT_POSITION, envelope, hasPosition, recordDegrees, showRefused } from '../map/mapShared';
 
 const TRACK_ZOOM = 15;
 
@@ -21,8 +22,13 @@ export class GoogleHistoryDetailLogic extends HistoryDetailLogic {
     return mapPosition(this.converter.wgs84ToGcj02(fix));
   }
 
+  protected override toMapDatum(position: LatLng): LatLng {
+    return this.toMap(position);
+  }
+
   override async getCarPoint(trackId: string): Promise<void> {
-    const response = envelope(await Api.getCarPoint({ track_id: trackId }));
+    // the trip list may have read this path for its figures a moment before
+    const response = envelope(await retryPastGuard(() => Api.getCarPoint({ track_id: trackId })));
     if (!response || this.isClosed) return;
     if (response.code !== 0) return showRefused(response);
     let list;
@@ -33,13 +39,15 @@ export class GoogleHistoryDetailLogic extends HistoryDetailLogic {
       SnackbarUtil.showRed(tr('获取车辆位置失败'));
       return;
     }
-    if (list.length === 0) {
+    const located = list.filter(hasPosition);
+    if (located.length === 0) {
       this.showAt(DEFAULT_POSITION);
       SnackbarUtil.showYellow(tr('没有找到行程信息'));
       return;
     }
+    this.loadPlayback(located);
     const points: LatLng[] = [];
-    for (const record of list) {
+    for (const record of located) {
       const fix = recordDegrees(record.longitude, record.latitude);
       if (!fix) {
         SnackbarUtil.showRed(tr('获取车辆位置失败'));
@@ -50,11 +58,8 @@ export class GoogleHistoryDetailLogic extends HistoryDetailLogic {
     this.points = points;
     this.myMapController?.setTrack(points);
     this.update();
-    const last = list[list.length - 1];
-    const lastFix = recordDegrees(last.longitude, last.latitude);
-    if (!lastFix) return;
-    const end = this.toMap(lastFix);
-    this.showAt(end);
+    const end = points.at(-1);
+    if (end) this.showAt(end);
   }
 
   private showAt(position: LatLng): void {
@@ -68,6 +73,7 @@ export class GoogleHistoryDetailLogic extends HistoryDetailLogic {
 
   override onBMFMapCreated(map: MapView): void {
     this.myMapController = map;
+    this.playback.attach(map);
     if (this.points.length > 0) {
       map.setTrack(this.points);
       this.showAt({ latitude: this.latitude, longitude: this.longitude });

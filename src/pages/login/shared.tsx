@@ -2,8 +2,15 @@ import eyeHidden from '../../assets/images/icon_eye0.svg';
 import eyeShown from '../../assets/images/icon_eye1.svg';
 import { tr } from '../../base/local/I18n';
 import { openLayer } from '../../base/ui/dialogs';
+import { lazyNamed } from '../../base/ui/lazy';
 import { AppInfo } from '../../config/AppInfo';
-import { WebView } from '../web_view/WebViewPage';
+import type { WebViewProps } from '../web_view/WebViewPage';
+
+// the page viewer is needed only once the consent dialog opens, not to draw the screens that offer it
+const WebView = lazyNamed<'WebView', Omit<WebViewProps, 'title' | 'isShowTitle'>>(
+  () => import('../web_view/WebViewPage'),
+  'WebView',
+);
 import './account.css';
 
 /** The edition's icon in a grey-bordered box, and its name. */

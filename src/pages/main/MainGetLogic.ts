@@ -15,6 +15,8 @@ import { initLocation } from '../login/location';
 export interface SplashNavigation {
   toHome(): void;
   toLogin(): void;
+  /** The renewed login is in use (its writes may still be under way): start-up sends its first reads. */
+  renewed?(): void;
 }
 
 let splashShown: () => void = () => {};
@@ -102,7 +104,9 @@ export class MainGetLogic extends Logic {
       else this.navigation.toHome();
       return;
     }
-    await Request.setTokenAndRefreshToken(token, dataText(response, 'refresh_token'));
+    const stored = Request.setTokenAndRefreshToken(token, dataText(response, 'refresh_token'));
+    this.navigation.renewed?.();
+    await stored;
     this.navigation.toHome();
   }
 }

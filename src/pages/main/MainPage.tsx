@@ -1,5 +1,6 @@
 import { useEffect } from 'preact/hooks';
-import splashImage from '../../assets/images/home_tel.svg';
+import splashArt from '../../assets/images/home_tel.svg?raw';
+import { InlineSvg } from '../../base/ui/InlineSvg';
 import { useLogic } from '../../base/ui/hooks';
 import { Navigator } from '../../base/ui/navigator';
 import { AppInfo } from '../../config/AppInfo';
@@ -23,7 +24,8 @@ export function MainPage() {
         <div class="splash__icon">{logic.appName !== '' && <img src={info.getAppIcon()} alt="" />}</div>
       )}
       <div class="splash__name">{info.getAppName()}</div>
-      <img class="splash__art" src={splashImage} alt="" width={100} height={100} />
+      {/* drawn in the page: as an image it would be a document of its own, set up while the renewal answers */}
+      <InlineSvg markup={splashArt} class="splash__art" />
     </div>
   );
 }

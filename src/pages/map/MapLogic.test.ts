@@ -4,7 +4,15 @@ import { EventBusUtil } from '../../base/util/EventBusUtil';
 import { SpUtil } from '../../base/util/SpUtil';
 import { SimulatedLocator } from '../../platform/geolocation';
 import type { PermissionsSeam } from '../../platform';
-import { DEVICE_ID, REPORTED_AT, locationJson, statusJson, trackJson } from '../../testing/builders';
+import { Devices } from '../../cloud/records';
+import {
+  DEVICE_ID,
+  REPORTED_AT,
+  deviceJson,
+  locationJson,
+  statusJson,
+  trackJson,
+} from '../../testing/builders';
 import { ok, refused } from '../../testing/fakeCloud';
 import { GpsUtil } from '../../util/GpsUtil';
 import { GoogleMapLogic } from '../google_map/GoogleMapLogic';
@@ -110,6 +118,11 @@ describe('the live position', () => {
       ok({ location: locationJson({ receive_timestamp: null }) }),
       ['获取车辆位置失败'],
     ],
+    [
+      'a fix without a position, with a notice',
+      ok({ location: locationJson({ longitude: null, latitude: null }) }),
+      ['获取车辆位置失败'],
+    ],
   ])('falls back to the saved state after %s', async (_case, answer, notices) => {
     await SpUtil.putObject('LAST_DEVICE_STATE' + DEVICE_ID, statusJson({ ...SAVED, address: '保存的地址' }));
     world.cloud.answer('api/device/location', answer);
@@ -205,6 +218,9 @@ describe("the phone's own position", () => {
 describe('the overseas live map', () => {
   it.each([
     ['Paris, unchanged', '4885837', '229448', { latitude: 48.85837, longitude: 2.29448 }],
+    ['Seoul, unchanged', '3756650', '12697800', { latitude: 37.5665, longitude: 126.978 }],
+    ['Taipei, unchanged', '2503300', '12156540', { latitude: 25.033, longitude: 121.5654 }],
+    ['Hong Kong, unchanged', '2228190', '11415820', { latitude: 22.2819, longitude: 114.1582 }],
     [
       'Beijing, shifted into GCJ-02',
       '3991721',
@@ -231,6 +247,54 @@ describe('the overseas live map', () => {
       expect(map.centre).toEqual(expected);
     },
   );
+
+  const PARIS = { longitude: '4885837', latitude: '229448' };
+  const PARIS_ON_MAP = { latitude: 48.85837, longitude: 2.29448 };
+
+  it('follows another vehicle chosen on the control screen at once, saying it is locating meanwhile', async () => {
+    const other = '860100000000009';
+    world.car.devices.push(Devices.fromJson(deviceJson({ device_id: other })));
+    world.cloud.answer('api/device/location', (request: { query: Record<string, string> }) =>
+      ok({ location: locationJson(request.query.device_id === other ? PARIS : {}) }),
+    );
+    const live = logic({}, true);
+    live.screenCreated();
+    live.onReady();
+    await settle();
+    expect(map.markers.get('car')?.position.latitude).toBeCloseTo(39.92, 2);
+    const asked = requests('api/device/location');
+
+    world.car.selectDevice(1);
+    // the previous car leaves the map and the panel at once
+    expect(map.markers.get('car')).toBeUndefined();
+    expect(live.addressText).toBe('');
+    expect(live.locating).toBe(true);
+    // read now (just past the request layer's repeat window), not at the next 15 s refresh
+    await vi.advanceTimersByTimeAsync(400);
+    await settle();
+    expect(requests('api/device/location')).toBe(asked + 1);
+    expect(map.markers.get('car')?.position).toEqual(PARIS_ON_MAP);
+    expect(map.centre).toEqual(PARIS_ON_MAP);
+    expect(live.addressText).toContain('Paris');
+    expect(live.locating).toBe(false);
+    expect(reds()).toEqual([]);
+    live.dispose();
+  });
+
+  it('on a first visit whose answer comes before the map, draws the car when the map comes, without a failure', async () => {
+    world.cloud.answer('api/device/location', ok({ location: locationJson(PARIS) }));
+    const live = new GoogleMapLogic({ car: world.car, geocoder: world.geocoder });
+    live.screenCreated();
+    live.onReady();
+    await settle();
+    expect(reds()).toEqual([]);
+    map = new FakeMap();
+    live.onBMFMapCreated(map);
+    expect(map.centre).toEqual(PARIS_ON_MAP);
+    expect(map.markers.get('car')).toMatchObject({ position: PARIS_ON_MAP, title: live.addressText });
+    expect(live.addressText).toContain('Paris');
+    live.dispose();
+  });
 
   it('has no latest-trip fall-back and titles the marker with the address', async () => {
     world.cloud.answer('api/device/location', ok({ location: null }));

@@ -1,3 +1,4 @@
+import type { SharedPosition } from '../../util/shareLink';
 import { AppEvents, EventMessageBean } from '../../base/bean/EventMessageBean';
 import { tr } from '../../base/local/I18n';
 import { Controllers, Logic } from '../../base/ui/Logic';
@@ -62,6 +63,8 @@ export class MapLogic extends Logic {
   phonePosition: LatLng | undefined;
   /** Straight-line distance from the phone to the shown vehicle, in metres. */
   phoneDistanceM: number | undefined;
+  /** While a newly chosen vehicle's position is read: the panel says so instead of an old address. */
+  locating = false;
 
   protected readonly converter: CoordinateConverter;
   protected readonly geocoder: ReverseGeocoder;
@@ -69,6 +72,8 @@ export class MapLogic extends Logic {
   private readonly locator: PhoneLocator | undefined;
   /** The shown vehicle position in WGS-84, for the distance to the phone. */
   protected carFix: LatLng | undefined;
+  /** When the terminal took `carFix`, ms since the epoch. */
+  protected carFixTime: number | undefined;
   private phoneFix: LatLng | undefined;
   private phoneAllowed = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -219,6 +224,7 @@ export class MapLogic extends Logic {
       this.latitude = point.latitude;
       this.longitude = point.longitude;
       this.carFix = fix;
+      this.carFixTime = location.receiveTimestamp;
       this.changeCenter(point.latitude, point.longitude);
       void this.getAddress();
       this.update();
@@ -247,6 +253,7 @@ export class MapLogic extends Logic {
     this.latitude = point.latitude;
     this.longitude = point.longitude;
     this.carFix = fix;
+    this.carFixTime = trip.endTimestamp;
     logD(
       `原始坐标:${trip.endLongitude},${trip.endLatitude}    转换后坐标:${point.latitude},${point.longitude}`,
     );
@@ -272,6 +279,7 @@ export class MapLogic extends Logic {
     this.latitude = point.latitude;
     this.longitude = point.longitude;
     this.carFix = fix;
+    this.carFixTime = saved.receiveTimestamp;
     this.addressText = saved.address ?? '';
     this.updateTimeText = fixTimeText(saved.receiveTimestamp ?? 0);
     if (!this.centreOrLog(point.latitude, point.longitude)) return;
@@ -281,6 +289,13 @@ export class MapLogic extends Logic {
   /** The marker step of a fall-back: before the map exists it fails, and the next refresh shows the position. */
   protected centreOrLog(latitude: number, longitude: number): boolean {
     return centredOrLogged(() => this.changeCenter(latitude, longitude));
+  }
+
+  /** Where the car is, for sharing: its reported position, name and fix time. */
+  sharedPosition(): SharedPosition | undefined {
+    if (!this.carFix || this.carFixTime === undefined) return undefined;
+    const name = this.car.currentDeviceName || this.car.currentDeviceId;
+    return { ...this.carFix, name, fixTime: this.carFixTime };
   }
 
   /** Centres the map and replaces the car marker; its subtitle is the address known now. */

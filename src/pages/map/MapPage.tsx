@@ -1,3 +1,4 @@
+import { shareCarPosition } from './share/shareCarPosition';
 import './map.css';
 import { tr } from '../../base/local/I18n';
 import { openLayer } from '../../base/ui/dialogs';
@@ -135,9 +136,14 @@ function LiveMap({ name, google }: { name: string; google: boolean }) {
       </div>
       <div class="map-panel">
         <div class="map-panel__status">
-          {google && <LocationIcon color="#fff" />}
+          {logic.locating ? (
+            <span class="map-panel__spinner" role="progressbar" aria-label={tr('正在获取车辆位置')} />
+          ) : (
+            google && <LocationIcon color="#fff" />
+          )}
           <p class="map-panel__address" data-testid="map-address">
-            {online ? tr('当前位置') : tr('最后一次位置')}: {logic.addressText}
+            {online ? tr('当前位置') : tr('最后一次位置')}:{' '}
+            {logic.locating && logic.addressText === '' ? tr('正在获取车辆位置') : logic.addressText}
           </p>
           <RefreshButton onRefresh={() => logic.getLocation()} />
         </div>
@@ -172,6 +178,13 @@ function LiveMap({ name, google }: { name: string; google: boolean }) {
           </button>
           <button type="button" class="map-panel__button" onClick={() => openHistory(logic, google)}>
             {tr('历史行程')}
+          </button>
+          <button
+            type="button"
+            class="map-panel__button"
+            onClick={() => void shareCarPosition(logic.sharedPosition(), google ? 'google' : 'baidu')}
+          >
+            {tr('分享')}
           </button>
         </div>
       </div>

@@ -9,7 +9,11 @@ import { envelopeOf } from '../../cloud/reply';
 import type { Reply } from '../../cloud/Request';
 import type { AddressResult } from '../../platform/geocoder';
 import type { MapViewOptions } from '../../platform/map/types';
-import { GpsUtil, type LatLng } from '../../util/GpsUtil';
+import { GpsUtil, useMainlandOutline, type LatLng } from '../../util/GpsUtil';
+import { inMainlandChina } from '../../util/MainlandChina';
+
+// the map screens convert positions synchronously: mainland China's outline comes with their code
+useMainlandOutline(inMainlandChina);
 
 /** Where every map screen is centred until a vehicle position is known (Beijing); never drawn as a car. */
 export const DEFAULT_POSITION: Readonly<LatLng> = { latitude: 39.917215, longitude: 116.380341 };
@@ -83,6 +87,14 @@ export function showRefused(response: ResponseData): void {
 /** The record's position in degrees, both values integers (as read, no sign test). */
 export function recordDegrees(longitudeText: string | undefined, latitudeText: string | undefined) {
   return GpsUtil.cloudDegrees(longitudeText, latitudeText);
+}
+
+/**
+ * Whether a record carries a position at all. A terminal without a fix leaves both texts out: such a
+ * point is left out of a track, while a text that is there but no integer is a fault of the answer.
+ */
+export function hasPosition(record: { longitude?: string; latitude?: string }): boolean {
+  return record.longitude != null && record.latitude != null;
 }
 
 /** A distance as people read it: metres below one kilometre, then kilometres. */

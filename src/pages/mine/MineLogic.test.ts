@@ -8,6 +8,7 @@ import { freshApp } from '../../testing/app';
 import { userJson } from '../../testing/builders';
 import { fakeCloud, ok, refused } from '../../testing/fakeCloud';
 import { AppInfo } from '../../config/AppInfo';
+import { Api } from '../../cloud/Api';
 import { MineLogic } from './MineLogic';
 
 const drain = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -43,6 +44,23 @@ describe('the Mine tab', () => {
     EventBusUtil.getInstance().fire(new EventMessageBean(AppEvents.USER_NICK_NAME_CHANGE));
     await drain();
     expect(cloud.to('api/user')).toHaveLength(asked);
+  });
+
+  it('a nickname change announced right after the profile screen read the user still reloads it', async () => {
+    let nickname = '小王';
+    const cloud = fakeCloud({ 'api/user': () => ok({ user: userJson({ nickname }) }) });
+    const logic = new MineLogic();
+    logic.onInit();
+    await logic.getUserInfo();
+    // the profile screen saves the nickname and reads the user again, then tells the tab at once
+    nickname = '老王';
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    await Api.getUserInfo();
+    EventBusUtil.getInstance().fire(new EventMessageBean(AppEvents.USER_NICK_NAME_CHANGE));
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(logic.nickname).toBe('老王');
+    expect(cloud.to('api/user')).toHaveLength(3);
+    logic.dispose();
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { Api } from '../../cloud/Api';
 import { UserBean, type User } from '../../cloud/records';
 import { decodeData, envelopeOf } from '../../cloud/reply';
 import { Request } from '../../cloud/Request';
+import { retryPastGuard } from '../../cloud/retryPastGuard';
 import { AppInfo } from '../../config/AppInfo';
 
 /** The Mine tab: the logged-in user, the language choice and logout. */
@@ -30,7 +31,9 @@ export class MineLogic extends Logic {
   override onInit(): void {
     this.stopListening = EventBusUtil.getInstance().on(
       AppEvents.USER_NICK_NAME_CHANGE,
-      () => void this.getUserInfo(),
+      // the profile screen has just read the user on the same path: a reload dropped as its repeat would
+      // leave the old nickname showing
+      () => void this.getUserInfo({ pastGuard: true }),
     );
   }
 
@@ -43,8 +46,8 @@ export class MineLogic extends Logic {
     this.stopListening = undefined;
   }
 
-  async getUserInfo(): Promise<void> {
-    const response = envelopeOf(await Api.getUserInfo());
+  async getUserInfo({ pastGuard = false }: { pastGuard?: boolean } = {}): Promise<void> {
+    const response = envelopeOf(await (pastGuard ? retryPastGuard(Api.getUserInfo) : Api.getUserInfo()));
     if (!response) return;
     if (response.code !== 0) return SnackbarUtil.showRed(tr(response.message));
     const bean = decodeData(response, UserBean.fromJson);

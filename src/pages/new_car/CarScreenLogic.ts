@@ -53,6 +53,7 @@ export class CarScreenLogic extends Logic {
   /** The commands sent from this screen, followed to their end. */
   readonly watch = new CommandWatch({
     readStatus: () => this.car.status,
+    refreshStatus: (device) => this.car._getNowCarStatus(device),
     currentDevice: () => this.car.currentDeviceId,
     onChange: () => this.update(),
   });

@@ -1,4 +1,7 @@
-import { localeStore, tr } from '../../base/local/I18n';
+import { useEffect } from 'preact/hooks';
+import { tr } from '../../base/local/I18n';
+import { labelled } from '../../base/local/phrases';
+import { haptics } from '../../platform/haptics';
 import type { CommandState, CommandWatch, WatchedCommand } from '../car/CommandWatch';
 import './CommandMarks.css';
 
@@ -23,6 +26,15 @@ const UNCONFIRMED: Record<WatchedCommand, string> = {
   findCar: '未确认：车辆没有及时应答，可能没有执行寻车',
 };
 
+/** The state already showed what the command asks for, so the reads cannot tell whether it took. */
+const ALREADY: Record<WatchedCommand, string> = {
+  arm: '已发送：车辆此前已是设防状态',
+  disarm: '已发送：车辆此前已是撤防状态',
+  fuelCut: '已发送：车辆此前已是断油状态',
+  fuelRestore: '已发送：车辆此前已是通油状态',
+  findCar: '寻车指令已发送，车辆不回报是否已鸣笛',
+};
+
 /** The sentence for a settled command. */
 export function outcomeText(state: CommandState): string {
   switch (state.phase) {
@@ -31,14 +43,15 @@ export function outcomeText(state: CommandState): string {
     case 'unconfirmed':
       return tr(UNCONFIRMED[state.command]);
     case 'refused': {
-      const head = tr('指令被拒绝');
-      if (!state.reason) return head;
-      // a Chinese sentence takes the full-width colon, a French one a space before the colon
-      const colon = /[\u4e00-\u9fff]$/.test(head) ? '：' : localeStore.get()?.startsWith('fr') ? ' : ' : ': ';
-      return `${head}${colon}${state.reason}`;
+      if (!state.reason) return tr('指令被拒绝');
+      return labelled('指令被拒绝', state.reason);
     }
     case 'notSent':
       return tr('蓝牙指令未发送,请重试');
+    case 'sent':
+      return tr('寻车指令已发送，车辆不回报是否已鸣笛');
+    case 'already':
+      return tr(ALREADY[state.command]);
     case 'pending':
       return tr('指令执行中');
   }
@@ -51,14 +64,16 @@ export function CommandMark({ watch, command }: { watch: CommandWatch; command: 
   // The words are on the outcome line; the mark must not change the control's name.
   if (state.phase === 'pending')
     return <span class="command-mark command-mark--pending" data-phase="pending" aria-hidden="true" />;
-  const good = state.phase === 'confirmed';
+  // sent, or already so: neither a claim that it took nor a warning
+  const kind =
+    state.phase === 'confirmed'
+      ? 'done'
+      : state.phase === 'sent' || state.phase === 'already'
+        ? 'sent'
+        : 'warn';
   return (
-    <span
-      class={`command-mark command-mark--${good ? 'done' : 'warn'}`}
-      data-phase={state.phase}
-      aria-hidden="true"
-    >
-      {good ? '✓' : '!'}
+    <span class={`command-mark command-mark--${kind}`} data-phase={state.phase} aria-hidden="true">
+      {{ done: '✓', sent: '•', warn: '!' }[kind]}
     </span>
   );
 }
@@ -66,6 +81,15 @@ export function CommandMark({ watch, command }: { watch: CommandWatch; command: 
 /** The outcome of the latest command, in words, with "send again" where the command may not have worked. */
 export function CommandOutcome({ watch, tone = 'light' }: { watch: CommandWatch; tone?: 'light' | 'dark' }) {
   const state = watch.latest;
+  const settled = state && state.phase !== 'pending' ? `${state.command}:${state.phase}` : undefined;
+  // the phone tells the outcome by touch too, once per outcome
+  useEffect(() => {
+    if (!state || !settled) return;
+    const phase = state.phase;
+    void haptics.outcome(
+      phase === 'refused' ? 'error' : phase === 'unconfirmed' || phase === 'notSent' ? 'warning' : 'success',
+    );
+  }, [settled]);
   if (!state) return null;
   const again = (state.phase === 'unconfirmed' || state.phase === 'notSent') && state.resend;
   return (

@@ -1,5 +1,3 @@
-import badgeOff from '../../assets/images/badge_off.svg?raw';
-import badgeOn from '../../assets/images/badge_on.svg?raw';
 import carBg from '../../assets/images/car_bg.svg';
 import carDoor from '../../assets/images/car_door.svg?raw';
 import carDoorShake from '../../assets/images/car_door_shake.svg?raw';
@@ -13,8 +11,8 @@ import iconFuel from '../../assets/images/icon_fuel_restore.svg?raw';
 import iconGps from '../../assets/images/icon_gps.svg?raw';
 import iconTrack from '../../assets/images/icon_track.svg?raw';
 import iconVoltage from '../../assets/images/icon_voltage.svg?raw';
-import shieldArmed from '../../assets/images/shield_armed.svg?raw';
 import { tr } from '../../base/local/I18n';
+import { volts } from '../../base/local/phrases';
 import { Icon, InlineSvg } from '../../base/ui/InlineSvg';
 import { css, YColors } from '../../base/theme/YColors';
 import type { CarLogic } from '../car/CarLogic';
@@ -22,10 +20,12 @@ import { signalPicture } from './signal';
 import { Banners, MessageIcon } from './parts';
 import { useCarScreen } from './useCarScreen';
 import { LastKnown } from './LastKnown';
+import { NoTerminalPage } from './NoTerminal';
 import { CommandMark, CommandOutcome } from './CommandMarks';
 import type { WatchedCommand } from '../car/CommandWatch';
 import type { ComponentChildren } from 'preact';
 import type { CarScreenLogic } from './CarScreenLogic';
+import { ArmedState, DeviceTitle, StateRefresh, withTick } from './VehicleState';
 
 const YELLOW = '#DED917';
 
@@ -48,36 +48,59 @@ interface Action {
 }
 
 /**
- * One control row: its icon, then one or two actions. The icon belongs to the first action, so a row with
- * one action is tappable from edge to edge, and a row with two splits its width between them.
+ * One control row: its icon, then one action filling the row, or two commands drawn as buttons that share
+ * the row's width equally, so that a mark appearing on one moves nothing.
  */
 function Row({ icon, color, actions }: { icon: string; color: string; actions: Action[] }) {
-  const [first, ...rest] = actions;
-  const label = (action: Action) => (
-    <span class="control-row__label" style={{ color: action.color }}>
-      {action.text}
-      {action.mark}
+  const picture = <Icon markup={icon} size={30} color={color} />;
+  if (actions.length > 1) {
+    return (
+      <div class="control-row control-row--pair">
+        <span class="control-row__icon">{picture}</span>
+        {actions.map((action) => (
+          <button
+            type="button"
+            key={action.text}
+            class="control-row__command"
+            style={{ color: action.color }}
+            onClick={action.onTap}
+          >
+            <span class="control-row__command-text">{action.text}</span>
+            {action.mark}
+          </button>
+        ))}
+      </div>
+    );
+  }
+  const [only] = actions;
+  const label = (
+    <span class="control-row__label" style={{ color: only.color }}>
+      {only.text}
+      {only.mark}
     </span>
   );
-  const picture = <Icon markup={icon} size={30} color={color} />;
   return (
     <div class="control-row">
-      {first.onTap ? (
-        <button type="button" class="control-row__hit" onClick={first.onTap}>
+      {only.onTap ? (
+        <button type="button" class="control-row__hit" onClick={only.onTap}>
           {picture}
-          {label(first)}
+          {label}
+          <svg class="control-row__chevron" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+            <path
+              d="M9 5l7 7-7 7"
+              fill="none"
+              stroke="currentColor"
+              stroke-width="2"
+              stroke-linecap="round"
+            />
+          </svg>
         </button>
       ) : (
         <div class="control-row__hit">
           {picture}
-          {label(first)}
+          {label}
         </div>
       )}
-      {rest.map((action) => (
-        <button type="button" key={action.text} class="control-row__hit" onClick={action.onTap}>
-          {label(action)}
-        </button>
-      ))}
     </div>
   );
 }
@@ -86,8 +109,6 @@ function Controls({ screen }: { screen: CarScreenLogic }) {
   const car = screen.car;
   const theme = css(YColors.getThemeColor());
   const blue = car.isBlueConnect;
-  // "蓝牙设防" in Chinese; a space keeps "Bluetooth Arm" two words in the Latin languages
-  const prefix = blue ? tr('蓝牙').replace(/([A-Za-z])$/, '$1 ') : '';
   const armed = car.isArmed;
   const mark = (command: WatchedCommand) => <CommandMark watch={screen.watch} command={command} />;
   return (
@@ -96,8 +117,18 @@ function Controls({ screen }: { screen: CarScreenLogic }) {
         icon={armed ? iconArm : iconDisarm}
         color={armed ? theme : YELLOW}
         actions={[
-          { text: prefix + tr('设防'), color: theme, onTap: () => screen.sheFang(), mark: mark('arm') },
-          { text: prefix + tr('撤防'), color: theme, onTap: () => screen.cheFang(), mark: mark('disarm') },
+          {
+            text: tr(blue ? '蓝牙设防' : '设防'),
+            color: theme,
+            onTap: withTick(() => screen.sheFang()),
+            mark: mark('arm'),
+          },
+          {
+            text: tr(blue ? '蓝牙撤防' : '撤防'),
+            color: theme,
+            onTap: withTick(() => screen.cheFang()),
+            mark: mark('disarm'),
+          },
         ]}
       />
       <Row
@@ -108,7 +139,9 @@ function Controls({ screen }: { screen: CarScreenLogic }) {
       <Row
         icon={iconFindCar}
         color={theme}
-        actions={[{ text: tr('寻车'), color: theme, onTap: () => screen.findCar(), mark: mark('findCar') }]}
+        actions={[
+          { text: tr('寻车'), color: theme, onTap: withTick(() => screen.findCar()), mark: mark('findCar') },
+        ]}
       />
       <Row
         icon={iconBluetooth}
@@ -124,14 +157,24 @@ function Controls({ screen }: { screen: CarScreenLogic }) {
       <Row
         icon={iconVoltage}
         color={car.isVoltageNormal ? theme : YELLOW}
-        actions={[{ text: `${tr('电压')} ${car.voltageText}v`, color: car.isVoltageNormal ? theme : YELLOW }]}
+        actions={[
+          {
+            text: `${tr('电压')} ${volts(car.voltageText)}`,
+            color: car.isVoltageNormal ? theme : YELLOW,
+          },
+        ]}
       />
       <Row
         icon={iconFuel}
         color={theme}
         actions={[
-          { text: tr('通油'), color: theme, onTap: () => screen.fuelRestore(), mark: mark('fuelRestore') },
-          { text: tr('断油'), color: theme, onTap: () => screen.fuelCut(), mark: mark('fuelCut') },
+          {
+            text: tr('通油'),
+            color: theme,
+            onTap: withTick(() => screen.fuelRestore()),
+            mark: mark('fuelRestore'),
+          },
+          { text: tr('断油'), color: theme, onTap: withTick(() => screen.fuelCut()), mark: mark('fuelCut') },
         ]}
       />
     </div>
@@ -142,8 +185,8 @@ function Controls({ screen }: { screen: CarScreenLogic }) {
 export function NewCarPage() {
   const screen = useCarScreen('arvento');
   const car = screen.car;
+  if (car.hasNoTerminal) return <NoTerminalPage screen={screen} id="NewCarPage" />;
   const theme = css(YColors.getThemeColor());
-  const running = car.carStateKey === '启动';
   const status = car.status;
   const picture = carPicture(car);
   return (
@@ -155,40 +198,40 @@ export function NewCarPage() {
           style={{ color: theme }}
           onClick={() => screen.chooseDevice()}
         >
-          {screen.deviceLine()}
+          <DeviceTitle car={car} />
         </button>
         <MessageIcon onTap={() => screen.openMessages()} />
       </header>
-      <Banners screen={screen} openDeviceList={() => screen.openDeviceList()} />
-      <div class="car-stage" style={{ backgroundImage: `url(${carBg})` }}>
-        <span class="car-stage__car" data-picture={picture.name}>
-          <InlineSvg markup={picture.markup} />
-        </span>
-      </div>
-      <div class="signal-line">
-        <span class="signal-line__bars" data-bars={car.signalBars}>
-          <InlineSvg markup={signalPicture(car.signalBars)} />
-        </span>
-        <span style={{ color: theme }}>{status ? String(status.simSignal ?? 0) : ''}</span>
-        <Icon markup={iconGps} size={22} color={theme} />
-        <span style={{ color: theme }}>{status ? String(status.gpsSignal ?? '') : ''}</span>
-      </div>
-      <div class="state-row">
-        <div class="state-badge" data-running={running}>
-          <InlineSvg markup={running ? badgeOn : badgeOff} class="state-badge__picture" />
-          <span
-            class={`state-badge__text ${running ? 'state-badge__text--left' : 'state-badge__text--right'}`}
-          >
-            {car.getCarState()}
+      <StateRefresh car={car}>
+        <Banners screen={screen} openDeviceList={() => screen.openDeviceList()} />
+        <div class="car-stage" style={{ backgroundImage: `url(${carBg})` }}>
+          <span class="car-stage__car" data-picture={picture.name}>
+            <InlineSvg markup={picture.markup} />
+          </span>
+          <CommandOutcome watch={screen.watch} />
+        </div>
+        <ArmedState car={car} />
+        <div class="signal-line">
+          <span class="signal-line__item" data-signal="sim">
+            <span class="signal-line__name">{tr('SIM信号')}</span>
+            <span class="signal-line__bars" data-bars={car.signalBars}>
+              <InlineSvg markup={signalPicture(car.signalBars)} />
+            </span>
+            <span class="signal-line__value" style={{ color: theme }}>
+              {status ? String(status.simSignal ?? 0) : ''}
+            </span>
+          </span>
+          <span class="signal-line__item" data-signal="gps">
+            <span class="signal-line__name">{tr('GPS信号')}</span>
+            <Icon markup={iconGps} size={20} color={theme} />
+            <span class="signal-line__value" style={{ color: theme }}>
+              {status ? String(status.gpsSignal ?? '') : ''}
+            </span>
           </span>
         </div>
-        {car.isArmed && (
-          <InlineSvg markup={shieldArmed} class="state-row__shield" label={tr('已设防')} />
-        )}
-      </div>
-      <LastKnown car={car} />
-      <CommandOutcome watch={screen.watch} />
-      <Controls screen={screen} />
+        <LastKnown car={car} />
+        <Controls screen={screen} />
+      </StateRefresh>
     </div>
   );
 }

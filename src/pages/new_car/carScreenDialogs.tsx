@@ -103,7 +103,7 @@ function Chooser({ screen, close }: { screen: CarScreenLogic; close: () => void 
                 car.selectDevice(index);
               }}
             >
-              {screen.chooserRow(device.deviceId ?? '', device.deviceName)}
+              <span class="car-clamp">{screen.chooserRow(device.deviceId ?? '', device.deviceName)}</span>
             </button>
           </li>
         ))}

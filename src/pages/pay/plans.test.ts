@@ -49,9 +49,9 @@ describe('plan rows', () => {
       1,
       false,
       [
-        ['电话短信费充值', '次数:2000次', 129, 12900, 2000],
-        ['电话短信费充值', '次数:4000次', 239, 23999, 4000],
-        ['电话短信费充值', '次数:6000次', 333, 33350, 6000],
+        ['电话短信费充值', '次数：2000次', 129, 12900, 2000],
+        ['电话短信费充值', '次数：4000次', 239, 23999, 4000],
+        ['电话短信费充值', '次数：6000次', 333, 33350, 6000],
       ],
     ],
     [
@@ -59,8 +59,8 @@ describe('plan rows', () => {
       0,
       false,
       [
-        ['智能安全服务费充值', '有效期:1年', 99, 9900, 1],
-        ['智能安全服务费充值', '有效期:2年', 188, 18800, 2],
+        ['智能安全服务费充值', '有效期：1年', 99, 9900, 1],
+        ['智能安全服务费充值', '有效期：2年', 188, 18800, 2],
       ],
     ],
     [
@@ -70,19 +70,22 @@ describe('plan rows', () => {
       1,
       true,
       [
-        ['电话短信和平台费', '有效期:1年', 129, 12900, 2000],
-        ['电话短信和平台费', '有效期:2年', 239, 23999, 4000],
-        ['电话短信和平台费', '次数:6000次', 333, 33350, 6000],
+        ['电话短信和平台费', '有效期：1年', 129, 12900, 2000],
+        ['电话短信和平台费', '有效期：2年', 239, 23999, 4000],
+        ['电话短信和平台费', '次数：6000次', 333, 33350, 6000],
       ],
     ],
   ] as const)('%s', (_case, feeKind, bossClient, rows) => {
     expect(shown(feeKind, bossClient)).toEqual(rows);
   });
 
-  it('put spaces between words outside Chinese', async () => {
-    await updateLocale('en_US');
-    expect(shown(1, true)[0].slice(0, 2)).toEqual(['Phone, SMS and platform fee', 'Validity: 1 Year']);
-    expect(shown(1, false)[0].slice(0, 2)).toEqual(['Phone SMS fee recharge', 'Count: 2000 Times']);
+  it.each([
+    ['en_US', 'Validity: 1 year', 'Validity: 2 years', 'Count: 2000 times'],
+    ['fr', 'Validité\u00a0: 1 an', 'Validité\u00a0: 2 ans', 'Nombre\u00a0: 2000 fois'],
+  ])('read as %s sentences, the count in its plural form', async (locale, one, two, count) => {
+    await updateLocale(locale);
+    expect(shown(1, true).map((row) => row[1]).slice(0, 2)).toEqual([one, two]);
+    expect(shown(1, false)[0][1]).toBe(count);
   });
 
   it('leave out plans that cannot be ordered, keeping the pairing by position', () => {
@@ -91,7 +94,7 @@ describe('plan rows', () => {
       1,
       true,
     );
-    expect(rows.map((r) => [r.cent, r.detail])).toEqual([[3000, '次数:200次']]);
+    expect(rows.map((r) => [r.cent, r.detail])).toEqual([[3000, '次数：200次']]);
     expect(planRows(PriceInfoBean.fromJson({}), 0, false)).toEqual([]);
   });
 });

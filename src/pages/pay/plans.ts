@@ -1,4 +1,5 @@
 import { localeStore, tr } from '../../base/local/I18n';
+import { labelled, quantity } from '../../base/local/phrases';
 import type { PriceInfoBean } from '../../cloud/records';
 
 /** 0 the smart security service fee (platform service), 1 the phone/SMS fee (notice service). */
@@ -44,13 +45,13 @@ export function planRows(prices: PriceInfoBean, feeKind: FeeKind, bossClient: bo
     let detail: string;
     if (bossClient && isCount(year)) {
       title = tr('电话短信和平台费');
-      detail = joined(tr('有效期:'), year, tr('年'));
+      detail = labelled('有效期', quantity(year, 'year'));
     } else if (feeKind === 1) {
       title = tr(bossClient ? '电话短信和平台费' : '电话短信费充值');
-      detail = joined(tr('次数:'), amount, tr('次'));
+      detail = labelled('次数', quantity(amount, 'time'));
     } else {
       title = tr(bossClient ? '电话短信和平台费' : '智能安全服务费充值');
-      detail = joined(tr('有效期:'), amount, tr('年'));
+      detail = labelled('有效期', quantity(amount, 'year'));
     }
     rows.push({ title, detail, yuan: yuanOf(cent), cent, amount });
   });

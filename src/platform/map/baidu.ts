@@ -65,6 +65,13 @@ class BaiduMap implements MapView {
 
   setMarker(id: string, spec: MarkerSpec | undefined): void {
     const existing = this.markers.get(id);
+    // a marker that only moves (the replay's car, many times a second) keeps its overlay
+    if (existing && spec && existing.spec.icon === spec.icon) {
+      existing.marker.setPosition(point(spec.position));
+      if (existing.spec.title !== spec.title) existing.marker.setTitle(spec.title);
+      existing.spec = spec;
+      return;
+    }
     if (existing) this.map.removeOverlay(existing.marker);
     this.markers.delete(id);
     if (!spec) return;

@@ -18,8 +18,26 @@ const CAR_PIN = `<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" 
 const PHONE_DOT = `<svg xmlns="http://www.w3.org/2000/svg" width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
 <circle cx="11" cy="11" r="10" fill="#2F7CF6" opacity=".22"/><circle cx="11" cy="11" r="6.5" fill="#2F7CF6" stroke="#fff" stroke-width="2.5"/></svg>`;
 
+/** A trip's ends: a green dot where it started, a red one where it ended. */
+const endDot = (
+  fill: string,
+  letter: string,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
+<circle cx="11" cy="11" r="9.5" fill="${fill}" stroke="#fff" stroke-width="2.5"/><text x="11" y="15" text-anchor="middle" font-family="sans-serif" font-size="10" font-weight="700" fill="#fff">${letter}</text></svg>`;
+const START_DOT = endDot('#1FA463', 'S');
+const END_DOT = endDot('#E5484D', 'E');
+
 export function markerHtml(icon: MarkerIcon): string {
-  return icon === 'car' ? CAR_PIN : PHONE_DOT;
+  switch (icon) {
+    case 'car':
+      return CAR_PIN;
+    case 'start':
+      return START_DOT;
+    case 'end':
+      return END_DOT;
+    default:
+      return PHONE_DOT;
+  }
 }
 
 /** The same pictures as data addresses, for the SDK maps' marker icons. */

@@ -8,6 +8,7 @@ import { logD } from '../../base/util/LogUtil';
 import { AppInfo } from '../../config/AppInfo';
 import { GpsUtil, type LatLng } from '../../util/GpsUtil';
 import { CAR_PIN_SIZE, markerHtml, THEME } from './markerArt';
+import { readRoadNetwork } from './roadNetwork';
 import type { MapDatum, MapView, MapViewOptions, MarkerSpec } from './types';
 
 /*
@@ -44,7 +45,13 @@ function loadRoads() {
   return (roads ??= fetch(new URL('map/roads.geojson', AppInfo.getInstance().getBaseUrl()))
     .then((response) => {
       if (!response.ok) throw new Error(`roads: HTTP ${response.status}`);
-      return response.json() as Promise<GeoJSON.FeatureCollection>;
+      return response.json() as Promise<unknown>;
+    })
+    .then((answer) => {
+      const network = readRoadNetwork(answer);
+      // a cloud without a road network: the map is drawn without streets, and asks no more this run
+      if (!network) logD('no road network at this cloud');
+      return network;
     })
     .catch((error: unknown) => {
       logD('road network failed to load', error);
@@ -230,7 +237,15 @@ class OfflineMap implements MapView {
         style: () => ({ color: '#a48eb3', weight: 1.2, dashArray: '6 4', opacity: 0.9 }),
       }).addTo(this.map);
     }
-    if (network) roadsLayer(network, this.renderer, this.labels).addTo(this.map);
+    if (network) {
+      try {
+        roadsLayer(network, this.renderer, this.labels).addTo(this.map);
+      } catch (error) {
+        // coordinates Leaflet cannot read: the land and the car are shown all the same
+        logD('road network not drawn', error);
+        this.labels = [];
+      }
+    }
     this.labelLayer.addTo(this.map);
     this.map.on('moveend zoomend', () => this.showLabels());
     this.showLabels();

@@ -4,7 +4,7 @@ import type { LatLng } from '../../util/GpsUtil';
 export type MapDatum = 'bd09' | 'gcj02';
 
 /** Which picture a marker shows. */
-export type MarkerIcon = 'car' | 'phone';
+export type MarkerIcon = 'car' | 'phone' | 'start' | 'end';
 
 export interface MapViewOptions {
   /** First centre, in the map's datum. */

@@ -7,29 +7,46 @@ export interface SystemNotice {
   body: string;
 }
 
-/** The phone's notification shade; nothing outside the Android app (the in-app banner stands alone there). */
+/** Whether this app may show system notifications: `unsupported` where there are none at all. */
+export type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'unsupported';
+
+/**
+ * The system's notifications: the phone's shade in the Android app, the browser's own notifications in a
+ * browser. The owner is asked when alarm alerts are turned on, where the reason is plain; a notice is
+ * shown only once that was granted, never by asking at the moment an alarm comes in.
+ */
 export interface NotificationSeam {
+  /** Asks the owner where it has not been answered yet; answers the permission as it then stands. */
+  requestPermission(): Promise<NotificationPermission>;
   notify(notice: SystemNotice): Promise<void>;
   /** Runs the handler when the owner taps one of this app's notifications. */
   onTap(handler: () => void): () => void;
 }
 
-let permission: Promise<boolean> | undefined;
-
 const none: NotificationSeam = {
+  requestPermission: async () => 'unsupported',
   notify: async () => undefined,
   onTap: () => () => undefined,
 };
 
-/** The plugin is loaded on first use, so it costs nothing on the first screen or outside the Android app. */
+const asPermission = (state: string): NotificationPermission =>
+  state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
+
+/** The plugin is loaded on first use, so it costs nothing on the first screen. */
 const device: NotificationSeam = {
+  async requestPermission() {
+    try {
+      const { LocalNotifications } = await import('@capacitor/local-notifications');
+      const current = asPermission((await LocalNotifications.checkPermissions()).display);
+      if (current !== 'prompt') return current;
+      return asPermission((await LocalNotifications.requestPermissions()).display);
+    } catch {
+      return 'unsupported';
+    }
+  },
   async notify(notice) {
     const { LocalNotifications } = await import('@capacitor/local-notifications');
-    // asked once per run; a refusal leaves the banner as the only alert
-    permission ??= LocalNotifications.requestPermissions()
-      .then((answer) => answer.display === 'granted')
-      .catch(() => false);
-    if (!(await permission)) return;
+    if ((await LocalNotifications.checkPermissions()).display !== 'granted') return;
     await LocalNotifications.schedule({
       notifications: [{ id: notice.id, title: notice.title, body: notice.body }],
     });
@@ -51,7 +68,39 @@ const device: NotificationSeam = {
   },
 };
 
+/** The browser's Notification API; tapping a notification brings the app's tab forward. */
+export function browserNotifications(api: typeof Notification): NotificationSeam {
+  const tapHandlers = new Set<() => void>();
+  return {
+    async requestPermission() {
+      if (api.permission !== 'default') return asPermission(api.permission);
+      try {
+        return asPermission(await api.requestPermission());
+      } catch {
+        return 'unsupported';
+      }
+    },
+    async notify(notice) {
+      if (api.permission !== 'granted') return;
+      const shown = new api(notice.title, { body: notice.body, tag: String(notice.id) });
+      shown.onclick = () => {
+        globalThis.focus?.();
+        shown.close();
+        for (const handler of [...tapHandlers]) handler();
+      };
+    },
+    onTap(handler) {
+      tapHandlers.add(handler);
+      return () => tapHandlers.delete(handler);
+    },
+  };
+}
+
+let browser: NotificationSeam | undefined;
+
 /** The notification seam of the run mode. */
 export function systemNotifications(): NotificationSeam {
-  return platform().mode === 'device' ? device : none;
+  if (platform().mode === 'device') return device;
+  if (typeof Notification === 'undefined') return none;
+  return (browser ??= browserNotifications(Notification));
 }

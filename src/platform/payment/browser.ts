@@ -7,5 +7,4 @@ export const browserPayments: PaymentSeam = {
   available: false,
   wechat: { register: async () => {}, pay: phoneOnly, onResponse: () => () => {} },
   alipay: { isInstalled: async () => false, pay: phoneOnly },
-  onReturn: () => () => {},
 };

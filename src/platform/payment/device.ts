@@ -78,7 +78,5 @@ export function devicePayments(): PaymentSeam {
     available: true,
     wechat: pluginWechat(),
     alipay: pluginAlipay(),
-    // the platform's lifecycle reports the return from the payment apps
-    onReturn: () => () => {},
   };
 }

@@ -98,16 +98,14 @@ describe('simulated payment apps', () => {
       },
     };
     const seam = new SimulatedPayments('http://127.0.0.1:8805/', host);
-    const returns = vi.fn();
-    seam.onReturn(returns);
-    return { seam, opened, returns, choose: (outcome: SheetOutcome) => choose(outcome) };
+    return { seam, opened, choose: (outcome: SheetOutcome) => choose(outcome) };
   }
 
   it.each([
     ['approved', 0],
     ['refused', -1],
     ['abandoned', -2],
-  ] as const)('WeChat: a sheet %s answers error code %i, then the app is back', async (outcome, errCode) => {
+  ] as const)('WeChat: a sheet %s answers error code %i', async (outcome, errCode) => {
     const sheet = withSheet();
     const responses: number[] = [];
     sheet.seam.wechat.onResponse((response) => responses.push(response.errCode));
@@ -126,8 +124,7 @@ describe('simulated payment apps', () => {
     });
     expect(responses).toEqual([]);
     sheet.choose(outcome);
-    await vi.waitFor(() => expect(sheet.returns).toHaveBeenCalledTimes(1));
-    expect(responses).toEqual([errCode]);
+    await vi.waitFor(() => expect(responses).toEqual([errCode]));
   });
 
   it('WeChat refuses to start before the app id is registered', async () => {
@@ -148,6 +145,5 @@ describe('simulated payment apps', () => {
     expect(sheet.opened[0].searchParams.get('order_info')).toBe(text);
     sheet.choose(outcome);
     await expect(result).resolves.toMatchObject({ resultStatus: status });
-    await vi.waitFor(() => expect(sheet.returns).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,10 +1,10 @@
 import { Navigator } from '../../base/ui/navigator';
 import type { AlipayResult, PaymentSeam, WechatPayOrder, WechatPayResponse } from './types';
 
-/** What the person did on the stand-in's payment sheet. */
+/** What the stand-in's payment sheet reports: the order's state after the person's choice. */
 export type SheetOutcome = 'approved' | 'refused' | 'abandoned';
 
-/** Shows a payment sheet page and settles with the person's choice once the sheet has closed. */
+/** Shows a payment sheet page and settles with what it reports once it has closed. */
 export interface SheetHost {
   open(url: string): Promise<SheetOutcome>;
 }
@@ -18,7 +18,8 @@ const ALIPAY_RESULTS: Record<SheetOutcome, AlipayResult> = {
 
 /**
  * The payment apps of a simulation run: the stand-in cloud's payment sheet plays WeChat and Alipay. The
- * sheet settles the order at the stand-in, then closes, which is the app's return from the payment app.
+ * sheet settles the order at the stand-in, then closes, which is the app's return from the payment app;
+ * it answers with the order's state as the stand-in holds it then, as a payment app answers its caller.
  */
 export class SimulatedPayments implements PaymentSeam {
   readonly available = true;
@@ -26,7 +27,6 @@ export class SimulatedPayments implements PaymentSeam {
   alipayInstalled = true;
   private registeredAppId: string | undefined;
   private readonly responses = new Set<(response: WechatPayResponse) => void>();
-  private readonly returns = new Set<() => void>();
 
   constructor(
     private readonly sheetBase: string,
@@ -37,10 +37,6 @@ export class SimulatedPayments implements PaymentSeam {
     const url = new URL('pay/sheet', this.sheetBase);
     for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
     return url.toString();
-  }
-
-  private returned(): void {
-    for (const handler of [...this.returns]) handler();
   }
 
   readonly wechat = {
@@ -63,7 +59,6 @@ export class SimulatedPayments implements PaymentSeam {
       );
       void outcome.then((choice) => {
         for (const handler of [...this.responses]) handler({ errCode: WECHAT_CODES[choice] });
-        this.returned();
       });
     },
     onResponse: (handler: (response: WechatPayResponse) => void): (() => void) => {
@@ -76,15 +71,9 @@ export class SimulatedPayments implements PaymentSeam {
     isInstalled: async (): Promise<boolean> => this.alipayInstalled,
     pay: async (orderInfo: string): Promise<AlipayResult> => {
       const choice = await this.host.open(this.sheetUrl({ provider: 'alipay', order_info: orderInfo }));
-      queueMicrotask(() => this.returned());
       return ALIPAY_RESULTS[choice];
     },
   };
-
-  onReturn(handler: () => void): () => void {
-    this.returns.add(handler);
-    return () => this.returns.delete(handler);
-  }
 }
 
 const isOutcome = (value: unknown): value is SheetOutcome =>

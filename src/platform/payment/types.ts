@@ -46,9 +46,4 @@ export interface PaymentSeam {
   readonly available: boolean;
   wechat: WechatPaySdk;
   alipay: AlipaySdk;
-  /**
-   * The app's return from a payment app that the platform's lifecycle does not report (the simulated
-   * sheet opens inside the app, so the app never leaves the foreground). Elsewhere it never fires.
-   */
-  onReturn(handler: () => void): () => void;
 }

@@ -4,6 +4,8 @@ export interface KeyValueStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
+  /** Starts opening the store ahead of its first read, where opening costs time (a database); optional. */
+  warm?(): void;
 }
 
 /** Held in memory only: for tests and as the stand-in before a real store is chosen. */

@@ -30,6 +30,11 @@ export class WebCryptoStore implements KeyValueStore {
     private readonly subtle: SubtleCrypto = crypto.subtle,
   ) {}
 
+  /** Opens the database and reads the key now, so that the first read finds both ready. */
+  warm(): void {
+    void this.masterKey().catch(() => undefined);
+  }
+
   private open(): Promise<IDBDatabase> {
     return (this.db ??= new Promise((resolve, reject) => {
       const req = this.idb.open(DB_NAME, 1);

@@ -1,23 +1,29 @@
 import { render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { tr } from '../../../base/local/I18n';
+import { closeLayer, layerStore } from '../../../base/ui/dialogs';
 import { useStore } from '../../../base/ui/hooks';
 import { Navigator, stackStore } from '../../../base/ui/navigator';
+import { TopLayer } from '../../../base/ui/TopLayer';
 import { Routes } from '../../screens';
 import { messageEntry } from '../massege/messageEntry';
 import { ToneIcon } from '../massege/ToneIcon';
-import { TopLayer } from '../../../base/ui/TopLayer';
 import {
   AlarmAlertWatcher,
   alarmBannerStore,
+  alertsPausedStore,
   dismissAlarmBanner,
   type AlarmBanner,
 } from './AlarmAlertWatcher';
 import './AlarmBanner.css';
 
-/** Opens the message centre, unless it is the screen showing. */
+/**
+ * Opens the message centre, unless it is the screen showing. Dialogs and sheets over the screen are
+ * closed first, as the back action would close them, so the list does not open beneath them.
+ */
 function openMessages(): void {
   dismissAlarmBanner();
+  for (let top = layerStore.get().at(-1); top?.backAllowed; top = layerStore.get().at(-1)) closeLayer(top.id);
   const stack = stackStore.get();
   if (stack[stack.length - 1]?.name !== 'MassegePage') Navigator.push(Routes.messages());
 }
@@ -60,12 +66,68 @@ function Banner({ banner }: { banner: AlarmBanner }) {
   );
 }
 
+/** The small mark of alerts whose reads do not get through; a tap tries again at once. */
+function PausedMark({ retry }: { retry: () => void }) {
+  return (
+    <TopLayer stamp="paused" class="alerts-paused-layer">
+      <button type="button" class="alerts-paused" aria-label={tr('告警提醒已暂停,点击重试')} onClick={retry}>
+        <svg viewBox="0 0 16 16" width="12" height="12" aria-hidden="true">
+          <path d="M5 3.5v9M11 3.5v9" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" />
+        </svg>
+        <span>{tr('告警提醒已暂停')}</span>
+      </button>
+    </TopLayer>
+  );
+}
+
+const topDialog = (): HTMLDialogElement | undefined => {
+  const open = document.querySelectorAll<HTMLDialogElement>('dialog.layer[open]');
+  return open[open.length - 1];
+};
+
+/**
+ * Keeps the host inside the topmost open dialog while there is one: a modal dialog makes everything
+ * outside it inert, the top layer included, so a banner beside it would show but not answer a tap. Its
+ * popovers are shown again after a move, which puts them in front of that dialog.
+ */
+function placeHost(host: HTMLElement): void {
+  const parent = topDialog() ?? document.querySelector('.app') ?? document.body;
+  if (host.parentElement === parent) return;
+  parent.append(host);
+  for (const el of host.querySelectorAll<HTMLElement>('[popover]')) {
+    if (typeof el.showPopover !== 'function') continue;
+    if (el.matches(':popover-open')) el.hidePopover();
+    el.showPopover();
+  }
+}
+
+/** Calls back whenever the topmost open dialog of the app changes (one opens, closes, comes or goes). */
+function followDialogs(changed: () => void): () => void {
+  const app = document.querySelector('.app');
+  if (!app || typeof MutationObserver === 'undefined') return () => undefined;
+  let top = topDialog();
+  const check = () => {
+    if (topDialog() === top) return;
+    top = topDialog();
+    changed();
+  };
+  const layers = new MutationObserver(check);
+  layers.observe(app, { childList: true });
+  const opening = new MutationObserver(check);
+  opening.observe(app, { subtree: true, attributes: true, attributeFilter: ['open'] });
+  return () => {
+    layers.disconnect();
+    opening.disconnect();
+  };
+}
+
 /**
  * Runs the alarm alerts for as long as the shell lives (the shell exists only while logged in) and shows
- * their banner over whatever screen is on top.
+ * their banner, or the mark of paused alerts, over whatever screen is on top.
  */
 export function AlarmAlertsHost() {
   const banner = useStore(alarmBannerStore);
+  const paused = useStore(alertsPausedStore);
   // its own root inside the app frame: the shell's own element is hidden while another screen is on top
   const [host] = useState(() => {
     if (typeof document === 'undefined') return null;
@@ -73,21 +135,30 @@ export function AlarmAlertsHost() {
     element.className = 'alarm-banner-host';
     return element;
   });
+  const [watcher] = useState(() => new AlarmAlertWatcher({ openMessages }));
   useEffect(() => {
-    const watcher = new AlarmAlertWatcher({ openMessages });
     watcher.start();
-    if (host) (document.querySelector('.app') ?? document.body).append(host);
+    if (!host) return () => watcher.stop();
+    placeHost(host);
+    const stopFollowing = followDialogs(() => placeHost(host));
     return () => {
       watcher.stop();
+      stopFollowing();
       dismissAlarmBanner();
-      if (host) {
-        render(null, host);
-        host.remove();
-      }
+      render(null, host);
+      host.remove();
     };
-  }, [host]);
+  }, [host, watcher]);
   useEffect(() => {
-    if (host) render(banner ? <Banner key={banner.id} banner={banner} /> : null, host);
-  }, [banner, host]);
+    if (!host) return;
+    placeHost(host);
+    render(
+      <>
+        {paused && <PausedMark retry={() => watcher.retryNow()} />}
+        {banner && <Banner key={banner.id} banner={banner} />}
+      </>,
+      host,
+    );
+  }, [banner, paused, host, watcher]);
   return null;
 }

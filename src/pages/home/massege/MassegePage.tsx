@@ -118,6 +118,9 @@ function FailureState({ logic }: { logic: MessageLogic }) {
 export function MassegePage() {
   const logic = useLogic(() => new MessageLogic());
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // one function for the whole visit: a new one on each redraw would be called with null and then the
+  // element, and the list would lose its scroller and size every card again on every batch
+  const scrollRef = useCallback((element: HTMLElement | null) => setScroller(element), []);
   const body =
     logic.state === 'failed' ? (
       <FailureState logic={logic} />
@@ -133,9 +136,7 @@ export function MassegePage() {
         <PullToRefresh
           controller={logic.refreshController}
           onRefresh={() => logic.onRefresh()}
-          scrollRef={(element) => {
-            if (element !== scroller) setScroller(element);
-          }}
+          scrollRef={scrollRef}
           label={tr('消息中心')}
         >
           {body}

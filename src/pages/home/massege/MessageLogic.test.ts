@@ -5,6 +5,7 @@ import { noticeStore } from '../../../base/util/SnackbarUtil';
 import { Messages } from '../../../cloud/records';
 import { Api } from '../../../cloud/Api';
 import { Request } from '../../../cloud/Request';
+import { TransportFailure, type TransportFailureKind } from '../../../cloud/transport';
 import { freshApp } from '../../../testing/app';
 import { alarmJson, commandJson, messageJson } from '../../../testing/builders';
 import { fakeCloud, ok, refused } from '../../../testing/fakeCloud';
@@ -36,31 +37,31 @@ describe('a message card', () => {
       'an automatic arming alarm is green',
       alarm({ alarm_type: '关锁自动设防' }),
       'armed',
-      'Your car has experienced Lock auto-arm',
-      'Instruction time: 2024-06-03 08:05:09',
+      'Alarm on your vehicle: Lock auto-arm',
+      'Alarm time: 2024-06-03 08:05:09',
       'Device: My car(868120312345678)',
     ],
     [
       'an automatic disarming alarm is green',
       alarm({ alarm_type: '开锁自动撤防' }),
       'armed',
-      'Your car has experienced Unlock auto-disarm',
-      'Instruction time: 2024-06-03 08:05:09',
+      'Alarm on your vehicle: Unlock auto-disarm',
+      'Alarm time: 2024-06-03 08:05:09',
       'Device: My car(868120312345678)',
     ],
     [
       'any other alarm is red',
       alarm({ alarm_type: '异常开门' }),
       'alarm',
-      'Your car has experienced Abnormal door open',
-      'Instruction time: 2024-06-03 08:05:09',
+      'Alarm on your vehicle: Abnormal door open',
+      'Alarm time: 2024-06-03 08:05:09',
       'Device: My car(868120312345678)',
     ],
     [
       'a command record takes the theme colour and its own device',
       command('设置震动阈值', { device_name: 'Van', device_id: '860100000000002' }),
       'command',
-      'Smart terminal sent Set vibration threshold Instruction',
+      'Command sent to the terminal: Set vibration threshold',
       'Instruction time: 2024-06-03 08:05:09',
       'Device: Van(860100000000002)',
     ],
@@ -68,7 +69,7 @@ describe('a message card', () => {
       'a command never requested reads as failed',
       command('寻车', { request_timestamp: undefined }),
       'command',
-      'Smart terminal sent Find car Instruction',
+      'Command sent to the terminal: Find car',
       'Instruction time: Instruction execution failure',
       'Device: My car(868120312345678)',
     ],
@@ -76,7 +77,7 @@ describe('a message card', () => {
       'a text the tables lack stays as the cloud sent it',
       command('远程诊断'),
       'command',
-      'Smart terminal sent 远程诊断 Instruction',
+      'Command sent to the terminal: 远程诊断',
       'Instruction time: 2024-06-03 08:05:09',
       'Device: My car(868120312345678)',
     ],
@@ -84,7 +85,7 @@ describe('a message card', () => {
       'an unknown type is a command record',
       messageJson('ALARM', { message_type: 'PUSH', message_content: '设防', command_message: commandJson() }),
       'command',
-      'Smart terminal sent Arm Instruction',
+      'Command sent to the terminal: Arm',
       expect.stringMatching(/^Instruction time: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
       'Device: My car(868120312345678)',
     ],
@@ -92,16 +93,16 @@ describe('a message card', () => {
       'an alarm without kind, time or name still reads',
       alarm({ alarm_type: undefined, alarm_timestamp: undefined, device_name: undefined }),
       'alarm',
-      'Your car has experienced Unknown',
-      'Instruction time: Unknown',
+      'Alarm on your vehicle: Unknown',
+      'Alarm time: Unknown',
       'Device: 868120312345678',
     ],
     [
       'an alarm whose details were missing',
       messageJson('ALARM', { alarm_message: undefined }),
       'alarm',
-      'Your car has experienced Unknown',
-      'Instruction time: Unknown',
+      'Alarm on your vehicle: Unknown',
+      'Alarm time: Unknown',
       'Device: Unknown',
     ],
   ])('%s', (_name, json, tone, title, time, device) => {
@@ -112,9 +113,9 @@ describe('a message card', () => {
     await updateLocale('zh_CN');
     expect(messageEntry(Messages.fromJson(alarm({ alarm_type: '异常开门' })))).toEqual({
       tone: 'alarm',
-      title: '您的爱车发生了 异常开门',
-      time: '指令时间: 2024-06-03 08:05:09',
-      device: '设备: My car(868120312345678)',
+      title: '您的爱车发生了异常开门',
+      time: '报警时间：2024-06-03 08:05:09',
+      device: '设备：My car(868120312345678)',
     });
   });
 });
@@ -209,14 +210,36 @@ describe('MessageLogic', () => {
     expect(logic.refreshController.phase.get()).toBe('completed');
   });
 
+  const cannotReach = "The server can't be reached. Check the phone's connection and try again.";
+  const cannotProvide = "The server can't provide this right now. Try again later.";
+  const fails = (kind: TransportFailureKind) => () => () => {
+    throw new TransportFailure(kind);
+  };
+  // the owner reads what to do; the request layer's names for the fault stay in its notice and the log
   it.each([
     ['a refusal', () => refused(1024, '设备不在线'), 'Device offline'],
     [
       'an entry whose own text is not text',
       () => list(entry('a'), { ...entry('b'), message_content: 7 }),
-      'Server error, please try again later!',
+      cannotProvide,
     ],
-    ['a list that is not a list', () => ok({ messages: 'none' }), 'Server error, please try again later!'],
+    ['a list that is not a list', () => ok({ messages: 'none' }), cannotProvide],
+    ['an envelope without its code', () => ({ message: '', data: { messages: [] } }), cannotProvide],
+    ['a connection that fails', fails('connectionError'), cannotReach],
+    ['a connection that times out', fails('connectionTimeout'), cannotReach],
+    [
+      'an answer that stops coming',
+      fails('receiveTimeout'),
+      'The server is taking too long to answer. Try again in a moment.',
+    ],
+    ['an HTTP status outside 200 to 299', fails('badResponse'), cannotProvide],
+    [
+      'a fault of the transport itself',
+      () => () => {
+        throw new Error('offline');
+      },
+      cannotProvide,
+    ],
   ])(
     'the first load failing by %s shows the failure state, and retry recovers',
     async (_name, answer, text) => {
@@ -367,6 +390,21 @@ describe('MessageLogic with an answer arriving in pieces', () => {
     await cloud.rest();
     expect(logic.state).toBe('failed');
     expect(logic.messages).toEqual([]);
+  });
+
+  it('an answer that names its list again shows the later list, as JSON reads it', async () => {
+    const cloud = streamingCloud('c');
+    const later = { messages: [entry('x'), entry('y'), entry('z')] };
+    cloud.answer(ok({ messages: [entry('a'), entry('b'), entry('c')] }), (json) =>
+      json.replace(/}$/, `,"data":${JSON.stringify(later)}}`),
+    );
+    const logic = open();
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+    expect(shown(logic)).toEqual(['a', 'b']);
+
+    await cloud.rest();
+    expect(logic.state).toBe('ready');
+    expect(shown(logic)).toEqual(['x', 'y', 'z']);
   });
 
   it('a pull keeps the shown list until the new one is complete', async () => {

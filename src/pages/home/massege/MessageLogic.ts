@@ -1,11 +1,13 @@
 import { tr } from '../../../base/local/I18n';
 import { Logic } from '../../../base/ui/Logic';
+import { logD } from '../../../base/util/LogUtil';
 import { RefreshController } from '../../../base/ui/PullToRefresh';
 import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
 import { Api } from '../../../cloud/Api';
 import { decodeData, envelopeOf } from '../../../cloud/reply';
 import { MessageResult, Messages, type ResponseData } from '../../../cloud/records';
 import { DecodeFault } from '../../../cloud/records/json';
+import { ADVICE_BAD_ANSWER, ownerAdvice } from '../../../cloud/ownerAdvice';
 import { Request } from '../../../cloud/Request';
 import { retryPastGuard } from '../../../cloud/retryPastGuard';
 import { HIDDEN_CONTENT } from './messageEntry';
@@ -87,7 +89,7 @@ export class MessageLogic extends Logic {
     if (!current()) return;
 
     const response = envelopeOf(reply);
-    if (!response) return this.failed(reply.ok ? tr('服务器异常，请稍后重试!') : tr(reply.error), arriving);
+    if (!response) return this.failed(reply.ok ? ADVICE_BAD_ANSWER : reply.error, arriving);
     if (response.code !== 0) {
       const message = tr(response.message);
       SnackbarUtil.showRed(message);
@@ -101,7 +103,7 @@ export class MessageLogic extends Logic {
     // An entry whose own texts are unreadable fails the whole answer, as any undecodable record does;
     // faults inside an entry's alarm or command details only cost those details.
     const received = arriving.complete(response.data) ?? MessageLogic.decodeAll(response);
-    if (!received) return this.failed(tr('服务器异常，请稍后重试!'), arriving);
+    if (!received) return this.failed(ADVICE_BAD_ANSWER, arriving);
 
     if (!arriving.early || received !== arriving.entries) {
       this.messages = [];
@@ -123,12 +125,14 @@ export class MessageLogic extends Logic {
   }
 
   // The request layer has already shown its notice. The indicator ends here rather than spinning on, so
-  // the list can be pulled again; a screen with nothing shown before this answer offers a retry.
-  private failed(message: string, arriving: ArrivingEntries): void {
+  // the list can be pulled again; a screen with nothing shown before this answer offers a retry, with what
+  // the owner can do about it (the fault itself goes to the log).
+  private failed(error: string, arriving: ArrivingEntries): void {
+    logD('message list failed', error);
     this.refreshController.refreshFailed();
     if (this.state !== 'ready' || arriving.shown) {
       this.messages = [];
-      this.showFailure(message);
+      this.showFailure(tr(ownerAdvice(error)));
     }
   }
 
@@ -145,6 +149,8 @@ export class MessageLogic extends Logic {
  */
 class ArrivingEntries {
   readonly entries: Messages[] = [];
+  /** The items as they arrived, to tell whether the answer kept them as its list. */
+  private readonly items: unknown[] = [];
   private spoiled = false;
 
   /** `early`: the entries are shown as they arrive. */
@@ -167,13 +173,21 @@ class ArrivingEntries {
       return undefined;
     }
     for (const entry of batch) this.entries.push(entry);
+    for (const item of items) this.items.push(item);
     return batch;
   }
 
-  /** The entries, when every one of the accepted answer's list arrived and was read here. */
+  /**
+   * The entries, when the accepted answer's list is the one that arrived and was read here (a list the
+   * answer named twice keeps its later one).
+   */
   complete(data: unknown): Messages[] | undefined {
     if (this.spoiled || this.entries.length === 0) return undefined;
     const list = (data as { messages?: unknown } | null)?.messages;
-    return Array.isArray(list) && list.length === this.entries.length ? this.entries : undefined;
+    const same =
+      Array.isArray(list) &&
+      list.length === this.items.length &&
+      list.every((item, i) => item === this.items[i]);
+    return same ? this.entries : undefined;
   }
 }

@@ -1,5 +1,9 @@
+import { DateUtil } from '../../../base/util/DateUtil';
 import type { Messages } from '../../../cloud/records';
-import { messageEntry } from './messageEntry';
+import { deviceLine, entryDevice, entryTime, getTime, isAlarm, messageTitle, timeLine } from './messageEntry';
+
+/** Every written time has this shape: its digits differ, its width does not. */
+const TIME_SHAPE = DateUtil.PATTERN_DASH.replace(/[yMdHms]/g, '0');
 
 /**
  * The card's box in rem, as MassegePage.css lays it out: the row's gap and the card's padding around the
@@ -29,12 +33,15 @@ function lines(width: number, box: number, maxLines = Infinity): number {
 
 /**
  * Foresees each card's height from its texts, so the list is laid out right before the card is drawn and
- * the cards after it need not move when it is. Widths are kept per text (digits count as one shape, since
- * the times differ only in them), and sizes per entry.
+ * the cards after it need not move when it is. It is asked for every card as the list arrives, so it never
+ * writes a card's texts out: a card's lines follow from a few shapes shared by many cards (the title of
+ * each kind of event, the time line whose digits do not change its width, the device line of each
+ * device), each measured once and kept as a number of lines.
  */
 export class CardSizer {
   private readonly sizes = new WeakMap<Messages, number>();
-  private readonly widths = new Map<string, number>();
+  /** Lines by shape: "t" and the kind of event for titles, "w" and the time's kind, "d" and the device. */
+  private readonly lineCounts = new Map<string, number>();
   private readonly textBox: number;
 
   /** `listWidth`: the width of the list's rows in px; `rem`: the px of one rem. */
@@ -58,10 +65,24 @@ export class CardSizer {
 
   private compute(message: Messages): number {
     const { title, line, titleGap, lineGap, rowPaddingY, cardPaddingY } = CARD_BOX;
-    const entry = messageEntry(message);
-    const titleLines = lines(this.width(entry.title, title), this.textBox, title.maxLines);
-    const timeLines = lines(this.width(entry.time.replace(/\d/g, '0'), line), this.textBox);
-    const deviceLines = lines(this.width(entry.device, line), this.textBox);
+    const alarm = isAlarm(message);
+    const titleLines = this.lines(
+      `t${alarm ? `a${message.alarmMessage?.alarmType}` : `c${message.messageContent}`}`,
+      () => messageTitle(message),
+      title,
+    );
+    const at = entryTime(message);
+    const timeLines = this.lines(
+      `w${alarm ? 'a' : 'c'}${at === undefined ? 'none' : at === 0 ? 'failed' : 'time'}`,
+      () => timeLine(alarm, at, (ms) => (ms === 0 ? getTime(0) : TIME_SHAPE)),
+      line,
+    );
+    const device = entryDevice(message);
+    const deviceLines = this.lines(
+      `d${device.name}\u0000${device.id}`,
+      () => deviceLine(device.name, device.id),
+      line,
+    );
     const rems =
       2 * (rowPaddingY + cardPaddingY) +
       titleLines * title.lineHeight +
@@ -71,14 +92,19 @@ export class CardSizer {
     return rems * this.rem;
   }
 
-  private width(text: string, font: { size: number; weight: number }): number {
-    const key = `${font.weight}|${font.size}|${text}`;
-    let width = this.widths.get(key);
-    if (width === undefined) {
-      width = this.measure(text, font.weight, font.size * this.rem);
-      this.widths.set(key, width);
+  /** The lines of the text of one shape, measured the first time the shape is met. */
+  private lines(
+    shape: string,
+    text: () => string,
+    font: { size: number; weight: number; maxLines?: number },
+  ): number {
+    let count = this.lineCounts.get(shape);
+    if (count === undefined) {
+      const width = this.measure(text(), font.weight, font.size * this.rem);
+      count = lines(width, this.textBox, font.maxLines);
+      this.lineCounts.set(shape, count);
     }
-    return width;
+    return count;
   }
 }
 

@@ -1,4 +1,5 @@
 import { tr } from '../../../base/local/I18n';
+import { labelled, sentence } from '../../../base/local/phrases';
 import { DateUtil } from '../../../base/util/DateUtil';
 import type { Messages } from '../../../cloud/records';
 
@@ -36,10 +37,40 @@ function deviceText(name: string | undefined, id: string | undefined): string {
   return name || id || tr('未知');
 }
 
-/** The first line of an entry's card. */
+/** The first line of an entry's card: one sentence, the alarm or command name in its gap. */
 export function messageTitle(m: Messages): string {
-  if (isAlarm(m)) return `${tr('您的爱车发生了')} ${tr(m.alarmMessage?.alarmType || HIDDEN_CONTENT)}`;
-  return `${tr('智能终端发送了')} ${tr(m.messageContent || HIDDEN_CONTENT)} ${tr('指令')}`;
+  if (isAlarm(m)) {
+    return sentence('您的爱车发生了{alarm}', { alarm: tr(m.alarmMessage?.alarmType || HIDDEN_CONTENT) });
+  }
+  return sentence('智能终端发送了{command}指令', { command: tr(m.messageContent || HIDDEN_CONTENT) });
+}
+
+/** The time a card tells: the alarm's, or the command's request (0, never carried out, when absent). */
+export function entryTime(m: Messages): number | undefined {
+  return isAlarm(m) ? m.alarmMessage?.alarmTimestamp : (m.commandMessage?.requestTimestamp ?? 0);
+}
+
+/**
+ * The card's time line: the alarm's time or the command's; `time` writes a time (the list's sizing passes
+ * one that skips the formatting).
+ */
+export function timeLine(
+  alarm: boolean,
+  at: number | undefined,
+  time: (ms: number) => string = getTime,
+): string {
+  return labelled(alarm ? '报警时间' : '指令时间', at === undefined ? tr(HIDDEN_CONTENT) : time(at));
+}
+
+/** The device an entry concerns, from its alarm details or its command details. */
+export function entryDevice(m: Messages): { name: string | undefined; id: string | undefined } {
+  const details = isAlarm(m) ? m.alarmMessage : m.commandMessage;
+  return { name: details?.deviceName, id: details?.deviceId };
+}
+
+/** The card's device line. */
+export function deviceLine(name: string | undefined, id: string | undefined): string {
+  return labelled('设备', deviceText(name, id));
 }
 
 /**
@@ -47,23 +78,13 @@ export function messageTitle(m: Messages): string {
  * device's name or number, still shows: the missing part reads "unknown" (or only the part that came).
  */
 export function messageEntry(m: Messages): MessageEntry {
-  if (isAlarm(m)) {
-    const alarm = m.alarmMessage;
-    const type = alarm?.alarmType;
-    const armed = type !== undefined && (type.includes('设防') || type.includes('撤防'));
-    const at = alarm?.alarmTimestamp;
-    return {
-      tone: armed ? 'armed' : 'alarm',
-      title: messageTitle(m),
-      time: `${tr('指令时间')}: ${at === undefined ? tr(HIDDEN_CONTENT) : getTime(at)}`,
-      device: `${tr('设备')}: ${deviceText(alarm?.deviceName, alarm?.deviceId)}`,
-    };
-  }
-  const command = m.commandMessage;
+  const type = m.alarmMessage?.alarmType;
+  const armed = type !== undefined && (type.includes('设防') || type.includes('撤防'));
+  const { name, id } = entryDevice(m);
   return {
-    tone: 'command',
+    tone: !isAlarm(m) ? 'command' : armed ? 'armed' : 'alarm',
     title: messageTitle(m),
-    time: `${tr('指令时间')}: ${getTime(command?.requestTimestamp ?? 0)}`,
-    device: `${tr('设备')}: ${deviceText(command?.deviceName, command?.deviceId)}`,
+    time: timeLine(isAlarm(m), entryTime(m)),
+    device: deviceLine(name, id),
   };
 }

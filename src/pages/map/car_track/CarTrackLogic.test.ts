@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents } from '../../../base/bean/EventMessageBean';
+import { Navigator, stackStore } from '../../../base/ui/navigator';
 import { EventBusUtil } from '../../../base/util/EventBusUtil';
 import { SpUtil } from '../../../base/util/SpUtil';
 import { DEVICE_ID, REPORTED_AT, statusJson, trackJson } from '../../../testing/builders';
@@ -76,6 +77,26 @@ describe('the tracking period', () => {
     expect(mapUpdates).toBe(1);
     await vi.advanceTimersByTimeAsync(5000);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['with nothing over it', [], ['HomePage']],
+    ['under the message centre a banner opened', ['MassegePage'], ['HomePage', 'MassegePage']],
+  ])('at its end closes the tracking screen %s, and only that', async (_case, over, left) => {
+    stackStore.set([]);
+    const screen = (name: string) => ({ name, render: () => null });
+    Navigator.push(screen('HomePage'));
+    Navigator.push(screen('CarTrackPage'));
+    const screenKey = stackStore.get().at(-1)!.key;
+    const logic = new CarTrackLogic({ car: world.car, geocoder: world.geocoder, screenKey });
+    logic.onBMFMapCreated(new FakeMap());
+    for (const name of over) Navigator.push(screen(name));
+    logic.onReady();
+    await vi.advanceTimersByTimeAsync(500 + 599_000);
+    expect(stackStore.get()).toHaveLength(2 + over.length);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stackStore.get().map((e) => e.name)).toEqual(left);
+    logic.dispose();
   });
 
   it('leaving early stops every timer and fires "MAP_UPDATE" exactly once', async () => {
@@ -217,6 +238,32 @@ describe('a poll', () => {
     await logic.getCarLocation(DEVICE_ID);
     expect(world.notices.filter((n) => n.kind === 'showRed').map((n) => n.text)).toContain(text);
     expect(map.track).toHaveLength(0);
+  });
+});
+
+describe.each([
+  ['Baidu', false],
+  ['Google', true],
+])('a state without a position on the %s map', (_map, google) => {
+  it.each([
+    ['both texts absent', { longitude: null, latitude: null }],
+    ['the latitude text absent', { longitude: null }],
+    ['the longitude text absent', { latitude: null }],
+  ])('(%s) shows the red notice and leaves the marker and the path where they were', async (_case, gap) => {
+    const logic = tracking(google);
+    await logic.getCarLocation(DEVICE_ID);
+    await settle();
+    const before = { marker: map.markers.get('car')?.position, centre: map.centre, track: [...map.track] };
+    expect(before.track).toHaveLength(1);
+    world.cloud.answer('api/device/status', ok({ status: statusJson(gap) }));
+    await vi.advanceTimersByTimeAsync(3000); // past the request layer's repeat window
+    await logic.getCarLocation(DEVICE_ID);
+    await settle();
+    expect(world.notices).toContainEqual({ kind: 'showRed', text: '获取车辆位置失败' });
+    expect({ marker: map.markers.get('car')?.position, centre: map.centre, track: map.track }).toEqual(
+      before,
+    );
+    logic.dispose();
   });
 });
 

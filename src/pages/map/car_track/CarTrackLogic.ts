@@ -36,7 +36,9 @@ export interface CarTrackLogicOptions {
   car?: CarLogic;
   converter?: CoordinateConverter;
   geocoder?: ReverseGeocoder;
-  /** Closes the screen when the period is over. */
+  /** The tracking screen's stack key: the screen closed when the period is over. */
+  screenKey?: number;
+  /** Closes the screen when the period is over (instead of the screen of `screenKey`). */
   closeScreen?: () => void;
 }
 
@@ -67,7 +69,8 @@ export class CarTrackLogic extends Logic {
     this.car = options.car ?? Controllers.find(CarLogic) ?? new CarLogic();
     this.converter = options.converter ?? publishedTransforms;
     this.geocoder = options.geocoder ?? reverseGeocoder();
-    this.closeScreen = options.closeScreen ?? (() => Navigator.pop());
+    // the tracking screen itself, not whatever is on top when the time is up
+    this.closeScreen = options.closeScreen ?? (() => Navigator.close(options.screenKey));
   }
 
   override onReady(): void {

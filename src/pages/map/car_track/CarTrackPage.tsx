@@ -1,7 +1,9 @@
 import '../map.css';
-import { AppConfig } from '../../../base/config/AppConfig';
+import { labelled, quantity } from '../../../base/local/phrases';
 import { tr } from '../../../base/local/I18n';
+import { useContext } from 'preact/hooks';
 import { useLogic } from '../../../base/ui/hooks';
+import { ScreenKey } from '../../../base/ui/navigator';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { AppInfo } from '../../../config/AppInfo';
 import { googleCarTrackLogic } from '../../google_map/googleCarTrackLogic';
@@ -23,7 +25,10 @@ function googleFirstCamera() {
 }
 
 function Tracking({ google }: { google: boolean }) {
-  const logic = useLogic<CarTrackLogic>(() => (google ? new googleCarTrackLogic() : new CarTrackLogic()));
+  const screenKey = useContext(ScreenKey);
+  const logic = useLogic<CarTrackLogic>(() =>
+    google ? new googleCarTrackLogic({ screenKey }) : new CarTrackLogic({ screenKey }),
+  );
   return (
     <BaseScaffold
       title={tr('轨迹追踪')}
@@ -53,9 +58,7 @@ function Tracking({ google }: { google: boolean }) {
               {tr('当前位置')}:{logic.addressText}
             </p>
             <p data-testid="track-remaining">
-              {tr('距离追踪服务关闭')}: {logic.remainingSeconds}
-              {AppConfig.getInstance().getIsChinese() ? '' : ' '}
-              {tr('秒')}
+              {labelled('距离追踪服务关闭', quantity(logic.remainingSeconds, 'second'))}
             </p>
             <p class="track-info__hint">{tr('追踪服务停止后,您可以再次发起追踪')}</p>
           </div>

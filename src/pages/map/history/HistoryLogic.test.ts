@@ -123,7 +123,7 @@ describe('paging', () => {
 
   it('a refused page shows the message, keeps the offset and lets the user retry', async () => {
     const list = history([refused(2, '查询失败'), ok({ tracks: range(0, 4) })]);
-    list.loadState = 'loading';
+    list.refreshController.reachedEnd();
     await list.getMessage(DEVICE_ID);
     expect(world.notices).toContainEqual({ kind: 'showRed', text: '查询失败' });
     expect(list.loadState).toBe('failed');
@@ -134,22 +134,31 @@ describe('paging', () => {
   });
 
   it.each([
-    ['the first page', (list: HistoryLogic): void => list.onReady(), 'loading'],
-    ['a refresh', (list: HistoryLogic): void => void list.onRefresh(), 'idle'],
+    ['the first page', (list: HistoryLogic): void => list.onReady()],
+    ['a refresh', (list: HistoryLogic): void => void list.onRefresh()],
   ] as const)(
-    '%s that fails leaves an empty list marked failed, which a retry loads',
-    async (_case, start, during) => {
+    '%s that fails leaves an empty list that says so, and a retry loads it',
+    async (_case, start) => {
       const list = history([refused(2, '查询失败'), ok({ tracks: range(0, 4) })]);
       start(list);
-      expect(list.loadState).toBe(during);
+      expect(list.emptyReason).toBe('loading');
       await vi.advanceTimersByTimeAsync(500);
       await settle();
-      expect([list.trips.length, list.loadState]).toEqual([0, 'failed']);
+      expect(list.emptyReason).toBe('failed');
       await vi.advanceTimersByTimeAsync(300);
-      await list.onLoading();
-      expect([list.trips.length, list.loadState]).toEqual([4, 'noMore']);
+      await list.onRefresh();
+      expect([list.trips.length, list.emptyReason]).toEqual([4, undefined]);
     },
   );
+
+  it('an account without trips is told so once the cloud has answered, not before', async () => {
+    const list = history([ok({ tracks: [] })]);
+    list.onReady();
+    expect(list.emptyReason).toBe('loading');
+    await vi.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(list.emptyReason).toBe('none');
+  });
 
   it('refresh starts again from offset 0 with an empty list', async () => {
     const list = history([
@@ -165,6 +174,36 @@ describe('paging', () => {
     await list.onRefresh();
     expect(offsets()).toEqual([0, 20, 0]);
     expect(list.trips.map((t) => t.track.trackId)).toEqual(['t100', 't101']);
+  });
+
+  describe('a refresh that follows another request at once', () => {
+    /** The cloud's pages by offset: 20 trips each. */
+    const paged = () => {
+      world.cloud.answer('api/track', (request: { query: Record<string, string> }) =>
+        ok({ tracks: range(Number(request.query.offset), 20) }),
+      );
+      return new HistoryLogic({ car: world.car, geocoder: world.geocoder });
+    };
+
+    it.each([
+      ['another refresh', (list: HistoryLogic) => void list.onRefresh()],
+      ['loading more', (list: HistoryLogic) => void list.onLoading()],
+    ])('after %s shows the first page, not an empty list', async (_case, before) => {
+      const list = paged();
+      await list.getMessage(DEVICE_ID);
+      await vi.advanceTimersByTimeAsync(300);
+      before(list);
+      const refreshed = list.onRefresh();
+      await vi.advanceTimersByTimeAsync(1000);
+      await refreshed;
+      expect(list.trips.map((t) => t.track.trackId)).toEqual(range(0, 20).map((t) => t.track_id));
+      expect(list.offset).toBe(20);
+      expect(list.refreshController.isRefreshing).toBe(false);
+      expect(list.loadState).toBe('idle');
+      // the list goes on from there
+      await list.onLoading();
+      expect(list.trips).toHaveLength(40);
+    });
   });
 
   it('closing the list fires "MAP_UPDATE"; the overseas list fires nothing', async () => {

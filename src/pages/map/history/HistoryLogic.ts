@@ -1,9 +1,13 @@
+import { stackStore } from '../../../base/ui/navigator';
+import { TripFigures } from './tripFigures';
 import { tr } from '../../../base/local/I18n';
 import { Controllers, Logic } from '../../../base/ui/Logic';
 import { Loading } from '../../../base/ui/Loading';
+import { RefreshController, type LoadPhase } from '../../../base/ui/PullToRefresh';
 import { logD } from '../../../base/util/LogUtil';
 import { Api } from '../../../cloud/Api';
-import { ERR_REPEAT } from '../../../cloud/Request';
+import type { Reply } from '../../../cloud/Request';
+import { retryPastGuard } from '../../../cloud/retryPastGuard';
 import { HistoryResult, type Tracks } from '../../../cloud/records';
 import { reverseGeocoder, type ReverseGeocoder } from '../../../platform/geocoder';
 import type { LatLng } from '../../../util/GpsUtil';
@@ -21,8 +25,8 @@ export interface TripItem {
   endAddress?: string;
 }
 
-export type RefreshState = 'idle' | 'refreshing';
-export type LoadState = 'idle' | 'loading' | 'failed' | 'noMore';
+/** What a page request of a list that a refresh has since replaced answers: nothing to send any more. */
+const SUPERSEDED: Reply = { ok: false, error: 'superseded by a refresh' };
 
 /** A coordinate text as a number; an absent text is 0, a text that is not a number is no value. */
 function coordinate(text: string | undefined): number {
@@ -40,13 +44,19 @@ export interface HistoryLogicOptions {
   geocoder?: ReverseGeocoder;
 }
 
+/** The trip list is the screen on top (not a trip opened from it). */
+const listShowing = () => {
+  const top = stackStore.get().at(-1)?.name;
+  return top === 'HistoryPage' || top === 'GoogleHistoryPage';
+};
+
 /**
  * The trip list of the selected vehicle, page by page in the cloud's order, with the start and end
  * addresses looked up one at a time while it shows.
  */
 export class HistoryLogic extends Logic {
-  refreshState: RefreshState = 'idle';
-  loadState: LoadState = 'idle';
+  /** The list's header and footer. */
+  readonly refreshController = new RefreshController();
   trips: TripItem[] = [];
   pageSize = PAGE_SIZE;
   offset = 0;
@@ -58,6 +68,8 @@ export class HistoryLogic extends Logic {
   /** Bumped when a refresh empties the list: answers for the list before it are dropped. */
   private generation = 0;
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
+  /** Distance, duration and average speed of the cards, read while the list shows. */
+  readonly tripFigures = new TripFigures(() => this.update(), { showing: listShowing });
 
   constructor(options: HistoryLogicOptions = {}) {
     super();
@@ -67,14 +79,13 @@ export class HistoryLogic extends Logic {
   }
 
   override onReady(): void {
-    // the list shows it is loading from the start, and a first page that fails shows as failed
-    this.loadState = 'loading';
-    this.update();
     this.firstLoad = setTimeout(() => void this.getMessage(this.selectedId), FIRST_LOAD_DELAY_MS);
   }
 
   override onClose(): void {
     clearTimeout(this.firstLoad);
+    this.tripFigures.stop();
+    this.refreshController.dispose();
     this.onListClosed();
   }
 
@@ -87,43 +98,71 @@ export class HistoryLogic extends Logic {
     return this.car.selectedDevice?.deviceId ?? '';
   }
 
+  get loadState(): LoadPhase {
+    return this.refreshController.load.get();
+  }
+
+  /** Pulled down (or asked by code): the list starts again from its first page. */
   onRefresh(): Promise<void> {
     this.offset = 0;
     this.trips = [];
+    this.emptyFailed = false;
+    this.tripFigures.clearQueue();
     this.generation++;
-    this.refreshState = 'refreshing';
-    this.loadState = 'idle';
+    const indicators = this.refreshController;
+    if (!indicators.isRefreshing) indicators.requestRefresh();
+    indicators.resetNoData();
     this.update();
     return this.getMessage(this.selectedId);
   }
 
+  /** The end of the list came into sight (or the footer's retry): the next page, one at a time. */
   onLoading(): Promise<void> {
-    // one page at a time: a refresh or another load in flight answers first
-    if (this.loadState !== 'idle' && this.loadState !== 'failed') return Promise.resolve();
-    if (this.refreshState === 'refreshing') return Promise.resolve();
-    this.loadState = 'loading';
+    const indicators = this.refreshController;
+    if (indicators.load.get() === 'failed') indicators.resetNoData();
+    if (indicators.load.get() !== 'loading' && !indicators.reachedEnd()) return Promise.resolve();
     this.update();
     return this.getMessage(this.selectedId);
   }
 
-  private finishIndicators(failed = false): void {
-    this.refreshState = 'idle';
-    if (this.loadState === 'loading') this.loadState = failed ? 'failed' : 'idle';
-    // a list left with nothing by a failed refresh says so too, rather than offering to load more
-    else if (failed && this.trips.length === 0) this.loadState = 'failed';
+  /**
+   * Why the list shows no trip: still loading its first page, the cloud has none, or the last answer
+   * failed; undefined while it shows trips.
+   */
+  get emptyReason(): 'loading' | 'none' | 'failed' | undefined {
+    if (this.trips.length > 0) return undefined;
+    if (this.emptyFailed) return 'failed';
+    return this.loadState === 'noMore' ? 'none' : 'loading';
+  }
+
+  private emptyFailed = false;
+
+  private finishIndicators(failed: boolean): void {
+    this.emptyFailed = failed && this.trips.length === 0;
+    const indicators = this.refreshController;
+    if (failed) indicators.refreshFailed();
+    else indicators.refreshCompleted();
+    if (indicators.load.get() === 'loading') {
+      if (failed) indicators.loadFailed();
+      else indicators.loadComplete();
+    }
   }
 
   async getMessage(id: string): Promise<void> {
     logD('当前页数' + this.offset);
     const generation = this.generation;
-    const reply = await Api.getCarTrack({ device_id: id, limit: this.pageSize, offset: this.offset });
-    if (this.isClosed) return;
-    if (generation !== this.generation) return; // a page of the list a refresh has replaced
+    const offset = this.offset;
+    // a refresh right after another (or after a load) asks the same path within the request layer's
+    // repeat window: it is sent again just past it, and the answer to the list it replaced is dropped
+    const reply = await retryPastGuard(() =>
+      generation === this.generation
+        ? Api.getCarTrack({ device_id: id, limit: this.pageSize, offset })
+        : Promise.resolve(SUPERSEDED),
+    );
+    if (this.isClosed || generation !== this.generation) return;
     const response = envelope(reply);
     if (!response) {
-      // a page asked again within the request layer's repeat window is no failure: the next pull asks again
-      const repeated = !reply.ok && reply.error === ERR_REPEAT;
-      this.finishIndicators(!repeated);
+      this.finishIndicators(true);
       this.update();
       return;
     }
@@ -146,9 +185,10 @@ export class HistoryLogic extends Logic {
     const kept = page.filter((trip) => tripDuration(trip) > MIN_TRIP_MS);
     this.trips.push(...kept.map((track) => ({ track })));
     if (kept.length > 0) void this.getBDlatlon();
-    this.finishIndicators();
+    this.tripFigures.want(kept.map((trip) => trip.trackId));
+    this.finishIndicators(false);
     // paged by what the cloud returned: a short page is the last one; otherwise the next starts a page on
-    if (page.length < this.pageSize) this.loadState = 'noMore';
+    if (page.length < this.pageSize) this.refreshController.loadNoData();
     else this.offset += this.pageSize;
     this.update();
   }

@@ -1,8 +1,9 @@
 import '../map.css';
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { tr } from '../../../base/local/I18n';
-import { useLogic } from '../../../base/ui/hooks';
 import { EmptyState } from '../../../base/ui/EmptyState';
+import { useLogic, useStore } from '../../../base/ui/hooks';
+import { FOOTER_HEIGHT, PullToRefresh } from '../../../base/ui/PullToRefresh';
 import { Navigator } from '../../../base/ui/navigator';
 import { DateUtil } from '../../../base/util/DateUtil';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
@@ -10,17 +11,46 @@ import { GoogleHistoryLogic } from '../../google_map/GoogleHistoryLogic';
 import { Routes } from '../../screens';
 import { CarIcon, HistoryIcon, LocationIcon } from '../mapIcons';
 import { HistoryLogic, type TripItem } from './HistoryLogic';
+import type { TripStats } from '../../../util/tripStats';
+import { distanceText, durationText, speedText } from '../history_detail/TripPanel';
 
 export type HistoryProps = { google?: boolean };
-
-const PULL_THRESHOLD = 60;
-const HEADER_FINISH_MS = 600;
-const LOAD_MORE_MARGIN = 80;
 
 const time = (ms: number | undefined) =>
   ms === undefined ? '' : DateUtil.formatDateMs(ms, DateUtil.PATTERN_DASH);
 
-function TripCard({ item, onOpen }: { item: TripItem; onOpen: () => void }) {
+/** The card's distance, duration and average speed, once its points are read. */
+function FiguresLine({ figures }: { figures: TripStats | 'failed' | undefined }) {
+  if (figures === 'failed') return null;
+  return (
+    <div class="trip-card__figures" data-testid="trip-figures">
+      {figures === undefined ? (
+        <span class="trip-card__figures-wait">{tr('正在计算里程')}</span>
+      ) : (
+        <>
+          <span>{distanceText(figures.distanceMetres)}</span>
+          <span>{durationText(figures.durationMs)}</span>
+          <span>{figures.averageKmh === undefined ? '--' : speedText(figures.averageKmh)}</span>
+          {figures.jumps > 0 && (
+            <span class="trip-card__figures-note">
+              {tr('未计入里程的定位跳变:{n}').replace('{n}', String(figures.jumps))}
+            </span>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+function TripCard({
+  item,
+  figures,
+  onOpen,
+}: {
+  item: TripItem;
+  figures: TripStats | 'failed' | undefined;
+  onOpen: () => void;
+}) {
   const trip = item.track;
   return (
     <button type="button" class="trip-card" data-track-id={trip.trackId} onClick={onOpen}>
@@ -54,131 +84,82 @@ function TripCard({ item, onOpen }: { item: TripItem; onOpen: () => void }) {
           {tr('结束地址')}: {HistoryLogic.addressText(item.endAddress)}
         </span>
       </div>
+      <FiguresLine figures={figures} />
     </button>
   );
 }
 
-function Footer({ logic }: { logic: HistoryLogic }) {
-  if (logic.trips.length === 0 && logic.loadState === 'noMore') {
+/** A short list shows its end at once: the next page loads as if it had been scrolled to. */
+function useFillScreen(logic: HistoryLogic, scroller: HTMLDivElement | null) {
+  const load = useStore(logic.refreshController.load);
+  const shown = logic.trips.length;
+  useEffect(() => {
+    if (!scroller || shown === 0 || load !== 'idle') return;
+    if (scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop > FOOTER_HEIGHT) return;
+    void logic.onLoading();
+  }, [logic, scroller, shown, load]);
+}
+
+/** What the list shows in place of trips: that it loads, that there are none yet, or that it failed. */
+function NoTrips({ logic, reason }: { logic: HistoryLogic; reason: 'loading' | 'none' | 'failed' }) {
+  if (reason === 'loading') {
     return (
-      <EmptyState
-        picture="trips"
-        title={tr('还没有行程')}
-        hint={tr('车辆每次点火到熄火会记录为一条行程。下拉或点击刷新查看最新行程。')}
-        action={{ label: tr('刷新'), onTap: () => void logic.onRefresh() }}
-      />
-    );
-  }
-  if (logic.trips.length === 0 && logic.loadState === 'failed') {
-    return (
-      <EmptyState
-        picture="failed"
-        title={tr('行程加载失败')}
-        hint={tr('请检查网络后重试。')}
-        action={{ label: tr('重试'), onTap: () => void logic.onLoading() }}
-      />
-    );
-  }
-  if (logic.loadState === 'loading') {
-    return (
-      <div class="trips__footer" role="status" aria-label={tr('加载中')}>
-        <span class="trips__spinner" />
+      <div class="empty-state-panel" role="status" aria-label={tr('加载中')}>
+        <span class="ptr__spinner" />
       </div>
     );
   }
-  if (logic.loadState === 'failed') {
-    return (
-      <div class="trips__footer">
-        <button type="button" onClick={() => void logic.onLoading()}>
-          {tr('加载失败，点击重试')}
-        </button>
-      </div>
-    );
-  }
-  if (logic.loadState === 'idle') {
-    return (
-      <div class="trips__footer">
-        <button type="button" data-testid="load-more" onClick={() => void logic.onLoading()}>
-          {tr('下拉加载')}
-        </button>
-      </div>
-    );
-  }
-  return <div class="trips__footer">{tr('没有更多数据了')}</div>;
+  return reason === 'none' ? (
+    <EmptyState
+      picture="trips"
+      title={tr('还没有行程')}
+      hint={tr('车辆每次点火到熄火会记录为一条行程。下拉或点击刷新查看最新行程。')}
+      action={{ label: tr('刷新'), onTap: () => void logic.onRefresh() }}
+    />
+  ) : (
+    <EmptyState
+      picture="failed"
+      title={tr('行程加载失败')}
+      hint={tr('请检查网络后重试。')}
+      action={{ label: tr('重试'), onTap: () => void logic.onRefresh() }}
+    />
+  );
 }
 
 /** The trip list with pull-down refresh and load-more at its end. */
 function Trips({ google }: { google: boolean }) {
   const logic = useLogic<HistoryLogic>(() => (google ? new GoogleHistoryLogic() : new HistoryLogic()));
-  const scroller = useRef<HTMLDivElement>(null);
-  const pull = useRef<{ y: number } | undefined>(undefined);
-  const [pulled, setPulled] = useState(0);
-  const [spinning, setSpinning] = useState(false);
-
-  const refresh = () => {
-    setSpinning(true);
-    void logic.onRefresh().finally(() => setTimeout(() => setSpinning(false), HEADER_FINISH_MS));
-  };
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el || logic.loadState !== 'idle' || logic.trips.length === 0) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_MARGIN) void logic.onLoading();
-  };
-  const headerHeight = spinning ? PULL_THRESHOLD : Math.min(pulled, PULL_THRESHOLD * 1.5);
-
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useFillScreen(logic, scroller);
+  useStore(logic.refreshController.load);
+  const empty = logic.emptyReason;
   return (
-    <div
-      class="trips"
-      ref={scroller}
-      data-testid="trips"
-      onScroll={onScroll}
-      onPointerDown={(event) => {
-        if ((scroller.current?.scrollTop ?? 0) <= 0) pull.current = { y: event.clientY };
-      }}
-      onPointerMove={(event) => {
-        if (pull.current) setPulled(Math.max(0, event.clientY - pull.current.y));
-      }}
-      onPointerUp={() => {
-        if (pull.current && pulled >= PULL_THRESHOLD) refresh();
-        pull.current = undefined;
-        setPulled(0);
-      }}
-      onPointerCancel={() => {
-        pull.current = undefined;
-        setPulled(0);
-      }}
-    >
-      <div class="trips__header" style={{ height: `${headerHeight}rem` }} aria-hidden={headerHeight === 0}>
-        {headerHeight > 0 && (
-          <span class={`trips__drop${spinning ? ' trips__drop--spin' : ''}`}>
-            <svg
-              viewBox="0 0 24 24"
-              width="15"
-              height="15"
-              fill="none"
-              stroke="#fff"
-              stroke-width="2.6"
-              stroke-linecap="round"
-            >
-              <path d="M20 12a8 8 0 1 1-2.3-5.7M20 4v5h-5" />
-            </svg>
-          </span>
-        )}
-      </div>
-      {logic.trips.map((item, index) => (
-        <TripCard
-          key={`${item.track.trackId}-${index}`}
-          item={item}
-          onOpen={() =>
-            Navigator.push(
-              google
-                ? Routes.googleHistoryDetail({ trackId: item.track.trackId ?? '' })
-                : Routes.historyDetail({ trackId: item.track.trackId ?? '' }),
-            )
-          }
-        />
-      ))}
-      <Footer logic={logic} />
+    <div class="trips" data-testid="trips">
+      <PullToRefresh
+        controller={logic.refreshController}
+        onRefresh={() => void logic.onRefresh()}
+        onLoading={empty === undefined ? () => void logic.onLoading() : undefined}
+        scrollRef={(element) => {
+          if (element !== scroller) setScroller(element);
+        }}
+        label={tr('历史行程')}
+      >
+        {empty && <NoTrips logic={logic} reason={empty} />}
+        {logic.trips.map((item, index) => (
+          <TripCard
+            key={`${item.track.trackId}-${index}`}
+            item={item}
+            figures={logic.tripFigures.figures.get(item.track.trackId ?? '')}
+            onOpen={() =>
+              Navigator.push(
+                google
+                  ? Routes.googleHistoryDetail({ trackId: item.track.trackId ?? '' })
+                  : Routes.historyDetail({ trackId: item.track.trackId ?? '' }),
+              )
+            }
+          />
+        ))}
+      </PullToRefresh>
     </div>
   );
 }

@@ -59,8 +59,38 @@ describe('a trip track', () => {
     );
     await logic.getCarPoint('t1');
     await settle();
-    // the first point doubled, the absent text read as 0 and kept, the fraction left out
-    expect(map.track).toHaveLength(4);
+    // the first point doubled, the point without a position and the fraction left out
+    expect(map.track).toHaveLength(3);
+  });
+
+  describe.each([
+    ['Baidu', false],
+    ['Google', true],
+  ])('on the %s map, a point without a position', (_map, google) => {
+    const gap = (overrides: Record<string, null>) => trackPointJson(overrides);
+
+    it.each([
+      ['both texts absent', { longitude: null, latitude: null }],
+      ['the latitude text absent', { longitude: null }],
+      ['the longitude text absent', { latitude: null }],
+    ])('(%s) is left out: the line and the marker stay near the trip', async (_case, overrides) => {
+      const logic = detail(ok({ track_points: [...points(2), gap(overrides), ...points(1)] }), google);
+      await logic.getCarPoint('t1');
+      await settle();
+      const away = [...map.track, map.markers.get('car')!.position, map.centre!].filter(
+        (p) => Math.abs(p.latitude - 39.9) > 0.1 || Math.abs(p.longitude - 116.4) > 0.1,
+      );
+      expect(away).toEqual([]);
+      expect(world.notices).toEqual([]);
+    });
+
+    it('is the same as no point at all when no point has one', async () => {
+      const logic = detail(ok({ track_points: [gap({ longitude: null, latitude: null })] }), google);
+      await logic.getCarPoint('t1');
+      await settle();
+      expect(map.centre).toEqual(DEFAULT_POSITION);
+      expect(world.notices).toContainEqual({ kind: 'showYellow', text: '没有找到行程信息' });
+    });
   });
 
   it.each([

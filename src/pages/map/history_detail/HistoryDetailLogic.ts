@@ -1,3 +1,4 @@
+import { retryPastGuard } from '../../../cloud/retryPastGuard';
 import { tr } from '../../../base/local/I18n';
 import { Logic } from '../../../base/ui/Logic';
 import { logD } from '../../../base/util/LogUtil';
@@ -5,9 +6,12 @@ import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
 import { Api } from '../../../cloud/Api';
 import { TrackPointsResult } from '../../../cloud/records';
 import type { MapView } from '../../../platform/map/types';
-import type { LatLng } from '../../../util/GpsUtil';
+import { GpsUtil, type LatLng } from '../../../util/GpsUtil';
+import type { TripPoint } from '../../../util/tripStats';
 import { publishedTransforms, type CoordinateConverter } from '../../car/CarLogic';
-import { DEFAULT_POSITION, envelope, recordDegrees, showRefused } from '../mapShared';
+import { DEFAULT_POSITION, envelope, hasPosition, recordDegrees, showRefused } from '../mapShared';
+import type { Track_points } from '../../../cloud/records';
+import { TripPlayback } from './TripPlayback';
 
 export const DETAIL_START_DELAY_MS = 500;
 const NOT_FOUND = '没有找到行程信息';
@@ -33,6 +37,27 @@ export class HistoryDetailLogic extends Logic {
 
   protected readonly converter: CoordinateConverter;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The trip's figures, ends, whole-trip view and replay. */
+  readonly playback = new TripPlayback(
+    (position) => this.toMapDatum(position),
+    () => this.update(),
+  );
+
+  /** A WGS-84 position in this map's datum, at once (BD-09 here). */
+  protected toMapDatum({ latitude, longitude }: LatLng): LatLng {
+    const [lat, lng] = GpsUtil.wgs84_To_Bd09(latitude, longitude);
+    return { latitude: lat, longitude: lng };
+  }
+
+  /** The located points with their report times, for the figures and the replay. */
+  protected loadPlayback(located: readonly Track_points[]): void {
+    const points: TripPoint[] = [];
+    for (const record of located) {
+      const fix = recordDegrees(record.longitude, record.latitude);
+      if (fix) points.push({ ...fix, time: record.reportTimestamp ?? record.receiveTimestamp });
+    }
+    this.playback.load(points);
+  }
 
   constructor(
     readonly trackId: string,
@@ -48,10 +73,12 @@ export class HistoryDetailLogic extends Logic {
 
   override onClose(): void {
     clearTimeout(this.startTimer);
+    this.playback.dispose();
   }
 
   async getCarPoint(trackId: string): Promise<void> {
-    const response = envelope(await Api.getCarPoint({ track_id: trackId }));
+    // the trip list may have read this path for its figures a moment before
+    const response = envelope(await retryPastGuard(() => Api.getCarPoint({ track_id: trackId })));
     if (!response || this.isClosed) return;
     if (response.code !== 0) return showRefused(response);
     try {
@@ -62,13 +89,15 @@ export class HistoryDetailLogic extends Logic {
       globalThis.performance?.mark?.('trip-points-received');
       this.points = [];
       this.drawn = 0;
-      if (list.length === 0) {
+      const located = list.filter(hasPosition);
+      if (located.length === 0) {
         this.changeCenter(DEFAULT_POSITION.latitude, DEFAULT_POSITION.longitude);
         SnackbarUtil.showYellow(tr(NOT_FOUND));
         return;
       }
-      this.pending = list.length;
-      for (const record of list) {
+      this.loadPlayback(located);
+      this.pending = located.length;
+      for (const record of located) {
         const fix = recordDegrees(record.longitude, record.latitude);
         if (!fix) {
           this.pending--;
@@ -111,6 +140,7 @@ export class HistoryDetailLogic extends Logic {
 
   onBMFMapCreated(map: MapView): void {
     this.myMapController = map;
+    this.playback.attach(map);
     logD('mapDidLoad-地图加载完成');
     // points that arrived before the map: drawn now, on the same line
     if (this.points.length > 0) {

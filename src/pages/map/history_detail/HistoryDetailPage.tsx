@@ -6,10 +6,19 @@ import { GoogleHistoryDetailLogic } from '../../google_map/GoogleHistoryDetailLo
 import { MapCanvas } from '../MapCanvas';
 import { firstMapView } from '../mapShared';
 import { HistoryDetailLogic } from './HistoryDetailLogic';
+import { TripPanel } from './TripPanel';
+import { Controllers } from '../../../base/ui/Logic';
+import { CarLogic } from '../../car/CarLogic';
 
 export type HistoryDetailProps = { trackId: string; google?: boolean };
 
-/** One trip's track on the map. */
+/** The shown car's name, for a shared position. */
+const carName = () => {
+  const car = Controllers.find(CarLogic);
+  return car?.currentDeviceName || car?.currentDeviceId || '';
+};
+
+/** One trip's track on the map, its figures and its replay. */
 export function HistoryDetailPage({ trackId, google = false }: HistoryDetailProps) {
   const logic = useLogic<HistoryDetailLogic>(() =>
     google ? new GoogleHistoryDetailLogic(trackId) : new HistoryDetailLogic(trackId),
@@ -20,14 +29,20 @@ export function HistoryDetailPage({ trackId, google = false }: HistoryDetailProp
       backgroundColor="#14172A"
       body={
         <div class="trip-track">
-          <MapCanvas
-            options={{
-              ...firstMapView(google),
-              trackStyle: google ? 'solid' : 'dashed',
-            }}
-            onCreated={(map) => logic.onBMFMapCreated(map)}
-            onDestroyed={() => (logic.myMapController = undefined)}
-          />
+          <div class="trip-track__map">
+            <MapCanvas
+              options={{
+                ...firstMapView(google),
+                trackStyle: google ? 'solid' : 'dashed',
+              }}
+              onCreated={(map) => logic.onBMFMapCreated(map)}
+              onDestroyed={() => {
+                logic.myMapController = undefined;
+                logic.playback.detach();
+              }}
+            />
+          </div>
+          <TripPanel playback={logic.playback} name={carName()} google={google} />
         </div>
       }
     />

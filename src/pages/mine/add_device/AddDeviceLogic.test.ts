@@ -10,6 +10,7 @@ import { fakeCloud, ok, refused } from '../../../testing/fakeCloud';
 import type { AndroidPayProps } from '../../pay/android_pay/AndroidPayPage';
 import { installCodeScanner, type CameraPermission, type ScanOutcome } from '../../../platform/scanner';
 import { AddDeviceLogic } from './AddDeviceLogic';
+import { recordRecharge } from '../../pay/dailyRecharge';
 import { dailyRechargeKey, RENEWAL_WINDOW_MS } from './renewal';
 
 const NOW = new Date(2026, 11, 16, 10, 0, 0).getTime();
@@ -271,7 +272,8 @@ describe('renewal', () => {
   it('five renewals today stop the sixth; the key has no padding', async () => {
     expect(dailyRechargeKey(new Date(2026, 0, 5))).toBe('202615');
     expect(dailyRechargeKey(new Date(NOW))).toBe('20261216');
-    await freshApp({ prefs: { IS_RED_PRIVACY: true, '20261216': ['a', 'b', 'c', 'd', 'e'] } });
+    await freshApp({ prefs: { IS_RED_PRIVACY: true, phone: '13800138000' } });
+    for (let i = 0; i < 5; i++) await recordRecharge(NOW);
     const { logic, opened, asked } = deviceList();
     logic.renew(service(10 * DAY));
     expect([asked, opened]).toEqual([['limit'], []]);

@@ -9,11 +9,11 @@ import { DeviciResultBean, type Devices } from '../../../cloud/records';
 import { decodeData, envelopeOf } from '../../../cloud/reply';
 import type { AndroidPayProps } from '../../pay/android_pay/AndroidPayPage';
 import { retryPastGuard } from '../../../cloud/retryPastGuard';
+import { rechargesToday } from '../../pay/dailyRecharge';
 import { codeScanner, type ScanTexts } from '../../../platform/scanner';
 import { terminalNumberFrom } from './scannedNumber';
 import {
   DAILY_RECHARGE_LIMIT,
-  dailyRechargeKey,
   expiryText,
   remainCountText,
   renewalStep,
@@ -217,8 +217,7 @@ export class AddDeviceLogic extends Logic {
 
   /** The card's renewal entry. */
   renew(device: Devices): void {
-    const today = SpUtil.getStringList(dailyRechargeKey(new Date(this.now())));
-    if (today.length >= DAILY_RECHARGE_LIMIT) return this.navigation.showDailyLimit();
+    if (rechargesToday(this.now()) >= DAILY_RECHARGE_LIMIT) return this.navigation.showDailyLimit();
     const step = renewalStep(device, this.isBossClient, this.now());
     switch (step.kind) {
       case 'unknown-dates':

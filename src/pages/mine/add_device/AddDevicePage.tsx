@@ -3,6 +3,7 @@ import renameIcon from '../../../assets/images/icon_rename.svg?raw';
 import renewIcon from '../../../assets/images/icon_renew.svg?raw';
 import unbindIcon from '../../../assets/images/icon_unbind.svg?raw';
 import scanIcon from '../../../assets/images/icon_scan.svg?raw';
+import { useEffect } from 'preact/hooks';
 import { tr } from '../../../base/local/I18n';
 import { closeAllLayers, openLayer } from '../../../base/ui/dialogs';
 import { useExisting, useLogic } from '../../../base/ui/hooks';
@@ -188,8 +189,13 @@ function DeviceCard({ logic, device, index }: { logic: AddDeviceLogic; device: D
   );
 }
 
+export interface AddDeviceProps {
+  /** Opens the bind dialog at once (from a control screen that has no terminal to show). */
+  bindFirst?: boolean;
+}
+
 /** The account's terminals with their service figures, and binding a new one. */
-export function AddDevicePage() {
+export function AddDevicePage({ bindFirst = false }: AddDeviceProps) {
   const logic = useLogic(
     () =>
       new AddDeviceLogic({
@@ -205,6 +211,9 @@ export function AddDevicePage() {
         explainCamera,
       }),
   );
+  useEffect(() => {
+    if (bindFirst) openBindDialog(logic);
+  }, [bindFirst, logic]);
   return (
     <BaseScaffold
       title={tr('我的设备')}

@@ -5,7 +5,9 @@ import { SpUtil } from '../../../base/util/SpUtil';
 import { freshApp } from '../../../testing/app';
 import { configJson } from '../../../testing/builders';
 import { fakeCloud, ok, refused, type SentRequest } from '../../../testing/fakeCloud';
+import { CarLogic } from '../../car/CarLogic';
 import { getSwitcher, PhoneSwitchLogic } from './PhoneSwitchLogic';
+import { settingFollowUps } from '../settingFollowUps';
 
 const HORN = 'SETTING_SHEFANG_CHEFANG_SPEAKER_OFFON_KEY';
 let shown: string[] = [];
@@ -42,6 +44,8 @@ const writes = (cloud: ReturnType<typeof fakeCloud>) =>
 
 beforeEach(async () => {
   vi.useFakeTimers();
+  // each case is a session of its own
+  settingFollowUps.endSession();
   await freshApp({ prefs: { IS_RED_PRIVACY: true } });
   ({ shown, stop: stopRecording } = recordNotices());
 });
@@ -165,17 +169,135 @@ describe('following the command', () => {
     expect(cloud.to('api/interactive').length).toBeLessThanOrEqual(60);
   });
 
-  it('closing the screen stops the poll', async () => {
-    const cloud = switchCloud([ok({ result: 'PENDING' })]);
+  it('closing the screen mid-poll still finishes the change: named notice, write-back, reopened screen, no timer', async () => {
+    const cloud = switchCloud([
+      ok({ result: 'PENDING' }),
+      ok({ result: 'PENDING' }),
+      ok({ result: 'PENDING' }),
+      ok({ result: 'SUCCESS' }),
+    ]);
     const logic = await loaded();
     const done = logic.toggle(0, false);
-    await vi.advanceTimersByTimeAsync(3500);
+    await vi.advanceTimersByTimeAsync(1500);
     logic.dispose();
+    // reopened while the terminal has not answered: the row shows as still waiting, in its old position
+    const again = await loaded();
+    expect([again.value(0), again.isWaiting(0)]).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(5000);
+    await done;
+    expect(notice()).toBe('“非法开门”已设置成功');
+    expect(writes(cloud).at(-1)?.alarm_when_door_opened).toBe(false);
+    expect([again.value(0), again.isWaiting(0)]).toEqual([false, false]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a change the terminal confirms after a later visit loaded and changed another row keeps both', async () => {
+    const cloud = switchCloud([
+      ok({ result: 'PENDING' }),
+      ok({ result: 'PENDING' }),
+      ok({ result: 'SUCCESS' }),
+    ]);
+    const logic = await loaded();
+    const done = logic.toggle(0, false);
+    await vi.advanceTimersByTimeAsync(500);
+    logic.dispose();
+    const again = await loaded();
+    await again.toggle(11, false);
+    await vi.advanceTimersByTimeAsync(5000);
+    await done;
+    const last = writes(cloud).at(-1);
+    expect([last?.alarm_when_door_opened, last?.hide_location]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['the screen open', false, '终端已应用“非法开门”,但账户没有保存这项设置'],
+    ['the screen closed', true, '终端已应用“非法开门”,但账户没有保存这项设置'],
+  ])(
+    "a confirmed change the account refuses to save (%s) says so, keeps the terminal's position and saves it on the next visit",
+    async (_name, close, message) => {
+      const cloud = switchCloud();
+      let refuseWrites = true;
+      cloud.answer('api/user/config', (r: SentRequest) =>
+        r.method === 'GET' ? ok({ config: configJson() }) : refuseWrites ? refused(7, 'no') : ok(null),
+      );
+      const logic = await loaded();
+      const done = logic.toggle(0, false);
+      if (close) logic.dispose();
+      await vi.advanceTimersByTimeAsync(3000);
+      await done;
+      expect(notice()).toBe(message);
+      expect(shown).not.toContain('设置成功');
+      expect(logic.value(0)).toBe(false);
+      // the account still has the old value: a new visit shows what the terminal does and writes it again
+      refuseWrites = false;
+      const again = await loaded();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(again.value(0)).toBe(false);
+      expect(writes(cloud).at(-1)?.alarm_when_door_opened).toBe(false);
+      // once the account has it, a later visit writes nothing more of its own
+      const count = writes(cloud).length;
+      await loaded();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(writes(cloud)).toHaveLength(count);
+    },
+  );
+
+  it.each([
+    ['a refused GSM-loss write', 4, '终端已应用“GSM信号丢失”,但账户没有保存这项设置'],
+    ['the horn, kept on the phone', 12, '设置成功'],
+  ])('%s: the notice follows what was kept', async (_name, row, message) => {
+    const cloud = switchCloud();
+    cloud.answer('api/user/config', (r: SentRequest) =>
+      r.method === 'GET' ? ok({ config: configJson() }) : refused(7, 'no'),
+    );
+    const logic = await loaded();
+    const done = logic.toggle(row, !logic.value(row));
+    await vi.advanceTimersByTimeAsync(3000);
+    await done;
+    expect(notice()).toBe(message);
+  });
+
+  it('an accepted command without a command id is not followed: no query, old position, said at once', async () => {
+    const cloud = switchCloud();
+    cloud.answer('api/interactive/alarm-config', ok({}));
+    const logic = await loaded();
+    await logic.toggle(0, false);
+    expect([logic.value(0), logic.isWaiting(0), notice()]).toEqual([
+      true,
+      false,
+      '“非法开门”已发送,但无法跟进终端是否执行,仍显示原来的设置',
+    ]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([cloud.to('api/interactive').length, writes(cloud).length, vi.getTimerCount()]).toEqual([0, 0, 0]);
+  });
+
+  it('logout (the shell and its vehicle controller going) stops a follow-up, says so, and leaves no timer', async () => {
+    const cloud = switchCloud([ok({ result: 'PENDING' })]);
+    const shell = new CarLogic();
+    const logic = await loaded();
+    const done = logic.toggle(0, false);
+    await vi.advanceTimersByTimeAsync(2500);
+    logic.dispose();
+    shell.dispose();
     await done;
     const asked = cloud.to('api/interactive').length;
-    await vi.advanceTimersByTimeAsync(30_000);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(cloud.to('api/interactive')).toHaveLength(asked);
-    expect(writes(cloud)).toEqual([]);
+    expect([writes(cloud).length, vi.getTimerCount()]).toEqual([0, 0]);
+    expect(notice()).toBe('仍在等待终端确认的设置已停止跟进,请重新登录后查看');
+  });
+
+  it('a command whose answer arrives after logout is not followed', async () => {
+    const cloud = switchCloud();
+    // the owner logs out while the command is on its way
+    cloud.answer('api/interactive/alarm-config', () => {
+      settingFollowUps.endSession();
+      return ok({ command_id: 'C9' });
+    });
+    const logic = await loaded();
+    await logic.toggle(0, false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([cloud.to('api/interactive').length, vi.getTimerCount()]).toEqual([0, 0]);
   });
 
   it.each([

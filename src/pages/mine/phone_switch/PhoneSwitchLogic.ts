@@ -1,12 +1,13 @@
 import { showSettingOutcome } from '../settingOutcome';
+import { fill, settingFollowUps, showNamedOutcome, showNotFollowed } from '../settingFollowUps';
 import { tr } from '../../../base/local/I18n';
 import { Loading } from '../../../base/ui/Loading';
 import { Controllers, Logic } from '../../../base/ui/Logic';
 import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
 import { SpKeys, SpUtil } from '../../../base/util/SpUtil';
 import { Api } from '../../../cloud/Api';
-import { CommandPolls, type CommandPollOptions } from '../../../cloud/CommandPoll';
-import { Config, UserConfigResult } from '../../../cloud/records';
+import type { CommandPollOptions } from '../../../cloud/CommandPoll';
+import { Config, type ResponseData, UserConfigResult } from '../../../cloud/records';
 import { dataText, decodeData, envelopeOf } from '../../../cloud/reply';
 import { CarLogic } from '../../car/CarLogic';
 import { retryPastGuard } from '../../../cloud/retryPastGuard';
@@ -37,30 +38,46 @@ export function getSwitcher(value: unknown): string {
   return String(value);
 }
 
+/**
+ * Changes the terminal confirmed that the account has not taken yet (its write was refused or is still on
+ * its way): every later write carries them, and a configuration loaded meanwhile shows them, since they are
+ * what the terminal does.
+ */
+const unsaved = new Map<SwitchField, boolean>();
+/** The configuration the newest screen loaded: a change confirmed after its screen closed lands here. */
+let latest: UserConfigResult | undefined;
+settingFollowUps.onSessionEnd(() => {
+  unsaved.clear();
+  latest = undefined;
+});
+
+const followKey = (index: number) => `alarm-switch:${index}`;
+
 /** The alarm switches: each terminal switch shows its new position only once the terminal has applied it. */
 export class PhoneSwitchLogic extends Logic {
   configuration: UserConfigResult | undefined;
   readonly rows = SWITCH_ROWS;
-  /** Rows whose command the terminal has not answered yet. */
-  readonly waiting = new Set<number>();
 
   private readonly deviceId: () => string | undefined;
   private readonly pollOptions: CommandPollOptions | undefined;
-  private readonly polls = new CommandPolls();
+  private stopListening: (() => void) | undefined;
 
   constructor(options: PhoneSwitchOptions = {}) {
     super();
     this.deviceId = options.deviceId ?? selectedDeviceId;
     this.pollOptions = options.poll;
+    // a follow-up started by an earlier visit shows here as waiting, and its end redraws
+    this.stopListening = settingFollowUps.listen(() => this.update());
   }
 
   override onReady(): void {
     void this.getUserConfig();
   }
 
-  /** Nothing is followed once the screen has gone. */
+  /** A change under way is not dropped with the screen: it is followed to its end and says so. */
   override onClose(): void {
-    this.polls.cancelAll();
+    this.stopListening?.();
+    this.stopListening = undefined;
   }
 
   private get config(): Config | undefined {
@@ -75,9 +92,12 @@ export class PhoneSwitchLogic extends Logic {
     const result = decodeData(response, UserConfigResult.fromJson);
     if (!result) return;
     // a configuration answer without its record counts as an empty record
-    result.config ??= Config.fromJson({});
-    this.configuration = result;
+    const config = (result.config ??= Config.fromJson({}));
+    for (const [field, value] of unsaved) config[field] = value;
+    this.configuration = latest = result;
     this.update();
+    // what the terminal applied but the account missed goes back now, not only with the next change
+    if (unsaved.size > 0) void this.writeBack(config);
   }
 
   /** The position a row shows. */
@@ -92,13 +112,13 @@ export class PhoneSwitchLogic extends Logic {
   }
 
   isWaiting(index: number): boolean {
-    return this.waiting.has(index);
+    return settingFollowUps.detail(followKey(index)) !== undefined;
   }
 
   /** A switch moved to `value` on row `index`. */
   toggle(index: number, value: boolean): Promise<void> {
     const row = this.rows[index];
-    if (!row || this.waiting.has(index)) return Promise.resolve();
+    if (!row || this.isWaiting(index)) return Promise.resolve();
     if (!this.config) {
       SnackbarUtil.showRed(tr('获取用户配置失败'));
       return Promise.resolve();
@@ -121,13 +141,15 @@ export class PhoneSwitchLogic extends Logic {
     const row = this.rows[commandNumber];
     if (row?.kind !== 'terminal') return;
     return this.alarmConfig(commandNumber, row.configName, getSwitcher(value), () => {
-      this.setField(row.field, value);
+      unsaved.set(row.field, value);
+      for (const config of this.configsShown()) config[row.field] = value;
       onDone();
     });
   }
 
-  private setField(field: SwitchField, value: boolean): void {
-    if (this.config) this.config[field] = value;
+  /** This screen's configuration and the newest one loaded (a later visit's), which a change reaches both. */
+  private configsShown(): Config[] {
+    return [...new Set([this.config, latest?.config])].filter((config) => config !== undefined);
   }
 
   /** Sends one switch to the terminal and follows it; `apply` records the change once it has taken. */
@@ -137,6 +159,8 @@ export class PhoneSwitchLogic extends Logic {
     switcher: string,
     apply: () => void | Promise<void>,
   ): Promise<void> {
+    const title = this.rows[index]?.title ?? '';
+    const session = settingFollowUps.session;
     Loading.show(tr('设置中...'));
     const deviceId = this.deviceId();
     if (!deviceId) {
@@ -154,29 +178,54 @@ export class PhoneSwitchLogic extends Logic {
     if (configName === 'GSM_LOSS') {
       // the cloud takes this one over itself: no terminal answer to wait for
       await apply();
-      SnackbarUtil.showGreen(tr('设置成功'));
-      this.writeBack();
       this.update();
-      return;
+      return this.saveConfirmed(index, () => SnackbarUtil.showGreen(tr('设置成功')));
     }
-    this.waiting.add(index);
-    this.update();
-    const outcome = await this.polls.start(dataText(response, 'command_id'), this.pollOptions);
-    this.waiting.delete(index);
+    const commandId = dataText(response, 'command_id');
+    // without an id there is nothing to ask about: the position stays as the account has it
+    if (commandId === '') return showNotFollowed(title);
+    const outcome = await settingFollowUps.follow(
+      followKey(index),
+      commandId,
+      true,
+      this.pollOptions,
+      session,
+    );
     if (outcome === 'CANCELLED') return;
-    if (outcome === 'SUCCESS') await apply();
-    showSettingOutcome(outcome);
-    if (outcome === 'SUCCESS') this.writeBack();
+    // once the screen has closed the owner is elsewhere: the notice names the setting
+    const say = () => (this.isClosed ? showNamedOutcome(outcome, title) : showSettingOutcome(outcome));
+    if (outcome !== 'SUCCESS') return say();
+    await apply();
     this.update();
+    await this.saveConfirmed(index, say);
   }
 
   /**
-   * The whole configuration goes back after each change, so the last write carries every change so far;
-   * a write dropped as a repeat would lose the latest change, so it goes again past the guard.
+   * Writes back a change the terminal confirmed. Success is said only once the account took it too;
+   * otherwise the owner learns that the terminal has it but the account does not, and the position stays
+   * as the terminal has it. The arming horn is kept on the phone, so its success does not hang on the write.
    */
-  private writeBack(): void {
-    const config = this.config;
-    if (config) void retryPastGuard(() => Api.putUserConfig(config.toJson()));
+  private async saveConfirmed(index: number, saidDone: () => void): Promise<void> {
+    const row = this.rows[index];
+    const config = latest?.config ?? this.config;
+    const response = config ? await this.writeBack(config) : undefined;
+    if (response?.code === 0 || row?.kind === 'horn') return saidDone();
+    SnackbarUtil.showRed(
+      fill(tr('终端已应用“{title}”,但账户没有保存这项设置'), { title: tr(row?.title ?? '') }),
+    );
+  }
+
+  /**
+   * The whole configuration goes back after each change, so the last write carries every change so far
+   * (and those the account missed before); a write dropped as a repeat would lose the latest change, so it
+   * goes again past the guard.
+   */
+  private async writeBack(config: Config): Promise<ResponseData | undefined> {
+    const carried = [...unsaved].filter(([field, value]) => config[field] === value);
+    const response = envelopeOf(await retryPastGuard(() => Api.putUserConfig(config.toJson())));
+    if (response?.code === 0)
+      for (const [field, value] of carried) if (unsaved.get(field) === value) unsaved.delete(field);
+    return response;
   }
 
   /** Row 12, an account setting: no terminal command. A refused write restores the previous value. */
@@ -185,7 +234,7 @@ export class PhoneSwitchLogic extends Logic {
     if (!config) return;
     const previous = config.hideLocation;
     config.hideLocation = !shown;
-    const response = envelopeOf(await retryPastGuard(() => Api.putUserConfig(config.toJson())));
+    const response = await this.writeBack(config);
     if (response?.code === 0) {
       this.update();
       SnackbarUtil.showGreen(tr('设置成功'));

@@ -6,7 +6,6 @@ import { DelayBaseUtil } from '../../../base/util/DelayBaseUtil';
 import { EventBusUtil } from '../../../base/util/EventBusUtil';
 import { noticeStore } from '../../../base/util/SnackbarUtil';
 import { SpUtil } from '../../../base/util/SpUtil';
-import { Request } from '../../../cloud/Request';
 import { Devices } from '../../../cloud/records';
 import { TransportFailure } from '../../../cloud/transport';
 import type { PaymentSeam, WechatPayResponse } from '../../../platform/payment';
@@ -14,7 +13,12 @@ import { freshApp } from '../../../testing/app';
 import { deviceJson, DEVICE_ID, orderInfoJson, priceInfoJson } from '../../../testing/builders';
 import { fakeCloud, ok, refused } from '../../../testing/fakeCloud';
 import { dailyRechargeKey } from '../../mine/add_device/renewal';
-import { AndroidPayLogic, type PayServices } from './AndroidPayLogic';
+import {
+  ALIPAY_ANSWER_GRACE_MS,
+  AndroidPayLogic,
+  RECHECK_DELAYS_MS,
+  type PayServices,
+} from './AndroidPayLogic';
 
 const DAY = 86_400_000;
 const START = Date.UTC(2026, 11, 16, 4, 0, 0);
@@ -42,7 +46,8 @@ const terminal = (overrides: Record<string, unknown> = {}) =>
 
 function fakePayments(available = true) {
   const responses = new Set<(response: WechatPayResponse) => void>();
-  const returns = new Set<() => void>();
+  // Alipay's call stays open until the test answers it, as while the owner is in Alipay
+  let answerAlipay: (resultStatus: string) => void = () => {};
   const seam = {
     available,
     wechat: {
@@ -55,17 +60,18 @@ function fakePayments(available = true) {
     },
     alipay: {
       isInstalled: vi.fn(async () => true),
-      pay: vi.fn(async (_orderInfo: string) => ({ resultStatus: '9000' })),
-    },
-    onReturn: (handler: () => void) => {
-      returns.add(handler);
-      return () => returns.delete(handler);
+      pay: vi.fn(
+        (_orderInfo: string) =>
+          new Promise<{ resultStatus: string }>((resolve) => {
+            answerAlipay = (resultStatus) => resolve({ resultStatus });
+          }),
+      ),
     },
   } satisfies PaymentSeam;
   return {
     seam,
     respond: (errCode: number) => [...responses].forEach((handler) => handler({ errCode })),
-    returnFromSheet: () => [...returns].forEach((handler) => handler()),
+    answerAlipay: (resultStatus: string) => answerAlipay(resultStatus),
     listening: () => responses.size,
   };
 }
@@ -316,21 +322,65 @@ describe('recharge screen: WeChat Pay', () => {
     expect(notices).toEqual([tr('微信支付启动异常')]);
   });
 
-  it('announces a paid response and says a failed or cancelled one failed; never sets a payment pending', async () => {
+  it('announces a paid response once the end date shows it, says a failed or cancelled one failed; never sets a payment pending', async () => {
     const screen = open();
     await screen.ready();
     await screen.logic.payWechat();
     await settle();
     expect(screen.logic.payPending).toBe(false);
     screen.payments.respond(-2);
+    await settle();
     screen.payments.respond(-1);
     await settle();
     expect(payUpdates).toBe(0);
     expect(notices).toEqual([tr('支付失败'), tr('支付失败')]);
+    const extended = SERVICE_END + 365 * DAY;
+    screen.cloud.answer('api/device', ok({ devices: [terminal({ service_expired_timestamp: extended })] }));
     screen.payments.respond(0);
     await settle();
     expect(payUpdates).toBe(1);
     expect(notices.at(-1)).toBe(tr('支付成功'));
+    expect(screen.logic.device.serviceExpiredTimestamp).toBe(extended);
+  });
+
+  // what WeChat answers is not the verdict: the order's state at the cloud, shown by the end date, is
+  it.each([
+    ['paid, and the date has moved', 0, [SERVICE_END + 365 * DAY], 'paid'],
+    ['refused, but the date has moved', -1, [SERVICE_END + 365 * DAY], 'paid'],
+    ['cancelled, but the date has moved', -2, [SERVICE_END + 365 * DAY], 'paid'],
+    [
+      'paid, and the date moves on a later read',
+      0,
+      [SERVICE_END, SERVICE_END, SERVICE_END + 365 * DAY],
+      'paid',
+    ],
+    ['paid, but the date never moves', 0, [SERVICE_END], 'unknown'],
+  ] as const)('WeChat answers %s', async (_case, errCode, ends, verdict) => {
+    const screen = open();
+    await screen.ready();
+    let reads = 0;
+    screen.cloud.answer('api/device', () => {
+      const end = ends[Math.min(reads++, ends.length - 1)];
+      return ok({ devices: [terminal({ service_expired_timestamp: end })] });
+    });
+    await screen.logic.payWechat();
+    await settle();
+    screen.payments.respond(errCode);
+    for (const delay of RECHECK_DELAYS_MS) await vi.advanceTimersByTimeAsync(delay + 400);
+    expect(payUpdates).toBe(verdict === 'paid' ? 1 : 0);
+    expect(notices).not.toContain(tr('支付失败'));
+    if (verdict === 'paid') {
+      expect(notices.at(-1)).toBe(tr('支付成功'));
+      expect(screen.logic.check).toBe('idle');
+      expect(reads).toBe(ends.length);
+    } else {
+      expect(notices).toEqual([
+        tr('支付结果尚未确认,正在重新查询'),
+        tr('支付结果尚未确认,请稍后在设备列表查看到期时间,请勿重复支付'),
+      ]);
+      expect(screen.logic.check).toBe('unknown');
+      expect(reads).toBe(1 + RECHECK_DELAYS_MS.length);
+    }
   });
 
   it('stops listening to WeChat when the screen closes', async () => {
@@ -351,6 +401,13 @@ describe('recharge screen: Alipay result check', () => {
     expect(screen.logic.payPending).toBe(true);
     now += 3_500;
     return screen;
+  }
+
+  /** The owner comes back; Alipay's own answer never arrives, so the return alone starts the check. */
+  async function backWithoutAnswer(screen: ReturnType<typeof open>) {
+    screen.resume();
+    await vi.advanceTimersByTimeAsync(ALIPAY_ANSWER_GRACE_MS);
+    await settle();
   }
 
   it('says Alipay is missing and orders nothing when it is not installed', async () => {
@@ -397,79 +454,156 @@ describe('recharge screen: Alipay result check', () => {
   ] as const)('%s', async (_case, feeKind, answer, paid) => {
     const screen = await paidWithAlipay(feeKind);
     screen.cloud.answer('api/device', answer);
-    screen.resume();
-    await settle();
+    await backWithoutAnswer(screen);
     expect(payUpdates).toBe(paid ? 1 : 0);
     expect(notices.at(-1)).toBe(tr(paid ? '支付成功' : '充值失败'));
   });
 
-  it("a failed request ends the check with the request layer's notice only", async () => {
+  it('a check the cloud does not answer says the result is not known, reads again, and blocks a second payment', async () => {
     const screen = await paidWithAlipay();
-    Request.configure({
-      transport: async () => {
-        throw new TransportFailure('connectionTimeout');
-      },
+    let down = true;
+    const extended = SERVICE_END + 365 * DAY;
+    screen.cloud.answer('api/device', () => {
+      if (down) throw new TransportFailure('connectionTimeout');
+      return ok({ devices: [terminal({ service_expired_timestamp: extended })] });
     });
-    screen.resume();
+    screen.payments.answerAlipay('9000');
     await settle();
-    expect(payUpdates).toBe(0);
-    expect(notices).not.toContain(tr('充值失败'));
     expect(screen.logic.payPending).toBe(false);
+    expect(screen.logic.check).toBe('checking');
+    expect(notices).toContain(tr('支付结果尚未确认,正在重新查询'));
+    for (const delay of RECHECK_DELAYS_MS) await vi.advanceTimersByTimeAsync(delay + 400);
+    expect(screen.cloud.to('api/device')).toHaveLength(1 + RECHECK_DELAYS_MS.length);
+    expect(screen.logic.check).toBe('unknown');
+    expect(notices.at(-1)).toBe(tr('支付结果尚未确认,请稍后在设备列表查看到期时间,请勿重复支付'));
+    expect(notices).not.toContain(tr('充值失败'));
+    // a second payment cannot start while the first one's date cannot be read
+    await screen.logic.payAlipay();
+    await settle();
+    expect(screen.cloud.to('api/order/platform-service-order')).toHaveLength(1);
+    expect(notices.at(-1)).toBe(tr('上次支付的结果尚未确认,请勿重复支付'));
+    // the owner asks again once the cloud answers: the payment went through
+    down = false;
+    screen.logic.checkAgain();
+    await settle();
+    expect(screen.logic.check).toBe('idle');
+    expect(payUpdates).toBe(1);
+    expect(notices.at(-1)).toBe(tr('支付成功'));
   });
 
-  it('waits 3 s after the hand-off; then two quick returns run one check', async () => {
+  it("Alipay's answer is the return, however soon; a lifecycle return waits 3 s, then runs one check", async () => {
+    const soon = open();
+    await soon.ready();
+    await soon.logic.payAlipay();
+    await settle();
+    soon.cloud.answer(
+      'api/device',
+      ok({ devices: [terminal({ service_expired_timestamp: SERVICE_END + DAY })] }),
+    );
+    now = soon.logic.handOffAt + 1_000;
+    soon.payments.answerAlipay('9000');
+    await settle();
+    expect(soon.cloud.to('api/device')).toHaveLength(1);
+    expect(payUpdates).toBe(1);
+    soon.logic.dispose();
+
     const screen = open();
     await screen.ready();
     await screen.logic.payAlipay();
     await settle();
     now = screen.logic.handOffAt + 2_000;
-    screen.payments.returnFromSheet();
-    await settle();
+    screen.resume();
+    await vi.advanceTimersByTimeAsync(ALIPAY_ANSWER_GRACE_MS + 400);
     expect(screen.cloud.to('api/device')).toEqual([]);
     expect(screen.logic.payPending).toBe(true);
     now = screen.logic.handOffAt + 3_000;
     screen.resume();
-    screen.payments.returnFromSheet();
+    screen.resume();
+    await vi.advanceTimersByTimeAsync(ALIPAY_ANSWER_GRACE_MS + 400);
+    // Alipay's late answer finds the check already made
+    screen.payments.answerAlipay('6001');
     await settle();
     expect(screen.cloud.to('api/device')).toHaveLength(1);
     expect(notices.at(-1)).toBe(tr('充值失败'));
+  });
+
+  it.each([
+    ['paid', '9000', 'unknown'],
+    ['cancelled', '6001', '充值失败'],
+    ['failed', '4000', '充值失败'],
+  ])('Alipay answers %s and the date has not moved: %s', async (_case, status, verdict) => {
+    const screen = await paidWithAlipay();
+    screen.payments.answerAlipay(status);
+    for (const delay of RECHECK_DELAYS_MS) await vi.advanceTimersByTimeAsync(delay + 400);
+    expect(payUpdates).toBe(0);
+    if (verdict === 'unknown') expect(screen.logic.check).toBe('unknown');
+    else expect(notices).toEqual([tr(verdict)]);
   });
 
   it('compares a second payment with the end date the first one left', async () => {
     const screen = await paidWithAlipay();
     const extended = SERVICE_END + 365 * DAY;
     screen.cloud.answer('api/device', ok({ devices: [terminal({ service_expired_timestamp: extended })] }));
-    screen.resume();
-    await settle();
+    await backWithoutAnswer(screen);
     expect(payUpdates).toBe(1);
     // the second payment is abandoned: the date the cloud reports is still the first payment's
     await screen.logic.payAlipay();
     await settle();
     now += 3_500;
-    screen.resume();
+    await backWithoutAnswer(screen);
+    expect(payUpdates).toBe(1);
+    expect(notices.at(-1)).toBe(tr('充值失败'));
+  });
+
+  it('after a WeChat payment an Alipay payment is judged against the date the WeChat one left', async () => {
+    const screen = open();
+    await screen.ready();
+    await screen.logic.payWechat();
+    await settle();
+    const extended = SERVICE_END + 365 * DAY;
+    screen.cloud.answer('api/device', ok({ devices: [terminal({ service_expired_timestamp: extended })] }));
+    screen.payments.respond(0);
+    await settle();
+    expect(payUpdates).toBe(1);
+    await screen.logic.payAlipay();
+    await settle();
+    expect(screen.logic.device.serviceExpiredTimestamp).toBe(extended);
+    now += 3_500;
+    screen.payments.answerAlipay('6001');
     await settle();
     expect(payUpdates).toBe(1);
     expect(notices.at(-1)).toBe(tr('充值失败'));
   });
 
-  it('after a WeChat payment reads the terminal again before an Alipay hand-off', async () => {
-    const screen = open();
-    await screen.ready();
-    await screen.logic.payWechat();
-    await settle();
-    screen.payments.respond(0);
-    await settle();
-    const extended = SERVICE_END + 365 * DAY;
-    screen.cloud.answer('api/device', ok({ devices: [terminal({ service_expired_timestamp: extended })] }));
-    await screen.logic.payAlipay();
-    await settle();
-    expect(screen.logic.device.serviceExpiredTimestamp).toBe(extended);
-    now += 3_500;
-    screen.resume();
-    await settle();
-    expect(payUpdates).toBe(1);
-    expect(notices.at(-1)).toBe(tr('充值失败'));
-  });
+  it.each(['ALIPAY', 'WECHAT_PAY'] as const)(
+    'leaving while the %s order is made hands nothing over and says so',
+    async (method) => {
+      const screen = open();
+      await screen.ready();
+      let leave: () => void = () => {};
+      const made = new Promise<void>((resolve) => (leave = resolve));
+      // the order takes a while to be made: the owner leaves meanwhile
+      screen.cloud.answer('api/order/platform-service-order', async () => {
+        await made;
+        return ok({
+          order_info: orderInfoJson({
+            wechat_order_info: JSON.stringify(WECHAT_ORDER),
+            alipay_order_info: ALIPAY_ORDER,
+          }),
+        });
+      });
+      const paying = method === 'ALIPAY' ? screen.logic.payAlipay() : screen.logic.payWechat();
+      await settle();
+      screen.logic.dispose();
+      leave();
+      await paying;
+      await settle();
+      expect(screen.payments.seam.alipay.pay).not.toHaveBeenCalled();
+      expect(screen.payments.seam.wechat.pay).not.toHaveBeenCalled();
+      expect(screen.logic.payPending).toBe(false);
+      expect(notices).toEqual([tr('已离开充值页面,未发起支付')]);
+    },
+  );
 
   it('a hand-off Alipay cannot start leaves nothing pending and says the payment failed', async () => {
     const screen = open();

@@ -20,6 +20,26 @@ export type PayMethod = 'WECHAT_PAY' | 'ALIPAY';
 
 /** An Alipay return sooner than this after the hand-off is the app's own flicker, not the user coming back. */
 export const RETURN_SETTLE_MS = 3000;
+/**
+ * A return to the foreground while the Alipay call is still open waits this long for Alipay's own answer,
+ * which tells whether the payment may have gone through.
+ */
+export const ALIPAY_ANSWER_GRACE_MS = 1000;
+/**
+ * The end date is read again this long after each read that could not settle the payment's result (no
+ * answer, or a payment app that reports a payment the cloud does not show yet); after the last, the
+ * result is left unknown and the owner is told so.
+ */
+export const RECHECK_DELAYS_MS: readonly number[] = [2000, 4000, 8000];
+
+/** Where the result of the last payment stands: being read from the cloud, or not known after every try. */
+export type PaymentCheck = 'idle' | 'checking' | 'unknown';
+
+/** What one read of the terminal's end date says about a payment. */
+type EndRead = 'moved' | 'not-moved' | 'no-device' | 'refused' | 'no-answer';
+
+/** Alipay's result codes that leave the payment possibly made: paid, still processing, result unknown. */
+const ALIPAY_MAYBE_PAID = new Set(['9000', '8000', '6004']);
 
 /** What the recharge controller reaches outside itself; tests pass their own. */
 export interface PayServices {
@@ -53,13 +73,15 @@ const endOf = (device: Devices, feeKind: FeeKind) =>
 
 /**
  * The recharge screen's controller: the terminal's plans for one fee, the order, the hand-off to WeChat
- * Pay or Alipay, and the result: WeChat's response, or for Alipay the end date read again on the return.
+ * Pay or Alipay, and the result. The result is the terminal's end date read again from the cloud after the
+ * payment app has answered; what the payment app says only decides whether a date that has not moved yet
+ * is a failure or a result still to come.
  */
 export class AndroidPayLogic extends Logic {
   readonly deviceId: string;
   readonly feeKind: FeeKind;
   readonly bossClient: boolean;
-  /** The terminal as last known to be before a payment: the "before" of the Alipay result check. */
+  /** The terminal as last known before a payment: the "before" of the result check. */
   device: Devices;
   priceInfo: PriceInfoBean | undefined;
   selectIndex = 0;
@@ -67,12 +89,21 @@ export class AndroidPayLogic extends Logic {
   handOffAt = 0;
   /** False where no payment app can run; known once the payment SDKs have loaded. */
   paymentsAvailable = true;
+  /** The result check of the last payment, as the screen shows it. */
+  check: PaymentCheck = 'idle';
 
   private seam: Promise<PaymentSeam> | undefined;
   private readonly stops: (() => void)[] = [];
-  /** A WeChat payment moved an end date this screen has not read yet. */
+  /** The end date may have moved without this screen having read it (a result left unknown). */
   private deviceStale = false;
   private starting = false;
+  /** The Alipay call of the pending payment has not answered yet. */
+  private alipayCallOpen = false;
+  private resumeWait: ReturnType<typeof setTimeout> | undefined;
+  /** The last payment whose result is being read: its method and whether its app said it may be paid. */
+  private lastPayment: { method: PayMethod; mayBePaid: boolean } | undefined;
+  private recheck: ReturnType<typeof setTimeout> | undefined;
+  private checkRun = 0;
 
   constructor(
     args: AndroidPayArgs,
@@ -87,10 +118,10 @@ export class AndroidPayLogic extends Logic {
 
   override onInit(): void {
     this.stops.push(this.services.onResume(() => this.onResumed()));
+    this.stops.push(() => clearTimeout(this.resumeWait));
     void this.sdks().then(
       (seam) => {
         this.paymentsAvailable = seam.available;
-        this.keep(seam.onReturn(() => this.onResumed()));
         this.update();
       },
       () => undefined,
@@ -173,9 +204,7 @@ export class AndroidPayLogic extends Logic {
   }
 
   private onWechatResponse(response: WechatPayResponse): void {
-    if (response.errCode !== 0) return SnackbarUtil.showRed(tr('支付失败'));
-    this.deviceStale = true;
-    this.paid();
+    void this.verificationPay('WECHAT_PAY', response.errCode === 0);
   }
 
   private paid(): void {
@@ -208,7 +237,7 @@ export class AndroidPayLogic extends Logic {
   payWechat(): Promise<void> {
     return this.once(async () => {
       const plan = this.plan;
-      if (!plan || !(await this.usableSdks())) return;
+      if (!plan || !(await this.usableSdks()) || !(await this.knowsEndDate())) return;
       await this.getPayData(String(plan.cent), 'WECHAT_PAY', plan.amount);
     });
   }
@@ -219,11 +248,26 @@ export class AndroidPayLogic extends Logic {
       const seam = plan && (await this.usableSdks());
       if (!plan || !seam) return;
       if (!(await seam.alipay.isInstalled())) return SnackbarUtil.showYellow(tr('未安装支付宝'));
-      if (this.deviceStale) await this.rereadDevice();
+      if (!(await this.knowsEndDate())) return;
       this.handOffAt = this.services.now();
       this.payPending = true;
       await this.getPayData(String(plan.cent), 'ALIPAY', plan.amount);
     });
+  }
+
+  /**
+   * A new payment is judged against the end date as it stands now: while a payment's result is unknown
+   * the date is read first, and no payment starts until it can be (the first may have gone through).
+   */
+  private async knowsEndDate(): Promise<boolean> {
+    if (this.check === 'checking') {
+      SnackbarUtil.showYellow(tr('正在确认支付结果...'));
+      return false;
+    }
+    if (this.deviceStale) await this.rereadDevice();
+    if (!this.deviceStale) return true;
+    SnackbarUtil.showYellow(tr('上次支付的结果尚未确认,请勿重复支付'));
+    return false;
   }
 
   /** One payment start at a time: a second tap while an order is being made creates no second order. */
@@ -237,7 +281,7 @@ export class AndroidPayLogic extends Logic {
     }
   }
 
-  /** Reads the terminal again after a WeChat payment, so the next Alipay check compares with today's date. */
+  /** Reads the terminal again after a payment whose result was left unknown; the first result it shows stands. */
   private async rereadDevice(): Promise<void> {
     const response = envelopeOf(await Api.getDevices());
     if (response?.code !== 0) return;
@@ -245,8 +289,10 @@ export class AndroidPayLogic extends Logic {
       (d) => d.deviceId === this.deviceId,
     );
     if (!latest) return;
+    if (this.endMoved(latest)) this.paid();
     this.device = latest;
     this.deviceStale = false;
+    this.settleCheck('idle');
   }
 
   /** Creates the order and hands it to the payment app. `amount` is the plan's notifications or years. */
@@ -285,15 +331,21 @@ export class AndroidPayLogic extends Logic {
     if (response.code !== 0) return orderFailed();
     const order = decodeData(response, PayOrder.fromJson)?.orderInfo;
     if (!order) return orderFailed();
-    const now = this.services.now();
-    await recordRecharge(order.orderId || String(now), now);
+    if (this.isClosed) {
+      // the owner left while the order was made: no payment app opens over another screen
+      this.payPending = false;
+      return SnackbarUtil.showYellow(tr('已离开充值页面,未发起支付'));
+    }
+    await recordRecharge(this.services.now());
     const seam = await this.sdks();
     if (payMethod === 'ALIPAY') {
       if (order.alipayOrderInfo === '') return orderFailed();
+      this.alipayCallOpen = true;
       seam.alipay.pay(order.alipayOrderInfo).then(
-        () => undefined,
+        (result) => this.alipayAnswered(ALIPAY_MAYBE_PAID.has(result.resultStatus)),
         (error: unknown) => {
           logD('Alipay could not be started', error instanceof Error ? error.name : 'error');
+          this.alipayCallOpen = false;
           this.payPending = false;
           SnackbarUtil.showRed(tr('支付失败'));
         },
@@ -315,35 +367,107 @@ export class AndroidPayLogic extends Logic {
     }
   }
 
+  /**
+   * Alipay's answer: the owner is back from Alipay, however soon. The 3 s rule is for the lifecycle's
+   * resumes, which also come from the app's own flicker; this answer is the payment app closing.
+   */
+  private alipayAnswered(mayBePaid: boolean): void {
+    this.alipayCallOpen = false;
+    clearTimeout(this.resumeWait);
+    if (!this.payPending) return;
+    this.payPending = false;
+    void this.verificationPay('ALIPAY', mayBePaid);
+  }
+
   /** The return to the foreground: the Alipay result check, once the user has had time to pay. */
   onResumed(): void {
     if (!this.payPending || this.isClosed) return;
     if (this.services.now() - this.handOffAt < RETURN_SETTLE_MS) return;
+    if (this.alipayCallOpen) {
+      // Alipay's own answer usually follows the resume at once and says more: wait for it a moment
+      this.resumeWait ??= setTimeout(() => {
+        this.resumeWait = undefined;
+        if (!this.payPending) return;
+        this.payPending = false;
+        void this.verificationPay('ALIPAY', false);
+      }, ALIPAY_ANSWER_GRACE_MS);
+      return;
+    }
     this.payPending = false;
-    void this.verificationPay(this.feeKind);
+    void this.verificationPay('ALIPAY', false);
   }
 
-  async verificationPay(feeKind: FeeKind): Promise<void> {
+  /** The owner's "check again" once the result has been left unknown. */
+  checkAgain(): void {
+    if (this.check !== 'unknown' || !this.lastPayment) return;
+    void this.verificationPay(this.lastPayment.method, this.lastPayment.mayBePaid);
+  }
+
+  private endMoved(latest: Devices): boolean {
+    const before = endOf(this.device, this.feeKind);
+    const after = endOf(latest, this.feeKind);
+    // only a later end date is a payment; a date gone or moved back is not
+    return after !== undefined && (before === undefined || after > before);
+  }
+
+  private async readEnd(): Promise<{ read: EndRead; latest?: Devices }> {
+    const response = envelopeOf(await Api.getDevices());
+    if (!response) return { read: 'no-answer' };
+    if (response.code !== 0) return { read: 'refused' };
+    const devices = decodeData(response, DeviciResultBean.fromJson)?.devices;
+    if (!devices) return { read: 'no-answer' };
+    const latest = devices.filter((d) => d.deviceId === this.deviceId)[0];
+    if (!latest) return { read: 'no-device' };
+    return { read: this.endMoved(latest) ? 'moved' : 'not-moved', latest };
+  }
+
+  /**
+   * The result of a payment, from the terminal's end date as the cloud reports it after the payment app
+   * has answered. `mayBePaid`: the payment app reported a payment (or an open result), so a date that has
+   * not moved yet is read again rather than called a failure. Runs to its end even when the screen has
+   * closed meanwhile: its notices and the PAY_UPDATE event reach whatever screen is showing.
+   */
+  async verificationPay(method: PayMethod, mayBePaid: boolean, attempt = 0): Promise<void> {
+    const run = ++this.checkRun;
+    clearTimeout(this.recheck);
+    this.lastPayment = { method, mayBePaid };
+    this.check = 'checking';
+    this.update();
+    let read: EndRead = 'no-answer';
+    let latest: Devices | undefined;
     try {
-      const response = envelopeOf(await Api.getDevices());
-      if (!response) return;
-      if (response.code !== 0) return SnackbarUtil.showRed(tr('充值失败'));
-      const devices = decodeData(response, DeviciResultBean.fromJson)?.devices;
-      if (!devices) return;
-      const latest = devices.filter((d) => d.deviceId === this.deviceId)[0];
-      if (!latest) return SnackbarUtil.showRed(tr('充值失败'));
-      const before = endOf(this.device, feeKind);
-      const after = endOf(latest, feeKind);
-      // only a later end date is a payment; a date gone or moved back is not
-      if (after === undefined || (before !== undefined && after <= before)) {
-        return SnackbarUtil.showRed(tr('充值失败'));
-      }
-      this.device = latest;
-      this.paid();
+      ({ read, latest } = await this.readEnd());
     } catch (error) {
       logD('payment check failed', error instanceof Error ? error.name : 'error');
-    } finally {
-      this.update();
     }
+    if (run !== this.checkRun) return;
+    if (read === 'moved' && latest) {
+      this.device = latest;
+      this.deviceStale = false;
+      this.settleCheck('idle');
+      return this.paid();
+    }
+    const failed = read === 'no-device' || (!mayBePaid && (read === 'not-moved' || read === 'refused'));
+    if (failed) {
+      if (latest) this.device = latest;
+      this.deviceStale = false;
+      this.settleCheck('idle');
+      return SnackbarUtil.showRed(tr(method === 'ALIPAY' ? '充值失败' : '支付失败'));
+    }
+    // not known yet: no answer, or a payment reported that the cloud does not show yet
+    this.deviceStale = true;
+    const delay = RECHECK_DELAYS_MS[attempt];
+    if (delay === undefined) {
+      this.settleCheck('unknown');
+      return SnackbarUtil.showYellow(tr('支付结果尚未确认,请稍后在设备列表查看到期时间,请勿重复支付'));
+    }
+    if (attempt === 0) SnackbarUtil.showYellow(tr('支付结果尚未确认,正在重新查询'));
+    this.recheck = setTimeout(() => void this.verificationPay(method, mayBePaid, attempt + 1), delay);
+  }
+
+  private settleCheck(check: PaymentCheck): void {
+    clearTimeout(this.recheck);
+    this.check = check;
+    this.update();
   }
 }

@@ -1,6 +1,7 @@
 import alipayImage from '../../../assets/images/pay_alipay.svg';
 import wechatImage from '../../../assets/images/pay_wechat.svg';
-import { localeStore, tr } from '../../../base/local/I18n';
+import { tr } from '../../../base/local/I18n';
+import { money } from '../../../base/local/phrases';
 import { useLogic } from '../../../base/ui/hooks';
 import type { Devices } from '../../../cloud/records';
 import { AppInfo } from '../../../config/AppInfo';
@@ -38,15 +39,30 @@ function PayButton({
   );
 }
 
+/** Where the last payment's result stands, while it is read from the cloud or left unknown. */
+function PaymentCheckState({ logic }: { logic: AndroidPayLogic }) {
+  if (logic.check === 'idle') return null;
+  const checking = logic.check === 'checking';
+  return (
+    <div class={`pay-check${checking ? '' : ' pay-check--unknown'}`} aria-live="polite">
+      <p class="pay-check__text">{tr(checking ? '正在确认支付结果...' : '支付结果尚未确认,请勿重复支付')}</p>
+      {!checking && (
+        <button type="button" class="pay-check__again" onClick={() => logic.checkAgain()}>
+          {tr('重新查询')}
+        </button>
+      )}
+    </div>
+  );
+}
+
 function Plans({ logic }: { logic: AndroidPayLogic }) {
   const rows = logic.rows;
   if (rows.length === 0) return <p class="empty-state">{tr('暂无数据')}</p>;
   const icon = AppInfo.getInstance().getAppIcon();
   const phoneOnly = !logic.paymentsAvailable;
-  // Chinese runs the unit on after the amount; the other languages' longer unit goes under it
-  const chinese = localeStore.get()?.startsWith('zh') === true;
   return (
     <div class="pay-body">
+      <PaymentCheckState logic={logic} />
       <div class="pay-plans" role="radiogroup" aria-label={tr('充值')}>
         {rows.map((row, index) => (
           <button
@@ -63,11 +79,7 @@ function Plans({ logic }: { logic: AndroidPayLogic }) {
               <span class="pay-plan__detail">{row.detail}</span>
             </span>
             <span class="pay-plan__price">
-              <span class="pay-plan__currency">¥ </span>
-              <b>
-                {row.yuan}
-                <span class={chinese ? '' : 'pay-plan__unit'}>{tr('元')}</span>
-              </b>
+              <b class="pay-plan__currency">{money(row.yuan)}</b>
             </span>
           </button>
         ))}

@@ -8,4 +8,5 @@ export const en: Readonly<Record<string, string>> = {
   '请允许App使用定位权限,以便获取车辆位置':
     "Please allow the app to use your location, so that it can show you the vehicle's position",
   '网络不可用,请稍候再试': 'Network unavailable, please try again later',
+  正在获取车辆位置: 'Locating the vehicle…',
 };

@@ -8,4 +8,5 @@ export const fr: Readonly<Record<string, string>> = {
   '请允许App使用定位权限,以便获取车辆位置':
     "Veuillez autoriser l'application à utiliser votre position, afin d'afficher celle du véhicule",
   '网络不可用,请稍候再试': 'Réseau indisponible, veuillez réessayer plus tard',
+  正在获取车辆位置: 'Localisation du véhicule…',
 };

@@ -1,18 +1,40 @@
-import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountKey } from '../../../../base/util/AccountSettings';
 import { SpUtil } from '../../../../base/util/SpUtil';
 import { freshApp, type FreshApp } from '../../../../testing/app';
-import { LOCK_MS, makePinRecord, newPinProblem, PIN_KEY, pinMatches, PinLock } from './PinLock';
+import {
+  LOCK_MS,
+  lockMsAfter,
+  makePinRecord,
+  MAX_LOCK_MS,
+  newPinProblem,
+  PIN_KEY,
+  pinMatches,
+  PinLock,
+} from './PinLock';
 
 // a low round count keeps the tests quick; the stored record carries its own count
 const ROUNDS = 1000;
+const OWNER = '13800138000';
+const OTHER = '13900139000';
 let app: FreshApp;
+let account = OWNER;
 
 beforeEach(async () => {
   app = await freshApp({ prefs: { IS_RED_PRIVACY: true } });
+  account = OWNER;
 });
 afterEach(() => vi.useRealTimers());
 
-const lock = () => new PinLock({ iterations: ROUNDS, now: () => Date.now() });
+const lock = () => new PinLock({ iterations: ROUNDS, account: () => account });
+const stored = async (who = OWNER) =>
+  JSON.parse((await app.credentials.get(accountKey(PIN_KEY, who))) ?? 'null') as Record<
+    string,
+    unknown
+  > | null;
+const wrongTimes = async (gate: PinLock, times: number) => {
+  for (let i = 0; i < times; i++) await gate.check('0000');
+};
 
 describe('the PIN hash', () => {
   it('is salted: the same PIN twice gives two records, both of which match it and no other PIN', async () => {
@@ -28,12 +50,12 @@ describe('the PIN hash', () => {
 
   it('keeps only the hash, in the credential store and nowhere in the preference file', async () => {
     await lock().setPin('135790', '135790');
-    const stored = JSON.parse((await app.credentials.get(PIN_KEY)) ?? '') as Record<string, unknown>;
-    expect(Object.keys(stored).sort()).toEqual(['hash', 'iterations', 'salt', 'v']);
-    expect(JSON.stringify(stored)).not.toContain('135790');
+    const record = await stored();
+    expect(Object.keys(record ?? {}).sort()).toEqual(['hash', 'iterations', 'salt', 'v']);
+    expect(JSON.stringify(record)).not.toContain('135790');
     const plain = await Promise.all((await app.preferences.keys()).map((key) => app.preferences.get(key)));
     expect(plain.join(' ')).not.toContain('135790');
-    expect(await app.preferences.get(PIN_KEY)).toBeNull();
+    expect(await app.preferences.keys()).not.toContainEqual(expect.stringContaining(PIN_KEY));
   });
 
   it.each([
@@ -52,14 +74,26 @@ describe('the PIN hash', () => {
     ['a record of another shape', JSON.stringify({ v: 2, hash: 'x' })],
     ['bad base64', JSON.stringify({ v: 1, iterations: 10, salt: '***', hash: '***' })],
   ])('an unreadable record (%s) counts as no PIN', async (_name, text) => {
-    await app.credentials.set(PIN_KEY, text);
+    await app.credentials.set(accountKey(PIN_KEY, OWNER), text);
     expect(await lock().hasPin()).toBe(false);
     expect(await lock().check('1234')).toEqual({ kind: 'no-pin' });
   });
 });
 
-describe('checking and the lock-out', () => {
-  it('five wrong PINs lock it for a minute, even for the right PIN; afterwards five more are allowed', async () => {
+describe('checking and the lock', () => {
+  it.each([
+    [4, 0],
+    [5, LOCK_MS],
+    [6, 2 * LOCK_MS],
+    [7, 4 * LOCK_MS],
+    [15, 1024 * LOCK_MS],
+    [16, MAX_LOCK_MS],
+    [500, MAX_LOCK_MS],
+  ])('after %i wrong PINs in a row it is locked for %i ms', (wrong, ms) => {
+    expect(lockMsAfter(wrong)).toBe(ms);
+  });
+
+  it('five wrong PINs lock it for a minute, even for the right PIN; each further wrong one locks it longer', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const gate = lock();
     await gate.setPin('8080', '8080');
@@ -76,30 +110,83 @@ describe('checking and the lock-out', () => {
     vi.advanceTimersByTime(LOCK_MS - 1);
     expect((await gate.check('8080')).kind).toBe('locked');
     vi.advanceTimersByTime(1);
-    expect(await gate.check('1111')).toEqual({ kind: 'wrong', attemptsLeft: 4 });
+    // not five more tries: the sixth wrong PIN in a row locks it at once, for twice as long
+    expect(await gate.check('1111')).toEqual({ kind: 'locked', remainingMs: 2 * LOCK_MS });
+    vi.advanceTimersByTime(2 * LOCK_MS);
+    expect(await gate.check('1111')).toEqual({ kind: 'locked', remainingMs: 4 * LOCK_MS });
+    expect(await gate.lockedForMs()).toBe(4 * LOCK_MS);
+    vi.advanceTimersByTime(4 * LOCK_MS);
     expect(await gate.check('8080')).toEqual({ kind: 'ok' });
     // a right PIN starts the count again
     expect(await gate.check('1111')).toEqual({ kind: 'wrong', attemptsLeft: 4 });
   });
 
-  it('the lock-out survives a restart of the app', async () => {
+  it('keeps the count and the lock in the PIN record: nothing in the preference file, and it survives a restart', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     await lock().setPin('8080', '8080');
-    for (let i = 0; i < 5; i++) await lock().check('0000');
-    const stored = { ...Object.fromEntries(app.preferences.data) };
+    await wrongTimes(lock(), 5);
+    expect(await app.preferences.keys()).toEqual(['IS_RED_PRIVACY']);
+    expect(await stored()).toMatchObject({ wrong: 5, lockedUntil: Date.now() + LOCK_MS });
     SpUtil.reset();
     await SpUtil.init();
-    expect(Object.fromEntries(app.preferences.data)).toEqual(stored);
     expect((await lock().check('8080')).kind).toBe('locked');
   });
 
-  it('clearing the PIN removes the record and the count', async () => {
+  it('clearing the PIN removes the record with its count and lock', async () => {
     const gate = lock();
     await gate.setPin('8080', '8080');
-    await gate.check('0000');
+    await wrongTimes(gate, 5);
     await gate.clear();
-    expect([await gate.hasPin(), await app.credentials.get(PIN_KEY)]).toEqual([false, null]);
+    expect([await gate.hasPin(), await stored()]).toEqual([false, null]);
     await gate.setPin('9090', '9090');
     expect(await gate.check('0000')).toEqual({ kind: 'wrong', attemptsLeft: 4 });
   });
+});
+
+describe('one PIN per account', () => {
+  it('two accounts on one phone each keep their own PIN and lock; logged out there is none', async () => {
+    await lock().setPin('1111', '1111');
+    await wrongTimes(lock(), 5);
+    account = OTHER;
+    expect(await lock().hasPin()).toBe(false);
+    await lock().setPin('2222', '2222');
+    expect(await lock().check('2222')).toEqual({ kind: 'ok' });
+    expect(await lock().check('1111')).toEqual({ kind: 'wrong', attemptsLeft: 4 });
+    account = OWNER;
+    expect((await lock().check('1111')).kind).toBe('locked');
+    account = '';
+    expect([await lock().hasPin(), await lock().check('1111')]).toEqual([false, { kind: 'no-pin' }]);
+  });
+
+  it.each([
+    ['a lock still running', 5 * 60_000, 0, { kind: 'locked' }, 2 * LOCK_MS],
+    ['two wrong PINs and no lock', 0, 2, { kind: 'wrong', attemptsLeft: 2 }, 0],
+  ])(
+    'a PIN kept once per phone by an earlier build goes to the first account that reads it, with %s',
+    async (_name, lockLeftMs, failures, nextWrong, lockAfterNext) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const record = await makePinRecord('4321', ROUNDS);
+      app = await freshApp({
+        prefs: {
+          IS_RED_PRIVACY: true,
+          FUEL_CUT_GATE_FAILURES: failures,
+          FUEL_CUT_GATE_LOCKED_UNTIL: lockLeftMs ? Date.now() + lockLeftMs : 0,
+        },
+        credentials: { [PIN_KEY]: JSON.stringify(record) },
+      });
+      expect(await lock().check('0000')).toMatchObject(nextWrong);
+      if (lockLeftMs) {
+        vi.advanceTimersByTime(lockLeftMs);
+        // the inherited lock counts as the fifth wrong PIN: the next wrong one locks for longer
+        expect(await lock().check('0000')).toEqual({ kind: 'locked', remainingMs: lockAfterNext });
+      }
+      expect(await app.credentials.get(PIN_KEY)).toBeNull();
+      expect(await app.preferences.keys()).toEqual(['IS_RED_PRIVACY']);
+      account = OTHER;
+      expect(await lock().hasPin()).toBe(false);
+      account = OWNER;
+      vi.advanceTimersByTime(MAX_LOCK_MS);
+      expect(await lock().check('4321')).toEqual({ kind: 'ok' });
+    },
+  );
 });

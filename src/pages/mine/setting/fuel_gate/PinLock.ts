@@ -1,25 +1,48 @@
+import { accountKey } from '../../../../base/util/AccountSettings';
 import { SpUtil } from '../../../../base/util/SpUtil';
+import { Request } from '../../../../cloud/Request';
 import { platform } from '../../../../platform';
 import type { KeyValueStore } from '../../../../platform/storage/types';
 
-/** Where the PIN's hash lives: the encrypted credential store, never the plain preference file. */
+/**
+ * Where an account's PIN lives: the encrypted credential store, never the plain preference file, under
+ * this key followed by "@" and the account. The wrong-PIN count and the lock live in the same record, so
+ * no single key can be removed to lift the lock while the PIN stays.
+ */
 export const PIN_KEY = 'FUEL_CUT_GATE_PIN';
-const FAILURES_KEY = 'FUEL_CUT_GATE_FAILURES';
-const LOCKED_UNTIL_KEY = 'FUEL_CUT_GATE_LOCKED_UNTIL';
+/** Where earlier builds kept the lock, once per phone, in the plain preference file. */
+const PHONE_WIDE_FAILURES_KEY = 'FUEL_CUT_GATE_FAILURES';
+const PHONE_WIDE_LOCKED_UNTIL_KEY = 'FUEL_CUT_GATE_LOCKED_UNTIL';
 
 export const MAX_WRONG_PINS = 5;
 export const LOCK_MS = 60_000;
+/** The longest lock: a day, so a forgotten PIN is reset by logging in again rather than waited out. */
+export const MAX_LOCK_MS = 24 * 60 * 60 * 1000;
 export const PIN_MIN = 4;
 export const PIN_MAX = 8;
 /** PBKDF2-SHA-256 rounds for a new PIN; the record keeps its own count, so it can rise later. */
 export const PIN_ITERATIONS = 310_000;
 
-/** The stored form of a PIN: a random salt and the PBKDF2 hash, both base64. */
+/**
+ * The stored form of a PIN: a random salt and the PBKDF2 hash, both base64, with the wrong entries since
+ * the last right one and the end of the lock they caused (ms since the epoch).
+ */
 export interface PinRecord {
   v: 1;
   iterations: number;
   salt: string;
   hash: string;
+  wrong?: number;
+  lockedUntil?: number;
+}
+
+/**
+ * How long the PIN is locked after this many wrong entries in a row: a minute at the fifth, then twice
+ * as long at each further one, up to a day. Four digits would otherwise fall in about 33 hours.
+ */
+export function lockMsAfter(wrong: number): number {
+  if (wrong < MAX_WRONG_PINS) return 0;
+  return Math.min(MAX_LOCK_MS, LOCK_MS * 2 ** Math.min(wrong - MAX_WRONG_PINS, 20));
 }
 
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
@@ -65,7 +88,8 @@ function readRecord(text: string | null): PinRecord | undefined {
     ) {
       fromBase64(value.salt);
       fromBase64(value.hash);
-      return value as PinRecord;
+      const count = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0);
+      return { ...(value as PinRecord), wrong: count(value.wrong), lockedUntil: count(value.lockedUntil) };
     }
   } catch {
     // an unreadable record is no record
@@ -90,26 +114,65 @@ export type PinCheck =
   | { kind: 'no-pin' };
 
 /**
- * The app PIN of the fuel-cut gate: kept only as a salted hash; five wrong entries in a row lock it for a
- * minute, and the count survives a restart of the app.
+ * The account's PIN of the fuel-cut gate: kept only as a salted hash; five wrong entries in a row lock it
+ * for a minute and each further one for longer, and the count survives a restart of the app.
  */
 export class PinLock {
   private readonly credentials: () => KeyValueStore;
+  private readonly account: () => string;
   private readonly now: () => number;
   private readonly iterations: number;
 
-  constructor(options: { credentials?: KeyValueStore; now?: () => number; iterations?: number } = {}) {
+  constructor(
+    options: {
+      credentials?: KeyValueStore;
+      account?: () => string;
+      now?: () => number;
+      iterations?: number;
+    } = {},
+  ) {
     this.credentials = () => options.credentials ?? platform().credentials;
+    this.account = options.account ?? (() => Request.getPhone());
     this.now = options.now ?? Date.now;
     this.iterations = options.iterations ?? PIN_ITERATIONS;
   }
 
+  private key(): string | undefined {
+    const account = this.account();
+    return account === '' ? undefined : accountKey(PIN_KEY, account);
+  }
+
   async record(): Promise<PinRecord | undefined> {
+    const key = this.key();
+    if (!key) return undefined;
     try {
-      return readRecord(await this.credentials().get(PIN_KEY));
+      const own = await this.credentials().get(key);
+      if (own !== null) return readRecord(own);
+      return await this.claimPhoneWide(key);
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * Earlier builds kept one PIN per phone: it becomes the PIN of the account that reads it first, with
+   * its lock, and leaves the phone-wide keys so no other account inherits it.
+   */
+  private async claimPhoneWide(key: string): Promise<PinRecord | undefined> {
+    const credentials = this.credentials();
+    const text = await credentials.get(PIN_KEY);
+    if (text === null) return undefined;
+    const record = readRecord(text);
+    if (record) {
+      const lockedUntil = SpUtil.getInt(PHONE_WIDE_LOCKED_UNTIL_KEY);
+      // that count went back to 0 when it locked: a lock still running counts as the fifth wrong PIN
+      const wrong = lockedUntil > this.now() ? MAX_WRONG_PINS : SpUtil.getInt(PHONE_WIDE_FAILURES_KEY);
+      Object.assign(record, { wrong, lockedUntil });
+      await credentials.set(key, JSON.stringify(record));
+    }
+    await credentials.remove(PIN_KEY);
+    await Promise.all([SpUtil.remove(PHONE_WIDE_FAILURES_KEY), SpUtil.remove(PHONE_WIDE_LOCKED_UNTIL_KEY)]);
+    return record;
   }
 
   async hasPin(): Promise<boolean> {
@@ -120,43 +183,42 @@ export class PinLock {
   async setPin(first: string, second: string): Promise<NewPinProblem | undefined> {
     const problem = newPinProblem(first, second);
     if (problem) return problem;
+    const key = this.key();
+    if (!key) return 'length';
     const record = await makePinRecord(first, this.iterations);
-    await this.credentials().set(PIN_KEY, JSON.stringify(record));
-    await this.resetFailures();
+    await this.credentials().set(key, JSON.stringify(record));
     return undefined;
   }
 
+  /** Forgets the PIN with its count and lock. */
   async clear(): Promise<void> {
-    await this.credentials().remove(PIN_KEY);
-    await this.resetFailures();
+    const key = this.key();
+    if (key) await this.credentials().remove(key);
   }
 
   /** Milliseconds until the PIN may be tried again; 0 when it may now. */
-  lockedForMs(): number {
-    return Math.max(0, SpUtil.getInt(LOCKED_UNTIL_KEY) - this.now());
+  async lockedForMs(): Promise<number> {
+    return Math.max(0, ((await this.record())?.lockedUntil ?? 0) - this.now());
   }
 
   async check(pin: string): Promise<PinCheck> {
-    const remainingMs = this.lockedForMs();
-    if (remainingMs > 0) return { kind: 'locked', remainingMs };
     const record = await this.record();
     if (!record) return { kind: 'no-pin' };
+    const remainingMs = (record.lockedUntil ?? 0) - this.now();
+    if (remainingMs > 0) return { kind: 'locked', remainingMs };
     if (await pinMatches(pin, record)) {
-      await this.resetFailures();
+      if (record.wrong || record.lockedUntil) await this.save({ ...record, wrong: 0, lockedUntil: 0 });
       return { kind: 'ok' };
     }
-    const failures = SpUtil.getInt(FAILURES_KEY) + 1;
-    if (failures >= MAX_WRONG_PINS) {
-      await SpUtil.putInt(FAILURES_KEY, 0);
-      await SpUtil.putInt(LOCKED_UNTIL_KEY, this.now() + LOCK_MS);
-      return { kind: 'locked', remainingMs: LOCK_MS };
-    }
-    await SpUtil.putInt(FAILURES_KEY, failures);
-    return { kind: 'wrong', attemptsLeft: MAX_WRONG_PINS - failures };
+    const wrong = (record.wrong ?? 0) + 1;
+    const lockMs = lockMsAfter(wrong);
+    await this.save({ ...record, wrong, lockedUntil: lockMs > 0 ? this.now() + lockMs : 0 });
+    if (lockMs > 0) return { kind: 'locked', remainingMs: lockMs };
+    return { kind: 'wrong', attemptsLeft: MAX_WRONG_PINS - wrong };
   }
 
-  private async resetFailures(): Promise<void> {
-    await SpUtil.putInt(FAILURES_KEY, 0);
-    await SpUtil.putInt(LOCKED_UNTIL_KEY, 0);
+  private async save(record: PinRecord): Promise<void> {
+    const key = this.key();
+    if (key) await this.credentials().set(key, JSON.stringify(record));
   }
 }

@@ -6,6 +6,7 @@ import { SpUtil } from '../../../../base/util/SpUtil';
 import { freshApp } from '../../../../testing/app';
 import { fakeCloud, ok, refused } from '../../../../testing/fakeCloud';
 import { KEY_OPTIONS, KeySettingsLogic, optionIndexOf } from './KeySettingsLogic';
+import { settingFollowUps } from '../../settingFollowUps';
 
 let shown: string[] = [];
 let stopRecording = () => {};
@@ -28,6 +29,8 @@ async function ready(deviceId = 'T1') {
 
 beforeEach(async () => {
   vi.useFakeTimers();
+  // each case is a session of its own
+  settingFollowUps.endSession();
   await freshApp({ prefs: { IS_RED_PRIVACY: true } });
   ({ shown, stop: stopRecording } = recordNotices());
 });
@@ -111,16 +114,52 @@ describe('key settings', () => {
     expect([shown.at(-1), cloud.to('api/interactive').length]).toEqual(['终端忙', 0]);
   });
 
-  it('closing the screen stops the poll', async () => {
+  it('closing the screen mid-poll still stores the confirmed choice, says so by name, and leaves no timer', async () => {
+    keyCloud(
+      ok({ result: 'PENDING' }),
+      ok({ result: 'PENDING' }),
+      ok({ result: 'PENDING' }),
+      ok({ result: 'SUCCESS' }),
+    );
+    const logic = await ready();
+    const done = logic.choose(2);
+    await vi.advanceTimersByTimeAsync(1500);
+    logic.dispose();
+    // reopened meanwhile: the choice shows as waiting, and another is not sent over it
+    const again = await ready();
+    expect([again.selectedIndex, again.pending]).toEqual([0, 2]);
+    await vi.advanceTimersByTimeAsync(5000);
+    await done;
+    expect(shown.at(-1)).toBe('“原车钥匙设置”已设置成功');
+    expect([again.selectedIndex, again.pending, vi.getTimerCount()]).toEqual([2, undefined, 0]);
+  });
+
+  it('an accepted command without a command id is not followed and changes nothing', async () => {
+    const cloud = keyCloud(ok({ result: 'SUCCESS' }));
+    cloud.answer('api/interactive/threshold/gps-loss', ok(null));
+    const logic = await ready();
+    await logic.choose(2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([logic.selectedIndex, logic.pending, cloud.to('api/interactive').length]).toEqual([
+      0,
+      undefined,
+      0,
+    ]);
+    expect(shown.at(-1)).toBe('“原车钥匙设置”已发送,但无法跟进终端是否执行,仍显示原来的设置');
+  });
+
+  it('the end of the session stops the follow-up without storing anything', async () => {
     const cloud = keyCloud(ok({ result: 'PENDING' }));
     const logic = await ready();
     const done = logic.choose(2);
     await vi.advanceTimersByTimeAsync(2500);
     logic.dispose();
+    settingFollowUps.endSession();
     await done;
     const asked = cloud.to('api/interactive').length;
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(cloud.to('api/interactive')).toHaveLength(asked);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([cloud.to('api/interactive').length, vi.getTimerCount()]).toEqual([asked, 0]);
+    expect(SpUtil.getString('DELETE_CAR_KEYS_KEYT1')).toBe('');
   });
 
   it.each([

@@ -5,7 +5,8 @@ import { Logic } from '../../../../base/ui/Logic';
 import { SnackbarUtil } from '../../../../base/util/SnackbarUtil';
 import { SpKeys, SpUtil } from '../../../../base/util/SpUtil';
 import { Api } from '../../../../cloud/Api';
-import { CommandPolls, type CommandPollOptions } from '../../../../cloud/CommandPoll';
+import type { CommandPollOptions } from '../../../../cloud/CommandPoll';
+import { settingFollowUps, showNamedOutcome, showNotFollowed } from '../../settingFollowUps';
 import { dataText, envelopeOf } from '../../../../cloud/reply';
 
 /** The six flash patterns of the car's own key, in the order shown, with the code the terminal takes. */
@@ -31,16 +32,19 @@ export function optionIndexOf(stored: string): number {
   );
 }
 
+const SCREEN_TITLE = '原车钥匙设置';
+const followKey = (deviceId: string) => `key-pattern:${deviceId}`;
+
 /** The key's flash pattern for the selected terminal, changed only once the terminal has confirmed it. */
 export class KeySettingsLogic extends Logic {
   deviceId = '';
   readonly options = KEY_OPTIONS;
-  /** The option whose command the terminal has not answered yet. */
-  pending: number | undefined;
-  private readonly polls = new CommandPolls();
+  private stopListening: (() => void) | undefined;
 
   constructor(private readonly pollOptions?: CommandPollOptions) {
     super();
+    // a choice made on an earlier visit and still waiting shows here, and its end redraws
+    this.stopListening = settingFollowUps.listen(() => this.update());
   }
 
   override onReady(): void {
@@ -50,8 +54,10 @@ export class KeySettingsLogic extends Logic {
     void loadTablesFor('fr').then(() => this.update());
   }
 
+  /** A choice under way is not dropped with the screen: it is followed to its end and says so. */
   override onClose(): void {
-    this.polls.cancelAll();
+    this.stopListening?.();
+    this.stopListening = undefined;
   }
 
   private get storageKey(): string {
@@ -64,7 +70,15 @@ export class KeySettingsLogic extends Logic {
     return stored === '' ? 0 : optionIndexOf(stored);
   }
 
-  /** The user picked option `index`. */
+  /** The option whose command the terminal has not answered yet, for this terminal. */
+  get pending(): number | undefined {
+    const index = settingFollowUps.detail(followKey(this.deviceId));
+    return typeof index === 'number' ? index : this.sending;
+  }
+
+  /** The option being sent, before the cloud has answered. */
+  private sending: number | undefined;
+
   /**
    * The user picked option `index`. While one choice waits for the terminal another is not sent: two
    * patterns in flight could leave stored the one the terminal did not keep.
@@ -72,39 +86,59 @@ export class KeySettingsLogic extends Logic {
   async choose(index: number): Promise<void> {
     const option = this.options[index];
     if (!option || this.pending !== undefined) return;
-    this.pending = index;
+    this.sending = index;
     this.update();
+    const storageKey = this.storageKey;
     try {
-      await this.keySetting(option.code, async () => {
-        await SpUtil.putString(this.storageKey, tr(option.text));
-      });
+      await this.keySetting(
+        option.code,
+        async () => {
+          await SpUtil.putString(storageKey, tr(option.text));
+        },
+        index,
+      );
     } finally {
-      this.pending = undefined;
-      if (!this.isClosed) this.update();
+      this.sending = undefined;
+      this.update();
     }
   }
 
-  async keySetting(code: number, onDone: () => void | Promise<void>): Promise<void> {
+  async keySetting(code: number, onDone: () => void | Promise<void>, index?: number): Promise<void> {
+    const session = settingFollowUps.session;
     const response = envelopeOf(await Api.gpsLoss({ device_id: this.deviceId, duration: code }));
     if (!response) return;
     if (response.code !== 0) return SnackbarUtil.showRed(tr(response.message));
-    await this.detection(dataText(response, 'command_id'), onDone);
+    await this.detection(dataText(response, 'command_id'), onDone, index, session);
   }
 
   /** Follows the command until the terminal has confirmed it, within the poll's bound. */
-  async detection(commandId: string, onDone: () => void | Promise<void>): Promise<void> {
+  async detection(
+    commandId: string,
+    onDone: () => void | Promise<void>,
+    index?: number,
+    session?: number,
+  ): Promise<void> {
+    // without an id there is nothing to ask about: the stored choice stays
+    if (commandId === '') return showNotFollowed(SCREEN_TITLE);
     let failures = 0;
-    const outcome = await this.polls.start(commandId, {
-      ...this.pollOptions,
-      onRefusedQuery: (answer) => {
-        failures += 1;
-        SnackbarUtil.showRed(tr(answer.message));
-        return failures > MAX_FAILED_POLLS;
+    const outcome = await settingFollowUps.follow(
+      followKey(this.deviceId),
+      commandId,
+      index ?? -1,
+      {
+        ...this.pollOptions,
+        onRefusedQuery: (answer) => {
+          failures += 1;
+          SnackbarUtil.showRed(tr(answer.message));
+          return failures > MAX_FAILED_POLLS;
+        },
       },
-    });
+      session,
+    );
     if (outcome === 'CANCELLED') return;
     if (outcome === 'SUCCESS') await onDone();
-    showSettingOutcome(outcome);
+    if (this.isClosed) showNamedOutcome(outcome, SCREEN_TITLE);
+    else showSettingOutcome(outcome);
     this.update();
   }
 }

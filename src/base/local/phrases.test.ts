@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshApp } from '../../testing/app';
+import { updateLocale } from './I18n';
+import { labelled, money, quantity, sentence, volts } from './phrases';
+
+const NB = '\u00a0';
+
+describe('sentences in three languages', () => {
+  beforeEach(() => freshApp({ locale: 'en_US' }));
+
+  it.each([
+    // locale, 1 year, 2 years, 0 years, 1 time, 50 times, 1 second, 597 seconds
+    ['en_US', '1 year', '2 years', '0 years', '1 time', '50 times', '1 second', '597 seconds'],
+    ['fr', '1 an', '2 ans', '0 an', '1 fois', '50 fois', '1 seconde', '597 secondes'],
+    ['zh_CN', '1年', '2年', '0年', '1次', '50次', '1秒', '597秒'],
+  ])('%s counts in its plural forms', async (locale, ...expected) => {
+    await updateLocale(locale);
+    expect([
+      quantity(1, 'year'),
+      quantity(2, 'year'),
+      quantity(0, 'year'),
+      quantity(1, 'time'),
+      quantity(50, 'time'),
+      quantity(1, 'second'),
+      quantity(597, 'second'),
+    ]).toEqual(expected);
+  });
+
+  it.each([
+    ['en_US', 'Validity: 2 years', '12.6 V', 'Command sent to the terminal: Arm'],
+    ['fr', `Validité${NB}: 2 ans`, `12,6${NB}V`, `Commande envoyée au terminal${NB}: Armement`],
+    ['zh_CN', '有效期：2年', '12.6V', '智能终端发送了设防指令'],
+  ])('%s writes labels, units and templates its own way', async (locale, validity, voltage, command) => {
+    await updateLocale(locale);
+    expect(labelled('有效期', quantity(2, 'year'))).toBe(validity);
+    expect(volts('12.6')).toBe(voltage.replace(' ', NB));
+    expect(
+      sentence('智能终端发送了{command}指令', {
+        command: locale === 'fr' ? 'Armement' : locale === 'en_US' ? 'Arm' : '设防',
+      }),
+    ).toBe(command);
+    // the price is written once, with its sign, in every language
+    expect(money(99)).toBe('¥99');
+  });
+
+  it('leaves a gap without a value as written, so the fault shows', () => {
+    expect(sentence('智能终端发送了{command}指令', {})).toBe('Command sent to the terminal: {command}');
+  });
+});

@@ -1,0 +1,23 @@
+/** English sentence templates, plural forms and vehicle-screen words, keyed by their Chinese wording. */
+export const en: Readonly<Record<string, string>> = {
+  '您的爱车发生了{alarm}': 'Alarm on your vehicle: {alarm}',
+  '智能终端发送了{command}指令': 'Command sent to the terminal: {command}',
+  报警时间: 'Alarm time',
+  '{n}年#one': '{n} year',
+  '{n}年#other': '{n} years',
+  '{n}次#one': '{n} time',
+  '{n}次#other': '{n} times',
+  '{n}秒#one': '{n} second',
+  '{n}秒#other': '{n} seconds',
+  发动机: 'Engine',
+  在线: 'Online',
+  最后上报: 'Last report',
+  报警: 'ALARM',
+  正在报警: 'Alarm',
+  '车辆被非法开门': 'Door opened',
+  '车辆发生震动': 'Vehicle shaken',
+  '车辆被非法开门并发生震动': 'Door opened and vehicle shaken',
+  下拉刷新车辆状态: 'Pull down to read the vehicle state',
+  松开读取车辆状态: 'Release to read the vehicle state',
+  正在读取车辆状态: 'Reading the vehicle state…',
+};

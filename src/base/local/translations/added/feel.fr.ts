@@ -1,0 +1,23 @@
+/** French sentence templates, plural forms and vehicle-screen words, keyed by their Chinese wording. */
+export const fr: Readonly<Record<string, string>> = {
+  '您的爱车发生了{alarm}': 'Alarme sur votre véhicule\u00a0: {alarm}',
+  '智能终端发送了{command}指令': 'Commande envoyée au terminal\u00a0: {command}',
+  报警时间: "Heure de l'alarme",
+  '{n}年#one': '{n} an',
+  '{n}年#other': '{n} ans',
+  '{n}次#one': '{n} fois',
+  '{n}次#other': '{n} fois',
+  '{n}秒#one': '{n} seconde',
+  '{n}秒#other': '{n} secondes',
+  发动机: 'Moteur',
+  在线: 'En ligne',
+  最后上报: 'Dernier rapport',
+  报警: 'ALARME',
+  正在报警: 'Alarme',
+  '车辆被非法开门': 'Portière ouverte',
+  '车辆发生震动': 'Véhicule secoué',
+  '车辆被非法开门并发生震动': 'Portière ouverte et véhicule secoué',
+  下拉刷新车辆状态: "Tirez vers le bas pour lire l'état du véhicule",
+  松开读取车辆状态: "Relâchez pour lire l'état du véhicule",
+  正在读取车辆状态: "Lecture de l'état du véhicule…",
+};

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Reply } from '../../../cloud/Request';
+import { FIGURES_GAP_MS, TripFigures } from './tripFigures';
+
+const MINUTE = 60_000;
+// cloud positions: the "longitude" text carries the latitude, in 1/100000 degree
+const point = (lat: number, lng: number, at: number) => ({
+  longitude: String(Math.round(lat * 100_000)),
+  latitude: String(Math.round(lng * 100_000)),
+  report_timestamp: at,
+});
+const answer = (points: unknown[]): Reply =>
+  ({
+    ok: true,
+    envelope: { code: 0, msg: '', message: '', data: { track_points: points } },
+  }) as unknown as Reply;
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('trip card figures', () => {
+  it('reads each trip once, one after another, and waits while the list is covered', async () => {
+    const asked: string[] = [];
+    let showing = true;
+    const figures = new TripFigures(() => undefined, {
+      showing: () => showing,
+      read: async (id) => {
+        asked.push(id);
+        return answer([point(39.9, 116.4, 0), point(39.91, 116.4, 2 * MINUTE)]);
+      },
+    });
+    figures.want(['a', 'b', undefined, 'a']);
+    await vi.advanceTimersByTimeAsync(FIGURES_GAP_MS + 1);
+    expect(asked).toEqual(['a']);
+    showing = false;
+    await vi.advanceTimersByTimeAsync(FIGURES_GAP_MS * 5);
+    expect(asked).toEqual(['a']);
+    showing = true;
+    await vi.advanceTimersByTimeAsync(FIGURES_GAP_MS + 1);
+    expect(asked).toEqual(['a', 'b']);
+    const a = figures.figures.get('a');
+    expect(a !== 'failed' && a?.distanceMetres).toBeCloseTo(1112, -1);
+    expect(a !== 'failed' && a?.durationMs).toBe(2 * MINUTE);
+  });
+
+  it.each([
+    ['a refused read', { ok: true, envelope: { code: 1, msg: '', message: 'no', data: null } }],
+    ['a failed read', { ok: false, error: 'Fetch异常' }],
+    ['an answer that is no point list', { ok: true, envelope: { code: 0, msg: '', message: '', data: 7 } }],
+  ])('%s leaves the card without figures and goes on', async (_case, reply) => {
+    const figures = new TripFigures(() => undefined, { read: async () => reply as unknown as Reply });
+    figures.want(['x']);
+    await vi.advanceTimersByTimeAsync(FIGURES_GAP_MS + 1);
+    expect(figures.figures.get('x')).toBe('failed');
+  });
+
+  it('stops reading when the list goes', async () => {
+    const asked: string[] = [];
+    const figures = new TripFigures(() => undefined, {
+      read: async (id) => {
+        asked.push(id);
+        return answer([]);
+      },
+    });
+    figures.want(['a', 'b']);
+    figures.stop();
+    await vi.advanceTimersByTimeAsync(FIGURES_GAP_MS * 4);
+    expect(asked).toEqual([]);
+  });
+});

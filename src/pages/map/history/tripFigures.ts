@@ -1,0 +1,90 @@
+import { logD } from '../../../base/util/LogUtil';
+import { TrackPointsResult } from '../../../cloud/records';
+import { envelopeOf } from '../../../cloud/reply';
+import { Request, type Reply } from '../../../cloud/Request';
+import { tripStats, type TripPoint, type TripStats } from '../../../util/tripStats';
+import { recordDegrees } from '../mapShared';
+
+/** Between two reads: past the request layer's per-path guard, and light on a phone's link. */
+export const FIGURES_GAP_MS = 400;
+
+export interface TripFiguresOptions {
+  /** Reads one trip's points without notices or the loading overlay. */
+  read?: (trackId: string) => Promise<Reply>;
+  /** Whether the list is what the owner sees: reads wait while a trip (or anything else) is on top. */
+  showing?: () => boolean;
+}
+
+/**
+ * The figures of the trip cards, from each trip's points, read quietly one trip after another while the
+ * list shows. A trip whose points cannot be read keeps its card without figures.
+ */
+export class TripFigures {
+  readonly figures = new Map<string, TripStats | 'failed'>();
+  private queue: string[] = [];
+  private running = false;
+  private stopped = false;
+  private readonly read: (trackId: string) => Promise<Reply>;
+  private readonly showing: () => boolean;
+
+  constructor(
+    private readonly onChange: () => void,
+    options: TripFiguresOptions = {},
+  ) {
+    this.read = options.read ?? ((trackId) => Request.getQuietly('api/track/point', { track_id: trackId }));
+    this.showing = options.showing ?? (() => true);
+  }
+
+  /** Asks for the figures of these trips after those already asked for. */
+  want(trackIds: readonly (string | undefined)[]): void {
+    for (const id of trackIds) {
+      if (id && !this.figures.has(id) && !this.queue.includes(id)) this.queue.push(id);
+    }
+    if (!this.running) void this.run();
+  }
+
+  /** A refresh: the trips asked for before are no longer on the list. */
+  clearQueue(): void {
+    this.queue = [];
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.queue = [];
+  }
+
+  private async run(): Promise<void> {
+    this.running = true;
+    try {
+      while (!this.stopped && this.queue.length > 0) {
+        await new Promise((resolve) => setTimeout(resolve, FIGURES_GAP_MS));
+        if (this.stopped) return;
+        if (!this.showing()) continue;
+        const id = this.queue.shift();
+        if (id === undefined || this.figures.has(id)) continue;
+        const figures = await this.figuresOf(id);
+        if (this.stopped) return;
+        this.figures.set(id, figures);
+        this.onChange();
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async figuresOf(trackId: string): Promise<TripStats | 'failed'> {
+    try {
+      const response = envelopeOf(await this.read(trackId));
+      if (!response || response.code !== 0) return 'failed';
+      const points: TripPoint[] = [];
+      for (const record of TrackPointsResult.fromJson(response.data).trackPoints ?? []) {
+        const fix = recordDegrees(record.longitude, record.latitude);
+        if (fix) points.push({ ...fix, time: record.reportTimestamp ?? record.receiveTimestamp });
+      }
+      return tripStats(points);
+    } catch (error) {
+      logD('trip figures unreadable', error);
+      return 'failed';
+    }
+  }
+}

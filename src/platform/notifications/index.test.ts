@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { browserNotifications } from '.';
+
+/** The browser's Notification API with a given standing and the owner's answer to a request. */
+function browserApi(permission: NotificationPermission, answer: NotificationPermission = permission) {
+  const shown: Array<{ title: string; options?: NotificationOptions; onclick: (() => void) | null }> = [];
+  let requests = 0;
+  class FakeNotification {
+    static permission = permission;
+    static async requestPermission() {
+      requests++;
+      FakeNotification.permission = answer;
+      return answer;
+    }
+    onclick: (() => void) | null = null;
+    constructor(
+      readonly title: string,
+      readonly options?: NotificationOptions,
+    ) {
+      shown.push(this);
+    }
+    close() {}
+  }
+  return { api: FakeNotification as unknown as typeof Notification, shown, requests: () => requests };
+}
+
+describe('browser notifications', () => {
+  it.each([
+    ['not asked yet, allowed', 'default', 'granted', 'granted', 1],
+    ['not asked yet, refused', 'default', 'denied', 'denied', 1],
+    ['not asked yet, dismissed', 'default', 'default', 'prompt', 1],
+    ['allowed before', 'granted', 'granted', 'granted', 0],
+    ['refused before', 'denied', 'denied', 'denied', 0],
+  ] as const)(
+    '%s: the owner is asked only when not asked yet',
+    async (_name, before, answer, result, asked) => {
+      const browser = browserApi(before, answer);
+      const seam = browserNotifications(browser.api);
+      expect(await seam.requestPermission()).toBe(result);
+      expect(browser.requests()).toBe(asked);
+    },
+  );
+
+  it('shows a notice only once allowed, never asking at that moment, and a tap reaches the app', async () => {
+    const refusedBefore = browserApi('default');
+    await browserNotifications(refusedBefore.api).notify({ id: 7, title: 'Alarm', body: 'now' });
+    expect([refusedBefore.shown, refusedBefore.requests()]).toEqual([[], 0]);
+
+    const allowed = browserApi('granted');
+    const seam = browserNotifications(allowed.api);
+    const taps: string[] = [];
+    const stop = seam.onTap(() => taps.push('tap'));
+    await seam.notify({ id: 7, title: 'Alarm', body: 'now' });
+    expect(allowed.shown.map((n) => [n.title, n.options])).toEqual([['Alarm', { body: 'now', tag: '7' }]]);
+    allowed.shown[0].onclick?.();
+    stop();
+    allowed.shown[0].onclick?.();
+    expect(taps).toEqual(['tap']);
+  });
+});
