@@ -166,7 +166,7 @@ test.describe('alarm switches', () => {
     app,
   }) => {
     await sim.call('POST', 'settings', { command_delay_ms: 4000 });
-    await openSettings(app, /^Phone switch/);
+    await openSettings(app, /^Alarm switch/);
     const door = screen(app, 'PhoneSwitchPage').getByRole('switch', { name: 'Illegal door opening' });
     await expect(door).toHaveAttribute('aria-checked', 'true');
     await door.tap();
@@ -179,7 +179,7 @@ test.describe('alarm switches', () => {
       .poll(async () => (await sim.requests('api/user/config')).filter((r) => r.method === 'PUT').length)
       .toBe(1);
     await screen(app, 'SettingPage')
-      .getByRole('button', { name: /^Phone switch/ })
+      .getByRole('button', { name: /^Alarm switch/ })
       .tap();
     await expect(
       screen(app, 'PhoneSwitchPage').getByRole('switch', { name: 'Illegal door opening' }),
@@ -190,7 +190,7 @@ test.describe('alarm switches', () => {
     app,
   }) => {
     await sim.call('POST', 'refusal', { operation: 'config_write', code: 7, message: 'storage unavailable' });
-    await openSettings(app, /^Phone switch/);
+    await openSettings(app, /^Alarm switch/);
     const door = screen(app, 'PhoneSwitchPage').getByRole('switch', { name: 'Illegal door opening' });
     await door.tap();
     await expect(notice(app)).toContainText(
@@ -205,7 +205,7 @@ test.describe('alarm switches', () => {
     app,
   }) => {
     await sim.call('POST', 'command-results', { device_id: PARKED, result: 'auto', without_id: true });
-    await openSettings(app, /^Phone switch/);
+    await openSettings(app, /^Alarm switch/);
     const door = screen(app, 'PhoneSwitchPage').getByRole('switch', { name: 'Illegal door opening' });
     await door.tap();
     await expect(notice(app)).toContainText(
