@@ -131,7 +131,7 @@ test.describe('Mine on a short screen', () => {
       await expect(rows.last()).toHaveText('Log out');
       const titles = (await rows.allTextContents()).map((text) => text.trim());
       expect(titles).toEqual([
-        'Device',
+        'My devices',
         'About',
         'Instructions',
         'Privacy policy',

@@ -238,7 +238,7 @@ test.describe('service-fee payment', () => {
     await expect(fees).toBeVisible();
     await expect(screen(app, 'AndroidPayPage')).toHaveCount(0);
     await fees.getByRole('button', { name: /^Phone SMS fee recharge$/ }).tap();
-    await expect(screen(app, 'AndroidPayPage').getByText('Alarm fee recharge').first()).toBeVisible();
+    await expect(screen(app, 'AndroidPayPage').getByText('Phone SMS fee recharge').first()).toBeVisible();
   });
 
   test('a terminal without phone/SMS plans closes the screen with a notice', async ({ app }) => {
