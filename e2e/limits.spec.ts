@@ -131,7 +131,7 @@ test.describe('Mine on a short screen', () => {
       await expect(rows.last()).toHaveText('Log out');
       const titles = (await rows.allTextContents()).map((text) => text.trim());
       expect(titles).toEqual([
-        'Device',
+        'My devices',
         'About',
         'Instructions',
         'Privacy policy',
@@ -177,7 +177,7 @@ test.describe('texts of any length from the cloud', () => {
     await expect(chooser).toBeHidden();
 
     await app.getByRole('tab', { name: 'PROFILE' }).click();
-    await app.locator('#MinePage').getByRole('button', { name: 'Device', exact: true }).click();
+    await app.locator('#MinePage').getByRole('button', { name: 'My devices', exact: true }).click();
     const devices = screen(app, 'AddDevicePage');
     const card = devices.getByRole('listitem', { name: PARKED });
     await expect(card).toContainText('Longname');

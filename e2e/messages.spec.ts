@@ -147,7 +147,10 @@ test.describe('message centre', () => {
   test('an account without messages shows the empty state', async ({ app }) => {
     await sim.call('POST', 'scenario', { name: 'no_messages' });
     const messages = await openMessages(app);
-    await expect(messages.getByRole('status').filter({ hasText: 'No data' })).toBeVisible();
+    const empty = messages.getByRole('status').filter({ hasText: 'No messages yet' });
+    await expect(empty).toContainText("Your vehicle's alarms and command records will appear here.");
+    await empty.getByRole('button', { name: 'Refresh' }).click();
+    await expect(empty).toBeVisible();
   });
 });
 

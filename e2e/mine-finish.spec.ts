@@ -76,7 +76,7 @@ for (const language of LANGUAGES) {
         .click();
 
       // the device list and its dialogs and sheet
-      await mine.getByRole('button', { name: t('设备'), exact: true }).click();
+      await mine.getByRole('button', { name: t('我的设备'), exact: true }).click();
       const list = screen(app, 'AddDevicePage');
       const card = list.getByRole('listitem', { name: PARKED });
       await expect(card).toBeVisible();
@@ -127,7 +127,7 @@ for (const language of LANGUAGES) {
       await looksFinished(app, phones, 'alarm phones with two numbers', names);
       await phones.getByRole('button', { name: 'back' }).click();
 
-      await settings.getByRole('button', { name: new RegExp(`^${t('电话开关')}`) }).click();
+      await settings.getByRole('button', { name: new RegExp(`^${t('告警开关')}`) }).click();
       const switches = screen(app, 'PhoneSwitchPage');
       await expect(switches.getByRole('switch')).toHaveCount(13);
       await looksFinished(app, switches, 'alarm switches', names);
@@ -159,7 +159,7 @@ for (const language of LANGUAGES) {
       await sim.call('POST', 'scenario', { name: 'empty_account' });
       const names = await cloudNames();
       const mine = await openMine(app, t);
-      await mine.getByRole('button', { name: t('设备'), exact: true }).click();
+      await mine.getByRole('button', { name: t('我的设备'), exact: true }).click();
       const list = screen(app, 'AddDevicePage');
       await expect(list).toContainText(t('还没有绑定设备,点击右下角的"+"添加设备'));
       await looksFinished(app, list, 'empty device list', names);

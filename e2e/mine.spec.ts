@@ -39,9 +39,9 @@ const card = (page: Page, id: string) => screen(page, 'AddDevicePage').getByRole
 test.describe('devices', () => {
   test('bind a terminal by number, see it on the control screen, rename and unbind it', async ({ app }) => {
     const mine = await openMine(app);
-    await mine.getByRole('button', { name: 'Device', exact: true }).click();
+    await mine.getByRole('button', { name: 'My devices', exact: true }).click();
     const list = screen(app, 'AddDevicePage');
-    await expect(card(app, PARKED)).toContainText('Remaining service times');
+    await expect(card(app, PARKED)).toContainText('Phone SMS fee: notifications left');
 
     await list.getByRole('button', { name: 'Add device' }).click();
     let dialog = app.getByRole('alertdialog', { name: 'Add device' });
@@ -72,7 +72,7 @@ test.describe('devices', () => {
     await app.keyboard.press('Escape');
 
     await app.getByRole('tab', { name: 'PROFILE' }).click();
-    await mine.getByRole('button', { name: 'Device', exact: true }).click();
+    await mine.getByRole('button', { name: 'My devices', exact: true }).click();
     await card(app, FREE).getByRole('button', { name: 'Unbind' }).click();
     await app
       .getByRole('alertdialog', { name: 'Are you sure you want to unbind this device?' })
@@ -117,7 +117,7 @@ test.describe('alarm phones', () => {
 test.describe('alarm switches', () => {
   test('a switch shows its new position only once the terminal has answered', async ({ app }) => {
     await sim.call('POST', 'settings', { command_delay_ms: 2500 });
-    await openSettings(app, /^Phone switch/);
+    await openSettings(app, /^Alarm switch/);
     const door = screen(app, 'PhoneSwitchPage').getByRole('switch', { name: 'Illegal door opening' });
     await expect(door).toHaveAttribute('aria-checked', 'true');
     await door.click();
@@ -152,7 +152,7 @@ test.describe('alarm switches', () => {
     await app.getByRole('tab', { name: 'PROFILE' }).click();
     await app.locator('#MinePage').getByRole('button', { name: 'Settings' }).click();
     await screen(app, 'SettingPage')
-      .getByRole('button', { name: /^Phone switch/ })
+      .getByRole('button', { name: /^Alarm switch/ })
       .click();
     const horn = screen(app, 'PhoneSwitchPage').getByRole('switch', { name: 'Alarm siren switch' });
     await expect(horn).toHaveAttribute('aria-checked', 'true');
@@ -166,7 +166,7 @@ test.describe('alarm switches', () => {
     app,
   }) => {
     await sim.call('POST', 'settings', { command_delay_ms: 4000 });
-    await openSettings(app, /^Phone switch/);
+    await openSettings(app, /^Alarm switch/);
     const door = screen(app, 'PhoneSwitchPage').getByRole('switch', { name: 'Illegal door opening' });
     await expect(door).toHaveAttribute('aria-checked', 'true');
     await door.tap();
@@ -179,7 +179,7 @@ test.describe('alarm switches', () => {
       .poll(async () => (await sim.requests('api/user/config')).filter((r) => r.method === 'PUT').length)
       .toBe(1);
     await screen(app, 'SettingPage')
-      .getByRole('button', { name: /^Phone switch/ })
+      .getByRole('button', { name: /^Alarm switch/ })
       .tap();
     await expect(
       screen(app, 'PhoneSwitchPage').getByRole('switch', { name: 'Illegal door opening' }),
@@ -190,7 +190,7 @@ test.describe('alarm switches', () => {
     app,
   }) => {
     await sim.call('POST', 'refusal', { operation: 'config_write', code: 7, message: 'storage unavailable' });
-    await openSettings(app, /^Phone switch/);
+    await openSettings(app, /^Alarm switch/);
     const door = screen(app, 'PhoneSwitchPage').getByRole('switch', { name: 'Illegal door opening' });
     await door.tap();
     await expect(notice(app)).toContainText(
@@ -205,7 +205,7 @@ test.describe('alarm switches', () => {
     app,
   }) => {
     await sim.call('POST', 'command-results', { device_id: PARKED, result: 'auto', without_id: true });
-    await openSettings(app, /^Phone switch/);
+    await openSettings(app, /^Alarm switch/);
     const door = screen(app, 'PhoneSwitchPage').getByRole('switch', { name: 'Illegal door opening' });
     await door.tap();
     await expect(notice(app)).toContainText(
@@ -218,7 +218,7 @@ test.describe('alarm switches', () => {
 
   test('a refused switch says why and keeps the old position', async ({ app }) => {
     await sim.call('POST', 'refusal', { operation: 'alarm_switch' });
-    await openSettings(app, /^Phone switch/);
+    await openSettings(app, /^Alarm switch/);
     const door = screen(app, 'PhoneSwitchPage').getByRole('switch', { name: 'Illegal door opening' });
     await expect(door).toHaveAttribute('aria-checked', 'true');
     await door.click();
@@ -262,10 +262,10 @@ test.describe('key settings and language', () => {
     await screen(app, 'SettingPage').getByRole('button', { name: 'back' }).click();
     await app.locator('#MinePage').getByRole('button', { name: 'Language' }).click();
     const sheet = app.getByRole('dialog', { name: 'Language' });
-    await sheet.getByRole('button', { name: 'French' }).click();
+    await sheet.getByRole('button', { name: 'Français' }).click();
     // the sheet itself switches at once and stays open
     const feuille = app.getByRole('dialog', { name: 'Langue' });
-    await expect(feuille.getByRole('button', { name: 'French' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(feuille.getByRole('button', { name: 'Français' })).toHaveAttribute('aria-pressed', 'true');
     await feuille.getByRole('button', { name: 'Annuler' }).click();
     // the whole app follows at once, the shell included
     await expect(app.getByRole('tab', { name: 'PROFIL' })).toBeVisible();

@@ -43,7 +43,7 @@ async function logIn(page: Page, scenario: string) {
 async function openDeviceList(page: Page) {
   const home = screen(page, 'HomePage');
   await home.getByRole('tab', { name: /^(PROFILE|PROFIL|我的)$/ }).click();
-  await home.getByRole('button', { name: /^(Device|Dispositif|设备)$/ }).click();
+  await home.getByRole('button', { name: /^(My devices|Mes dispositifs|我的设备)$/ }).click();
   return screen(page, 'AddDevicePage');
 }
 
@@ -238,7 +238,7 @@ test.describe('service-fee payment', () => {
     await expect(fees).toBeVisible();
     await expect(screen(app, 'AndroidPayPage')).toHaveCount(0);
     await fees.getByRole('button', { name: /^Phone SMS fee recharge$/ }).tap();
-    await expect(screen(app, 'AndroidPayPage').getByText('Alarm fee recharge').first()).toBeVisible();
+    await expect(screen(app, 'AndroidPayPage').getByText('Phone SMS fee recharge').first()).toBeVisible();
   });
 
   test('a terminal without phone/SMS plans closes the screen with a notice', async ({ app }) => {
@@ -281,7 +281,7 @@ test.describe('service-fee payment in French', () => {
     const home = screen(app, 'HomePage');
     await home.getByRole('tab', { name: 'PROFILE' }).click();
     await home.getByRole('button', { name: 'Language' }).click();
-    await app.getByRole('button', { name: 'French' }).click();
+    await app.getByRole('button', { name: 'Français' }).click();
     await app.getByRole('button', { name: 'Annuler' }).click();
     const pay = await renew(app, PARKED, /sécurité/i);
     await expect(pay.getByRole('radio')).toHaveCount(3);

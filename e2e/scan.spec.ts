@@ -17,7 +17,7 @@ async function openBindDialog(page: Page) {
   await loginWithPassword(page);
   await expect(screen(page, 'HomePage').locator('.car-page')).toContainText(PARKED);
   await page.getByRole('tab', { name: 'PROFILE' }).click();
-  await page.locator('#MinePage').getByRole('button', { name: 'Device', exact: true }).click();
+  await page.locator('#MinePage').getByRole('button', { name: 'My devices', exact: true }).click();
   await screen(page, 'AddDevicePage').getByRole('button', { name: 'Add device' }).click();
   return page.getByRole('alertdialog', { name: 'Add device' });
 }

@@ -16,6 +16,7 @@ import type { KeySettingsProps } from './mine/setting/key_settings/KeySettingsPa
 import type { SettingProps } from './mine/setting/SettingPage';
 import type { UpdateProps } from './mine/update/UpdatePage';
 import type { AboutProps } from './mine/about/AboutPage';
+import type { GetPasswordProps } from './login/CodePages';
 import type { DebugProps } from './mine/debug/DebugPage';
 import type { AndroidPayProps } from './pay/android_pay/AndroidPayPage';
 
@@ -27,7 +28,10 @@ import type { AndroidPayProps } from './pay/android_pay/AndroidPayPage';
 const LoginPage = lazyNamed(() => import('./login/LoginPage'), 'LoginPage');
 const RegisterPage = lazyNamed(() => import('./login/CodePages'), 'RegisterPage');
 const SMSLoginPage = lazyNamed(() => import('./login/CodePages'), 'SMSLoginPage');
-const GetPasswordPage = lazyNamed(() => import('./login/CodePages'), 'GetPasswordPage');
+const GetPasswordPage = lazyNamed<'GetPasswordPage', GetPasswordProps>(
+  () => import('./login/CodePages'),
+  'GetPasswordPage',
+);
 const MainPage = lazyNamed(() => import('./main/MainPage'), 'MainPage');
 // The shell's vehicle screen takes the Bluetooth and network services when it is built. The shell's code and
 // its first tab's code load while those services start, so that the shell's first frame shows the tab.

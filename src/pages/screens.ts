@@ -13,6 +13,7 @@ import type { UpdateProps } from './mine/update/UpdatePage';
 import type { AboutProps } from './mine/about/AboutPage';
 import type { DebugProps } from './mine/debug/DebugPage';
 import type { AndroidPayProps } from './pay/android_pay/AndroidPayPage';
+import type { GetPasswordProps } from './login/CodePages';
 
 /*
  * Where a screen goes, by name. Screens navigate through these builders and never import the table of
@@ -82,7 +83,7 @@ export const Routes = {
   login: () => screen('LoginPage'),
   register: () => screen('RegisterPage'),
   smsLogin: () => screen('SMSLoginPage'),
-  getPassword: () => screen('GetPasswordPage'),
+  getPassword: (props: GetPasswordProps = {}) => screen('GetPasswordPage', props),
   home: () => screen('HomePage'),
   userInfo: () => screen('UserInfoPage'),
   accountCancellation: () => screen('AccountCancellationPage'),

@@ -1,4 +1,5 @@
 import { useRef } from 'preact/hooks';
+import { localeStore, tr } from '../local/I18n';
 import { useExisting, useStore } from '../ui/hooks';
 import { COLLAPSED, DebugLogic, dragTo, EXPANDED, grab } from './DebugLogic';
 import type { BlueDebugBean } from '../bean/BlueDebugBean';
@@ -12,14 +13,12 @@ function Entry({ entry }: { entry: BlueDebugBean }) {
       class={`traffic-entry${received ? ' traffic-entry--in' : ' traffic-entry--out'}`}
       data-direction={received ? 'in' : 'out'}
     >
-      <div>{received ? '通知' : '发送'}</div>
+      <div>{tr(received ? '收到' : '发送')}</div>
       <div>
-        {received ? '解密前:' : '加密前:'}
-        {oneLine(entry.allMsg)}
+        {tr(received ? '解密前:' : '加密前:')} {oneLine(entry.allMsg)}
       </div>
       <div>
-        {received ? '解密后:' : '加密后:'}
-        {oneLine(entry.msg)}
+        {tr(received ? '解密后:' : '加密后:')} {oneLine(entry.msg)}
       </div>
     </div>
   );
@@ -29,6 +28,7 @@ function Entry({ entry }: { entry: BlueDebugBean }) {
 export function FloatingPanel() {
   const logic = useExisting(DebugLogic.instance());
   const panel = useStore(logic.panel);
+  useStore(localeStore);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const held = useRef(false);
   if (!panel.shown) return null;
@@ -63,7 +63,7 @@ export function FloatingPanel() {
     <div
       class="traffic-panel"
       role="log"
-      aria-label="Bluetooth traffic"
+      aria-label={tr('蓝牙收发记录')}
       data-collapsed={panel.collapsed}
       style={{
         left: `${panel.left + root().left}px`,
@@ -73,7 +73,7 @@ export function FloatingPanel() {
       }}
     >
       <div class="traffic-panel__header" onPointerDown={onPointerDown} onPointerMove={onPointerMove}>
-        按住拖动
+        {tr('按住拖动')}
       </div>
       <div class="traffic-panel__list">
         {logic.entries.map((entry, index) => (
@@ -96,7 +96,7 @@ export function FloatingPanel() {
           if (!held.current) logic.clear();
         }}
       >
-        单击清空/长按关闭
+        {tr('单击清空/长按关闭')}
       </button>
     </div>
   );

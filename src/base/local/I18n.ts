@@ -63,3 +63,14 @@ export async function updateLocale(locale: string | undefined): Promise<void> {
 
 /** The locales the language choosers apply for the language indexes 0, 1 and 2. */
 export const LANGUAGE_LOCALES = ['en_US', 'zh_CN', 'fr'] as const;
+
+/** Each language in its own name, in the order of the locales, so that a reader finds theirs whatever shows. */
+export const LANGUAGE_NAMES = ['English', '中文', 'Français'] as const;
+
+/** The index of the language showing, into the locales and names above; English for any other language. */
+export function currentLanguageIndex(): number {
+  const locale = localeStore.get();
+  const language = locale ? canonicalLocale(locale).language : 'zh';
+  const index = LANGUAGE_LOCALES.findIndex((known) => known.startsWith(language));
+  return index < 0 ? 0 : index;
+}

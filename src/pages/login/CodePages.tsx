@@ -5,6 +5,7 @@ import { Navigator } from '../../base/ui/navigator';
 import { BaseScaffold } from '../../controls/BaseScaffold';
 import { EditTextView } from '../../controls/EditTextView';
 import { YButtonWidget } from '../../controls/YButtonWidget';
+import { Request } from '../../cloud/Request';
 import { Routes } from '../screens';
 import type { AccountNavigation, CodeLogic, PasswordCodeLogic } from './CodeLogic';
 import { GetPasswordLogic } from './GetPasswordLogic';
@@ -139,10 +140,17 @@ export function SMSLoginPage() {
   );
 }
 
-export function GetPasswordPage() {
-  const logic = useLogic(() => new GetPasswordLogic(navigation));
+/** `change`: opened by a logged-in owner to change the password, for the account's own phone. */
+export type GetPasswordProps = { change?: boolean };
+
+export function GetPasswordPage({ change = false }: GetPasswordProps) {
+  const logic = useLogic(() => {
+    const created = new GetPasswordLogic(navigation);
+    if (change) created.mobile = Request.getPhone();
+    return created;
+  });
   return (
-    <Frame title="找回密码">
+    <Frame title={change ? '修改密码' : '找回密码'}>
       <MobileAndCode logic={logic} />
       <PasswordPair logic={logic} first="新密码大于6位" second="确认密码" />
       <div class="account-form__submit">

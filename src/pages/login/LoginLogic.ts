@@ -1,6 +1,6 @@
 import { AppEvents, EventMessageBean } from '../../base/bean/EventMessageBean';
 import { AppConfig } from '../../base/config/AppConfig';
-import { LANGUAGE_LOCALES, tr, updateLocale } from '../../base/local/I18n';
+import { LANGUAGE_LOCALES, LANGUAGE_NAMES, tr, updateLocale } from '../../base/local/I18n';
 import { Logic } from '../../base/ui/Logic';
 import { CacheUtil } from '../../base/util/CacheUtil';
 import { EventBusUtil } from '../../base/util/EventBusUtil';
@@ -14,8 +14,7 @@ import { initLocation } from './location';
 import { isValidMobile, MIN_PASSWORD, writeConsent } from './validation';
 import { listenToQuickActions, quickActions } from '../home/quickActions';
 
-/** Each language in its own name, so that a reader finds theirs whatever is showing. */
-export const LANGUAGE_NAMES = ['English', '中文', 'Français'] as const;
+export { LANGUAGE_NAMES };
 
 export { initLocation };
 

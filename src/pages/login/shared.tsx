@@ -31,7 +31,7 @@ export function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () =>
     <button
       type="button"
       class="eye"
-      aria-label={shown ? 'hide password' : 'show password'}
+      aria-label={tr(shown ? '隐藏密码' : '显示密码')}
       aria-pressed={shown}
       onClick={onToggle}
     >

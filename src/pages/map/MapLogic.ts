@@ -132,7 +132,8 @@ export class MapLogic extends Logic {
       if (!SpUtil.getBool(SpKeys.locationKey)) {
         this.later(PERMISSION_DIALOG_DELAY_MS, () =>
           MessageDialog.show({
-            title: tr('请允许App使用定位权限,以便获取车辆位置'),
+            // the phone's own position only serves the distance to the car; the car's comes from the cloud
+            title: tr('请允许App使用手机定位,以便显示手机与车辆的距离'),
             confirmText: tr('确定'),
             cancelText: tr('取消'),
             onConfirm: () => void this.askLocation(true),

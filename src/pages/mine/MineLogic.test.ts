@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppEvents, EventMessageBean } from '../../base/bean/EventMessageBean';
-import { localeStore, tr } from '../../base/local/I18n';
+import { localeStore, tr, updateLocale } from '../../base/local/I18n';
 import { CacheUtil } from '../../base/util/CacheUtil';
 import { EventBusUtil } from '../../base/util/EventBusUtil';
 import { noticeStore } from '../../base/util/SnackbarUtil';
@@ -81,7 +81,7 @@ describe('the Mine tab', () => {
     EventBusUtil.getInstance().listen((event) => fired.push(event.name));
     const logic = new MineLogic();
     await logic.showSelectLocDialog();
-    expect(logic.selectedLanguage).toBe(-1);
+    expect(logic.languageNames[logic.selectedLanguage]).toBe('中文');
     await logic.changeLoc(2);
     expect([localeStore.get(), tr('设置'), CacheUtil.get('APP_LANGUAGES_KEY', -1)]).toEqual([
       'fr',
@@ -93,5 +93,21 @@ describe('the Mine tab', () => {
     await drain();
     expect([localeStore.get(), tr('设置'), logic.selectedLanguage]).toEqual(['en_US', 'Settings', 0]);
     expect(fired).toEqual([AppEvents.APP_LOC_CHANGE, AppEvents.APP_LOC_CHANGE, AppEvents.APP_LOC_CHANGE]);
+  });
+
+  // before any choice the app shows the phone's language; the sheet must mark that one, named in its own words
+  it.each([
+    ['zh_CN', '中文'],
+    ['zh_TW', '中文'],
+    ['fr', 'Français'],
+    ['fr_CA', 'Français'],
+    ['en_US', 'English'],
+    ['en_GB', 'English'],
+  ])('with %s showing and no choice stored, the sheet marks %s', async (locale, name) => {
+    await updateLocale(locale);
+    const logic = new MineLogic();
+    await logic.showSelectLocDialog();
+    expect(CacheUtil.get('APP_LANGUAGES_KEY', -1)).toBe(-1);
+    expect(logic.languageNames[logic.selectedLanguage]).toBe(name);
   });
 });

@@ -1,5 +1,11 @@
 import { AppEvents, EventMessageBean } from '../../base/bean/EventMessageBean';
-import { LANGUAGE_LOCALES, tr, updateLocale } from '../../base/local/I18n';
+import {
+  currentLanguageIndex,
+  LANGUAGE_LOCALES,
+  LANGUAGE_NAMES,
+  tr,
+  updateLocale,
+} from '../../base/local/I18n';
 import { Logic } from '../../base/ui/Logic';
 import { CacheUtil } from '../../base/util/CacheUtil';
 import { EventBusUtil } from '../../base/util/EventBusUtil';
@@ -12,13 +18,11 @@ import { Request } from '../../cloud/Request';
 import { retryPastGuard } from '../../cloud/retryPastGuard';
 import { AppInfo } from '../../config/AppInfo';
 
-export const LANGUAGE_NAMES = ['English', '中文', 'French'] as const;
-
 /** The Mine tab: the logged-in user, the language choice and logout. */
 export class MineLogic extends Logic {
   user: User | undefined;
-  /** Index into the locales; -1 while no language was ever chosen. */
-  selectedLanguage = -1;
+  /** Index into the locales of the language showing. */
+  selectedLanguage = currentLanguageIndex();
   readonly locales = LANGUAGE_LOCALES;
   readonly languageNames = LANGUAGE_NAMES;
 
@@ -75,10 +79,13 @@ export class MineLogic extends Logic {
     }
   }
 
-  /** Opening the sheet reads the stored choice afresh. */
+  /**
+   * Opening the sheet marks the language showing: the stored choice once made, and before any choice the
+   * language the app started in from the phone's.
+   */
   async showSelectLocDialog(): Promise<void> {
     await CacheUtil.init();
-    this.selectedLanguage = CacheUtil.get<number>(SpKeys.APP_LANGUAGES_KEY, -1);
+    this.selectedLanguage = currentLanguageIndex();
     this.update();
   }
 

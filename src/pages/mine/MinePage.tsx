@@ -110,7 +110,11 @@ export function MinePage() {
         <img src={chevron} alt="" width={16} height={16} class="mine-chevron" />
       </button>
       <nav class="mine-menu">
-        <MenuRow icon={devicesIcon} title={tr('设备')} onTap={() => Navigator.push(Routes.deviceList())} />
+        <MenuRow
+          icon={devicesIcon}
+          title={tr('我的设备')}
+          onTap={() => Navigator.push(Routes.deviceList())}
+        />
         {showsAbout && (
           <MenuRow icon={aboutIcon} title={tr('关于')} onTap={() => Navigator.push(Routes.about({}))} />
         )}

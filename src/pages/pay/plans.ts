@@ -47,7 +47,7 @@ export function planRows(prices: PriceInfoBean, feeKind: FeeKind, bossClient: bo
       title = tr('电话短信和平台费');
       detail = labelled('有效期', quantity(year, 'year'));
     } else if (feeKind === 1) {
-      title = tr(bossClient ? '电话短信和平台费' : '告警费充值');
+      title = tr(bossClient ? '电话短信和平台费' : '电话短信费充值');
       detail = labelled('次数', quantity(amount, 'time'));
     } else {
       title = tr(bossClient ? '电话短信和平台费' : '智能安全服务费充值');

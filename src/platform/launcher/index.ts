@@ -1,9 +1,9 @@
 import type { RunMode } from '../types';
-import { SimulatedLauncher } from './simulated';
+import { SimulatedLauncher, whatAPhoneOpens } from './simulated';
 import type { UrlLauncher } from './types';
 
 export type * from './types';
-export { SimulatedLauncher } from './simulated';
+export { SimulatedLauncher, whatAPhoneOpens } from './simulated';
 
 let current: UrlLauncher | undefined;
 
@@ -23,7 +23,16 @@ export function simulatedLauncher(): SimulatedLauncher | undefined {
 }
 
 export async function createUrlLauncher(mode: RunMode): Promise<UrlLauncher> {
-  if (mode === 'simulation') return new SimulatedLauncher();
+  if (mode === 'simulation') {
+    const [{ SnackbarUtil }, { tr }, { Settings }] = await Promise.all([
+      import('../../base/util/SnackbarUtil'),
+      import('../../base/local/I18n'),
+      import('../../config/settings'),
+    ]);
+    return new SimulatedLauncher(undefined, (url) =>
+      SnackbarUtil.show(tr(whatAPhoneOpens(url, Settings.appMarketUrl))),
+    );
+  }
   const { capacitorLauncher } = await import('./capacitor');
   return capacitorLauncher;
 }

@@ -1,6 +1,6 @@
 /// <reference types="bmapgl" />
 import type { LatLng } from '../../util/GpsUtil';
-import { markerDataUrl, THEME } from './markerArt';
+import { CAR_PIN_SIZE, markerDataUrl, THEME } from './markerArt';
 import type { MapView, MapViewOptions, MarkerSpec } from './types';
 
 /*
@@ -76,9 +76,9 @@ class BaiduMap implements MapView {
     this.markers.delete(id);
     if (!spec) return;
     const car = spec.icon === 'car';
-    const size = car ? new BMapGL.Size(36, 44) : new BMapGL.Size(22, 22);
+    const size = car ? new BMapGL.Size(CAR_PIN_SIZE, CAR_PIN_SIZE) : new BMapGL.Size(22, 22);
     const icon = new BMapGL.Icon(markerDataUrl(spec.icon), size, {
-      anchor: car ? new BMapGL.Size(18, 44) : new BMapGL.Size(11, 11),
+      anchor: car ? new BMapGL.Size(CAR_PIN_SIZE / 2, CAR_PIN_SIZE) : new BMapGL.Size(11, 11),
     } as never);
     const marker = new BMapGL.Marker(point(spec.position), { icon, title: spec.title } as never);
     marker.addEventListener('click', () => this.openInfo(id));

@@ -2,7 +2,7 @@
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import type { LatLng } from '../../util/GpsUtil';
 import { mapPosition } from '../../util/GoogleMapUtil';
-import { markerDataUrl, THEME } from './markerArt';
+import { CAR_PIN_SIZE, markerDataUrl, THEME } from './markerArt';
 import type { MapView, MapViewOptions, MarkerSpec } from './types';
 
 /*
@@ -80,8 +80,8 @@ class GoogleMap implements MapView {
       title: spec.title,
       icon: {
         url: markerDataUrl(spec.icon),
-        scaledSize: car ? new google.maps.Size(36, 44) : new google.maps.Size(22, 22),
-        anchor: car ? new google.maps.Point(18, 44) : new google.maps.Point(11, 11),
+        scaledSize: car ? new google.maps.Size(CAR_PIN_SIZE, CAR_PIN_SIZE) : new google.maps.Size(22, 22),
+        anchor: car ? new google.maps.Point(CAR_PIN_SIZE / 2, CAR_PIN_SIZE) : new google.maps.Point(11, 11),
       },
     });
     marker.addListener('click', () => this.openInfo(id));

@@ -3,7 +3,13 @@ import type { MarkerIcon } from './types';
 /** The theme colour the lines are drawn in. */
 export const THEME = '#00BCD4';
 
-const CAR_PIN = `<svg xmlns="http://www.w3.org/2000/svg" width="36" height="44" viewBox="0 0 36 44" aria-hidden="true">
+/**
+ * The car pin's box: the drawn pin is 36 px wide, centred in a 44 × 44 box, so a thumb finds it; it stands
+ * on the middle of its bottom edge.
+ */
+export const CAR_PIN_SIZE = 44;
+
+const CAR_PIN = `<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" viewBox="-4 0 44 44" aria-hidden="true">
 <path d="M18 43c-1.2-4.6-4.6-8.4-8.2-11.8C5.9 27.6 2 24 2 17.5 2 8.4 9.2 2 18 2s16 6.4 16 15.5c0 6.5-3.9 10.1-7.8 13.7-3.6 3.4-7 7.2-8.2 11.8z" fill="#14374D" stroke="#fff" stroke-width="2.2"/>
 <path d="M10.5 20.5l1.8-5.2c.3-.9 1.1-1.5 2.1-1.5h7.2c1 0 1.8.6 2.1 1.5l1.8 5.2v5.2a1 1 0 0 1-1 1h-1.4a1 1 0 0 1-1-1v-1H13.9v1a1 1 0 0 1-1 1h-1.4a1 1 0 0 1-1-1z" fill="#00BCD4"/>
 <circle cx="13.6" cy="21.6" r="1.3" fill="#fff"/><circle cx="22.4" cy="21.6" r="1.3" fill="#fff"/>

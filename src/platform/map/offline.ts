@@ -7,7 +7,7 @@ import countriesUrl from 'world-atlas/countries-50m.json?url';
 import { logD } from '../../base/util/LogUtil';
 import { AppInfo } from '../../config/AppInfo';
 import { GpsUtil, type LatLng } from '../../util/GpsUtil';
-import { markerHtml, THEME } from './markerArt';
+import { CAR_PIN_SIZE, markerHtml, THEME } from './markerArt';
 import { readRoadNetwork } from './roadNetwork';
 import type { MapDatum, MapView, MapViewOptions, MarkerSpec } from './types';
 
@@ -361,9 +361,9 @@ function iconOf(spec: MarkerSpec): L.DivIcon {
   return L.divIcon({
     className: `offline-map__marker offline-map__marker--${spec.icon}`,
     html: markerHtml(spec.icon),
-    iconSize: car ? [36, 44] : [22, 22],
+    iconSize: car ? [CAR_PIN_SIZE, CAR_PIN_SIZE] : [22, 22],
     // the car pin stands on its tip; the phone dot sits on its centre
-    iconAnchor: car ? [18, 44] : [11, 11],
+    iconAnchor: car ? [CAR_PIN_SIZE / 2, CAR_PIN_SIZE] : [11, 11],
   });
 }
 

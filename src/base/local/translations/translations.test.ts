@@ -15,6 +15,16 @@ const ZH_COMMA_LINES: Record<string, string> = {
   '2.账户中已订阅的业务将会被自动取消,您无法再继续享受服务;':
     '2.账户中已订阅的业务将会被自动取消,您无法再继续享受服务,',
 };
+// the keys written in English, and the keys with "是" typed for "时"
+const ZH_MENDED: Record<string, string> = {
+  Tips: '提示',
+  Language: '语言',
+  Close: '关闭',
+  'Load Failed!Click retry!': '加载失败，点击重试',
+  设防状态下车辆发生震动是请及时查看车辆: '设防状态下车辆发生震动时请及时查看车辆',
+  设防状态下车辆发生倾斜是请及时查看车辆: '设防状态下车辆发生倾斜时请及时查看车辆',
+  开启后车辆在设防撤防是会鸣笛提醒: '开启后车辆在设防撤防时会鸣笛提醒',
+};
 
 for (const language of ['en', 'zh', 'fr']) await loadTablesFor(language);
 const tables = Object.entries(AppTranslation);
@@ -81,9 +91,9 @@ describe('translation tables', () => {
     expect(key?.split('"')).toHaveLength(3);
   });
 
-  it('show every Chinese key as written, except the two comma lines', () => {
+  it('show every Chinese key as written, except the two comma lines and the mended keys', () => {
     const differing = Object.entries(zh_CN).filter(([key, value]) => key !== value);
-    expect(Object.fromEntries(differing)).toEqual(ZH_COMMA_LINES);
+    expect(Object.fromEntries(differing)).toEqual({ ...ZH_COMMA_LINES, ...ZH_MENDED });
   });
 
   it.each(tables)('%s has no empty or padded texts', (_name, table) => {
@@ -131,8 +141,8 @@ describe('translation tables', () => {
     ['次数:', 'Count:', 'Nombre :'],
     ['有效期:', 'Validity:', 'Validité :'],
     ['确认注销', 'Confirm cancellation', 'Confirmer la suppression'],
-    ['Tips', 'Tips', 'Info'],
-    ['Language', 'Language', 'Langue'],
+    ['Tips', 'Tips', 'Info', '提示'],
+    ['Language', 'Language', 'Langue', '语言'],
     ['暂无设备', 'No device', 'Aucun dispositif'],
     ['用户不存在', 'User does not exist', "L'utilisateur n'existe pas"],
     ['追踪', 'Track', 'Suivi'],
@@ -142,10 +152,15 @@ describe('translation tables', () => {
       'Server error, please try again later',
       'Erreur du serveur, veuillez réessayer plus tard',
     ],
-  ])('give %s its own key: %s / %s', (key, english, french) => {
+  ])('give %s its own key: %s / %s', (key, english, french, chinese?: string) => {
     expect(Object.keys(enBase)).not.toContain(key);
     expect(en_US[key]).toBe(english);
     expect(fr[key]).toBe(french);
-    expect(zh_CN[key]).toBe(key);
+    expect(zh_CN[key]).toBe(chinese ?? key);
+  });
+
+  it('shows no key written in English on a Chinese screen', () => {
+    const latin = Object.entries(zh_CN).filter(([, shown]) => !/[\u4e00-\u9fff]/.test(shown));
+    expect(latin).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { Component } from 'preact';
 import { useCallback, useMemo, useState } from 'preact/hooks';
 import { localeStore, tr } from '../../../base/local/I18n';
+import { EmptyState } from '../../../base/ui/EmptyState';
 import { useLogic } from '../../../base/ui/hooks';
 import { PullToRefresh } from '../../../base/ui/PullToRefresh';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
@@ -85,28 +86,14 @@ function MessageList({ logic, scroller }: { logic: MessageLogic; scroller: HTMLE
   );
 }
 
-function EmptyState() {
+function NoMessages({ logic }: { logic: MessageLogic }) {
   return (
-    <div class="msg-state" role="status">
-      <svg viewBox="0 0 96 72" width="96" height="72" aria-hidden="true">
-        <path d="M14 38 26 14h44l12 24v20a4 4 0 0 1-4 4H18a4 4 0 0 1-4-4Z" fill="#eef1f5" />
-        <path
-          d="M14 38h20l4 8h20l4-8h20"
-          fill="none"
-          stroke="#c5ccd6"
-          stroke-width="2.5"
-          stroke-linejoin="round"
-        />
-        <path
-          d="M14 38 26 14h44l12 24v20a4 4 0 0 1-4 4H18a4 4 0 0 1-4-4Z"
-          fill="none"
-          stroke="#c5ccd6"
-          stroke-width="2.5"
-          stroke-linejoin="round"
-        />
-      </svg>
-      <p class="msg-state__text">{tr('暂无数据')}</p>
-    </div>
+    <EmptyState
+      picture="messages"
+      title={tr('还没有消息')}
+      hint={tr('车辆的告警和指令记录会显示在这里。')}
+      action={{ label: tr('刷新'), onTap: () => logic.retry() }}
+    />
   );
 }
 
@@ -138,7 +125,7 @@ export function MassegePage() {
     logic.state === 'failed' ? (
       <FailureState logic={logic} />
     ) : logic.state === 'ready' && logic.messages.length === 0 ? (
-      <EmptyState />
+      <NoMessages logic={logic} />
     ) : (
       <MessageList logic={logic} scroller={scroller} />
     );

@@ -133,6 +133,33 @@ describe('paging', () => {
     expect(list.trips).toHaveLength(4);
   });
 
+  it.each([
+    ['the first page', (list: HistoryLogic): void => list.onReady()],
+    ['a refresh', (list: HistoryLogic): void => void list.onRefresh()],
+  ] as const)(
+    '%s that fails leaves an empty list that says so, and a retry loads it',
+    async (_case, start) => {
+      const list = history([refused(2, '查询失败'), ok({ tracks: range(0, 4) })]);
+      start(list);
+      expect(list.emptyReason).toBe('loading');
+      await vi.advanceTimersByTimeAsync(500);
+      await settle();
+      expect(list.emptyReason).toBe('failed');
+      await vi.advanceTimersByTimeAsync(300);
+      await list.onRefresh();
+      expect([list.trips.length, list.emptyReason]).toEqual([4, undefined]);
+    },
+  );
+
+  it('an account without trips is told so once the cloud has answered, not before', async () => {
+    const list = history([ok({ tracks: [] })]);
+    list.onReady();
+    expect(list.emptyReason).toBe('loading');
+    await vi.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(list.emptyReason).toBe('none');
+  });
+
   it('refresh starts again from offset 0 with an empty list', async () => {
     const list = history([
       ok({ tracks: range(0, 20) }),

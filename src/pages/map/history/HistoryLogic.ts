@@ -106,6 +106,7 @@ export class HistoryLogic extends Logic {
   onRefresh(): Promise<void> {
     this.offset = 0;
     this.trips = [];
+    this.emptyFailed = false;
     this.tripFigures.clearQueue();
     this.generation++;
     const indicators = this.refreshController;
@@ -124,7 +125,20 @@ export class HistoryLogic extends Logic {
     return this.getMessage(this.selectedId);
   }
 
+  /**
+   * Why the list shows no trip: still loading its first page, the cloud has none, or the last answer
+   * failed; undefined while it shows trips.
+   */
+  get emptyReason(): 'loading' | 'none' | 'failed' | undefined {
+    if (this.trips.length > 0) return undefined;
+    if (this.emptyFailed) return 'failed';
+    return this.loadState === 'noMore' ? 'none' : 'loading';
+  }
+
+  private emptyFailed = false;
+
   private finishIndicators(failed: boolean): void {
+    this.emptyFailed = failed && this.trips.length === 0;
     const indicators = this.refreshController;
     if (failed) indicators.refreshFailed();
     else indicators.refreshCompleted();

@@ -1,6 +1,7 @@
 import '../map.css';
 import { useEffect, useState } from 'preact/hooks';
 import { tr } from '../../../base/local/I18n';
+import { EmptyState } from '../../../base/ui/EmptyState';
 import { useLogic, useStore } from '../../../base/ui/hooks';
 import { FOOTER_HEIGHT, PullToRefresh } from '../../../base/ui/PullToRefresh';
 import { Navigator } from '../../../base/ui/navigator';
@@ -99,22 +100,51 @@ function useFillScreen(logic: HistoryLogic, scroller: HTMLDivElement | null) {
   }, [logic, scroller, shown, load]);
 }
 
+/** What the list shows in place of trips: that it loads, that there are none yet, or that it failed. */
+function NoTrips({ logic, reason }: { logic: HistoryLogic; reason: 'loading' | 'none' | 'failed' }) {
+  if (reason === 'loading') {
+    return (
+      <div class="empty-state-panel" role="status" aria-label={tr('加载中')}>
+        <span class="ptr__spinner" />
+      </div>
+    );
+  }
+  return reason === 'none' ? (
+    <EmptyState
+      picture="trips"
+      title={tr('还没有行程')}
+      hint={tr('车辆每次点火到熄火会记录为一条行程。下拉或点击刷新查看最新行程。')}
+      action={{ label: tr('刷新'), onTap: () => void logic.onRefresh() }}
+    />
+  ) : (
+    <EmptyState
+      picture="failed"
+      title={tr('行程加载失败')}
+      hint={tr('请检查网络后重试。')}
+      action={{ label: tr('重试'), onTap: () => void logic.onRefresh() }}
+    />
+  );
+}
+
 /** The trip list with pull-down refresh and load-more at its end. */
 function Trips({ google }: { google: boolean }) {
   const logic = useLogic<HistoryLogic>(() => (google ? new GoogleHistoryLogic() : new HistoryLogic()));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useFillScreen(logic, scroller);
+  useStore(logic.refreshController.load);
+  const empty = logic.emptyReason;
   return (
     <div class="trips" data-testid="trips">
       <PullToRefresh
         controller={logic.refreshController}
         onRefresh={() => void logic.onRefresh()}
-        onLoading={() => void logic.onLoading()}
+        onLoading={empty === undefined ? () => void logic.onLoading() : undefined}
         scrollRef={(element) => {
           if (element !== scroller) setScroller(element);
         }}
         label={tr('历史行程')}
       >
+        {empty && <NoTrips logic={logic} reason={empty} />}
         {logic.trips.map((item, index) => (
           <TripCard
             key={`${item.track.trackId}-${index}`}

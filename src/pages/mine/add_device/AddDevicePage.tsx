@@ -14,6 +14,7 @@ import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { EditTextView } from '../../../controls/EditTextView';
 import { Routes } from '../../screens';
 import { AddButton, PullToRefresh } from '../widgets/widgets';
+import { EmptyState } from '../../../base/ui/EmptyState';
 import { Icon } from '../../../base/ui/InlineSvg';
 import { AddDeviceLogic } from './AddDeviceLogic';
 import './add_device.css';
@@ -162,7 +163,7 @@ function DeviceCard({ logic, device, index }: { logic: AddDeviceLogic; device: D
           </div>
         </div>
         <div class="device-entry__count">
-          <span class="device-entry__count-title">{tr('当前剩余服务次数')}</span>
+          <span class="device-entry__count-title">{tr('电话短信剩余次数')}</span>
           <strong class="device-entry__count-value">{logic.getRemainCount(index)}</strong>
         </div>
       </div>
@@ -215,13 +216,17 @@ export function AddDevicePage({ bindFirst = false }: AddDeviceProps) {
   }, [bindFirst, logic]);
   return (
     <BaseScaffold
-      title={tr('添加设备')}
+      title={tr('我的设备')}
       backgroundColor="#F4F7FB"
       body={
         <>
-          <PullToRefresh onRefresh={() => logic.onRefresh()} label={tr('添加设备')}>
+          <PullToRefresh onRefresh={() => logic.onRefresh()} label={tr('我的设备')}>
             {logic.showsEmpty ? (
-              <p class="device-empty">{tr('还没有绑定设备,点击右下角的"+"添加设备')}</p>
+              <EmptyState
+                picture="devices"
+                title={tr('还没有绑定设备')}
+                hint={tr('还没有绑定设备,点击右下角的"+"添加设备')}
+              />
             ) : (
               <ul class="device-entries">
                 {logic.devices.map((device, index) => (

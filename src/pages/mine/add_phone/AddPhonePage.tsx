@@ -7,6 +7,7 @@ import { MessageDialog } from '../../../base/util/MessageDialog';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { EditTextView } from '../../../controls/EditTextView';
 import { AddButton, PullToRefresh } from '../widgets/widgets';
+import { EmptyState } from '../../../base/ui/EmptyState';
 import { Icon } from '../../../base/ui/InlineSvg';
 import { AddPhoneLogic } from './AddPhoneLogic';
 import './add_phone.css';
@@ -86,7 +87,11 @@ export function AddPhonePage(_props: AddPhoneProps) {
         <>
           <PullToRefresh onRefresh={() => logic.onRefresh()} label={tr('告警电话')}>
             {logic.numbers !== undefined && numbers.length === 0 ? (
-              <p class="phone-empty">{tr('还没有告警电话,点击右下角的"+"添加')}</p>
+              <EmptyState
+                picture="phones"
+                title={tr('还没有告警电话')}
+                hint={tr('还没有告警电话,点击右下角的"+"添加')}
+              />
             ) : (
               <ul class="phone-cards">
                 {numbers.map((number) => (

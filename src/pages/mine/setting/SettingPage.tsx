@@ -63,7 +63,7 @@ export function SettingPage(_props: SettingProps) {
             onTap={() => Navigator.push(Routes.addPhone({}))}
           />
           <MenuRow
-            title={tr('电话开关')}
+            title={tr('告警开关')}
             description={tr('设置车辆报警通知电话开关')}
             onTap={() => Navigator.push(Routes.phoneSwitch({}))}
           />

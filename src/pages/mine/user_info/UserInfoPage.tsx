@@ -65,7 +65,11 @@ export function UserInfoPage() {
       body={
         <div class="info-list">
           <Row label={tr('昵称')} value={logic.nicknameValue} onTap={openNicknameDialog} />
-          <Row label={tr('修改密码')} value="" onTap={() => Navigator.push(Routes.getPassword())} />
+          <Row
+            label={tr('修改密码')}
+            value=""
+            onTap={() => Navigator.push(Routes.getPassword({ change: true }))}
+          />
           <Row
             label={tr('注销账号')}
             value=""

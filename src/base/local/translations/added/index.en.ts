@@ -2,6 +2,7 @@ import { en as alerts } from './alerts.en';
 import { en as beyond } from './beyond.en';
 import { en as input } from './input.en';
 import { en as feel } from './feel.en';
+import { en as finish } from './finish.en';
 import { en as landed } from './landed.en';
 import { en as maps } from './maps.en';
 import { en as messages } from './messages.en';
@@ -33,4 +34,5 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...settings,
   ...input,
   ...feel,
+  ...finish,
 };

@@ -2,6 +2,7 @@ import { fr as alerts } from './alerts.fr';
 import { fr as beyond } from './beyond.fr';
 import { fr as input } from './input.fr';
 import { fr as feel } from './feel.fr';
+import { fr as finish } from './finish.fr';
 import { fr as landed } from './landed.fr';
 import { fr as maps } from './maps.fr';
 import { fr as messages } from './messages.fr';
@@ -33,4 +34,5 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...settings,
   ...input,
   ...feel,
+  ...finish,
 };
