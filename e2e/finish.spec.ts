@@ -40,11 +40,11 @@ async function cloudNames(): Promise<string[]> {
 }
 
 function looksFinished(page: Page, scope: Locator, name: string, language: Language, allow: string[] = []) {
-  // the scrolling banners, and the title's device name, which is shortened on purpose to keep one line
+  // the scrolling banners, and the title, whose label and name are shortened on purpose to keep one line
   return checkFinish(page, scope, name, {
     chinese: !language.latin,
     allow,
-    except: '.banner, .device-title__rest',
+    except: '.banner, .device-title',
   });
 }
 
