@@ -82,3 +82,17 @@ describe('proving the account by logging in again', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('a second try at once', () => {
+  it('right after a refused password, the right one still reaches the cloud past the repeat guard', async () => {
+    cloud.answer('api/user/login', refused(1001, '账号或密码错误'));
+    const logic = proof('password', 'wrong-one');
+    expect(await logic.prove()).toBe(false);
+    cloud.answer('api/user/login', ok({ token: 'new-token', refresh_token: 'new-refresh' }));
+    logic.setPassword('123456');
+    const proved = logic.prove();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await proved).toBe(true);
+    expect(cloud.to('api/user/login')).toHaveLength(2);
+  });
+});

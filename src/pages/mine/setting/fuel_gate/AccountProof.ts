@@ -4,6 +4,7 @@ import { Api } from '../../../../cloud/Api';
 import { passwordAuthCode } from '../../../../cloud/passwordDigest';
 import { dataText, envelopeOf } from '../../../../cloud/reply';
 import { Request } from '../../../../cloud/Request';
+import { retryPastGuard } from '../../../../cloud/retryPastGuard';
 import { CodeCountdown } from '../../../login/CodeCountdown';
 import { MIN_CODE, MIN_PASSWORD } from '../../../login/validation';
 
@@ -73,7 +74,8 @@ export class AccountProof extends Logic {
         mode: byCode ? 'VERIFICATION_CODE' : 'PASSWORD',
         platform: 'APP',
       });
-      const response = envelopeOf(await Api.login(json));
+      // a second try right after a refused one asks the same path within the request layer's guard
+      const response = envelopeOf(await retryPastGuard(() => Api.login(json)));
       if (!response) return false;
       if (response.code !== 0) {
         const codeRefused = byCode && (response.code === 400 || response.code === 1004);
