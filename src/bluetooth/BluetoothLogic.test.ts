@@ -384,31 +384,40 @@ describe('frame queue', () => {
 
   it.each([
     { what: 'the very first frame', warmUp: false, refusals: Infinity, outcome: 'dropped', tries: 4 },
-    { what: 'a frame after a completed write', warmUp: true, refusals: Infinity, outcome: 'dropped', tries: 4 },
+    {
+      what: 'a frame after a completed write',
+      warmUp: true,
+      refusals: Infinity,
+      outcome: 'dropped',
+      tries: 4,
+    },
     { what: 'the first frame refused twice', warmUp: false, refusals: 2, outcome: 'sent', tries: 3 },
     { what: 'a later frame refused three times', warmUp: true, refusals: 3, outcome: 'sent', tries: 4 },
-  ])('$what is tried $tries times, spaced out, and ends $outcome', async ({ warmUp, refusals, outcome, tries }) => {
-    const { central, logic, address } = await linked();
-    if (warmUp) {
-      logic.setStatus(DEVICE_ID, '00');
+  ])(
+    '$what is tried $tries times, spaced out, and ends $outcome',
+    async ({ warmUp, refusals, outcome, tries }) => {
+      const { central, logic, address } = await linked();
+      if (warmUp) {
+        logic.setStatus(DEVICE_ID, '00');
+        await vi.advanceTimersByTimeAsync(100);
+      }
+      const before = central.writes(address).length;
+      central.refuseWrites(address, refusals);
+      const settled = vi.fn();
+      void logic.setStatus(DEVICE_ID, '01').then(settled);
       await vi.advanceTimersByTimeAsync(100);
-    }
-    const before = central.writes(address).length;
-    central.refuseWrites(address, refusals);
-    const settled = vi.fn();
-    void logic.setStatus(DEVICE_ID, '01').then(settled);
-    await vi.advanceTimersByTimeAsync(100);
-    // the retries wait: a refusing terminal is not hammered
-    expect(central.writes(address).length - before).toBe(1);
-    await vi.advanceTimersByTimeAsync(3_000);
+      // the retries wait: a refusing terminal is not hammered
+      expect(central.writes(address).length - before).toBe(1);
+      await vi.advanceTimersByTimeAsync(3_000);
 
-    const attempts = central.writes(address).slice(before);
-    expect(attempts).toHaveLength(tries);
-    expect(attempts.every((write) => sameFrame(write.bytes, ARM_FRAME))).toBe(true);
-    expect(settled.mock.calls).toEqual([[outcome]]);
-    expect(logic.messageList).toHaveLength(0);
-    expect(logic.isSending).toBe(false);
-  });
+      const attempts = central.writes(address).slice(before);
+      expect(attempts).toHaveLength(tries);
+      expect(attempts.every((write) => sameFrame(write.bytes, ARM_FRAME))).toBe(true);
+      expect(settled.mock.calls).toEqual([[outcome]]);
+      expect(logic.messageList).toHaveLength(0);
+      expect(logic.isSending).toBe(false);
+    },
+  );
 
   it('failed challenge replies cost the waiting command none of its tries', async () => {
     const { central, logic, address } = await linked();
@@ -430,7 +439,8 @@ describe('frame queue', () => {
     const { central, logic, address } = await linked();
     central.refuseWrites(address);
     const outcomes: string[] = [];
-    for (let i = 0; i < 6; i++) void logic.setStatus(DEVICE_ID, i % 2 ? '00' : '01').then((o) => outcomes.push(o));
+    for (let i = 0; i < 6; i++)
+      void logic.setStatus(DEVICE_ID, i % 2 ? '00' : '01').then((o) => outcomes.push(o));
     await vi.advanceTimersByTimeAsync(1_000);
     expect(central.writes(address).length).toBeLessThanOrEqual(6);
     await vi.advanceTimersByTimeAsync(15_000);

@@ -27,7 +27,6 @@ export function nativeFailureKind(error: unknown): TransportFailureKind {
   return 'unknown';
 }
 
-
 /**
  * The device's transport: Capacitor's native HTTP, outside the web view, so cross-origin calls with the
  * cloud's custom headers need no CORS preflight, and the connect and read time-outs are separate.

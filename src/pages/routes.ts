@@ -165,7 +165,7 @@ export const preloadScreen = {
  * Arvento layout has its own, every other edition's layout shares one module.
  */
 function firstTabCode(appName: string): Promise<unknown> {
-  return (
-    appName === 'Arvento' ? import('./new_car/NewCarPage') : import('./new_car/EditionCarPages')
-  ).catch(() => undefined);
+  return (appName === 'Arvento' ? import('./new_car/NewCarPage') : import('./new_car/EditionCarPages')).catch(
+    () => undefined,
+  );
 }

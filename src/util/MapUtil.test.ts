@@ -7,7 +7,6 @@ import { GoogleMapUtil, mapPosition } from './GoogleMapUtil';
 import { GpsUtil } from './GpsUtil';
 import { coordinateText, MapUtil, NavigationUrls } from './MapUtil';
 
-
 describe('coordinates in hand-off addresses', () => {
   it.each([
     [39.915, '39.915'],

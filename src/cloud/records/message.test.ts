@@ -19,12 +19,7 @@ describe('Messages', () => {
     ['a bad alarm field', { alarm_message: alarmJson({ alarm_timestamp: '2024-06-03' }) }, false, true],
     ['an alarm record that is not an object', { alarm_message: 'ALARM' }, false, true],
     ['a bad command field', { command_message: commandJson({ request_timestamp: true }) }, true, false],
-    [
-      'two bad details',
-      { alarm_message: [], command_message: commandJson({ device_id: 7 }) },
-      false,
-      false,
-    ],
+    ['two bad details', { alarm_message: [], command_message: commandJson({ device_id: 7 }) }, false, false],
   ])('keeps its texts and every detail but the one with %s', (_, nested, hasAlarm, hasCommand) => {
     const m = Messages.fromJson(
       messageJson('ALARM', { alarm_message: alarmJson(), command_message: commandJson(), ...nested }),

@@ -122,7 +122,9 @@ describe('scan and connect', () => {
 
 describe('the link and its commands', () => {
   it('a terminal without our service after a dropped link is no link: arming goes through the cloud', async () => {
-    const cloud = fakeCloud({ 'api/device/status': ok({ status: { device_id: TERMINAL_ID, engine_status: 'OFF' } }) });
+    const cloud = fakeCloud({
+      'api/device/status': ok({ status: { device_id: TERMINAL_ID, engine_status: 'OFF' } }),
+    });
     const { central, car, ble, screen } = setUp([
       { address: 'AA', advertisedName: 'pomelk-01' },
       { address: 'BB', advertisedName: 'Band 7', services: [] },
@@ -137,7 +139,11 @@ describe('the link and its commands', () => {
     screen.connectTo(ble.scanDevices.find((device) => device.deviceId === 'BB')!);
     await vi.advanceTimersByTimeAsync(3000);
     expect(notices).not.toContain('蓝牙连接成功');
-    expect([screen.linkUp, car.isBlueConnect, ble.blueDevice?.characteristic]).toEqual([false, false, undefined]);
+    expect([screen.linkUp, car.isBlueConnect, ble.blueDevice?.characteristic]).toEqual([
+      false,
+      false,
+      undefined,
+    ]);
 
     screen.sheFang();
     await vi.advanceTimersByTimeAsync(1500);
@@ -164,7 +170,9 @@ describe('the link and its commands', () => {
   });
 
   it('three quick arm taps send one cloud arm', async () => {
-    const cloud = fakeCloud({ 'api/device/status': ok({ status: { device_id: TERMINAL_ID, engine_status: 'OFF' } }) });
+    const cloud = fakeCloud({
+      'api/device/status': ok({ status: { device_id: TERMINAL_ID, engine_status: 'OFF' } }),
+    });
     const { car, screen } = setUp([]);
     car.devices = [Devices.fromJson(deviceJson({ device_id: TERMINAL_ID }))];
     for (let i = 0; i < 3; i++) {

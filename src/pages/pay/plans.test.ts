@@ -84,7 +84,11 @@ describe('plan rows', () => {
     ['fr', 'Validité\u00a0: 1 an', 'Validité\u00a0: 2 ans', 'Nombre\u00a0: 2000 fois'],
   ])('read as %s sentences, the count in its plural form', async (locale, one, two, count) => {
     await updateLocale(locale);
-    expect(shown(1, true).map((row) => row[1]).slice(0, 2)).toEqual([one, two]);
+    expect(
+      shown(1, true)
+        .map((row) => row[1])
+        .slice(0, 2),
+    ).toEqual([one, two]);
     expect(shown(1, false)[0][1]).toBe(count);
   });
 
