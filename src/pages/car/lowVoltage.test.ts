@@ -57,8 +57,8 @@ describe('the low-voltage warning', () => {
 
 describe('the warning text', () => {
   it.each([
-    ['en_US', 'Car is running low: 11.6 V, below the 11.8 V you set'],
-    ['fr', 'Car : 11,6 V'],
+    ['en_US', 'Car is running low: 11.6\u00a0V, below the 11.8\u00a0V you set'],
+    ['fr', 'Car\u00a0: 11,6\u00a0V'],
   ])('in %s writes the voltages as the language does', async (locale, expected) => {
     const { updateLocale } = await import('../../base/local/I18n');
     const { lowVoltageText } = await import('./lowVoltageNotice');

@@ -1,4 +1,5 @@
-import { localeStore, tr } from '../../base/local/I18n';
+import { tr } from '../../base/local/I18n';
+import { sentence, volts } from '../../base/local/phrases';
 import { logD } from '../../base/util/LogUtil';
 import { SnackbarUtil } from '../../base/util/SnackbarUtil';
 import { Request } from '../../cloud/Request';
@@ -10,18 +11,16 @@ import { observeVoltage, type LowVoltageWarning } from './lowVoltage';
 /** Stable per terminal, so a later warning for the same car replaces the earlier one in the shade. */
 const notificationId = (deviceId: string) => 900_000 + (Number(deviceId.slice(-5)) || 0);
 
-const volts = (tenths: number) =>
-  new Intl.NumberFormat((localeStore.get() ?? 'en_US').replace('_', '-'), {
-    minimumFractionDigits: 1,
-    maximumFractionDigits: 1,
-  }).format(tenths / 10);
+/** Tenths of a volt as the vehicle screens write a voltage. */
+export const voltsText = (tenths: number) => volts((tenths / 10).toFixed(1));
 
 /** The sentence of a warning, with the car's name and both voltages written as the language writes them. */
 export function lowVoltageText(name: string, warning: LowVoltageWarning): string {
-  return tr('{name}的电瓶电压偏低:{volts} V,低于您设置的 {threshold} V')
-    .replace('{name}', name)
-    .replace('{volts}', volts(warning.tenths))
-    .replace('{threshold}', volts(warning.threshold));
+  return sentence('{name}的电瓶电压偏低:{volts},低于您设置的 {threshold}', {
+    name,
+    volts: voltsText(warning.tenths),
+    threshold: voltsText(warning.threshold),
+  });
 }
 
 /**

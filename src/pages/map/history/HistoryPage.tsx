@@ -1,3 +1,4 @@
+import { sentence } from '../../../base/local/phrases';
 import '../map.css';
 import { useEffect, useState } from 'preact/hooks';
 import { tr } from '../../../base/local/I18n';
@@ -33,7 +34,7 @@ function FiguresLine({ figures }: { figures: TripStats | 'failed' | undefined })
           <span>{figures.averageKmh === undefined ? '--' : speedText(figures.averageKmh)}</span>
           {figures.jumps > 0 && (
             <span class="trip-card__figures-note">
-              {tr('未计入里程的定位跳变:{n}').replace('{n}', String(figures.jumps))}
+              {sentence('未计入里程的定位跳变:{n}', { n: figures.jumps })}
             </span>
           )}
         </>

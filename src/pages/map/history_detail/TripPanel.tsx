@@ -1,3 +1,4 @@
+import { sentence } from '../../../base/local/phrases';
 import { localeStore, tr } from '../../../base/local/I18n';
 import { DateUtil } from '../../../base/util/DateUtil';
 import { REPLAY_SPEEDS } from '../../../util/tripReplay';
@@ -44,9 +45,7 @@ export function TripFigures({ stats }: { stats: TripStats }) {
         <b>{stats.averageKmh === undefined ? '--' : speedText(stats.averageKmh)}</b>
       </span>
       {stats.jumps > 0 && (
-        <span class="trip-figures__note">
-          {tr('未计入里程的定位跳变:{n}').replace('{n}', String(stats.jumps))}
-        </span>
+        <span class="trip-figures__note">{sentence('未计入里程的定位跳变:{n}', { n: stats.jumps })}</span>
       )}
     </div>
   );

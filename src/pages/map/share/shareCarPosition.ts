@@ -1,4 +1,5 @@
 import { tr } from '../../../base/local/I18n';
+import { sentence } from '../../../base/local/phrases';
 import { DateUtil } from '../../../base/util/DateUtil';
 import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
 import { shareSheet } from '../../../platform/share';
@@ -6,9 +7,10 @@ import { shareMapLink, type ShareMapService, type SharedPosition } from '../../.
 
 /** The share message: a whole sentence in the app's language, with the car's name and the fix time. */
 export function shareMessage(position: SharedPosition): string {
-  return tr('{name}的位置,定位时间 {time}')
-    .replace('{name}', position.name)
-    .replace('{time}', DateUtil.formatDateMs(position.fixTime, DateUtil.PATTERN_DASH));
+  return sentence('{name}的位置,定位时间 {time}', {
+    name: position.name,
+    time: DateUtil.formatDateMs(position.fixTime, DateUtil.PATTERN_DASH),
+  });
 }
 
 /** Sends where the car is (or was last seen) through the phone's share sheet, or copies the link. */

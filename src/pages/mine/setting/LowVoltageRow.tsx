@@ -1,21 +1,17 @@
 import { useState } from 'preact/hooks';
 import chevron from '../../../assets/images/icon_chevron.svg';
-import { localeStore, tr } from '../../../base/local/I18n';
+import { tr } from '../../../base/local/I18n';
+import { sentence } from '../../../base/local/phrases';
 import { openLayer } from '../../../base/ui/dialogs';
 import { Controllers } from '../../../base/ui/Logic';
 import { Request } from '../../../cloud/Request';
 import { CarLogic } from '../../car/CarLogic';
 import { LOW_VOLTAGE_CHOICES, lowVoltageThreshold, setLowVoltageThreshold } from '../../car/lowVoltage';
+import { voltsText } from '../../car/lowVoltageNotice';
 import './lowVoltage.css';
 
-const volts = (tenths: number) =>
-  new Intl.NumberFormat((localeStore.get() ?? 'en_US').replace('_', '-'), {
-    minimumFractionDigits: 1,
-    maximumFractionDigits: 1,
-  }).format(tenths / 10);
-
 const choiceText = (tenths: number | undefined) =>
-  tenths === undefined ? tr('关闭') : tr('低于 {threshold} V 时提醒').replace('{threshold}', volts(tenths));
+  tenths === undefined ? tr('关闭') : sentence('低于 {threshold} 时提醒', { threshold: voltsText(tenths) });
 
 /** The settings row of the low-voltage warning, for the terminal the control screen shows. */
 export function LowVoltageRow() {
@@ -49,7 +45,7 @@ export function LowVoltageRow() {
                   void choose(tenths);
                 }}
               >
-                {tenths === undefined ? tr('关闭') : `${volts(tenths)} V`}
+                {tenths === undefined ? tr('关闭') : voltsText(tenths)}
               </button>
             ))}
           </div>
