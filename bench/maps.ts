@@ -12,13 +12,13 @@ import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { findChromium } from '../scripts/chromium';
 import { longTripId } from '../sim/longTrips';
 import { DEVICES } from '../sim/seed';
 import { startCloud } from '../sim/server';
-import { logIn, serve } from './support';
+import { openDrivingMap, serve } from './support';
 
 const OUT = join(process.cwd(), 'dist-bench-maps');
 const BASE_REV = process.env.BASE_REV ?? '09248a1';
@@ -99,18 +99,6 @@ async function firstScreenScripts(origin: string): Promise<string[]> {
   return scripts;
 }
 
-/** Logs in, chooses the driving terminal and opens the map tab. */
-async function login(page: Page, origin: string) {
-  await logIn(page, origin);
-  await page
-    .locator('section.screen--top#HomePage button', { hasText: DEVICES.beijingParked })
-    .first()
-    .click();
-  await page.locator('.chooser__row', { hasText: DEVICES.driving }).click();
-  await page.locator('.tabbar__item').nth(1).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
-}
-
 const RUNS = Number(process.env.RUNS ?? 5);
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const MB = 1024 * 1024;
@@ -123,7 +111,7 @@ const app = await serve(OUT);
 
 {
   const { context, page, heap } = await slowPage();
-  await login(page, app.origin);
+  await openDrivingMap(page, app.origin);
   await page.locator('#MapPage').getByRole('button', { name: 'History' }).click();
   const list = page.locator('section.screen--top#HistoryPage');
   console.log(`trip track (CPU slowed 4x, median of ${RUNS})   points   tap to line ms   heap held MB`);
@@ -168,7 +156,7 @@ const app = await serve(OUT);
 
 {
   const { context, page, heap } = await slowPage(true);
-  await login(page, app.origin);
+  await openDrivingMap(page, app.origin);
   await page.clock.runFor(2000);
   const start = await heap();
   await page.locator('#MapPage').getByRole('button', { name: 'Track trace' }).click();

@@ -12,7 +12,7 @@ import { findChromium } from '../scripts/chromium';
 import { longTripId } from '../sim/longTrips';
 import { DEVICES } from '../sim/seed';
 import { startCloud } from '../sim/server';
-import { logIn, serve } from './support';
+import { openDrivingMap, serve } from './support';
 
 const OUT = join(process.cwd(), 'dist-bench-replay');
 const PLAY_MS = Number(process.env.PLAY_MS ?? 4000);
@@ -73,14 +73,7 @@ async function floor(): Promise<{ period: number; share: number }> {
 
 async function replay(points: number, period: number) {
   const { context, page } = await slowPage();
-  await logIn(page, app.origin);
-  await page
-    .locator('section.screen--top#HomePage button', { hasText: DEVICES.beijingParked })
-    .first()
-    .click();
-  await page.locator('.chooser__row', { hasText: DEVICES.driving }).click();
-  await page.locator('.tabbar__item').nth(1).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+  await openDrivingMap(page, app.origin);
   await page.locator('#MapPage').getByRole('button', { name: 'History' }).click();
   const card = page.locator(
     `section.screen--top#HistoryPage [data-track-id="${longTripId(DEVICES.driving, points)}"]`,

@@ -1,3 +1,4 @@
+import { DEVICES } from '../sim/seed';
 // What the benchmark scripts share: a plain file server for a build, and a login through the screens.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -47,4 +48,16 @@ export async function logIn(page: Page, origin: string): Promise<void> {
   await login.getByLabel(/^Password$/).fill('123456');
   await login.getByRole('button', { name: /^(Log in|Login)$/ }).click();
   await page.locator('section.screen--top#HomePage').waitFor();
+}
+
+/** Logs in, chooses the stand-in's driving terminal and opens the map tab. */
+export async function openDrivingMap(page: Page, origin: string): Promise<void> {
+  await logIn(page, origin);
+  await page
+    .locator('section.screen--top#HomePage button', { hasText: DEVICES.beijingParked })
+    .first()
+    .click();
+  await page.locator('.chooser__row', { hasText: DEVICES.driving }).click();
+  await page.locator('.tabbar__item').nth(1).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
 }

@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { GpsUtil } from '../src/util/GpsUtil';
 import { editionUrl } from './editions';
-import { consent, expect, loginWithPassword, screen, sim, test } from './support';
+import { consent, expect, loginWithPassword, screen, sim, test, pullDown } from './support';
 
 const PARKED = '860100000000001';
 const DRIVING = '860100000000002';
@@ -29,23 +29,6 @@ async function mapTab(page: Page, name = 'MapPage') {
   const question = page.getByRole('alertdialog');
   await question.getByRole('button', { name: 'Confirm' }).click();
   return tab;
-}
-
-/** A finger pulling the list down from its top, by the browser's touch input. */
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 20; dy <= 260; dy += 20) await touch('touchMove', dy);
-  await touch('touchEnd', 260);
-  await cdp.detach();
 }
 
 const markerOf = async (page: Page, scope: string) =>

@@ -5,7 +5,7 @@ import { DateUtil } from '../src/base/util/DateUtil';
 import { catalogueAlarms, catalogueCommands } from '../sim/messageCatalogue';
 import { md5LowBytes } from '../src/cloud/passwordDigest';
 import { expectNoChinese, expectNoOverflow, expectTouchTargets } from './finish';
-import { CLOUD, consent, DEMO, expect, loginWithPassword, screen, sim, test } from './support';
+import { CLOUD, consent, DEMO, expect, loginWithPassword, screen, sim, test, pullDown } from './support';
 
 const PARKED = '860100000000001';
 const WINDOW_MS = 20 * 86_400_000;
@@ -62,23 +62,6 @@ async function openMessages(page: Page): Promise<Locator> {
 }
 
 const rows = (messages: Locator) => messages.getByRole('listitem');
-
-/** A finger pulling the list down from its top, by the browser's touch input. */
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 20; dy <= 260; dy += 20) await touch('touchMove', dy);
-  await touch('touchEnd', 260);
-  await cdp.detach();
-}
 
 // the map tab's location question would cover these screens: answered before the start
 test.beforeEach(async ({ app }) => {

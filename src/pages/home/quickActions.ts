@@ -18,8 +18,15 @@ export class QuickActionHub {
     if (this.state === 'starting') this.pending = id;
   }
 
-  /** The login screen is showing: nothing is sent for a shortcut used now, or held from the start. */
+  /**
+   * The login screen is showing: nothing is sent for a shortcut used now, or held from the start. The
+   * login screen stays under a shell it opened: once the control screen has taken over, this says nothing.
+   */
   loggedOut(): void {
+    if (this.state !== 'shell') this.reset();
+  }
+
+  private reset(): void {
     this.state = 'loggedOut';
     this.pending = undefined;
     this.target = undefined;
@@ -33,7 +40,7 @@ export class QuickActionHub {
     this.pending = undefined;
     if (held) target(held);
     return () => {
-      if (this.target === target) this.loggedOut();
+      if (this.target === target) this.reset();
     };
   }
 }

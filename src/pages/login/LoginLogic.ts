@@ -12,7 +12,6 @@ import { dataText } from '../../cloud/dataText';
 import { AppInfo } from '../../config/AppInfo';
 import { initLocation } from './location';
 import { isValidMobile, MIN_PASSWORD, writeConsent } from './validation';
-import { listenToQuickActions, quickActions } from '../home/quickActions';
 
 export { LANGUAGE_NAMES };
 
@@ -49,9 +48,12 @@ export class LoginLogic extends Logic {
   }
 
   override onReady(): void {
-    // nobody is logged in: a quick action from the app icon lands here and does nothing else
-    quickActions.loggedOut();
-    listenToQuickActions();
+    // nobody is logged in: a quick action from the app icon lands here and does nothing else (the hub
+    // loads beside the first screen, not in front of it)
+    void import('../home/quickActions').then(({ quickActions, listenToQuickActions }) => {
+      quickActions.loggedOut();
+      listenToQuickActions();
+    });
     void this.restore();
   }
 
