@@ -10,6 +10,7 @@ import { Api } from '../../../cloud/Api';
 import { decodeData, envelopeOf } from '../../../cloud/reply';
 import { UserBean, type User } from '../../../cloud/records';
 import { Request } from '../../../cloud/Request';
+import { retryPastGuard } from '../../../cloud/retryPastGuard';
 
 export class UserInfoLogic extends Logic {
   nickname = '';
@@ -25,7 +26,8 @@ export class UserInfoLogic extends Logic {
   }
 
   async getUserInfo(): Promise<void> {
-    const response = envelopeOf(await Api.getUserInfo());
+    // the Mine tab reads the same path as this screen opens, and again after a change
+    const response = envelopeOf(await retryPastGuard(() => Api.getUserInfo()));
     if (!response) return;
     if (response.code !== 0) return SnackbarUtil.showRed(tr(response.message));
     const bean = decodeData(response, (json) => {
