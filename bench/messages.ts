@@ -126,23 +126,30 @@ async function bellToRows(page: Page): Promise<Timing> {
   );
 }
 
+/** What the page keeps while the long list opens and scrolls (the page's own clock throughout). */
+interface ScrollMarks {
+  frames_: number[];
+  wheels_: number[];
+  scrolls_: number[];
+  rowsMax_: number;
+  stop_: boolean;
+  moved_: number;
+  opened_: number;
+  firstRows_: number;
+  /** The last time the list's height changed: the last batch of the answer was laid out then. */
+  grown_: number;
+  places_: Map<string, number>;
+  __longTasks: { start: number; duration: number }[];
+}
+
 /**
- * Opens the long list and scrolls it to its end with wheel steps at a steady pace from the moment its first
- * rows show, while the rest still arrives. Returns the frame intervals from the first rows on, each wheel
- * step's delay until the list moved, the answer's end and the rows.
+ * Opens the long list and scrolls it to its end with wheel steps at a steady pace from the tap on, so the
+ * steps meet the list from its first rows, while the rest still arrives. Returns the frame intervals from
+ * the tap on, each wheel step's delay until the list moved, when the list first moved, and the long tasks.
  */
 async function openAndScroll(page: Page) {
   await page.evaluate(() => {
-    const w = window as unknown as Record<string, unknown> & {
-      frames_: number[];
-      wheels_: number[];
-      scrolls_: number[];
-      rowsMax_: number;
-      stop_: boolean;
-      moved_: number;
-      opened_: number;
-      firstRows_: number;
-    };
+    const w = window as unknown as ScrollMarks;
     w.frames_ = [];
     w.wheels_ = [];
     w.scrolls_ = [];
@@ -150,78 +157,97 @@ async function openAndScroll(page: Page) {
     w.stop_ = false;
     w.moved_ = 0;
     w.firstRows_ = 0;
-    // the input's and the scroll's own time stamps: the delay includes the page being too busy to answer
+    w.grown_ = 0;
+    w.places_ = new Map();
+    const isList = (target: EventTarget | null) =>
+      target instanceof Element && target.matches('section.screen--top#MassegePage .ptr');
+    // the input's and the scroll's own time stamps: the delay includes the page being too busy to answer;
+    // only the list's own scrolling counts (the wheel meets the screen before the list is in it)
     addEventListener('wheel', (e) => w.wheels_.push(e.timeStamp), { capture: true, passive: true });
-    addEventListener('scroll', (e) => w.scrolls_.push(e.timeStamp), { capture: true, passive: true });
+    addEventListener('scroll', (e) => isList(e.target) && w.scrolls_.push(e.timeStamp), {
+      capture: true,
+      passive: true,
+    });
     const bell = document.querySelector<HTMLElement>(
       'section.screen--top#HomePage button[aria-label="Message center"]',
     )!;
     w.opened_ = performance.now();
     bell.click();
-    let last = 0;
+    let last = w.opened_;
     const tick = (now: number) => {
       const rows = document.querySelectorAll('section.screen--top#MassegePage .msg-row');
       if (!w.firstRows_ && rows.length > 0) {
         w.firstRows_ = now;
-        // a card whose place changes after it was drawn was laid out on a wrong guess of a card before it
-        new MutationObserver((records) => {
-          for (const r of records) if ((r.target as Element).classList.contains('msg-row')) w.moved_++;
-        }).observe(document.querySelector('section.screen--top#MassegePage .msg-list')!, {
+        const list = document.querySelector('section.screen--top#MassegePage .msg-list')!;
+        new MutationObserver(() => (w.grown_ = performance.now())).observe(list, {
           attributes: true,
-          subtree: true,
           attributeFilter: ['style'],
         });
       }
-      if (w.firstRows_) {
-        if (last) w.frames_.push(now - last);
-        last = now;
-        w.rowsMax_ = Math.max(w.rowsMax_, rows.length);
+      // A card whose place in the list changes after it was drawn was laid out on a wrong guess of a card
+      // before it. Its place is read from the page as drawn (whatever moves it), once per frame, and compared
+      // with where the same entry stood in the frame before.
+      if (rows.length > 0) {
+        const top = rows[0].parentElement!.getBoundingClientRect().top;
+        const seen = new Map<string, number>();
+        for (const row of rows) {
+          const index = (row as HTMLElement).dataset.index!;
+          const at = row.getBoundingClientRect().top - top;
+          const before = w.places_.get(index);
+          if (before !== undefined && Math.abs(before - at) > 0.5) w.moved_++;
+          seen.set(index, at);
+        }
+        w.places_ = seen;
       }
+      w.frames_.push(now - last);
+      last = now;
+      w.rowsMax_ = Math.max(w.rowsMax_, rows.length);
       if (!w.stop_) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
-  await page.locator('section.screen--top#MassegePage .msg-row').first().waitFor();
-  const scroller = page.locator('section.screen--top#MassegePage .ptr');
-  const box = (await scroller.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // where the list will be once the screen is in: the middle of the screen, below the title bar
+  const viewport = page.viewportSize()!;
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
   const started = Date.now();
   for (let i = 0; ; i++) {
     await page.mouse.wheel(0, 240);
     await page.waitForTimeout(16);
-    if (i % 25 === 0) {
-      const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-      const lastDrawn = await page.locator('section.screen--top#MassegePage [data-index="4999"]').count();
-      if ((atEnd && lastDrawn) || i >= STEP_LIMIT) break;
+    if (i % 25 === 24) {
+      // asked in the page's own world: a locator would load the driver's helper script into the page
+      // while it scrolls, a long task of the driver's and not of the list's
+      const atEnd = await page.evaluate(() => {
+        const el = document.querySelector('section.screen--top#MassegePage .ptr');
+        const last = document.querySelector('section.screen--top#MassegePage [data-index="4999"]');
+        return !!el && !!last && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      });
+      if (atEnd || i >= STEP_LIMIT) break;
     }
+    if (i === 50 && SHOT) await page.screenshot({ path: SHOT });
   }
   const seconds = (Date.now() - started) / 1000;
   return page.evaluate((s) => {
-    const w = window as unknown as {
-      frames_: number[];
-      wheels_: number[];
-      scrolls_: number[];
-      rowsMax_: number;
-      stop_: boolean;
-      moved_: number;
-      opened_: number;
-      firstRows_: number;
-    };
+    const w = window as unknown as ScrollMarks;
     w.stop_ = true;
-    const answer = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('api/user/message'))
-      .at(-1) as PerformanceResourceTiming | undefined;
-    // each wheel step against the first scroll after it; a step the list had no room for moved nothing
-    const delays = w.wheels_.map((at) => {
-      const moved = w.scrolls_.find((t) => t >= at);
-      return { at: at - w.opened_, delay: moved === undefined ? -1 : moved - at };
-    });
+    // each wheel step against the first scroll of the list after it; a step the list had no room for, or
+    // one before the list was there, moved nothing of its own
+    const firstScroll = w.scrolls_[0] ?? NaN;
+    const delays = w.wheels_
+      .filter((at) => at >= w.firstRows_)
+      .map((at) => {
+        const moved = w.scrolls_.find((t) => t >= at);
+        return { at: at - w.opened_, delay: moved === undefined ? -1 : moved - at };
+      });
+    const after = w.__longTasks.filter((t) => t.start >= w.firstRows_);
+    const untilGrown = after.filter((t) => t.start <= w.grown_ + 1000);
     return {
       frames: w.frames_,
       delays: delays.filter((d) => d.delay >= 0),
       firstRows: w.firstRows_ - w.opened_,
-      answerEnd: answer ? answer.responseEnd - w.opened_ : -1,
+      firstScroll: firstScroll - w.opened_,
+      grown: w.grown_ - w.opened_,
+      longestWhileArriving: Math.max(0, ...untilGrown.map((t) => t.duration)),
+      longestScrolling: Math.max(0, ...after.map((t) => t.duration)),
       rowsMax: w.rowsMax_,
       seconds: s,
       moved: w.moved_,
@@ -254,12 +280,41 @@ for (let run = 0; run < RUNS; run++) {
   }
 }
 
-const scroll = process.env.BENCH_NO_SCROLL ? undefined : await measureScroll();
-async function measureScroll() {
+/** BENCH_SCROLL_RUNS: how many times the long list is opened and scrolled through (RUNS by default). */
+const SCROLL_RUNS = process.env.BENCH_NO_SCROLL ? 0 : Number(process.env.BENCH_SCROLL_RUNS ?? RUNS);
+/** BENCH_TRACE: a file for a Chromium trace of the first scroll run (for DevTools' performance panel). */
+const TRACE = process.env.BENCH_TRACE;
+/** BENCH_SHOT: a screenshot of the list while it scrolls, fifty steps in. */
+const SHOT = process.env.BENCH_SHOT;
+const scrolls: Awaited<ReturnType<typeof measureScroll>>[] = [];
+for (let run = 0; run < SCROLL_RUNS; run++) scrolls.push(await measureScroll(run === 0 ? TRACE : undefined));
+async function measureScroll(trace: string | undefined) {
   await scenario('many_messages');
   const page = await loggedIn(browser);
+  if (trace) {
+    await browser.startTracing(page, {
+      path: trace,
+      screenshots: false,
+      // BENCH_TRACE_CATEGORIES (comma-separated) for a lighter trace whose own cost skews the frames less
+      categories: process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'disabled-by-default-v8.cpu_profiler',
+        'v8.execute',
+        'blink.user_timing',
+        'latencyInfo',
+        'benchmark',
+        'cc',
+        'viz',
+      ],
+    });
+  }
   const result = await openAndScroll(page);
-  const total = await page.locator('section.screen--top#MassegePage .msg-row').count();
+  if (trace) await browser.stopTracing();
+  const total = await page.evaluate(
+    () => document.querySelectorAll('section.screen--top#MassegePage .msg-row').length,
+  );
   await page.context().close();
   return { ...result, total };
 }
@@ -277,26 +332,56 @@ for (const name of ['twenty_messages', 'many_messages'] as const) {
     `  longest task after the first rows, until a second after the answer: median ${median(longest[name])} ms (${longest[name].join(', ')})`,
   );
 }
-console.log(
-  `difference of the medians: ${median(timings.many_messages) - median(timings.twenty_messages)} ms`,
-);
-if (scroll) {
-  // An interval of n display periods drew one frame and missed n - 1: the share on time counts every vsync
-  // from the first rows to the end of the list, so a long stall weighs as the frames it cost.
-  const periods = scroll.frames.map(periodsOf);
-  const expected = periods.reduce((sum, n) => sum + n, 0);
-  const streaming = scroll.delays.filter((d) => d.at <= scroll.answerEnd);
-  const worst = (list: { delay: number }[]) => Math.max(0, ...list.map((d) => d.delay));
+if (RUNS > 0) {
   console.log(
-    `opening the 5,000 and scrolling at once: first rows ${Math.round(scroll.firstRows)} ms, the answer ended at ${Math.round(scroll.answerEnd)} ms after the tap`,
+    `difference of the medians: ${median(timings.many_messages) - median(timings.twenty_messages)} ms`,
+  );
+}
+const worst = (list: { delay: number }[]) => Math.max(0, ...list.map((d) => d.delay));
+/** The share of vsyncs met by frames drawn at these intervals (%). */
+function onTime(frames: number[]): number {
+  // An interval of n display periods drew one frame and missed n - 1: every vsync counts, so a long stall
+  // weighs as the frames it cost.
+  const expected = frames.reduce((sum, ms) => sum + periodsOf(ms), 0);
+  return (100 * frames.length) / expected;
+}
+/** The frames of the first `ms` from the tap, and those after. */
+function framesWithin(frames: number[], ms: number): [number[], number[]] {
+  let at = 0;
+  let count = 0;
+  while (count < frames.length && at < ms) at += frames[count++];
+  return [frames.slice(0, count), frames.slice(count)];
+}
+const summary = scrolls.map((scroll) => {
+  const streaming = scroll.delays.filter((d) => d.at <= scroll.grown);
+  console.log(
+    `opening the 5,000 and scrolling from the tap: first rows ${Math.round(scroll.firstRows)} ms, the list first moved ${Math.round(scroll.firstScroll)} ms after the tap (${Math.round(scroll.firstScroll - scroll.firstRows)} ms after the first rows), the last batch was laid out at ${Math.round(scroll.grown)} ms`,
   );
   console.log(
-    `  wheel step to the list moving: worst ${worst(scroll.delays).toFixed(0)} ms, median ${median(scroll.delays.map((d) => d.delay)).toFixed(0)} ms over ${scroll.delays.length} steps; while the rest arrived: worst ${worst(streaming).toFixed(0)} ms over ${streaming.length} steps`,
+    `  wheel step to the list moving, from the first rows: worst ${worst(scroll.delays).toFixed(0)} ms, median ${median(scroll.delays.map((d) => d.delay)).toFixed(0)} ms over ${scroll.delays.length} steps; while the rest arrived: worst ${worst(streaming).toFixed(0)} ms over ${streaming.length} steps`,
   );
   console.log(
-    `  frames from the first rows to the end (${scroll.seconds.toFixed(1)} s of scrolling): ${scroll.frames.length} drawn over ${expected} vsyncs, so ${((100 * scroll.frames.length) / expected).toFixed(1)} % of vsyncs met; interval median ${median(scroll.frames).toFixed(1)} ms, 95th percentile ${percentile(scroll.frames, 95).toFixed(1)} ms, worst ${Math.max(...scroll.frames).toFixed(1)} ms`,
+    `  longest task after the first rows: ${Math.round(scroll.longestWhileArriving)} ms until a second after the last batch, ${Math.round(scroll.longestScrolling)} ms over the whole scroll`,
+  );
+  const [opening, later] = framesWithin(scroll.frames, 3000);
+  console.log(
+    `  frames from the tap to the end (${scroll.seconds.toFixed(1)} s of scrolling): ${onTime(scroll.frames).toFixed(1)} % of vsyncs met (${onTime(opening).toFixed(1)} % in the first 3 s, ${onTime(later).toFixed(1)} % after); interval median ${median(scroll.frames).toFixed(1)} ms, 95th percentile ${percentile(scroll.frames, 95).toFixed(1)} ms, worst ${Math.max(...scroll.frames).toFixed(1)} ms`,
   );
   console.log(
     `  row elements in the page: at most ${scroll.rowsMax} while scrolling, ${scroll.total} at the end; cards moved after they were drawn: ${scroll.moved}`,
+  );
+  return {
+    afterOpen: scroll.firstScroll,
+    worstDelay: worst(scroll.delays),
+    longest: scroll.longestWhileArriving,
+    onTime: onTime(scroll.frames),
+    moved: scroll.moved,
+  };
+});
+if (summary.length > 1) {
+  const of = (key: keyof (typeof summary)[number], digits = 0) =>
+    `${median(summary.map((s) => s[key])).toFixed(digits)} (${summary.map((s) => s[key].toFixed(digits)).join(', ')})`;
+  console.log(
+    `medians over ${summary.length} scroll runs: list first moved ${of('afterOpen')} ms after the tap; worst wheel step ${of('worstDelay')} ms; longest task while the rest arrived ${of('longest')} ms; vsyncs met ${of('onTime', 1)} %; cards moved ${of('moved')}`,
   );
 }

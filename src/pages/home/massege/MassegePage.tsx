@@ -10,7 +10,7 @@ import { CardSizer, canvasMeasure } from './cardSize';
 import { getTime, messageEntry } from './messageEntry';
 import { MessageLogic } from './MessageLogic';
 import { ToneIcon } from './ToneIcon';
-import { useVirtualizer } from './useVirtualizer';
+import { useListWindow, type ListWindowBinding } from './useListWindow';
 import './MassegePage.css';
 
 /** A card with its gap and one line per text, where the texts cannot be measured; each drawn card is. */
@@ -52,35 +52,93 @@ function useCardSizer(scroller: HTMLElement | null, locale: string | undefined):
   }, [scroller, locale]);
 }
 
+interface RowProps extends CardProps {
+  index: number;
+  count: number;
+  start: number;
+  list: ListWindowBinding;
+}
+
+/**
+ * One drawn row. Its element stays while the entry it shows changes (see `ListWindow`): its texts are
+ * written over and it is measured before the frame is drawn. The elements stand in the page in the order of
+ * their slots, not of the entries, so each tells a screen reader its place in the list.
+ */
+class MessageRow extends Component<RowProps> {
+  private element: HTMLDivElement | null = null;
+  private readonly ref = (element: HTMLDivElement | null) => {
+    this.element = element;
+  };
+
+  override shouldComponentUpdate(next: RowProps): boolean {
+    const p = this.props;
+    return (
+      next.index !== p.index ||
+      next.start !== p.start ||
+      next.count !== p.count ||
+      next.message !== p.message ||
+      next.locale !== p.locale
+    );
+  }
+
+  override componentDidMount(): void {
+    if (this.element) this.props.list.observe(this.element);
+  }
+
+  override componentDidUpdate(previous: RowProps): void {
+    const changed = previous.message !== this.props.message || previous.locale !== this.props.locale;
+    if (changed && this.element) this.props.list.shown(this.props.index, this.element);
+  }
+
+  override componentWillUnmount(): void {
+    if (this.element) this.props.list.unobserve(this.element);
+  }
+
+  override render() {
+    const { index, count, start, message, locale } = this.props;
+    return (
+      <div
+        ref={this.ref}
+        class="msg-row"
+        role="listitem"
+        aria-posinset={index + 1}
+        aria-setsize={count}
+        data-index={index}
+        style={{ transform: `translateY(${start}px)` }}
+      >
+        <MessageCard message={message} locale={locale} />
+      </div>
+    );
+  }
+}
+
 function MessageList({ logic, scroller }: { logic: MessageLogic; scroller: HTMLElement | null }) {
   const messages = logic.messages;
   const locale = localeStore.get();
   const sizer = useCardSizer(scroller, locale);
-  // The key function is kept while the list is: a new one makes the virtualizer lay out every card again.
-  const getItemKey = useCallback((index: number) => messages[index]?.messageId ?? index, [messages]);
-  const virtualizer = useVirtualizer({
+  // another list (a pull), language or width: the heights measured so far are another list's
+  const generation = useMemo(() => ({}), [messages, sizer]);
+  const list = useListWindow({
+    scroller,
     count: messages.length,
-    getScrollElement: () => scroller,
-    estimateSize: (index) => (sizer ? sizer.size(messages[index]) : ESTIMATED_ROW),
-    getItemKey,
-    useAnimationFrameWithResizeObserver: true,
+    generation,
+    estimate: (index) => (sizer ? sizer.size(messages[index]) : ESTIMATED_ROW),
     overscan: 4,
     paddingStart: 6,
     paddingEnd: 12,
   });
   return (
-    <div class="msg-list" role="list" style={{ height: `${virtualizer.getTotalSize()}px` }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          class="msg-row"
-          role="listitem"
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{ transform: `translateY(${item.start}px)` }}
-        >
-          <MessageCard message={messages[item.index]} locale={locale} />
-        </div>
+    <div class="msg-list" role="list" style={{ height: `${list.totalSize}px` }}>
+      {list.rows.map((row) => (
+        <MessageRow
+          key={row.slot}
+          index={row.index}
+          count={messages.length}
+          start={row.start}
+          message={messages[row.index]}
+          locale={locale}
+          list={list}
+        />
       ))}
     </div>
   );

@@ -1,0 +1,135 @@
+import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import { ListWindow, type WindowRow } from './listWindow';
+
+export interface ListWindowBinding {
+  rows: WindowRow[];
+  totalSize: number;
+  /** For each drawn row's element: its height is followed while it is in the page. */
+  observe: (element: HTMLElement) => void;
+  unobserve: (element: HTMLElement) => void;
+  /** A row's element now shows another entry: measured before the frame is drawn. */
+  shown: (index: number, element: HTMLElement) => void;
+}
+
+interface Options {
+  scroller: HTMLElement | null;
+  count: number;
+  /** A new value (another list, language or width) drops every height measured so far. */
+  generation: unknown;
+  estimate: (index: number) => number;
+  overscan: number;
+  paddingStart: number;
+  paddingEnd: number;
+}
+
+/**
+ * Binds a `ListWindow` to a scrolling element and a Preact view. The view redraws only when a scroll step
+ * changes which entries are drawn, or when a drawn entry's height was foreseen wrong. A card measured
+ * above the top of the view moves the scroll by as much as it grew, so the cards in sight stay in place.
+ */
+export function useListWindow(options: Options): ListWindowBinding {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(options);
+  latest.current = options;
+  const state = useRef<{ window: ListWindow; generation: unknown } | undefined>(undefined);
+  const make = () =>
+    new ListWindow({
+      estimate: (index) => latest.current.estimate(index),
+      overscan: options.overscan,
+      paddingStart: options.paddingStart,
+      paddingEnd: options.paddingEnd,
+    });
+  if (!state.current) state.current = { window: make(), generation: options.generation };
+  const current = state.current;
+  if (current.generation !== options.generation || options.count < current.window.length) {
+    current.generation = options.generation;
+    current.window.reset(options.count);
+  } else current.window.grow(options.count);
+  const view = useRef({ offset: 0, height: 0, span: [0, -1] as [number, number] });
+  const { scroller } = options;
+  if (scroller && view.current.height === 0) view.current.height = scroller.clientHeight;
+
+  useEffect(() => {
+    if (!scroller) return;
+    const v = view.current;
+    const onScroll = () => {
+      v.offset = scroller.scrollTop;
+      const [first, last] = current.window.span(v.offset, v.height);
+      if (first !== v.span[0] || last !== v.span[1]) redraw(undefined);
+    };
+    const onResize = () => {
+      if (scroller.clientHeight === v.height) return;
+      v.height = scroller.clientHeight;
+      redraw(undefined);
+    };
+    v.offset = scroller.scrollTop;
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const resized = new ResizeObserver(onResize);
+    resized.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      resized.disconnect();
+    };
+  }, [scroller, current]);
+
+  const binding = useMemo(() => {
+    /** Takes measured heights; true when some card moved, so the view must redraw. */
+    const take = (sizes: [number, number][]): boolean => {
+      const v = view.current;
+      let moved = false;
+      let anchor = 0;
+      for (const [index, size] of sizes) {
+        const above = current.window.startOf(index) < v.offset;
+        const delta = current.window.measure(index, size);
+        if (delta === 0) continue;
+        moved = true;
+        if (above) anchor += delta;
+      }
+      const element = latest.current.scroller;
+      if (anchor !== 0 && element) {
+        element.scrollTop += anchor;
+        v.offset = element.scrollTop;
+      }
+      return moved;
+    };
+    const rowIndex = (element: Element) => Number((element as HTMLElement).dataset.index);
+    const observer = new ResizeObserver((entries) => {
+      const sizes: [number, number][] = [];
+      for (const entry of entries) {
+        if (!entry.target.isConnected) continue;
+        const box = entry.borderBoxSize?.[0];
+        sizes.push([rowIndex(entry.target), box ? box.blockSize : entry.target.getBoundingClientRect().height]);
+      }
+      if (take(sizes)) redraw(undefined);
+    });
+    let pending: [number, HTMLElement][] = [];
+    return {
+      observer,
+      observe: (element: HTMLElement) => observer.observe(element),
+      unobserve: (element: HTMLElement) => observer.unobserve(element),
+      shown: (index: number, element: HTMLElement) => {
+        // measured together once the redraw is written, so the page is laid out once for all of them
+        if (pending.push([index, element]) > 1) return;
+        queueMicrotask(() => {
+          const rows = pending;
+          pending = [];
+          const sizes = rows
+            .filter(([, e]) => e.isConnected)
+            .map(([i, e]) => [i, e.getBoundingClientRect().height] as [number, number]);
+          if (take(sizes)) redraw(undefined);
+        });
+      },
+    };
+  }, [current]);
+  useEffect(() => () => binding.observer.disconnect(), [binding]);
+
+  const v = view.current;
+  v.span = current.window.span(v.offset, v.height);
+  return {
+    rows: current.window.rows(v.offset, v.height),
+    totalSize: current.window.totalSize,
+    observe: binding.observe,
+    unobserve: binding.unobserve,
+    shown: binding.shown,
+  };
+}
