@@ -210,21 +210,29 @@ async function openAndScroll(page: Page) {
   const viewport = page.viewportSize()!;
   await page.mouse.move(viewport.width / 2, viewport.height / 2);
   const started = Date.now();
-  for (let i = 0; ; i++) {
+  // Whether the end is reached is asked beside the steps, not between them: a page busy with the arriving
+  // answer answers late, and the steps must keep their pace meanwhile. It is asked in the page's own world:
+  // a locator would load the driver's helper script into the page, a long task of the driver's.
+  let atEnd = false;
+  let asking: Promise<void> | undefined;
+  for (let i = 0; !atEnd && i < STEP_LIMIT; i++) {
     await page.mouse.wheel(0, 240);
     await page.waitForTimeout(16);
-    if (i % 25 === 24) {
-      // asked in the page's own world: a locator would load the driver's helper script into the page
-      // while it scrolls, a long task of the driver's and not of the list's
-      const atEnd = await page.evaluate(() => {
-        const el = document.querySelector('section.screen--top#MassegePage .ptr');
-        const last = document.querySelector('section.screen--top#MassegePage [data-index="4999"]');
-        return !!el && !!last && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-      });
-      if (atEnd || i >= STEP_LIMIT) break;
+    if (i % 25 === 24 && !asking) {
+      asking = page
+        .evaluate(() => {
+          const el = document.querySelector('section.screen--top#MassegePage .ptr');
+          const last = document.querySelector('section.screen--top#MassegePage [data-index="4999"]');
+          return !!el && !!last && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        })
+        .then((end) => {
+          atEnd = end;
+          asking = undefined;
+        });
     }
     if (i === 50 && SHOT) await page.screenshot({ path: SHOT });
   }
+  await asking;
   const seconds = (Date.now() - started) / 1000;
   return page.evaluate((s) => {
     const w = window as unknown as ScrollMarks;

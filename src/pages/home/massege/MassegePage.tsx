@@ -48,8 +48,17 @@ function useCardSizer(scroller: HTMLElement | null, locale: string | undefined):
     if (!scroller || locale === undefined) return undefined;
     const measure = canvasMeasure(scroller);
     const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
-    return measure && rem > 0 ? new CardSizer(measure, scroller.clientWidth, rem) : undefined;
+    if (!measure || !(rem > 0)) return undefined;
+    const sizer = new CardSizer(measure, scroller.clientWidth, rem);
+    whenIdle(() => sizer.warmUp());
+    return sizer;
   }, [scroller, locale]);
+}
+
+/** Runs `work` once the page has nothing else to do, soon in any case. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 300 });
+  else setTimeout(work, 200);
 }
 
 interface RowProps extends CardProps {

@@ -16,6 +16,12 @@ import { HIDDEN_CONTENT } from './messageEntry';
 export const MESSAGE_WINDOW_MS = 1_728_000_000;
 /** The list loads this long after the screen opens, once the page transition is over. */
 export const FIRST_LOAD_DELAY_MS = 500;
+/**
+ * While a long answer arrives, the list is redrawn at most this often after its first entries: each redraw
+ * only lengthens the list below the cards in sight, and one per piece would crowd out the frames of a
+ * scroll that started at once.
+ */
+export const ARRIVING_REDRAW_MS = 150;
 
 /** What the body shows: the first load under way, the list (or its empty state), or a failure. */
 export type MessageListState = 'loading' | 'ready' | 'failed';
@@ -34,6 +40,7 @@ export class MessageLogic extends Logic {
 
   private readonly now: () => number;
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
+  private arrivingRedraw: ReturnType<typeof setTimeout> | undefined;
   private loads = 0;
 
   constructor(options: MessageLogicOptions = {}) {
@@ -47,6 +54,7 @@ export class MessageLogic extends Logic {
 
   override onClose(): void {
     clearTimeout(this.firstLoad);
+    clearTimeout(this.arrivingRedraw);
     this.refreshController.dispose();
     Request.setOutTime();
   }
@@ -76,10 +84,17 @@ export class MessageLogic extends Logic {
       if (!current()) return;
       const batch = arriving.add(items);
       if (!batch || !arriving.early) return;
-      if (batch.length === arriving.entries.length) this.messages = [];
+      const first = batch.length === arriving.entries.length;
+      if (first) this.messages = [];
       this.addData(batch);
       this.state = 'ready';
-      this.update();
+      if (first) this.update();
+      else if (this.arrivingRedraw === undefined) {
+        this.arrivingRedraw = setTimeout(() => {
+          this.arrivingRedraw = undefined;
+          this.update();
+        }, ARRIVING_REDRAW_MS);
+      }
     };
     // the alarm alerts read the same path in the background: a load dropped as their repeat goes again
     const reply = await retryPastGuard(() =>
@@ -87,6 +102,9 @@ export class MessageLogic extends Logic {
     );
     // a newer load (a pull during a slow answer) or a closed screen has the last word
     if (!current()) return;
+    // the answer's end redraws the list (or its failure) itself
+    clearTimeout(this.arrivingRedraw);
+    this.arrivingRedraw = undefined;
 
     const response = envelopeOf(reply);
     if (!response) return this.failed(reply.ok ? ADVICE_BAD_ANSWER : reply.error, arriving);

@@ -54,6 +54,14 @@ export class CardSizer {
     this.textBox = listWidth - (2 * (b.rowPaddingX + b.cardPaddingX) + b.iconWithGap) * rem;
   }
 
+  /**
+   * Measures a character in each of the card's fonts: the first text measured in a font waits for the font
+   * to be loaded, which is better done while the list is still on its way than with its first rows.
+   */
+  warmUp(): void {
+    for (const font of [CARD_BOX.title, CARD_BOX.line]) this.measure('0', font.weight, font.size * this.rem);
+  }
+
   size(message: Messages): number {
     let size = this.sizes.get(message);
     if (size === undefined) {
