@@ -117,6 +117,50 @@ test.describe('message centre', () => {
     expect(await rows(messages).count()).toBeLessThan(30);
   });
 
+  test('far down the 5,000, a screen reader still meets the drawn cards in the order of the list', async ({
+    app,
+  }) => {
+    await sim.call('POST', 'scenario', { name: 'many_messages' });
+    const messages = await openMessages(app);
+    await expect(rows(messages).first()).toBeVisible();
+    const scroller = messages.getByRole('region');
+    // step by step, so the rows' elements are handed on from the cards that leave to those that come
+    for (let step = 0; step < 40; step++) {
+      await scroller.evaluate((el) => el.scrollBy(0, 230));
+      await app.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+    }
+    // the rows now show entries far from the top: none of the first 40 is drawn any more
+    await expect(messages.locator('[data-index="0"]')).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        Math.min(...(await rows(messages).evaluateAll((e) => e.map((r) => Number(r.dataset.index))))),
+      )
+      .toBeGreaterThan(40);
+
+    // the list's items as the browser's accessibility tree gives them to a screen reader
+    const cdp = await app.context().newCDPSession(app);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { nodeId: string; role?: { value: string }; childIds?: string[]; backendDOMNodeId?: number }[];
+    };
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const list = nodes.find((n) => n.role?.value === 'list' && n.childIds?.length)!;
+    const order: number[] = [];
+    for (const id of list.childIds ?? []) {
+      const item = byId.get(id)!;
+      if (item.role?.value !== 'listitem' || item.backendDOMNodeId === undefined) continue;
+      const { node } = (await cdp.send('DOM.describeNode', { backendNodeId: item.backendDOMNodeId })) as {
+        node: { attributes?: string[] };
+      };
+      const attributes = node.attributes ?? [];
+      order.push(Number(attributes[attributes.indexOf('data-index') + 1]));
+    }
+    expect(order.length).toBeGreaterThan(5);
+    expect(order).toEqual(order.map((_, i) => order[0] + i));
+    expect(order[0]).toBeGreaterThan(40);
+  });
+
   test('a list that cannot be loaded says so and loads on "Try again"', async ({ app }) => {
     await sim.call('POST', 'fault', { path: 'api/user/message', http_status: 503 });
     const messages = await openMessages(app);

@@ -62,6 +62,7 @@ function whenIdle(work: () => void): void {
 }
 
 interface RowProps extends CardProps {
+  id: string;
   index: number;
   count: number;
   start: number;
@@ -71,7 +72,8 @@ interface RowProps extends CardProps {
 /**
  * One drawn row. Its element stays while the entry it shows changes (see `ListWindow`): its texts are
  * written over and it is measured before the frame is drawn. The elements stand in the page in the order of
- * their slots, not of the entries, so each tells a screen reader its place in the list.
+ * their slots, not of the entries: the list names them in the entries' order for a screen reader, and each
+ * tells its place in the whole list.
  */
 class MessageRow extends Component<RowProps> {
   private element: HTMLDivElement | null = null;
@@ -104,10 +106,11 @@ class MessageRow extends Component<RowProps> {
   }
 
   override render() {
-    const { index, count, start, message, locale } = this.props;
+    const { id, index, count, start, message, locale } = this.props;
     return (
       <div
         ref={this.ref}
+        id={id}
         class="msg-row"
         role="listitem"
         aria-posinset={index + 1}
@@ -120,6 +123,9 @@ class MessageRow extends Component<RowProps> {
     );
   }
 }
+
+/** Tells the row ids of one list from another's. */
+let lists = 0;
 
 function MessageList({ logic, scroller }: { logic: MessageLogic; scroller: HTMLElement | null }) {
   const messages = logic.messages;
@@ -136,11 +142,19 @@ function MessageList({ logic, scroller }: { logic: MessageLogic; scroller: HTMLE
     paddingStart: 6,
     paddingEnd: 12,
   });
+  const ids = useMemo(() => `msg-row-${++lists}`, []);
+  const inOrder = [...list.rows].sort((a, b) => a.index - b.index);
   return (
-    <div class="msg-list" role="list" style={{ height: `${list.totalSize}px` }}>
+    <div
+      class="msg-list"
+      role="list"
+      aria-owns={inOrder.map((row) => `${ids}-${row.slot}`).join(' ')}
+      style={{ height: `${list.totalSize}px` }}
+    >
       {list.rows.map((row) => (
         <MessageRow
           key={row.slot}
+          id={`${ids}-${row.slot}`}
           index={row.index}
           count={messages.length}
           start={row.start}

@@ -10,7 +10,7 @@ import { freshApp } from '../../../testing/app';
 import { alarmJson, commandJson, messageJson } from '../../../testing/builders';
 import { fakeCloud, ok, refused } from '../../../testing/fakeCloud';
 import { messageEntry } from './messageEntry';
-import { FIRST_LOAD_DELAY_MS, MESSAGE_WINDOW_MS, MessageLogic } from './MessageLogic';
+import { ARRIVING_REDRAW_MS, FIRST_LOAD_DELAY_MS, MESSAGE_WINDOW_MS, MessageLogic } from './MessageLogic';
 
 const NOW = 1_766_200_000_000;
 /** Past the request layer's 300 ms guard against repeating one path. */
@@ -405,6 +405,48 @@ describe('MessageLogic with an answer arriving in pieces', () => {
     await cloud.rest();
     expect(logic.state).toBe('ready');
     expect(shown(logic)).toEqual(['x', 'y', 'z']);
+  });
+
+  it('redraws at once for the first entries, then at most every so often while the rest arrives', async () => {
+    // one piece per entry, each after the page had a turn: the cloud's 5,000 in many pieces, in small
+    const ids = Array.from({ length: 40 }, (_, i) => `m${i}`);
+    const whole = JSON.stringify(ok({ messages: ids.map((id) => entry(id)) }));
+    // each piece ends inside the next entry, as the network cuts it
+    const cuts = ids.map((id) => whole.indexOf(`"${id}"`)).concat(whole.length);
+    let finish = () => {};
+    Request.configure({
+      transport: async (request) => {
+        request.onText?.(whole.slice(0, cuts[1]));
+        for (let i = 1; i < ids.length; i++) {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+          request.onText?.(whole.slice(cuts[i], cuts[i + 1]));
+        }
+        await new Promise<void>((resolve) => (finish = resolve));
+        return { status: 200, body: '', streamed: true };
+      },
+    });
+    const logic = open();
+    let redraws = 0;
+    logic.subscribe(() => redraws++);
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+    expect(shown(logic)).toEqual(['m0']);
+    expect(redraws).toBe(1);
+
+    // the entries are there as they arrive; the view is told of them in a few redraws, not forty
+    await vi.advanceTimersByTimeAsync(10 * ids.length);
+    expect(shown(logic)).toEqual(ids);
+    expect(redraws).toBeGreaterThan(1);
+    expect(redraws).toBeLessThanOrEqual(1 + Math.ceil((10 * ids.length) / ARRIVING_REDRAW_MS));
+    await vi.advanceTimersByTimeAsync(ARRIVING_REDRAW_MS);
+    const beforeTheEnd = redraws;
+
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown(logic)).toEqual(ids);
+    expect(redraws).toBe(beforeTheEnd + 1);
+    // nothing is left waiting to redraw a list that is complete
+    await vi.advanceTimersByTimeAsync(ARRIVING_REDRAW_MS);
+    expect(redraws).toBe(beforeTheEnd + 1);
   });
 
   it('a pull keeps the shown list until the new one is complete', async () => {

@@ -91,6 +91,24 @@ export class ListWindow {
     return delta;
   }
 
+  /**
+   * Takes the heights of drawn entries, measured in a view scrolled to `offset`. `moved`: some entry now
+   * stands elsewhere, so the rows must be placed again. `scrollBy`: how far entries grew above the view's
+   * top; scrolling by as much keeps the cards in sight where they are.
+   */
+  take(sizes: readonly (readonly [number, number])[], offset: number): { moved: boolean; scrollBy: number } {
+    let moved = false;
+    let scrollBy = 0;
+    for (const [index, size] of sizes) {
+      const above = index < this.count && this.starts[index] < offset;
+      const delta = this.measure(index, size);
+      if (delta === 0) continue;
+      moved = true;
+      if (above) scrollBy += delta;
+    }
+    return { moved, scrollBy };
+  }
+
   /** The first entry whose bottom is below `offset` (the last one when none is). */
   private indexAt(offset: number): number {
     let low = 0;

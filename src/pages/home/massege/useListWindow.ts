@@ -76,18 +76,10 @@ export function useListWindow(options: Options): ListWindowBinding {
     /** Takes measured heights; true when some card moved, so the view must redraw. */
     const take = (sizes: [number, number][]): boolean => {
       const v = view.current;
-      let moved = false;
-      let anchor = 0;
-      for (const [index, size] of sizes) {
-        const above = current.window.startOf(index) < v.offset;
-        const delta = current.window.measure(index, size);
-        if (delta === 0) continue;
-        moved = true;
-        if (above) anchor += delta;
-      }
+      const { moved, scrollBy } = current.window.take(sizes, v.offset);
       const element = latest.current.scroller;
-      if (anchor !== 0 && element) {
-        element.scrollTop += anchor;
+      if (scrollBy !== 0 && element) {
+        element.scrollTop += scrollBy;
         v.offset = element.scrollTop;
       }
       return moved;
@@ -98,7 +90,10 @@ export function useListWindow(options: Options): ListWindowBinding {
       for (const entry of entries) {
         if (!entry.target.isConnected) continue;
         const box = entry.borderBoxSize?.[0];
-        sizes.push([rowIndex(entry.target), box ? box.blockSize : entry.target.getBoundingClientRect().height]);
+        sizes.push([
+          rowIndex(entry.target),
+          box ? box.blockSize : entry.target.getBoundingClientRect().height,
+        ]);
       }
       if (take(sizes)) redraw(undefined);
     });
