@@ -6,8 +6,12 @@
 // wheel from the first rows on, how long each wheel step took to move the list (from the input's own time
 // stamp to the scroll it caused, both the page's clock) and the share of vsyncs met from the opening to
 // the end of the list. A frame is on time only within one display period.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startCloud } from '../sim/server';
 import { findChromium } from '../scripts/chromium';
@@ -40,10 +44,135 @@ async function scenario(name: string) {
   if (!answer.ok) throw new Error(`scenario ${name}: ${answer.status}`);
 }
 
-/** A fresh phone, logged in on the control screen, the map's location question answered. */
-async function loggedIn(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 393, height: 852 }, locale: 'en-US' });
-  const page = await context.newPage();
+/**
+ * What the measuring needs of the browser: code run in the page (its own world), wheel steps at a point, a
+ * screenshot. Either the driver's page (for a trace) or a bare DevTools connection with nothing else attached:
+ * the driver keeps a copy of every answer for its network log and decodes the 2 MB list as text when it has
+ * arrived, a long task a phone never runs.
+ */
+interface Driver {
+  evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
+  wheel(x: number, y: number, deltaY: number): Promise<void>;
+  screenshot(path: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The platform's WebSocket, or (on Node 20, where it is not on by default) the one the driver brings. */
+const Socket: typeof WebSocket =
+  globalThis.WebSocket ?? createRequire(import.meta.url)('playwright-core/lib/utilsBundle').ws;
+
+/** A bare DevTools connection to one page. */
+async function bareDriver(wsUrl: string, close: () => Promise<void>): Promise<Driver> {
+  const socket = new Socket(wsUrl);
+  await new Promise((resolve, reject) => {
+    socket.onopen = resolve;
+    socket.onerror = reject;
+  });
+  let next = 0;
+  const waiting = new Map<number, (answer: { result?: unknown; error?: { message: string } }) => void>();
+  socket.onmessage = (message) => {
+    const answer = JSON.parse(String(message.data));
+    waiting.get(answer.id)?.(answer);
+    waiting.delete(answer.id);
+  };
+  const send = <T>(method: string, params: object = {}) =>
+    new Promise<T>((resolve, reject) => {
+      const id = ++next;
+      waiting.set(id, (answer) =>
+        answer.error ? reject(new Error(`${method}: ${answer.error.message}`)) : resolve(answer.result as T),
+      );
+      socket.send(JSON.stringify({ id, method, params }));
+    });
+  // the driver's size and throttling went with it
+  await send('Emulation.setDeviceMetricsOverride', {
+    width: 393,
+    height: 852,
+    deviceScaleFactor: 1,
+    mobile: false,
+  });
+  await send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  let pointer = false;
+  return {
+    async evaluate(fn, arg) {
+      const { result, exceptionDetails } = await send<{
+        result: { value: unknown };
+        exceptionDetails?: { text: string; exception?: { description?: string } };
+      }>('Runtime.evaluate', {
+        expression: `(${fn.toString()})(${arg === undefined ? '' : JSON.stringify(arg)})`,
+        awaitPromise: true,
+        returnByValue: true,
+      });
+      if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+      return result.value as never;
+    },
+    async wheel(x, y, deltaY) {
+      if (!pointer) await send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+      pointer = true;
+      await send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY });
+    },
+    async screenshot(path) {
+      const { data } = await send<{ data: string }>('Page.captureScreenshot', { format: 'png' });
+      writeFileSync(path, Buffer.from(data, 'base64'));
+    },
+    async close() {
+      socket.close();
+      await close();
+    },
+  };
+}
+
+function pageDriver(page: Page, close: () => Promise<void>): Driver {
+  let pointer = false;
+  return {
+    evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
+    async wheel(x, y, deltaY) {
+      if (!pointer) await page.mouse.move(x, y);
+      pointer = true;
+      await page.mouse.wheel(0, deltaY);
+    },
+    screenshot: async (path) => void (await page.screenshot({ path })),
+    close,
+  };
+}
+
+/**
+ * A fresh phone, logged in on the control screen, the map's location question answered. The driver logs in
+ * and then lets go of the page, unless a trace is taken through it (to `trace`, written on closing).
+ */
+async function loggedIn(trace?: string): Promise<Driver> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-messages-'));
+  const child = spawn(findChromium(), [
+    '--headless=new',
+    '--no-sandbox',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--lang=en-US',
+    // as the driver's own headless browser, and a phone, whose scrollbars take no room
+    '--hide-scrollbars',
+    '--window-size=393,852',
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profile}`,
+    'about:blank',
+  ]);
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    child.on('exit', (code) => reject(new Error(`Chromium ended (${code})`)));
+    child.stderr.on('data', (data) => {
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(String(data));
+      if (found) resolve(found[1]);
+    });
+  });
+  const quit = async () => {
+    child.kill();
+    await new Promise((resolve) => child.once('exit', resolve));
+    // the browser's helpers may still write their last files as they end
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  };
+  const port = new URL(endpoint).port;
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const context = browser.contexts()[0];
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.setViewportSize({ width: 393, height: 852 });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
   await page.addInitScript(LONG_TASKS);
   // the script runner names functions with a helper of its own; the page needs it for the code sent to it
@@ -51,9 +180,42 @@ async function loggedIn(browser: Browser): Promise<Page> {
   await logIn(page, app.origin);
   await page.locator('section.screen--top#HomePage .car-page').getByText('860100000000001').first().waitFor();
   await page.waitForTimeout(1500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
+  if (trace) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await browser.startTracing(page, {
+      path: trace,
+      screenshots: false,
+      // BENCH_TRACE_CATEGORIES (comma-separated) for a lighter trace whose own cost skews the frames less
+      categories: process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'disabled-by-default-v8.cpu_profiler',
+        'v8.execute',
+        'blink.user_timing',
+        'latencyInfo',
+        'benchmark',
+        'cc',
+        'viz',
+      ],
+    });
+    return pageDriver(page, async () => {
+      await browser.stopTracing();
+      await browser.close();
+      await quit();
+    });
+  }
+  const targets = (await (await fetch(`http://127.0.0.1:${port}/json`)).json()) as {
+    type: string;
+    url: string;
+    webSocketDebuggerUrl: string;
+  }[];
+  const target = targets.find((t) => t.type === 'page' && t.url.startsWith(app.origin));
+  if (!target) throw new Error('the app page is not among the browser targets');
+  // letting go ends the driver's agents in the page (its network log among them)
+  await browser.close();
+  return bareDriver(target.webSocketDebuggerUrl, quit);
 }
 
 interface Timing {
@@ -77,7 +239,7 @@ const LONG_TASKS = `(() => {
 })()`;
 
 /** Taps the bell in the page and times, frame by frame, until the first card is drawn. */
-async function bellToRows(page: Page): Promise<Timing> {
+async function bellToRows(page: Driver): Promise<Timing> {
   return page.evaluate(
     () =>
       new Promise<Timing>((resolve) => {
@@ -147,7 +309,7 @@ interface ScrollMarks {
  * steps meet the list from its first rows, while the rest still arrives. Returns the frame intervals from
  * the tap on, each wheel step's delay until the list moved, when the list first moved, and the long tasks.
  */
-async function openAndScroll(page: Page) {
+async function openAndScroll(page: Driver) {
   await page.evaluate(() => {
     const w = window as unknown as ScrollMarks;
     w.frames_ = [];
@@ -207,8 +369,7 @@ async function openAndScroll(page: Page) {
     requestAnimationFrame(tick);
   });
   // where the list will be once the screen is in: the middle of the screen, below the title bar
-  const viewport = page.viewportSize()!;
-  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  const [x, y] = [393 / 2, 852 / 2];
   const started = Date.now();
   // Whether the end is reached is asked beside the steps, not between them: a page busy with the arriving
   // answer answers late, and the steps must keep their pace meanwhile. It is asked in the page's own world:
@@ -216,8 +377,8 @@ async function openAndScroll(page: Page) {
   let atEnd = false;
   let asking: Promise<void> | undefined;
   for (let i = 0; !atEnd && i < STEP_LIMIT; i++) {
-    await page.mouse.wheel(0, 240);
-    await page.waitForTimeout(16);
+    await page.wheel(x, y, 240);
+    await new Promise((resolve) => setTimeout(resolve, 16));
     if (i % 25 === 24 && !asking) {
       asking = page
         .evaluate(() => {
@@ -230,7 +391,7 @@ async function openAndScroll(page: Page) {
           asking = undefined;
         });
     }
-    if (i === 50 && SHOT) await page.screenshot({ path: SHOT });
+    if (i === 50 && SHOT) await page.screenshot(SHOT);
   }
   await asking;
   const seconds = (Date.now() - started) / 1000;
@@ -267,10 +428,6 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const percentile = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((values.length * p) / 100))];
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
 const timings: Record<string, number[]> = { twenty_messages: [], many_messages: [] };
 const rowsDrawn: Record<string, number[]> = { twenty_messages: [], many_messages: [] };
 const longest: Record<string, number[]> = { twenty_messages: [], many_messages: [] };
@@ -278,13 +435,13 @@ const answers: Record<string, string[]> = { twenty_messages: [], many_messages: 
 for (let run = 0; run < RUNS; run++) {
   for (const name of ['twenty_messages', 'many_messages']) {
     await scenario(name);
-    const page = await loggedIn(browser);
+    const page = await loggedIn();
     const { ms, rows, fetchStart, fetchEnd, longest: task } = await bellToRows(page);
     timings[name].push(Math.round(ms));
     longest[name].push(Math.round(task));
     answers[name].push(`${Math.round(fetchStart)}-${Math.round(fetchEnd)}`);
     rowsDrawn[name].push(rows);
-    await page.context().close();
+    await page.close();
   }
 }
 
@@ -298,35 +455,14 @@ const scrolls: Awaited<ReturnType<typeof measureScroll>>[] = [];
 for (let run = 0; run < SCROLL_RUNS; run++) scrolls.push(await measureScroll(run === 0 ? TRACE : undefined));
 async function measureScroll(trace: string | undefined) {
   await scenario('many_messages');
-  const page = await loggedIn(browser);
-  if (trace) {
-    await browser.startTracing(page, {
-      path: trace,
-      screenshots: false,
-      // BENCH_TRACE_CATEGORIES (comma-separated) for a lighter trace whose own cost skews the frames less
-      categories: process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-        'disabled-by-default-v8.cpu_profiler',
-        'v8.execute',
-        'blink.user_timing',
-        'latencyInfo',
-        'benchmark',
-        'cc',
-        'viz',
-      ],
-    });
-  }
+  const page = await loggedIn(trace);
   const result = await openAndScroll(page);
-  if (trace) await browser.stopTracing();
   const total = await page.evaluate(
     () => document.querySelectorAll('section.screen--top#MassegePage .msg-row').length,
   );
-  await page.context().close();
+  await page.close();
   return { ...result, total };
 }
-await browser.close();
 app.close();
 await cloud.close();
 
@@ -367,6 +503,10 @@ const summary = scrolls.map((scroll) => {
   );
   console.log(
     `  wheel step to the list moving, from the first rows: worst ${worst(scroll.delays).toFixed(0)} ms, median ${median(scroll.delays.map((d) => d.delay)).toFixed(0)} ms over ${scroll.delays.length} steps; while the rest arrived: worst ${worst(streaming).toFixed(0)} ms over ${streaming.length} steps`,
+  );
+  const slowest = [...scroll.delays].sort((a, b) => b.delay - a.delay).slice(0, 3);
+  console.log(
+    `  slowest wheel steps: ${slowest.map((d) => `${d.delay.toFixed(0)} ms at ${d.at.toFixed(0)} ms after the tap`).join(', ')}`,
   );
   console.log(
     `  longest task after the first rows: ${Math.round(scroll.longestWhileArriving)} ms until a second after the last batch, ${Math.round(scroll.longestScrolling)} ms over the whole scroll`,

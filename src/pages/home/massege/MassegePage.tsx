@@ -1,5 +1,5 @@
 import { Component } from 'preact';
-import { useCallback, useMemo, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
 import { localeStore, tr } from '../../../base/local/I18n';
 import { EmptyState } from '../../../base/ui/EmptyState';
 import { useLogic } from '../../../base/ui/hooks';
@@ -42,8 +42,18 @@ class MessageCard extends Component<CardProps> {
   }
 }
 
-/** The sizer for the list's width and language, or none where text cannot be measured. */
+/**
+ * The sizer for the list's width and language, or none where text cannot be measured. A new width (the
+ * phone turned) foresees every card again.
+ */
 function useCardSizer(scroller: HTMLElement | null, locale: string | undefined): CardSizer | undefined {
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    if (!scroller) return;
+    const observer = new ResizeObserver(() => setWidth(scroller.clientWidth));
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller]);
   return useMemo(() => {
     if (!scroller || locale === undefined) return undefined;
     const measure = canvasMeasure(scroller);
@@ -52,7 +62,7 @@ function useCardSizer(scroller: HTMLElement | null, locale: string | undefined):
     const sizer = new CardSizer(measure, scroller.clientWidth, rem);
     whenIdle(() => sizer.warmUp());
     return sizer;
-  }, [scroller, locale]);
+  }, [scroller, locale, width]);
 }
 
 /** Runs `work` once the page has nothing else to do, soon in any case. */
