@@ -135,26 +135,33 @@ function pageDriver(page: Page, close: () => Promise<void>): Driver {
   };
 }
 
+/** The browsers' profiles, removed at the end: a browser's helpers may still write as it ends. */
+const leftProfiles: string[] = [];
+
 /**
  * A fresh phone, logged in on the control screen, the map's location question answered. The driver logs in
  * and then lets go of the page, unless a trace is taken through it (to `trace`, written on closing).
  */
 async function loggedIn(trace?: string): Promise<Driver> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-messages-'));
-  const child = spawn(findChromium(), [
-    '--headless=new',
-    '--no-sandbox',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--lang=en-US',
-    // as the driver's own headless browser, and a phone, whose scrollbars take no room
-    '--hide-scrollbars',
-    '--window-size=393,852',
-    '--remote-debugging-port=0',
-    `--user-data-dir=${profile}`,
-    'about:blank',
-  ]);
+  const child = spawn(
+    findChromium(),
+    [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--lang=en-US',
+      // as the driver's own headless browser, and a phone, whose scrollbars take no room
+      '--hide-scrollbars',
+      '--window-size=393,852',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { detached: true },
+  );
   const endpoint = await new Promise<string>((resolve, reject) => {
     child.on('exit', (code) => reject(new Error(`Chromium ended (${code})`)));
     child.stderr.on('data', (data) => {
@@ -163,10 +170,11 @@ async function loggedIn(trace?: string): Promise<Driver> {
     });
   });
   const quit = async () => {
-    child.kill();
-    await new Promise((resolve) => child.once('exit', resolve));
-    // the browser's helpers may still write their last files as they end
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    const ended = new Promise((resolve) => child.once('exit', resolve));
+    // the browser and the helpers it started, as one group
+    process.kill(-child.pid!, 'SIGTERM');
+    await ended;
+    leftProfiles.push(profile);
   };
   const port = new URL(endpoint).port;
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
@@ -465,6 +473,8 @@ async function measureScroll(trace: string | undefined) {
 }
 app.close();
 await cloud.close();
+for (const profile of leftProfiles)
+  rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 
 console.log(`runs: ${RUNS}, CPU slowed ${CPU_SLOWDOWN}x, 393 x 852`);
 for (const name of ['twenty_messages', 'many_messages'] as const) {
