@@ -49,7 +49,7 @@ import {
   type CarState,
 } from './carState';
 import { feeFlags } from './feeRules';
-import { takeStartDevices, takeStartStatus } from './startReads';
+import { startReadsWaiting, takeStartDevices, takeStartStatus } from './startReads';
 
 export const STATUS_REFRESH_MS = 30_000;
 export const NET_RECHECK_MS = 2_000;
@@ -267,8 +267,20 @@ export class CarLogic extends Logic {
     void SpUtil.putObject(lastReadKey(phone, id), { read_at: this.lastReadAt, status: status.toJson() });
   }
 
-  override onReady(): void {
+  /** Set once the first reads are under way, so that they are not started twice. */
+  private firstReadsStarted = false;
+
+  override onInit(): void {
+    // The reads start-up sent for this screen are usually answered by the time it is built: taken now
+    // rather than after the first paint, the screen's first frames can show the state the cloud reports.
+    if (!startReadsWaiting()) return;
+    this.firstReadsStarted = true;
     void this.getNetState();
+  }
+
+  override onReady(): void {
+    if (!this.firstReadsStarted) void this.getNetState();
+    this.firstReadsStarted = true;
     void this.getLastVersion();
     void this.initLoca();
   }
