@@ -54,6 +54,12 @@ function pickApp(source: NodeJS.ProcessEnv): Record<string, string> {
 const VAULT_MODULES = /[\\/]src[\\/]platform[\\/]storage[\\/](vault|localPreferences)\./;
 const BOOT_MODULES = /[\\/]src[\\/](boot\.|platform[\\/]storage[\\/](vault|localPreferences)\.)/;
 const LOGIN_MODULES = /[\\/]src[\\/]pages[\\/]login[\\/]LoginPage/;
+/**
+ * The device services and the quick actions, which every start installs once its first screen is up (the
+ * plugins behind them stay in files of their own, fetched on a phone only).
+ */
+const SERVICE_MODULES =
+  /[\\/]src[\\/](platform[\\/](ble|connectivity|geocoder|launcher)[\\/](index|simulated|types)\.|pages[\\/]home[\\/]quickActions\.)/;
 const SESSION_MODULES =
   /[\\/]src[\\/](cloud[\\/](?!dataText)|pages[\\/]main[\\/]|pages[\\/]car[\\/]startReads|util[\\/]DelayUtil|base[\\/]ui[\\/]InlineSvg)/;
 const CONTROL_MODULES =
@@ -112,14 +118,16 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // Screens arrive in a few files rather than some forty small modules, each of which costs a task
-        // and, fetched one by one, a round trip per level of imports: what the entry runs; the login
-        // screen with what it shows; the session (cloud layer, splash, renewal); the control screen with
-        // the services it drives. A group takes the imports of its modules that no earlier group holds.
+        // and, fetched one by one, a round trip per level of imports: the credential vault the page's first
+        // script reads; what the entry runs (kept in the entry's own file); the login screen with what it
+        // shows; the device services; the session (cloud layer, splash, renewal); the control screen. A
+        // group also takes the imports of its modules that no group before it holds.
         codeSplitting: {
           groups: [
             { name: 'vault', test: VAULT_MODULES, priority: 5 },
             { name: 'start', tags: ['$initial'], test: (id) => !BOOT_MODULES.test(id), priority: 4 },
             { name: 'login', test: LOGIN_MODULES, priority: 3 },
+            { name: 'services', test: SERVICE_MODULES, priority: 2.5 },
             { name: 'session', test: SESSION_MODULES, priority: 2 },
             { name: 'control', test: CONTROL_MODULES, priority: 1 },
           ],
