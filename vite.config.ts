@@ -88,16 +88,16 @@ function bootScript(): Plugin {
         : undefined,
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const built = Object.values(context.bundle ?? {}).find(
           (output) => output.type === 'chunk' && output.isEntry && output.name === 'boot',
         );
         if (context.bundle && !built) throw new Error('the boot script was not built');
         const src = built ? `./${built.fileName}` : `/${source}`;
-        // async: it runs as soon as it is in, ahead of the entry named before it
-        return [
-          { tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src }, injectTo: 'head' },
-        ];
+        // right before the entry: module scripts run in the order the page names them
+        const entry = html.indexOf('<script type="module"');
+        if (entry < 0) throw new Error('the page names no module script');
+        return `${html.slice(0, entry)}<script type="module" crossorigin src="${src}"></script>\n    ${html.slice(entry)}`;
       },
     },
   };
