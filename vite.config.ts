@@ -97,7 +97,18 @@ function bootScript(): Plugin {
         // right before the entry: module scripts run in the order the page names them
         const entry = html.indexOf('<script type="module"');
         if (entry < 0) throw new Error('the page names no module script');
-        return `${html.slice(0, entry)}<script type="module" crossorigin src="${src}"></script>\n    ${html.slice(entry)}`;
+        const tags = [`<script type="module" crossorigin src="${src}"></script>`];
+        // Both starts need the login screen's file (the session's code imports it too): named here, it
+        // comes beside the entry rather than once the entry has run.
+        const login = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && !output.isEntry && output.name === 'login',
+        );
+        if (login && login.type === 'chunk') {
+          tags.push(`<link rel="modulepreload" crossorigin href="./${login.fileName}">`);
+          for (const css of login.viteMetadata?.importedCss ?? [])
+            tags.push(`<link rel="preload" as="style" crossorigin href="./${css}">`);
+        }
+        return `${html.slice(0, entry)}${tags.join('\n    ')}\n    ${html.slice(entry)}`;
       },
     },
   };
