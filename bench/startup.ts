@@ -8,6 +8,8 @@
 // first animation frame in which the ready element is seen (it and every element around it visible at
 // full opacity: a fade ends without a change to the document, so each frame looks), and once that frame
 // has been drawn. The pages take turns within each round; the table shows median, minimum and maximum.
+// The waterfalls list the files and cloud requests of the median runs, and any user-timing marks a
+// build under study sets (performance.mark), so that a step of the start can be placed among them.
 //
 // A logged-in start cannot be replayed from a saved storage state (the credential store's key is a
 // non-extractable WebCrypto key), so a profile that has logged in through the screens is copied for each
