@@ -51,6 +51,12 @@ import {
 import { feeFlags } from './feeRules';
 import { startReadsWaiting, takeStartDevices, takeStartStatus } from './startReads';
 
+/** Runs `work` once the frame after now has been drawn; soon, where nothing is drawn. */
+function afterFrame(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
+  else setTimeout(work, 0);
+}
+
 export const STATUS_REFRESH_MS = 30_000;
 export const NET_RECHECK_MS = 2_000;
 /** A VPN counts as no network; the re-check starts this long after it was seen. */
@@ -563,7 +569,9 @@ export class CarLogic extends Logic {
       this.update();
       return;
     }
-    void this._saveLastDeviceState(id, status);
+    // the copy kept for the map screens works out an address, the first time with the mainland outline:
+    // once the state read has been drawn, so that the screen does not wait for it
+    afterFrame(() => void this._saveLastDeviceState(id, status));
     if (status.online !== true) {
       status.setSim();
       status.setGpsSignal();
