@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { buildRunMode, contentSecurityPolicy } from './src/config/securityPolicy.ts';
 
@@ -49,9 +50,73 @@ function pickApp(source: NodeJS.ProcessEnv): Record<string, string> {
   );
 }
 
+/** What the page's first script imports: a file of its own, since that script must not wait for the entry. */
+const VAULT_MODULES = /[\\/]src[\\/]platform[\\/]storage[\\/](vault|localPreferences)\./;
+const BOOT_MODULES = /[\\/]src[\\/](boot\.|platform[\\/]storage[\\/](vault|localPreferences)\.)/;
+const LOGIN_MODULES = /[\\/]src[\\/]pages[\\/]login[\\/]LoginPage/;
+/**
+ * The device services and the quick actions, which every start installs once its first screen is up (the
+ * plugins behind them stay in files of their own, fetched on a phone only).
+ */
+const SERVICE_MODULES =
+  /[\\/]src[\\/](platform[\\/](ble|connectivity|geocoder|launcher)[\\/](index|simulated|types)\.|pages[\\/]home[\\/]quickActions\.)/;
+const SESSION_MODULES =
+  /[\\/]src[\\/](cloud[\\/](?!dataText)|pages[\\/]main[\\/]|pages[\\/]car[\\/]startReads|util[\\/]DelayUtil|base[\\/]ui[\\/]InlineSvg)/;
+const CONTROL_MODULES =
+  /[\\/]src[\\/](pages[\\/](home[\\/](HomePage|HomeLogic|alerts[\\/])|new_car[\\/]|car[\\/])|bluetooth[\\/])/;
+
+/**
+ * The page's first script (`src/boot.ts`) is an entry of its own, named in the page's head ahead of the
+ * app's entry: it must run as soon as its few hundred bytes are in, not once the app's code has arrived.
+ */
+function bootScript(): Plugin {
+  const source = 'src/boot.ts';
+  return {
+    name: 'boot-script',
+    config: (_config, { command }) =>
+      command === 'build'
+        ? {
+            build: {
+              rolldownOptions: {
+                input: {
+                  index: resolve(import.meta.dirname, 'index.html'),
+                  boot: resolve(import.meta.dirname, source),
+                },
+              },
+            },
+          }
+        : undefined,
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const built = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.isEntry && output.name === 'boot',
+        );
+        if (context.bundle && !built) throw new Error('the boot script was not built');
+        const src = built ? `./${built.fileName}` : `/${source}`;
+        // right before the entry: module scripts run in the order the page names them
+        const entry = html.indexOf('<script type="module"');
+        if (entry < 0) throw new Error('the page names no module script');
+        const tags = [`<script type="module" crossorigin src="${src}"></script>`];
+        // Both starts need the login screen's file (the session's code imports it too): named here, it
+        // comes beside the entry rather than once the entry has run.
+        const login = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && !output.isEntry && output.name === 'login',
+        );
+        if (login && login.type === 'chunk') {
+          tags.push(`<link rel="modulepreload" crossorigin href="./${login.fileName}">`);
+          for (const css of login.viteMetadata?.importedCss ?? [])
+            tags.push(`<link rel="preload" as="style" crossorigin href="./${css}">`);
+        }
+        return `${html.slice(0, entry)}${tags.join('\n    ')}\n    ${html.slice(entry)}`;
+      },
+    },
+  };
+}
+
 // Build-time settings come from APP_* environment variables (see README).
 export default defineConfig({
-  plugins: [preact(), securityPolicy()],
+  plugins: [preact(), securityPolicy(), bootScript()],
   envPrefix: 'APP_',
   define: { __APP_VERSION__: JSON.stringify(version) },
   base: './',
@@ -61,6 +126,25 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     outDir: 'dist',
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        // Screens arrive in a few files rather than some forty small modules, each of which costs a task
+        // and, fetched one by one, a round trip per level of imports: the credential vault the page's first
+        // script reads; what the entry runs (kept in the entry's own file); the login screen with what it
+        // shows; the device services; the session (cloud layer, splash, renewal); the control screen. A
+        // group also takes the imports of its modules that no group before it holds.
+        codeSplitting: {
+          groups: [
+            { name: 'vault', test: VAULT_MODULES, priority: 5 },
+            { name: 'start', tags: ['$initial'], test: (id) => !BOOT_MODULES.test(id), priority: 4 },
+            { name: 'login', test: LOGIN_MODULES, priority: 3 },
+            { name: 'services', test: SERVICE_MODULES, priority: 2.5 },
+            { name: 'session', test: SESSION_MODULES, priority: 2 },
+            { name: 'control', test: CONTROL_MODULES, priority: 1 },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -8,6 +8,8 @@
 // first animation frame in which the ready element is seen (it and every element around it visible at
 // full opacity: a fade ends without a change to the document, so each frame looks), and once that frame
 // has been drawn. The pages take turns within each round; the table shows median, minimum and maximum.
+// The waterfalls list the files and cloud requests of the median runs, and any user-timing marks a
+// build under study sets (performance.mark), so that a step of the start can be placed among them.
 //
 // A logged-in start cannot be replayed from a saved storage state (the credential store's key is a
 // non-extractable WebCrypto key), so a profile that has logged in through the screens is copied for each
@@ -337,7 +339,8 @@ async function measure(dir: string, path: string, conditions: Condition[], label
     if (TRACE) {
       cdp.on('Tracing.dataCollected', (data) => traceEvents.push(...(data.value as unknown as TraceEvent[])));
       await cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,blink',
+        categories:
+          'devtools.timeline,disabled-by-default-devtools.timeline,v8,blink,blink.user_timing,loading',
         transferMode: 'ReportEvents',
       });
     }
@@ -366,12 +369,17 @@ async function measure(dir: string, path: string, conditions: Condition[], label
       }));
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       entries.unshift({ name: nav.name, type: 'document', start: 0, end: nav.responseEnd });
+      // the app's own user-timing marks, should a build carry any, show in the waterfall as points
+      for (const m of performance.getEntriesByType('mark')) {
+        entries.push({ name: `mark ${m.name}`, type: 'mark', start: m.startTime, end: m.startTime });
+      }
       return { marks, entries };
     });
     if (PROFILE) {
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
       // stopped right after the last ready frame was seen (within the 50 ms polling)
       sample.profile = selfTimes(profile);
+      writeFileSync(join(OUT, `profile-${label}.json`), JSON.stringify(profile));
     }
     if (TRACE) {
       const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
@@ -548,6 +556,7 @@ for (const key of ['first', 'saved', 'cloud']) {
   // what was asked for before the screen was seen is what the screen waited for (or competed with)
   const files = new Map<string, ReturnType<typeof sizes>>();
   for (const entry of sample.entries) {
+    if (entry.type === 'mark') continue;
     const path = localPath(entry.name);
     if (!path || entry.start > readyAt || !/\.(js|css)$/.test(path)) continue;
     const file = fileOf(path);
@@ -581,6 +590,10 @@ for (const key of ['first', 'cloud']) {
   const events: Array<[number, string]> = [];
   for (const entry of sample.entries) {
     if (entry.type === 'img' || /\.(svg|png)$/.test(entry.name)) continue;
+    if (entry.type === 'mark') {
+      events.push([entry.start, `${ms(entry.start).padStart(5)}          - ${entry.name.slice(5)}`]);
+      continue;
+    }
     const url = new URL(entry.name);
     const what = url.origin === origin ? url.pathname : `cloud ${url.pathname}`;
     events.push([entry.start, `${ms(entry.start).padStart(5)} - ${ms(entry.end).padStart(5)}  ${what}`]);

@@ -217,9 +217,9 @@ for (const language of LANGUAGES) {
         await expect(app.locator('dialog[open]')).toHaveCount(0);
 
         if (label !== 'Arvento') {
-          await control.getByRole('button', { name: 'notices' }).click();
+          await control.getByRole('button', { name: t('提醒') }).click();
           await expect(control.locator('.notice-panel')).toBeHidden();
-          await control.getByRole('button', { name: 'notices' }).click();
+          await control.getByRole('button', { name: t('提醒') }).click();
         }
 
         await control

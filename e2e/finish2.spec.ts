@@ -111,7 +111,7 @@ for (const language of LANGUAGES) {
         await empty.getByRole('button', { name: t('刷新'), exact: true }).click();
         await expect.poll(async () => (await sim.requests('api/track')).length).toBeGreaterThan(0);
         await expect(empty).toBeVisible();
-        await list.getByRole('button', { name: 'back' }).click();
+        await list.getByRole('button', { name: t('返回') }).click();
       });
 
       const mine = app.locator('#MinePage');
@@ -133,8 +133,8 @@ for (const language of LANGUAGES) {
         const change = screen(app, 'GetPasswordPage');
         await expect(change.getByRole('heading', { level: 1 })).toHaveText(t('修改密码'));
         await expect(change.getByLabel(t('手机号'))).toHaveValue(DEMO.mobile);
-        await change.getByRole('button', { name: 'back' }).click();
-        await profile.getByRole('button', { name: 'back' }).click();
+        await change.getByRole('button', { name: t('返回') }).click();
+        await profile.getByRole('button', { name: t('返回') }).click();
       });
 
       await test.step('the about screen says what the app is', async () => {
@@ -157,7 +157,7 @@ for (const language of LANGUAGES) {
 
     test('the Bluetooth traffic panel speaks the language', async ({ app }) => {
       const control = await openControl(app, editionUrl('Corvala'), t);
-      const picture = control.getByRole('button', { name: 'vehicle' });
+      const picture = control.getByRole('button', { name: t('车辆') });
       for (let i = 0; i < 8; i++) await picture.click();
       const panel = app.getByRole('log', { name: t('蓝牙收发记录') });
       await expect(panel).toContainText(t('按住拖动'));

@@ -104,7 +104,7 @@ for (const language of LANGUAGES) {
       await topDialog(app)
         .getByRole('button', { name: t('取消') })
         .click();
-      await list.getByRole('button', { name: 'back' }).click();
+      await list.getByRole('button', { name: t('返回') }).click();
 
       // settings and the three screens behind it
       await mine.getByRole('button', { name: t('设置') }).click();
@@ -125,20 +125,20 @@ for (const language of LANGUAGES) {
       await expect(add).toBeHidden();
       await expect(phones).toContainText(NEW_PHONE);
       await looksFinished(app, phones, 'alarm phones with two numbers', names);
-      await phones.getByRole('button', { name: 'back' }).click();
+      await phones.getByRole('button', { name: t('返回') }).click();
 
       await settings.getByRole('button', { name: new RegExp(`^${t('告警开关')}`) }).click();
       const switches = screen(app, 'PhoneSwitchPage');
       await expect(switches.getByRole('switch')).toHaveCount(13);
       await looksFinished(app, switches, 'alarm switches', names);
-      await switches.getByRole('button', { name: 'back' }).click();
+      await switches.getByRole('button', { name: t('返回') }).click();
 
       await settings.getByRole('button', { name: new RegExp(`^${t('原车钥匙配置')}`) }).click();
       const keys = screen(app, 'KeySettingsPage');
       await expect(keys.getByRole('radio')).toHaveCount(6);
       await looksFinished(app, keys, 'key settings', names);
-      await keys.getByRole('button', { name: 'back' }).click();
-      await settings.getByRole('button', { name: 'back' }).click();
+      await keys.getByRole('button', { name: t('返回') }).click();
+      await settings.getByRole('button', { name: t('返回') }).click();
 
       // version with its warning, and about
       await mine.getByRole('button', { name: t('检查更新') }).click();
@@ -150,7 +150,7 @@ for (const language of LANGUAGES) {
       await topDialog(app)
         .getByRole('button', { name: t('取消') })
         .click();
-      await version.getByRole('button', { name: 'back' }).click();
+      await version.getByRole('button', { name: t('返回') }).click();
       await mine.getByRole('button', { name: t('关于') }).click();
       await looksFinished(app, screen(app, 'AboutPage'), 'about', names);
     });
@@ -163,7 +163,7 @@ for (const language of LANGUAGES) {
       const list = screen(app, 'AddDevicePage');
       await expect(list).toContainText(t('还没有绑定设备,点击右下角的"+"添加设备'));
       await looksFinished(app, list, 'empty device list', names);
-      await list.getByRole('button', { name: 'back' }).click();
+      await list.getByRole('button', { name: t('返回') }).click();
 
       await mine.getByRole('button', { name: t('设置') }).click();
       await screen(app, 'SettingPage')

@@ -28,18 +28,21 @@ function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-const startReads = () => import('./pages/car/startReads');
+/** The renewal and the early reads: small, and what a logged-in start waits for first. */
+function renewalCode() {
+  return Promise.all([import('./pages/main/MainGetLogic'), import('./pages/car/startReads')]);
+}
+type RenewalCode = Awaited<ReturnType<typeof renewalCode>>;
 
 /**
  * A logged-in start fetches the splash and the renewal's code first, on their own: the renewal is what the
  * rest of the start waits for, and forty files fetched beside it would hold it back. As soon as that code
  * is in, one wave brings the shell, the edition's first tab with the vehicle state controller and the
- * device services the shell waits for. The login screen's code is not fetched.
+ * device services the shell waits for, while the credential store is still being read. The login
+ * screen's code is not fetched.
  */
-function preloadLoggedInStart(mode: RunMode): Promise<void> {
-  // the early reads go out from the renewal's answer: their small module comes with it
-  const renewalCode = Promise.all([import('./pages/main/MainGetLogic'), startReads()]);
-  void renewalCode
+function preloadLoggedInStart(mode: RunMode, code: Promise<RenewalCode>): Promise<void> {
+  void code
     .catch(() => undefined)
     .then(() => {
       void startDeviceServices(mode);
@@ -54,20 +57,19 @@ function preloadLoggedInStart(mode: RunMode): Promise<void> {
 }
 
 /**
- * Renews the login as soon as the stores are open, through the splash's own guard, so the answer is usually
- * in by the time the splash is up. The splash's readiness steps still run before it is replaced. A renewal
- * that is accepted sends the control screen's first reads at once, while the shell is still being built.
+ * Renews the login as soon as its code and the credentials are in (the page's first script has usually read
+ * the credential vault while the app's code was being fetched), through the splash's own guard, so the
+ * answer is usually in by the time the splash is up. The splash's readiness steps still run before it is
+ * replaced. A renewal that is accepted sends the control screen's first reads in the same task as its
+ * answer, while the shell is still being built.
  */
-async function renewEarly(): Promise<void> {
-  const { MainGetLogic } = await import('./pages/main/MainGetLogic');
+async function renewEarly(code: Promise<RenewalCode>): Promise<void> {
+  const [{ MainGetLogic }, reads] = await code;
   const afterSplash = (go: () => void) => () => void MainGetLogic.whenShown().then(go);
   MainGetLogic.startRenewal({
     toHome: afterSplash(() => Navigator.replace(Routes.home())),
     toLogin: afterSplash(() => Navigator.replace(Routes.login())),
-    renewed: () =>
-      void startReads()
-        .then((reads) => reads.sendStartReads(SpUtil.getString(SpKeys.LAST_DEVICE_ID)))
-        .catch((error) => logD('early reads not sent', error)),
+    renewed: () => reads.sendStartReads(SpUtil.getString(SpKeys.LAST_DEVICE_ID)),
   });
 }
 
@@ -84,27 +86,25 @@ async function start(): Promise<void> {
   const consentHint = await consentGiven();
   // a logged-in start reads its credentials first thing: the store opens before anything else waits on it
   if (consentHint) platform().credentials.warm?.();
-  const firstScreen = consentHint ? preloadLoggedInStart(mode) : preloadScreen.login();
-  // without consent no credential is read until the login screen is up
-  await SpUtil.init({ credentialsLater: !consentHint });
+  const code = consentHint ? renewalCode() : undefined;
+  const firstScreen = code ? preloadLoggedInStart(mode, code) : preloadScreen.login();
+  // the credential store, a database and a decryption away, is read beside the first screen: the first
+  // screen reads no credential (the splash's renewal waits for them; the login screen needs none)
+  await SpUtil.init({ credentialsLater: true });
   const consented = SpUtil.getBool('IS_RED_PRIVACY', false);
   if (consented) {
-    await SpUtil.loadCredentials();
+    void SpUtil.loadCredentials();
     await CacheUtil.init();
     await AppInfo.getInstance().init();
+    // the renewal is asked for now and goes out as soon as the credentials are read; its answer waits
+    // for the splash (should its code not load, the splash renews when it is built)
+    void renewEarly(code ?? renewalCode()).catch((error) => logD('early renewal not started', error));
+    // the edition is known from here on (should the early guess of the first tab have missed)
+    void preloadScreen.home().catch(() => undefined);
   }
-  // the renewal goes out before anything is drawn; its answer waits for the splash
-  // (should its code not load, the splash renews when it is built)
-  const renewal = consented
-    ? renewEarly().catch((error) => logD('early renewal not started', error))
-    : undefined;
-  // the edition is known from here on (should the early guess of the first tab have missed)
-  if (consented) void preloadScreen.home().catch(() => undefined);
   AppTheme.apply(document.documentElement);
   await updateLocale('en_US');
   platform().lifecycle.onBackButton(() => Navigator.back());
-  // the renewal's request is on its way before the first draw takes the main thread
-  await renewal;
   // drawn in one go once its code is in; should the code not come, the screen's own loading retries it
   await firstScreen.catch(() => undefined);
   render(<AppRoot />, document.getElementById('app')!);

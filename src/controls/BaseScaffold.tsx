@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { tr } from '../base/local/I18n';
 import { Navigator } from '../base/ui/navigator';
 import { toneOf, type SurfaceTone } from '../base/theme/YColors';
 
@@ -33,7 +34,12 @@ export function BaseScaffold({
     <div class={`scaffold scaffold--${tone}`} data-tone={tone}>
       <header class="scaffold__bar">
         {showBack && (
-          <button type="button" class="scaffold__back" aria-label="back" onClick={() => Navigator.back()}>
+          <button
+            type="button"
+            class="scaffold__back"
+            aria-label={tr('返回')}
+            onClick={() => Navigator.back()}
+          >
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
               <path
                 d="M15.5 4.5 8 12l7.5 7.5"

@@ -39,9 +39,10 @@ export class SpUtil {
   private static credentialsRead: Promise<void> | undefined;
 
   /**
-   * Loads the preference file and the credential store. With `credentialsLater` (a start without consent,
-   * whose first screen reads no credential) the credential store, a database and a decryption away, is read
-   * by `loadCredentials` instead; a credential written before then is kept over the stored one.
+   * Loads the preference file and the credential store. With `credentialsLater` (start-up, whose first
+   * screen reads no credential) the credential store, a database and a decryption away, is read by
+   * `loadCredentials` instead, beside the first screen; a credential written before then is kept over the
+   * stored one.
    */
   static async init({ credentialsLater = false }: { credentialsLater?: boolean } = {}): Promise<void> {
     const { preferences } = platform();

@@ -866,6 +866,24 @@ describe('reads sent by start-up', () => {
     expect(statusReads()).toHaveLength(2);
   });
 
+  it('are taken while the screen is built, before its first paint, and not asked again when it is shown', async () => {
+    const unsent = carLogic();
+    unsent.onInit();
+    await settle();
+    expect(cloud.to('api/device')).toHaveLength(0); // without them the reads wait for the first paint
+    unsent.dispose();
+    statusAnswer = ok({ status: statusJson({ voltage_value: 131 }) });
+    sendStartReads(DEVICE_ID);
+    await settle();
+    const logic = carLogic();
+    logic.onInit();
+    await settle();
+    expect(logic.voltageText).toBe('13.1');
+    logic.onReady();
+    await settle();
+    expect([cloud.to('api/device').length, statusReads().length]).toEqual([1, 1]);
+  });
+
   it("drop a state read for a terminal that is not the list's first, and read the first", async () => {
     sendStartReads(OTHER_ID);
     await settle();

@@ -49,7 +49,13 @@ import {
   type CarState,
 } from './carState';
 import { feeFlags } from './feeRules';
-import { takeStartDevices, takeStartStatus } from './startReads';
+import { startReadsWaiting, takeStartDevices, takeStartStatus } from './startReads';
+
+/** Runs `work` once the frame after now has been drawn; soon, where nothing is drawn. */
+function afterFrame(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
+  else setTimeout(work, 0);
+}
 
 export const STATUS_REFRESH_MS = 30_000;
 export const NET_RECHECK_MS = 2_000;
@@ -267,8 +273,20 @@ export class CarLogic extends Logic {
     void SpUtil.putObject(lastReadKey(phone, id), { read_at: this.lastReadAt, status: status.toJson() });
   }
 
-  override onReady(): void {
+  /** Set once the first reads are under way, so that they are not started twice. */
+  private firstReadsStarted = false;
+
+  override onInit(): void {
+    // The reads start-up sent for this screen are usually answered by the time it is built: taken now
+    // rather than after the first paint, the screen's first frames can show the state the cloud reports.
+    if (!startReadsWaiting()) return;
+    this.firstReadsStarted = true;
     void this.getNetState();
+  }
+
+  override onReady(): void {
+    if (!this.firstReadsStarted) void this.getNetState();
+    this.firstReadsStarted = true;
     void this.getLastVersion();
     void this.initLoca();
   }
@@ -551,7 +569,9 @@ export class CarLogic extends Logic {
       this.update();
       return;
     }
-    void this._saveLastDeviceState(id, status);
+    // the copy kept for the map screens works out an address, the first time with the mainland outline:
+    // once the state read has been drawn, so that the screen does not wait for it
+    afterFrame(() => void this._saveLastDeviceState(id, status));
     if (status.online !== true) {
       status.setSim();
       status.setGpsSignal();

@@ -50,6 +50,11 @@ function handOver(entry: Early): Promise<Reply> {
   });
 }
 
+/** Whether start-up sent reads that no screen has taken yet. */
+export function startReadsWaiting(): boolean {
+  return devices !== undefined;
+}
+
 /** The early device list, once; undefined when none was sent or it was taken. */
 export function takeStartDevices(): Promise<Reply> | undefined {
   const entry = devices;

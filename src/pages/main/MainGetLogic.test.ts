@@ -37,6 +37,23 @@ describe('login renewal at start-up', () => {
     if (opened === 'home') expect(Request.getToken()).toBe(stored[0]);
   });
 
+  it('a renewal asked for before the credential store is read spends the stored token', async () => {
+    // start-up reads the credentials beside the first screen and asks for the renewal at once
+    const { credentials } = await freshApp({ prefs: { IS_RED_PRIVACY: true } });
+    credentials.data.set('token', 'T-stored');
+    credentials.data.set('refresh_token', 'R-stored');
+    SpUtil.reset();
+    await SpUtil.init({ credentialsLater: true });
+    const cloud = fakeCloud({ 'api/user/refresh-token': ok({ token: 'T3', refresh_token: 'R3' }) });
+    const { logic, went } = splash();
+    const renewal = logic.renew();
+    void SpUtil.loadCredentials();
+    await renewal;
+    expect(cloud.sent.map((request) => request.body)).toEqual([{ refresh_token: 'R-stored' }]);
+    expect(went).toEqual(['home']);
+    expect(Request.getToken()).toBe('T3');
+  });
+
   it('an unusable token with nothing stored goes to the login screen', async () => {
     await SpUtil.putString('token', '');
     fakeCloud({ 'api/user/refresh-token': ok({ token: null }) });

@@ -86,6 +86,8 @@ export class MainGetLogic extends Logic {
   }
 
   async renew(): Promise<void> {
+    // start-up may ask before the credential store has been read: the token to spend is the stored one
+    await SpUtil.loadCredentials();
     const refreshToken = SpUtil.getString('refresh_token');
     const reply = await Api.reToken(JSON.stringify({ refresh_token: refreshToken }));
     const response = reply.ok ? envelopeOf(reply) : undefined;
@@ -104,9 +106,9 @@ export class MainGetLogic extends Logic {
       else this.navigation.toHome();
       return;
     }
-    const stored = Request.setTokenAndRefreshToken(token, dataText(response, 'refresh_token'));
+    // the new pair is in use at once; its sealed writes finish behind the shell rather than before it
+    void Request.setTokenAndRefreshToken(token, dataText(response, 'refresh_token'));
     this.navigation.renewed?.();
-    await stored;
     this.navigation.toHome();
   }
 }

@@ -1,6 +1,7 @@
 import { shareCarPosition } from './share/shareCarPosition';
 import './map.css';
 import { tr } from '../../base/local/I18n';
+import { labelled } from '../../base/local/phrases';
 import { openLayer } from '../../base/ui/dialogs';
 import { useLogic } from '../../base/ui/hooks';
 import { Navigator } from '../../base/ui/navigator';
@@ -142,8 +143,10 @@ function LiveMap({ name, google }: { name: string; google: boolean }) {
             google && <LocationIcon color="#fff" />
           )}
           <p class="map-panel__address" data-testid="map-address">
-            {online ? tr('当前位置') : tr('最后一次位置')}:{' '}
-            {logic.locating && logic.addressText === '' ? tr('正在获取车辆位置') : logic.addressText}
+            {labelled(
+              online ? '当前位置' : '最后一次位置',
+              logic.locating && logic.addressText === '' ? tr('正在获取车辆位置') : logic.addressText,
+            )}
           </p>
           <RefreshButton onRefresh={() => logic.getLocation()} />
         </div>

@@ -9,6 +9,7 @@ import settingsIcon from '../../assets/images/icon_settings.svg?raw';
 import updateIcon from '../../assets/images/icon_update.svg?raw';
 import { useState } from 'preact/hooks';
 import { tr } from '../../base/local/I18n';
+import { labelled } from '../../base/local/phrases';
 import { openLayer } from '../../base/ui/dialogs';
 import { useExisting, useLogic } from '../../base/ui/hooks';
 import { Navigator } from '../../base/ui/navigator';
@@ -103,9 +104,7 @@ export function MinePage() {
         <Avatar logic={logic} fallback={info.getAppIcon()} />
         <span class="mine-card__text">
           <span class="mine-card__name">{logic.nickname}</span>
-          <span class="mine-card__account">
-            {tr('账号')}: {logic.mobile}
-          </span>
+          <span class="mine-card__account">{labelled('账号', logic.mobile)}</span>
         </span>
         <img src={chevron} alt="" width={16} height={16} class="mine-chevron" />
       </button>

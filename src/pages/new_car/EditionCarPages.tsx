@@ -179,7 +179,7 @@ export function CorvalaNewCarPage() {
               type="button"
               class="car-animation"
               onClick={() => screen.onPictureTap()}
-              aria-label="vehicle"
+              aria-label={tr('车辆')}
             >
               <InlineSvg markup={carRest} class="car-picture__svg" />
             </button>
@@ -269,7 +269,7 @@ export function BelmiraNewCarPage() {
               type="button"
               class="car-picture"
               onClick={() => screen.onPictureTap()}
-              aria-label="vehicle"
+              aria-label={tr('车辆')}
             >
               <InlineSvg markup={carRest} class="car-picture__svg" />
             </button>

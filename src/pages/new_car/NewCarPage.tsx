@@ -1,4 +1,4 @@
-import carBg from '../../assets/images/car_bg.svg';
+import carBg from '../../assets/images/car_bg.svg?raw';
 import carDoor from '../../assets/images/car_door.svg?raw';
 import carDoorShake from '../../assets/images/car_door_shake.svg?raw';
 import carRest from '../../assets/images/car_rest.svg?raw';
@@ -204,7 +204,9 @@ export function NewCarPage() {
       </header>
       <StateRefresh car={car}>
         <Banners screen={screen} openDeviceList={() => screen.openDeviceList()} />
-        <div class="car-stage" style={{ backgroundImage: `url(${carBg})` }}>
+        <div class="car-stage">
+          {/* drawn in the page: as an image it would be a document of its own, set up as the screen first shows */}
+          <InlineSvg markup={carBg} class="car-stage__backdrop" />
           <span class="car-stage__car" data-picture={picture.name}>
             <InlineSvg markup={picture.markup} />
           </span>

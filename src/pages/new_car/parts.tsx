@@ -143,7 +143,7 @@ export function NoticeButton({ car }: { car: CarLogic }) {
     <button
       type="button"
       class="icon-button notice-button"
-      aria-label="notices"
+      aria-label={tr('提醒')}
       onClick={() => car.toggleNotice()}
     >
       <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">

@@ -1,21 +1,5 @@
 import type { KeyValueStore } from './types';
-
-const DB_NAME = 'credential-vault';
-const KEYS = 'keys';
-const ENTRIES = 'entries';
-const MASTER = 'master';
-
-interface Sealed {
-  iv: Uint8Array;
-  data: ArrayBuffer;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
+import { ENTRIES, KEYS, MASTER, openVault, request, takeEarlyVault, unseal, type Sealed } from './vault';
 
 /**
  * Browser credential store: values are sealed with AES-GCM under a non-extractable WebCrypto key that never
@@ -24,11 +8,22 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 export class WebCryptoStore implements KeyValueStore {
   private db: Promise<IDBDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
+  /** The entries the page's first script read, for the first read of each; undefined without one. */
+  private readAhead: Promise<ReadonlyMap<string, string> | undefined> | undefined;
+  /** Entries written or removed since that read: their read-ahead value is out of date. */
+  private readonly changed = new Set<string>();
 
   constructor(
     private readonly idb: IDBFactory = indexedDB,
     private readonly subtle: SubtleCrypto = crypto.subtle,
-  ) {}
+    early = takeEarlyVault(),
+  ) {
+    if (early) {
+      // a failed early open is tried again by the first read that needs the database
+      this.db = early.db.catch(() => ((this.db = undefined), this.open()));
+      this.readAhead = early.entries.catch(() => undefined);
+    }
+  }
 
   /** Opens the database and reads the key now, so that the first read finds both ready. */
   warm(): void {
@@ -36,15 +31,7 @@ export class WebCryptoStore implements KeyValueStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    return (this.db ??= new Promise((resolve, reject) => {
-      const req = this.idb.open(DB_NAME, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEYS);
-        req.result.createObjectStore(ENTRIES);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    }));
+    return (this.db ??= openVault(this.idb));
   }
 
   private async store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
@@ -65,21 +52,16 @@ export class WebCryptoStore implements KeyValueStore {
   }
 
   async get(key: string): Promise<string | null> {
+    const ahead = this.readAhead && (await this.readAhead);
+    if (ahead && !this.changed.has(key)) return ahead.get(key) ?? null;
     const sealed = await request<Sealed | undefined>((await this.store(ENTRIES, 'readonly')).get(key));
     if (!sealed) return null;
-    try {
-      const plain = await this.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-        await this.masterKey(),
-        sealed.data,
-      );
-      return new TextDecoder().decode(plain);
-    } catch {
-      return null; // sealed under a key that no longer exists: treat as absent
-    }
+    // sealed under a key that no longer exists: treat as absent
+    return unseal(this.subtle, await this.masterKey(), sealed);
   }
 
   async set(key: string, value: string): Promise<void> {
+    this.changed.add(key);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await this.subtle.encrypt(
       { name: 'AES-GCM', iv },
@@ -90,6 +72,7 @@ export class WebCryptoStore implements KeyValueStore {
   }
 
   async remove(key: string): Promise<void> {
+    this.changed.add(key);
     await request((await this.store(ENTRIES, 'readwrite')).delete(key));
   }
 

@@ -37,7 +37,7 @@ function Tracking({ google }: { google: boolean }) {
         <div class="track-page">
           <div class="track-mode">
             <span class="track-mode__text" data-testid="track-mode">
-              {tr('当前定位模式')}: {logic.locationMode}
+              {labelled('当前定位模式', logic.locationMode)}
             </span>
             <button type="button" class="track-mode__switch" onClick={() => logic.switchMode()}>
               {tr('点击切换')}
@@ -52,11 +52,9 @@ function Tracking({ google }: { google: boolean }) {
           </div>
           <div class="track-info">
             <p data-testid="track-speed">
-              <SpeedIcon color="var(--theme)" /> {tr('当前车速')}: {logic.speed} km/h
+              <SpeedIcon color="var(--theme)" /> {labelled('当前车速', `${logic.speed} km/h`)}
             </p>
-            <p data-testid="track-address">
-              {tr('当前位置')}:{logic.addressText}
-            </p>
+            <p data-testid="track-address">{labelled('当前位置', logic.addressText)}</p>
             <p data-testid="track-remaining">
               {labelled('距离追踪服务关闭', quantity(logic.remainingSeconds, 'second'))}
             </p>

@@ -1,4 +1,4 @@
-import { sentence } from '../../../base/local/phrases';
+import { labelled, sentence } from '../../../base/local/phrases';
 import '../map.css';
 import { useEffect, useState } from 'preact/hooks';
 import { tr } from '../../../base/local/I18n';
@@ -57,32 +57,26 @@ function TripCard({
     <button type="button" class="trip-card" data-track-id={trip.trackId} onClick={onOpen}>
       <div class="trip-card__line trip-card__line--id">
         <CarIcon color="var(--theme)" />
-        <span class="trip-card__text">
-          {tr('设备编号')}: {trip.deviceId}
-        </span>
+        <span class="trip-card__text">{labelled('设备编号', trip.deviceId ?? '')}</span>
       </div>
       <div class="trip-card__line">
         <HistoryIcon color="var(--theme)" />
-        <span class="trip-card__text">
-          {tr('开始时间')}: {time(trip.startTimestamp)}
-        </span>
+        <span class="trip-card__text">{labelled('开始时间', time(trip.startTimestamp))}</span>
       </div>
       <div class="trip-card__line trip-card__line--muted">
         <HistoryIcon color="#999" />
-        <span class="trip-card__text">
-          {tr('结束时间')}: {time(trip.endTimestamp)}
-        </span>
+        <span class="trip-card__text">{labelled('结束时间', time(trip.endTimestamp))}</span>
       </div>
       <div class="trip-card__line">
         <LocationIcon color="var(--theme)" />
         <span class="trip-card__text trip-card__text--address" data-testid="trip-start">
-          {tr('开始地址')}: {HistoryLogic.addressText(item.startAddress)}
+          {labelled('开始地址', HistoryLogic.addressText(item.startAddress))}
         </span>
       </div>
       <div class="trip-card__line trip-card__line--muted">
         <LocationIcon color="#999" />
         <span class="trip-card__text trip-card__text--address" data-testid="trip-end">
-          {tr('结束地址')}: {HistoryLogic.addressText(item.endAddress)}
+          {labelled('结束地址', HistoryLogic.addressText(item.endAddress))}
         </span>
       </div>
       <FiguresLine figures={figures} />

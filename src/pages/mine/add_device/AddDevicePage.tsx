@@ -5,6 +5,7 @@ import unbindIcon from '../../../assets/images/icon_unbind.svg?raw';
 import scanIcon from '../../../assets/images/icon_scan.svg?raw';
 import { useEffect } from 'preact/hooks';
 import { tr } from '../../../base/local/I18n';
+import { labelled } from '../../../base/local/phrases';
 import { closeAllLayers, openLayer } from '../../../base/ui/dialogs';
 import { useExisting, useLogic } from '../../../base/ui/hooks';
 import { Navigator } from '../../../base/ui/navigator';
@@ -168,7 +169,7 @@ function DeviceCard({ logic, device, index }: { logic: AddDeviceLogic; device: D
         </div>
       </div>
       <div class="device-entry__expiry">
-        {tr('智能安全服务到期时间')}: {logic.getTime(device.serviceExpiredTimestamp)}
+        {labelled('智能安全服务到期时间', logic.getTime(device.serviceExpiredTimestamp))}
       </div>
       <div class="device-entry__divider" />
       <div class="device-entry__actions">

@@ -1,5 +1,6 @@
 import { useRef } from 'preact/hooks';
 import { tr } from '../../../base/local/I18n';
+import { colon } from '../../../base/local/phrases';
 import { useLogic } from '../../../base/ui/hooks';
 import { Navigator } from '../../../base/ui/navigator';
 import { MessageDialog } from '../../../base/util/MessageDialog';
@@ -56,15 +57,18 @@ export function UpdatePage(_props: UpdateProps) {
           />
           <div class="version__name">{info.getAppName()}</div>
           <div class="version__line">
-            {tr('当前版本')}:{'  '}
+            {tr('当前版本')}
+            {colon()}
             <span class="version__value">{logic.versionName ? `v${logic.versionName}` : 'v'}</span>
           </div>
           <div class="version__line">
-            {tr('版本号')}:{'  '}
+            {tr('版本号')}
+            {colon()}
             {logic.buildNumber}
           </div>
           <div class="version__line">
-            {tr('更新时间')}:{'  '}2023.09.09
+            {tr('更新时间')}
+            {colon()}2023.09.09
           </div>
           <div class="version__button">
             {YButtonWidget.getDomasButton(() => void logic.openMarket(), tr('获取新版本'))}

@@ -15,6 +15,7 @@ import { en as shortcuts } from './shortcuts.en';
 import { en as trips } from './trips.en';
 import { en as voltage } from './voltage.en';
 import { en as settings } from './settings.en';
+import { en as reader } from './reader.en';
 
 /** English for the texts beside the base tables, one module per family of screens. */
 export const addedEn: Readonly<Record<string, string>> = {
@@ -35,4 +36,5 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...input,
   ...feel,
   ...finish,
+  ...reader,
 };

@@ -15,6 +15,7 @@ import { fr as shortcuts } from './shortcuts.fr';
 import { fr as trips } from './trips.fr';
 import { fr as voltage } from './voltage.fr';
 import { fr as settings } from './settings.fr';
+import { fr as reader } from './reader.fr';
 
 /** French for the texts beside the base tables, one module per family of screens. */
 export const addedFr: Readonly<Record<string, string>> = {
@@ -35,4 +36,5 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...input,
   ...feel,
   ...finish,
+  ...reader,
 };

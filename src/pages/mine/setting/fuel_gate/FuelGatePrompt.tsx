@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { tr } from '../../../../base/local/I18n';
+import { labelled } from '../../../../base/local/phrases';
 import { useLogic } from '../../../../base/ui/hooks';
 import { openLayer } from '../../../../base/ui/dialogs';
 import { logD } from '../../../../base/util/LogUtil';
@@ -189,9 +190,7 @@ function ProofDialog({ hint, done }: { hint: string; done: (proved: boolean) => 
       onCancel={() => done(false)}
     >
       <p class="pin-dialog__hint">{hint}</p>
-      <p class="proof-account">
-        {tr('账号')}: {logic.account}
-      </p>
+      <p class="proof-account">{labelled('账号', logic.account)}</p>
       <ModeChoice logic={logic} />
       {logic.mode === 'password' ? (
         <EditTextView
@@ -281,7 +280,7 @@ export async function askPin(lock = new PinLock(), newPinAfterReset = true): Pro
         case 'ok':
           return true;
         case 'wrong':
-          return `${tr('PIN码错误,剩余次数')}: ${result.attemptsLeft}`;
+          return labelled('PIN码错误,剩余次数', result.attemptsLeft);
         case 'locked':
           return lockedText(result.remainingMs);
         case 'no-pin':
