@@ -11,6 +11,9 @@ export interface ListWindowBinding {
   shown: (index: number, element: HTMLElement) => void;
 }
 
+/** How many entries are foreseen in one redraw. */
+const FORESEEN_PER_TURN = 400;
+
 interface Options {
   scroller: HTMLElement | null;
   count: number;
@@ -41,10 +44,22 @@ export function useListWindow(options: Options): ListWindowBinding {
     });
   if (!state.current) state.current = { window: make(), generation: options.generation };
   const current = state.current;
-  if (current.generation !== options.generation || options.count < current.window.length) {
+  // Entries are foreseen a share at a time, the rest on the next turn: a whole answer's worth at once (a
+  // pull, or the many that came in while the list was not redrawn) would be one long task.
+  const fresh = current.generation !== options.generation || options.count < current.window.length;
+  const upTo = Math.min(options.count, (fresh ? 0 : current.window.length) + FORESEEN_PER_TURN);
+  if (fresh) {
     current.generation = options.generation;
-    current.window.reset(options.count);
-  } else current.window.grow(options.count);
+    current.window.reset(upTo);
+  } else current.window.grow(upTo);
+  const more = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  if (upTo < options.count && more.current === undefined) {
+    more.current = setTimeout(() => {
+      more.current = undefined;
+      redraw(undefined);
+    }, 0);
+  }
+  useEffect(() => () => clearTimeout(more.current), []);
   const view = useRef({ offset: 0, height: 0, span: [0, -1] as [number, number] });
   const { scroller } = options;
   if (scroller && view.current.height === 0) view.current.height = scroller.clientHeight;
