@@ -52,7 +52,7 @@ function pickApp(source: NodeJS.ProcessEnv): Record<string, string> {
 
 /** What the page's first script imports: a file of its own, since that script must not wait for the entry. */
 const VAULT_MODULES = /[\\/]src[\\/]platform[\\/]storage[\\/](vault|localPreferences)\./;
-const BOOT_MODULES = /[\\/]src[\\/](boot\.|platform[\\/]storage[\\/](vault|localPreferences)\.)/;
+const BOOT_ENTRY = /[\\/]src[\\/]boot\./;
 const LOGIN_MODULES = /[\\/]src[\\/]pages[\\/]login[\\/]LoginPage/;
 /**
  * The device services and the quick actions, which every start installs once its first screen is up (the
@@ -136,7 +136,12 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'vault', test: VAULT_MODULES, priority: 5 },
-            { name: 'start', tags: ['$initial'], test: (id) => !BOOT_MODULES.test(id), priority: 4 },
+            {
+              name: 'start',
+              tags: ['$initial'],
+              test: (id) => !BOOT_ENTRY.test(id) && !VAULT_MODULES.test(id),
+              priority: 4,
+            },
             { name: 'login', test: LOGIN_MODULES, priority: 3 },
             { name: 'services', test: SERVICE_MODULES, priority: 2.5 },
             { name: 'session', test: SESSION_MODULES, priority: 2 },

@@ -2,6 +2,7 @@ import { render } from 'preact';
 import './styles.css';
 import { AppRoot } from './base/ui/AppRoot';
 import { Navigator } from './base/ui/navigator';
+import { afterNextFrame } from './base/ui/frames';
 import { tr, updateLocale } from './base/local/I18n';
 import { logD } from './base/util/LogUtil';
 import { AppTheme } from './base/theme/AppTheme';
@@ -21,11 +22,6 @@ async function consentGiven(): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-/** Resolves after the frame that follows now has been drawn. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** The renewal and the early reads: small, and what a logged-in start waits for first. */

@@ -49,13 +49,8 @@ import {
   type CarState,
 } from './carState';
 import { feeFlags } from './feeRules';
+import { afterFrame } from '../../base/ui/frames';
 import { startReadsWaiting, takeStartDevices, takeStartStatus } from './startReads';
-
-/** Runs `work` once the frame after now has been drawn; soon, where nothing is drawn. */
-function afterFrame(work: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
-  else setTimeout(work, 0);
-}
 
 export const STATUS_REFRESH_MS = 30_000;
 export const NET_RECHECK_MS = 2_000;

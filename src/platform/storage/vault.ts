@@ -42,9 +42,10 @@ export async function unseal(subtle: SubtleCrypto, key: CryptoKey, sealed: Seale
   }
 }
 
-/** The vault as read ahead: the open database and every entry it held, unsealed. */
+/** The vault as read ahead: the open database, its key (undefined in a new vault) and every entry, unsealed. */
 export interface EarlyVault {
   db: Promise<IDBDatabase>;
+  key: Promise<CryptoKey | undefined>;
   entries: Promise<ReadonlyMap<string, string>>;
 }
 
@@ -57,7 +58,7 @@ let early: EarlyVault | undefined;
  */
 export function readVaultEarly(idb: IDBFactory, subtle: SubtleCrypto): void {
   const db = openVault(idb);
-  const entries = db.then(async (opened) => {
+  const read = db.then(async (opened) => {
     const tx = opened.transaction([KEYS, ENTRIES], 'readonly');
     const entriesStore = tx.objectStore(ENTRIES);
     const [key, names, values] = await Promise.all([
@@ -66,18 +67,19 @@ export function readVaultEarly(idb: IDBFactory, subtle: SubtleCrypto): void {
       request<Sealed[]>(entriesStore.getAll()),
     ]);
     const unsealed = new Map<string, string>();
-    if (!key) return unsealed;
+    if (!key) return { key, unsealed };
     const texts = await Promise.all(values.map((sealed) => unseal(subtle, key, sealed)));
     names.forEach((name, i) => {
       const text = texts[i];
       if (text !== null) unsealed.set(String(name), text);
     });
-    return unsealed;
+    return { key, unsealed };
   });
+  const key = read.then((done) => done.key);
+  const entries = read.then((done): ReadonlyMap<string, string> => done.unsealed);
   // whoever takes the read handles its failure; until then it must not count as unhandled
-  db.catch(() => undefined);
-  entries.catch(() => undefined);
-  early = { db, entries };
+  for (const pending of [db, key, entries]) pending.catch(() => undefined);
+  early = { db, key, entries };
 }
 
 /** The read begun by `readVaultEarly`, once; undefined when none was begun or it was taken. */

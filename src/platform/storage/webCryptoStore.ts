@@ -22,6 +22,11 @@ export class WebCryptoStore implements KeyValueStore {
       // a failed early open is tried again by the first read that needs the database
       this.db = early.db.catch(() => ((this.db = undefined), this.open()));
       this.readAhead = early.entries.catch(() => undefined);
+      // the key it read serves every later read and write; a new vault's key is made on the first write
+      this.key = early.key.then(
+        (key) => key ?? this.freshMasterKey(),
+        () => this.freshMasterKey(),
+      );
     }
   }
 
@@ -36,6 +41,12 @@ export class WebCryptoStore implements KeyValueStore {
 
   private async store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
     return (await this.open()).transaction(name, mode).objectStore(name);
+  }
+
+  /** Forgets a key promise that found none, and reads (or makes) the key afresh. */
+  private freshMasterKey(): Promise<CryptoKey> {
+    this.key = undefined;
+    return this.masterKey();
   }
 
   private masterKey(): Promise<CryptoKey> {
