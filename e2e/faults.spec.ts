@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { editionUrl } from './editions';
-import { addedFr } from '../src/base/local/translations/added/index.fr';
 import { fr } from '../src/base/local/translations/fr';
 import { expect, openControl, screen, sim, test } from './support';
 
@@ -181,7 +180,7 @@ if (SHOTS) {
           mkdirSync(SHOTS, { recursive: true });
           await sim.call('POST', 'terminal', { device_id: PARKED, action: 'disarm' });
           await sim.call('POST', 'settings', { command_timeout_ms: 3000 });
-          const french = (key: string) => addedFr[key] ?? fr[key] ?? key;
+          const french = (key: string) => fr[key] ?? key;
           const control = await openControl(app, editionUrl(label), locale === 'fr-FR' ? french : undefined);
           const button = (name: string) => control.getByRole('button', { name, exact: true });
           const outcome = (phase: string) => control.locator(`.command-outcome[data-phase="${phase}"]`);
