@@ -255,8 +255,8 @@ describe('MessageLogic', () => {
   );
 
   it('an entry that cannot be read costs only itself, on the first load and on every reload', async () => {
-    const many = Array.from({ length: 20 }, (_, i) => entry(`m${i}`));
-    many[7] = { ...many[7], message_id: 7007 };
+    const many: unknown[] = Array.from({ length: 20 }, (_, i) => entry(`m${i}`));
+    many[7] = { ...entry('m7'), message_id: 7007 };
     many[12] = 'not an entry';
     const cloud = fakeCloud({ 'api/user/message': list(...many) });
     const logic = open();
