@@ -218,6 +218,25 @@ describe('MessageLogic', () => {
   // the owner reads what to do; the request layer's names for the fault stay in its notice and the log
   it.each([
     ['a refusal', () => refused(1024, '设备不在线'), 'Device offline'],
+    [
+      'a refusal with its reason',
+      () => ({ code: 1, msg: 'Messages are being moved', message: '' }),
+      'Messages are being moved',
+    ],
+    [
+      'a server fault in the envelope',
+      () =>
+        refused(
+          500,
+          'java.lang.NullPointerException at com.tessik.message.MessageService.list(MessageService.java:57)',
+        ),
+      cannotProvide,
+    ],
+    [
+      'a fault report sent as a refusal',
+      () => ({ code: 1, msg: 'java.lang.NullPointerException', message: '' }),
+      cannotProvide,
+    ],
     ['a list that is not a list', () => ok({ messages: 'none' }), cannotProvide],
     ['an envelope without its code', () => ({ message: '', data: { messages: [] } }), cannotProvide],
     ['a connection that fails', fails('connectionError'), cannotReach],
@@ -388,7 +407,9 @@ describe('MessageLogic with an answer arriving in pieces', () => {
   it('an entry that cannot be read is left out as it arrives, and the list keeps the rest', async () => {
     const cloud = streamingCloud('c');
     const broken = { ...entry('b'), message_content: 7 };
-    cloud.answer(ok({ messages: [entry('a'), broken, entry('c'), { ...entry('d'), message_id: 4 }, entry('e')] }));
+    cloud.answer(
+      ok({ messages: [entry('a'), broken, entry('c'), { ...entry('d'), message_id: 4 }, entry('e')] }),
+    );
     const logic = open();
     await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
     expect(shown(logic)).toEqual(['a']);

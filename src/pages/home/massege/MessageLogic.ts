@@ -110,12 +110,11 @@ export class MessageLogic extends Logic {
     const response = envelopeOf(reply);
     if (!response) return this.failed(reply.ok ? ADVICE_BAD_ANSWER : reply.error, arriving);
     if (response.code !== 0) {
-      const message = tr(response.message);
-      SnackbarUtil.showRed(message);
+      SnackbarUtil.showRed(tr(response.message));
       this.refreshController.refreshCompleted();
       if (this.state !== 'ready' || arriving.shown) {
         this.messages = [];
-        this.showFailure(message);
+        this.showFailure(tr(ownerAdvice(response.message)));
       }
       return;
     }
