@@ -1,4 +1,11 @@
-import { CLIENT_FAILURE_TEXT, ERR_HTTP, ERR_PARSE, ERR_REPEAT, ERR_UNKNOWN, TRANSPORT_TEXTS } from './Request';
+import {
+  CLIENT_FAILURE_TEXT,
+  ERR_HTTP,
+  ERR_PARSE,
+  ERR_REPEAT,
+  ERR_UNKNOWN,
+  TRANSPORT_TEXTS,
+} from './Request';
 
 /** The link to the cloud is down or cut: the owner can check the phone's connection. */
 export const ADVICE_NO_LINK = '无法连接服务器，请检查网络后重试';

@@ -240,11 +240,7 @@ describe('lists read entry by entry', () => {
         }).messages?.map((m) => m.messageId),
       ['a', 'c'],
     ],
-    [
-      'messages that are all bad',
-      () => MessageResult.fromJson({ messages: [5, 'x'] }).messages,
-      [],
-    ],
+    ['messages that are all bad', () => MessageResult.fromJson({ messages: [5, 'x'] }).messages, []],
   ];
 
   it.each(lists)('keeps the readable %s', (_, read, kept) => {

@@ -1,10 +1,5 @@
 import { AppEvents, EventMessageBean } from '../../base/bean/EventMessageBean';
-import {
-  currentLanguageIndex,
-  LANGUAGE_LOCALES,
-  LANGUAGE_NAMES,
-  updateLocale,
-} from '../../base/local/I18n';
+import { currentLanguageIndex, LANGUAGE_LOCALES, LANGUAGE_NAMES, updateLocale } from '../../base/local/I18n';
 import { Logic } from '../../base/ui/Logic';
 import { CacheUtil } from '../../base/util/CacheUtil';
 import { EventBusUtil } from '../../base/util/EventBusUtil';
