@@ -16,7 +16,9 @@ import { Navigator } from '../../base/ui/navigator';
 import { MessageDialog } from '../../base/util/MessageDialog';
 import { AppInfo } from '../../config/AppInfo';
 import { Routes } from '../screens';
+import { FailedRead } from './FailedRead';
 import { MineLogic } from './MineLogic';
+import { useShownAgain } from './useShownAgain';
 import { Icon } from '../../base/ui/InlineSvg';
 import './mine.css';
 
@@ -72,6 +74,7 @@ function Avatar({ logic, fallback }: { logic: MineLogic; fallback: string }) {
 /** The Mine tab: the account card, the menu, the language sheet and logout. */
 export function MinePage() {
   const logic = useLogic(() => new MineLogic());
+  const shown = useShownAgain<HTMLDivElement>(() => logic.read.again());
   const info = AppInfo.getInstance();
   const showsAbout = !info.isGaltreyApp && !info.isHollithApp;
   const showsUpdate = info.isArventoApp || info.isBelmiraApp;
@@ -98,6 +101,7 @@ export function MinePage() {
     <div
       class="tab-page mine-page"
       id="MinePage"
+      ref={shown}
       style={{ background: info.isArventoApp ? '#14374D' : '#1F2226' }}
     >
       <button type="button" class="mine-card" onClick={() => Navigator.push(Routes.userInfo())}>
@@ -108,6 +112,11 @@ export function MinePage() {
         </span>
         <img src={chevron} alt="" width={16} height={16} class="mine-chevron" />
       </button>
+      {logic.read.phase === 'failed' && (
+        <div class="mine-read-failed">
+          <FailedRead title={tr('账号信息读取失败')} read={logic.read} />
+        </div>
+      )}
       <nav class="mine-menu">
         <MenuRow
           icon={devicesIcon}

@@ -28,4 +28,9 @@ export const en: Readonly<Record<string, string>> = {
   '仍在等待终端确认的设置已停止跟进,请重新登录后查看':
     'Settings still waiting for the terminal are no longer followed; log in again to check them',
   我的设备: 'My devices',
+  设备列表读取失败: 'Your devices could not be loaded',
+  告警电话读取失败: 'The alarm phones could not be loaded',
+  个人信息读取失败: 'Your profile could not be loaded',
+  账号信息读取失败: 'Your account details could not be loaded',
+  '告警电话还没有读取成功,请先重试': 'The alarm phones have not loaded yet. Try again first.',
 };

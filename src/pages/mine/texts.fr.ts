@@ -28,4 +28,9 @@ export const fr: Readonly<Record<string, string>> = {
   '仍在等待终端确认的设置已停止跟进,请重新登录后查看':
     'Les réglages encore en attente du terminal ne sont plus suivis ; reconnectez-vous pour les vérifier',
   我的设备: 'Mes dispositifs',
+  设备列表读取失败: "Vos dispositifs n'ont pas pu être chargés",
+  告警电话读取失败: "Les téléphones d'alarme n'ont pas pu être chargés",
+  个人信息读取失败: "Votre profil n'a pas pu être chargé",
+  账号信息读取失败: "Les informations de votre compte n'ont pas pu être chargées",
+  '告警电话还没有读取成功,请先重试': "Les téléphones d'alarme ne sont pas encore chargés. Réessayez d'abord.",
 };
