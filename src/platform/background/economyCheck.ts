@@ -7,8 +7,17 @@ import type { EconomyJob } from './types';
 
 /** What the check's host gives it. */
 export interface CheckHost {
-  fetch(url: string, init: { method: string; headers: Record<string, string> }): Promise<{ json(): Promise<unknown> }>;
-  notify(notice: { id: number; title: string; body: string; channelId: string; extra: { alarm: string } }): void;
+  fetch(
+    url: string,
+    init: { method: string; headers: Record<string, string> },
+  ): Promise<{ json(): Promise<unknown> }>;
+  notify(notice: {
+    id: number;
+    title: string;
+    body: string;
+    channelId: string;
+    extra: { alarm: string };
+  }): void;
   now(): number;
   /** The local time's minutes since midnight. */
   minuteOfDay(ms: number): number;
@@ -66,7 +75,8 @@ export async function economyCheck(job: EconomyJob, host: CheckHost): Promise<Ch
     return { seen: [], announced: [], outcome: 'failed' };
   }
   if (body.code === 401) return { seen: [], announced: [], outcome: 'refused' };
-  if (body.code !== 0 || !Array.isArray(body.data?.messages)) return { seen: [], announced: [], outcome: 'failed' };
+  if (body.code !== 0 || !Array.isArray(body.data?.messages))
+    return { seen: [], announced: [], outcome: 'failed' };
   const alarms = body.data.messages.filter((m) => m.message_type === 'ALARM');
   const seen = new Set(job.seen);
   const quiet = quietNow(job, host.minuteOfDay(end));

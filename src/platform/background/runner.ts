@@ -11,7 +11,11 @@ interface RunnerGlobals {
     event: string,
     handler: (resolve: (value?: unknown) => void, reject: (error?: unknown) => void, args: unknown) => void,
   ): void;
-  CapacitorKV: { get(key: string): { value: string } | null | undefined; set(key: string, value: string): void; remove(key: string): void };
+  CapacitorKV: {
+    get(key: string): { value: string } | null | undefined;
+    set(key: string, value: string): void;
+    remove(key: string): void;
+  };
   CapacitorNotifications: { schedule(notices: unknown[]): void };
   fetch: (url: string, init: unknown) => Promise<{ json(): Promise<unknown> }>;
 }
@@ -58,7 +62,9 @@ g.addEventListener('checkAlarms', (resolve) => {
   })
     .then((outcome) => {
       if (outcome.outcome === 'refused') {
-        g.CapacitorNotifications.schedule([{ id: 2_000_000_002, title: job.texts.relogin, body: '', channelId: 'guard-status' }]);
+        g.CapacitorNotifications.schedule([
+          { id: 2_000_000_002, title: job.texts.relogin, body: '', channelId: 'guard-status' },
+        ]);
         g.CapacitorKV.remove(JOB);
         report.refused = true;
       } else if (outcome.outcome === 'read') {

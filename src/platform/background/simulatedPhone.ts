@@ -37,7 +37,8 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
   private ahead = 0;
   private readonly taps = new Set<(alarm?: string) => void>();
   private root: HTMLElement | undefined;
-  private readonly browser = typeof Notification === 'undefined' ? undefined : browserNotifications(Notification);
+  private readonly browser =
+    typeof Notification === 'undefined' ? undefined : browserNotifications(Notification);
 
   constructor() {
     super();
@@ -57,7 +58,10 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
     if (on === this.inPocket) return;
     this.inPocket = on;
     // the page's visibility as the system sets it: the app's pause and resume follow from it
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (on ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (on ? 'hidden' : 'visible'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => on });
     document.dispatchEvent(new Event('visibilitychange'));
     this.draw();
@@ -71,11 +75,19 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
 
   /** What runs for the alerts right now: journeys count it after a stop. */
   running(): { live: boolean; economy: boolean; notifications: number } {
-    return { live: this.liveRunning, economy: this.economyTimer !== undefined, notifications: this.tray.length };
+    return {
+      live: this.liveRunning,
+      economy: this.economyTimer !== undefined,
+      notifications: this.tray.length,
+    };
   }
 
   notices(): Array<{ title: string; body: string; channel: string }> {
-    return this.tray.map(({ notice }) => ({ title: notice.title, body: notice.body, channel: notice.channel ?? 'alarms' }));
+    return this.tray.map(({ notice }) => ({
+      title: notice.title,
+      body: notice.body,
+      channel: notice.channel ?? 'alarms',
+    }));
   }
 
   // the notification seam
@@ -138,7 +150,14 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
     if (!job) return;
     const outcome = await economyCheck(job, {
       fetch: (url, init) => fetch(url, init),
-      notify: (n) => void this.notify({ id: n.id, title: n.title, body: n.body, alarm: n.extra.alarm, channel: n.channelId === 'theft-alarms' ? 'theft' : 'alarms' }),
+      notify: (n) =>
+        void this.notify({
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          alarm: n.extra.alarm,
+          channel: n.channelId === 'theft-alarms' ? 'theft' : 'alarms',
+        }),
       now: () => Date.now(),
       minuteOfDay: (ms) => new Date(ms).getHours() * 60 + new Date(ms).getMinutes(),
     });
@@ -192,7 +211,9 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
       tray.append(el('p', 'sim-phone__note', {}, tr('省电模式:模拟中每20秒检查一次(手机上为15分钟)')));
     }
     this.tray.forEach(({ notice }, index) => {
-      const button = el('button', `sim-phone__notice sim-phone__notice--${notice.channel ?? 'alarms'}`, { type: 'button' });
+      const button = el('button', `sim-phone__notice sim-phone__notice--${notice.channel ?? 'alarms'}`, {
+        type: 'button',
+      });
       button.append(el('strong', '', {}, notice.title), el('span', '', {}, notice.body));
       button.addEventListener('click', () => this.tapNotice(index));
       tray.append(button);
@@ -202,7 +223,15 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
 
   private drawWidget(): HTMLElement {
     const texts: WidgetTexts = this.widget?.texts ?? {
-      armed: '', disarmed: '', online: '', offline: '', asOf: '', stale: '', arm: '', disarm: '', find: '',
+      armed: '',
+      disarmed: '',
+      online: '',
+      offline: '',
+      asOf: '',
+      stale: '',
+      arm: '',
+      disarm: '',
+      find: '',
       loggedOut: tr('未登录,点击打开App'),
       open: tr('打开App'),
     };

@@ -97,7 +97,11 @@ const device: NotificationSeam = {
       import('./guardChannels'),
     ]);
     // the plugin cannot let a channel through do-not-disturb: the app's own plugin makes the theft one
-    await guardChannels.createTheftChannel({ id: CHANNEL_IDS.theft, name: texts.theft, bypassDnd: loudTheft });
+    await guardChannels.createTheftChannel({
+      id: CHANNEL_IDS.theft,
+      name: texts.theft,
+      bypassDnd: loudTheft,
+    });
     await LocalNotifications.createChannel({ id: CHANNEL_IDS.alarms, name: texts.alarms, importance: 4 });
     await LocalNotifications.createChannel({ id: CHANNEL_IDS.status, name: texts.status, importance: 2 });
   },

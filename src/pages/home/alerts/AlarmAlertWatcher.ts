@@ -91,6 +91,10 @@ export class AlarmAlertWatcher {
   /** The first failed read of the current streak, and whether its paused notice was shown. */
   private failingSince: number | undefined;
   private pausedNoticed = false;
+  /** Something of the alerts may be on (service, work, notifications) since the last full stop. */
+  private engaged = false;
+  /** The token the cloud refused: nothing runs on it again, a new login brings a new one. */
+  private refusedToken: string | undefined;
   /** Serialises starting and stopping the service and the periodic work. */
   private work: Promise<void> = Promise.resolve();
   private readonly stops: Array<() => void> = [];
@@ -160,7 +164,11 @@ export class AlarmAlertWatcher {
 
   private active(): boolean {
     return (
-      this.started && AlarmAlerts.isEnabled() && Request.getToken() !== '' && Request.getPhone() === this.account
+      this.started &&
+      AlarmAlerts.isEnabled() &&
+      Request.getToken() !== '' &&
+      Request.getToken() !== this.refusedToken &&
+      Request.getPhone() === this.account
     );
   }
 
@@ -175,6 +183,7 @@ export class AlarmAlertWatcher {
       this.serviceOff(true);
       return;
     }
+    this.engaged = true;
     this.followMode();
     if (!this.shouldPoll()) return this.stopPolling();
     if (this.polling) return;
@@ -224,13 +233,16 @@ export class AlarmAlertWatcher {
       const stored = AccountSettings.getStringList(SEEN_KEY, account);
       const known = new Set(stored);
       const added = report.seen.filter((k) => !known.has(k));
-      if (added.length > 0) await AccountSettings.putStringList(SEEN_KEY, account, [...stored, ...added].slice(-SEEN_LIMIT));
+      if (added.length > 0)
+        await AccountSettings.putStringList(SEEN_KEY, account, [...stored, ...added].slice(-SEEN_LIMIT));
       if (report.refused) await this.refused();
     });
   }
 
   /** Everything off; `clear` also takes the app's notifications off the shade (the alerts ended). */
   private serviceOff(clear: boolean): void {
+    if (!this.engaged) return;
+    this.engaged = false;
     const wasHandedOver = this.handedOver;
     this.handedOver = false;
     this.failingSince = undefined;
@@ -243,9 +255,13 @@ export class AlarmAlertWatcher {
   }
 
   private async refused(): Promise<void> {
+    if (this.refusedToken === Request.getToken()) return;
+    this.refusedToken = Request.getToken();
     this.stopPolling();
-    this.serviceOff(false);
-    await this.notifications.notify(reloginNotice()).catch((error) => logD('relogin notice failed', error));
+    this.serviceOff(true);
+    // after the shade is cleared: this one stays until the owner logs in again
+    this.queue(() => this.notifications.notify(reloginNotice()));
+    await this.work;
   }
 
   /** Reads at once, as the paused mark offers; a read under way is not doubled. */
@@ -355,6 +371,8 @@ export class AlarmAlertWatcher {
         if (alarmBannerStore.get()?.id === banner.id) alarmBannerStore.set(undefined);
       }, BANNER_MS);
     }
-    void this.notifications.notify(alarmNotice(fresh)).catch((error) => logD('alarm notification failed', error));
+    void this.notifications
+      .notify(alarmNotice(fresh))
+      .catch((error) => logD('alarm notification failed', error));
   }
 }

@@ -1,6 +1,12 @@
 import { AccountSettings } from '../../../base/util/AccountSettings';
 import { Request } from '../../../cloud/Request';
-import { ALARM_KINDS, GUARD_MODES, type AlarmKind, type AlertPreferences, type GuardMode } from './guardRules';
+import {
+  ALARM_KINDS,
+  GUARD_MODES,
+  type AlarmKind,
+  type AlertPreferences,
+  type GuardMode,
+} from './guardRules';
 
 const KEY = 'ALARM_ALERTS_ENABLED';
 /** When the account last turned its alerts on (ms since the epoch): nothing older is news. */

@@ -23,7 +23,14 @@ export const ALARM_KINDS = [
 ] as const;
 export type AlarmKind = (typeof ALARM_KINDS)[number];
 
-export const THEFT_KINDS: ReadonlySet<AlarmKind> = new Set(['powerOff', 'ignition', 'door', 'shake', 'tilt', 'jamming']);
+export const THEFT_KINDS: ReadonlySet<AlarmKind> = new Set([
+  'powerOff',
+  'ignition',
+  'door',
+  'shake',
+  'tilt',
+  'jamming',
+]);
 
 /** The cloud's alarm texts by kind; the first listed kind whose text the alarm holds wins. */
 const KIND_TEXTS: ReadonlyArray<[AlarmKind, readonly string[]]> = [
@@ -40,7 +47,8 @@ const KIND_TEXTS: ReadonlyArray<[AlarmKind, readonly string[]]> = [
 ];
 
 /** The texts the periodic work, which has none of these rules, filters a kind by. */
-export const kindTexts = (kind: AlarmKind): readonly string[] => KIND_TEXTS.find(([k]) => k === kind)?.[1] ?? [];
+export const kindTexts = (kind: AlarmKind): readonly string[] =>
+  KIND_TEXTS.find(([k]) => k === kind)?.[1] ?? [];
 
 export function alarmKind(m: Messages): AlarmKind {
   const type = m.alarmMessage?.alarmType ?? '';

@@ -24,7 +24,16 @@ export function widgetRecord(
   car: { name: string; armed: boolean; online: boolean; at: number | undefined } | undefined,
 ): WidgetState {
   const texts = widgetTexts();
-  if (!car || car.at === undefined) return { v: 1, loggedIn: car !== undefined, name: car?.name ?? '', armed: false, online: false, at: 0, texts };
+  if (!car || car.at === undefined)
+    return {
+      v: 1,
+      loggedIn: car !== undefined,
+      name: car?.name ?? '',
+      armed: false,
+      online: false,
+      at: 0,
+      texts,
+    };
   return { v: 1, loggedIn: true, name: car.name, armed: car.armed, online: car.online, at: car.at, texts };
 }
 
@@ -38,7 +47,8 @@ function fromCar(car: CarLogic): WidgetState | undefined {
   });
 }
 
-const write = (state: WidgetState) => void writeWidgetState(state).catch((error) => logD('widget write failed', error));
+const write = (state: WidgetState) =>
+  void writeWidgetState(state).catch((error) => logD('widget write failed', error));
 
 /**
  * Keeps the widget's record following the control screen's reads while the shell lives; the shell's end

@@ -1,3 +1,6 @@
+import { en as guard } from '../../../../pages/home/alerts/texts.en';
+import { en as guardSettings } from '../../../../pages/mine/setting/alerts/texts.en';
+import { en as simulatedPhone } from '../../../../platform/background/texts.en';
 import { en as alerts } from './alerts.en';
 import { en as beyond } from './beyond.en';
 import { en as input } from './input.en';
@@ -37,4 +40,7 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...feel,
   ...finish,
   ...reader,
+  ...guard,
+  ...guardSettings,
+  ...simulatedPhone,
 };

@@ -1,3 +1,6 @@
+import { fr as guard } from '../../../../pages/home/alerts/texts.fr';
+import { fr as guardSettings } from '../../../../pages/mine/setting/alerts/texts.fr';
+import { fr as simulatedPhone } from '../../../../platform/background/texts.fr';
 import { fr as alerts } from './alerts.fr';
 import { fr as beyond } from './beyond.fr';
 import { fr as input } from './input.fr';
@@ -37,4 +40,7 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...feel,
   ...finish,
   ...reader,
+  ...guard,
+  ...guardSettings,
+  ...simulatedPhone,
 };

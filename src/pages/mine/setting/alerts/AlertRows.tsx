@@ -192,14 +192,22 @@ export function AlertRows({ alertsOn }: { alertsOn: boolean }) {
         title={tr('提醒哪些告警')}
         description={off.length === 0 ? tr('全部提醒') : tr('已关闭%s种').replace('%s', String(off.length))}
         onTap={() =>
-          openLayer({ kind: 'sheet', backAllowed: true, render: (close) => <KindsSheet logic={logic} close={close} /> })
+          openLayer({
+            kind: 'sheet',
+            backAllowed: true,
+            render: (close) => <KindsSheet logic={logic} close={close} />,
+          })
         }
       />
       <MenuRow
         title={tr('免打扰时段')}
         description={quiet ? `${clock(quiet.from)} – ${clock(quiet.to)}` : tr('关闭')}
         onTap={() =>
-          openLayer({ kind: 'sheet', backAllowed: true, render: (close) => <QuietSheet logic={logic} close={close} /> })
+          openLayer({
+            kind: 'sheet',
+            backAllowed: true,
+            render: (close) => <QuietSheet logic={logic} close={close} />,
+          })
         }
       />
       <div class="setting-row">
@@ -209,7 +217,11 @@ export function AlertRows({ alertsOn }: { alertsOn: boolean }) {
             {tr('仅限防盗告警,需要系统的勿扰权限')}
           </span>
         </span>
-        <Switch checked={logic.loudTheft} label={tr('静音时也响铃')} onChange={(v) => void logic.setLoudTheft(v)} />
+        <Switch
+          checked={logic.loudTheft}
+          label={tr('静音时也响铃')}
+          onChange={(v) => void logic.setLoudTheft(v)}
+        />
       </div>
     </>
   );

@@ -49,7 +49,11 @@ export class AlertSettingsLogic extends Logic {
   }
 
   get kinds(): ReadonlyArray<{ kind: AlarmKind; on: boolean; theft: boolean }> {
-    return ALARM_KINDS.map((kind) => ({ kind, on: !this.prefs.off.includes(kind), theft: THEFT_KINDS.has(kind) }));
+    return ALARM_KINDS.map((kind) => ({
+      kind,
+      on: !this.prefs.off.includes(kind),
+      theft: THEFT_KINDS.has(kind),
+    }));
   }
 
   private async save(next: Partial<AlertPreferences>): Promise<void> {
