@@ -14,6 +14,7 @@ const job = (over: Partial<EconomyJob> = {}): EconomyJob => ({
   offTexts: [],
   quietTexts: ['低电压'],
   quiet: undefined,
+  theftChannel: 'theft-alarms',
   texts: { others: 'Other new alarms: %s', relogin: 'Log in again', paused: 'Paused' },
   ...over,
 });

@@ -39,7 +39,6 @@ interface RawAlarm {
 const WINDOW_MS = 24 * 60 * 60 * 1000;
 /** Most serious first, as the app ranks them. */
 const SERIOUS_FIRST = ['异常断电', '异常点火', '异常开门', '震动', '倾斜', '异常干扰'];
-export const THEFT_CHANNEL = 'theft-alarms';
 export const ALARM_CHANNEL = 'alarms';
 
 export const keyOf = (m: RawAlarm): string =>
@@ -100,7 +99,7 @@ export async function economyCheck(job: EconomyJob, host: CheckHost): Promise<Ch
       id: noticeId(key),
       title: alarm.alarm_type ?? '',
       body: lines.filter(Boolean).join('\n'),
-      channelId: rank(alarm.alarm_type ?? '') < SERIOUS_FIRST.length ? THEFT_CHANNEL : ALARM_CHANNEL,
+      channelId: rank(alarm.alarm_type ?? '') < SERIOUS_FIRST.length ? job.theftChannel : ALARM_CHANNEL,
       extra: { alarm: key },
     });
   }

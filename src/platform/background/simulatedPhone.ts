@@ -156,7 +156,7 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
           title: n.title,
           body: n.body,
           alarm: n.extra.alarm,
-          channel: n.channelId === 'theft-alarms' ? 'theft' : 'alarms',
+          channel: n.channelId.startsWith('theft') ? 'theft' : 'alarms',
         }),
       now: () => Date.now(),
       minuteOfDay: (ms) => new Date(ms).getHours() * 60 + new Date(ms).getMinutes(),

@@ -20,6 +20,8 @@ export interface EconomyJob {
   offTexts: readonly string[];
   quietTexts: readonly string[];
   quiet: { from: number; to: number } | undefined;
+  /** The theft channel in use (the loud one has an id of its own). */
+  theftChannel: string;
   /** The notification texts in the app's language. */
   texts: { others: string; relogin: string; paused: string };
 }

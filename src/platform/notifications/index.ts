@@ -13,6 +13,10 @@ export interface SystemNotice {
 
 export type NoticeChannel = 'theft' | 'alarms' | 'status';
 
+/** The theft channel in use: the loud one, which sounds through do-not-disturb, has an id of its own. */
+let theftChannelId = 'theft-alarms';
+export const theftChannel = (): string => theftChannelId;
+
 /** The Android channel ids; the background runner posts on the same ones. */
 export const CHANNEL_IDS: Record<NoticeChannel, string> = {
   theft: 'theft-alarms',
@@ -81,7 +85,7 @@ const device: NotificationSeam = {
           id: notice.id,
           title: notice.title,
           body: notice.body,
-          channelId: CHANNEL_IDS[notice.channel ?? 'alarms'],
+          channelId: notice.channel === 'theft' ? theftChannelId : CHANNEL_IDS[notice.channel ?? 'alarms'],
           extra: notice.alarm ? { alarm: notice.alarm } : undefined,
         },
       ],
@@ -97,11 +101,12 @@ const device: NotificationSeam = {
       import('./guardChannels'),
     ]);
     // the plugin cannot let a channel through do-not-disturb: the app's own plugin makes the theft one
-    await guardChannels.createTheftChannel({
+    const made = await guardChannels.createTheftChannel({
       id: CHANNEL_IDS.theft,
       name: texts.theft,
       bypassDnd: loudTheft,
     });
+    theftChannelId = made.id;
     await LocalNotifications.createChannel({ id: CHANNEL_IDS.alarms, name: texts.alarms, importance: 4 });
     await LocalNotifications.createChannel({ id: CHANNEL_IDS.status, name: texts.status, importance: 2 });
   },

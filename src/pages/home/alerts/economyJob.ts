@@ -3,6 +3,7 @@ import { AppInfo } from '../../../config/AppInfo';
 import { AccountSettings } from '../../../base/util/AccountSettings';
 import { Request } from '../../../cloud/Request';
 import type { EconomyJob } from '../../../platform/background';
+import { theftChannel } from '../../../platform/notifications';
 import { AlarmAlerts } from './AlarmAlerts';
 import { SEEN_KEY } from './AlarmAlertWatcher';
 import { ALARM_KINDS, kindTexts, THEFT_KINDS } from './guardRules';
@@ -26,6 +27,7 @@ export function economyJob(account: string, now: number): EconomyJob | undefined
     offTexts: prefs.off.flatMap(kindTexts),
     quietTexts: nonTheft.flatMap(kindTexts),
     quiet: prefs.quiet,
+    theftChannel: theftChannel(),
     texts: {
       others: tr('另有%s条新告警'),
       relogin: tr('登录已失效,请打开App重新登录以继续提醒。'),
