@@ -133,7 +133,7 @@ test.describe('alerts with the phone in the pocket', () => {
     await alarmAt('door_open');
     await expect
       .poll(async () => (await p.notices()).map((n) => [n.title, n.channel]), { timeout: 25_000 })
-      .toEqual([['异常开门', 'theft']]);
+      .toEqual([['Alarm on your vehicle: Abnormal door open', 'theft']]);
     await p.pocket(false);
     await expect.poll(async () => (await p.running()).economy).toBe(false);
   });
@@ -161,7 +161,7 @@ test.describe('alerts with the phone in the pocket', () => {
     await alarmAt('door_open');
     await expect
       .poll(async () => (await p.notices()).map((n) => n.title), { timeout: 35_000 })
-      .toEqual(['Alarm on your vehicle: Abnormal door opening']);
+      .toEqual(['Alarm on your vehicle: Abnormal door open']);
     // one notification for the read: the held-back one is not even counted in it
     expect((await p.notices())[0].body).not.toContain('Other new alarms');
   });
@@ -195,8 +195,7 @@ test.describe('nothing is left running', () => {
     await expect.poll(() => p.running()).toEqual(nothing);
 
     // the other account never turned its alerts on: nothing starts for it, nothing of the first shows
-    await loginWithPassword(app, OTHER.mobile, OTHER.password);
-    await expect(screen(app, 'HomePage')).toBeVisible();
+    await logIn(app, OTHER);
     await p.pocket(true);
     await alarmAt('door_open');
     await app.waitForTimeout(3_000);
@@ -212,6 +211,7 @@ test.describe('nothing is left running', () => {
 test.describe('the home-screen widget', () => {
   test('shows armed after an arm from its own button, and greys when the state is old', async ({ app }) => {
     test.setTimeout(90_000);
+    await sim.call('POST', 'terminal', { device_id: PARKED, action: 'disarm' });
     await app.goto('./');
     await logIn(app);
     const p = phone(app);
@@ -219,17 +219,13 @@ test.describe('the home-screen widget', () => {
     const widget = app.getByRole('region', { name: 'Home-screen widget' });
     await expect(widget).toContainText('Disarmed');
     await widget.getByRole('button', { name: 'Arm', exact: true }).tap();
-    // the quick-action path: the control screen with its warning first
-    const warning = app.getByRole('alertdialog', { name: 'Usage warning' });
-    await expect(warning).toBeVisible();
-    await warning.getByRole('checkbox').tap();
-    await warning.getByRole('button', { name: 'Confirm' }).tap();
+    // the quick-action path: the control screen sends it (the engine is off: no warning to read)
     await expect
       .poll(
         async () => (await sim.requests('api/interactive/defense')).filter((r) => r.method === 'POST').length,
       )
       .toBe(1);
-    await expect(app.locator('.car-page')).toContainText(/Armed/, { timeout: 20_000 });
+    await expect(app.locator('.car-page')).toContainText('Confirmed: the car is armed', { timeout: 20_000 });
     await p.pocket(true);
     await expect(widget).toContainText('Armed · Online');
     await expect(widget).not.toHaveClass(/stale/);

@@ -15,6 +15,7 @@ const job = (over: Partial<EconomyJob> = {}): EconomyJob => ({
   quietTexts: ['低电压'],
   quiet: undefined,
   theftChannel: 'theft-alarms',
+  titles: { 异常断电: 'Alarm on your vehicle: Abnormal power off' },
   texts: { others: 'Other new alarms: %s', relogin: 'Log in again', paused: 'Paused' },
   ...over,
 });
@@ -64,7 +65,7 @@ describe('one check of the periodic work', () => {
     );
     expect(shown).toHaveLength(1);
     expect(shown[0]).toMatchObject({
-      title: '异常断电',
+      title: 'Alarm on your vehicle: Abnormal power off',
       channelId: 'theft-alarms',
       extra: { alarm: 'power' },
     });

@@ -97,7 +97,7 @@ export async function economyCheck(job: EconomyJob, host: CheckHost): Promise<Ch
     if (fresh.length > 1) lines.push(job.texts.others.replace('%s', String(fresh.length - 1)));
     host.notify({
       id: noticeId(key),
-      title: alarm.alarm_type ?? '',
+      title: job.titles[alarm.alarm_type ?? ''] ?? alarm.alarm_type ?? '',
       body: lines.filter(Boolean).join('\n'),
       channelId: rank(alarm.alarm_type ?? '') < SERIOUS_FIRST.length ? job.theftChannel : ALARM_CHANNEL,
       extra: { alarm: key },

@@ -22,6 +22,8 @@ export interface EconomyJob {
   quiet: { from: number; to: number } | undefined;
   /** The theft channel in use (the loud one has an id of its own). */
   theftChannel: string;
+  /** Notification titles in the app's language by the cloud's alarm text; an unknown text shows as sent. */
+  titles: Readonly<Record<string, string>>;
   /** The notification texts in the app's language. */
   texts: { others: string; relogin: string; paused: string };
 }
