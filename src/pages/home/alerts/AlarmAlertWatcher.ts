@@ -280,8 +280,8 @@ export class AlarmAlertWatcher {
   }
 
   private async read(run: number): Promise<void> {
-    // a logout between two reads is seen here: nothing tells of it before
-    if (!this.shouldPoll()) return this.stopPolling();
+    // a logout or another account between two reads is seen here: nothing tells of it before
+    if (!this.shouldPoll()) return this.evaluate();
     this.reading = true;
     let outcome: ReadOutcome = 'failed';
     try {
@@ -294,7 +294,7 @@ export class AlarmAlertWatcher {
     if (outcome === 'refused') return void (await this.refused());
     if (outcome !== 'skipped') alertsPausedStore.set(outcome === 'failed');
     this.followFailures(outcome);
-    if (!this.shouldPoll()) return this.stopPolling();
+    if (!this.shouldPoll()) return this.evaluate();
     this.timer = setTimeout(() => void this.read(run), ALERT_POLL_MS);
   }
 

@@ -239,24 +239,40 @@ describe('everything stops', () => {
   it.each([
     ['the alerts are turned off', () => AlarmAlerts.setEnabled(false)],
     ['the owner logs out', () => Request.cleanToken()],
-    ['another account logs in', () => Request.setTokenAndPhone('13900139000', 'token-9')],
+    [
+      'another account, with alerts of its own, logs in',
+      async () => {
+        await AccountSettings.putBool('ALARM_ALERTS_ENABLED', '13900139000', true);
+        await Request.setTokenAndPhone('13900139000', 'token-9');
+      },
+    ],
     ['the shell goes', async () => watcher!.stop()],
-  ])('when %s: no service, no periodic work, no notification, no timer', async (_name, act) => {
+  ])('when %s: no service, no notification, no read, no timer', async (_name, act) => {
     answering([alarm('door')]);
-    await start('economy');
-    await AlarmAlerts.setPreferences({ mode: 'live' });
+    await start('live');
     device.pocket();
-    await AlarmAlerts.setPreferences({ mode: 'economy' });
+    await vi.advanceTimersByTimeAsync(ALERT_POLL_MS);
     await watcher!.settled();
-    expect([guard.economyRunning, device.shade.length]).toEqual([true, 1]);
+    expect([guard.liveRunning, device.shade.length]).toEqual([true, 1]);
     await act();
-    await vi.advanceTimersByTimeAsync(0);
-    dismissAlarmBanner();
-    watcher!.stop();
+    // the next read sees what changed, at the latest
+    await vi.advanceTimersByTimeAsync(ALERT_POLL_MS);
     await watcher!.settled();
-    expect([guard.liveRunning, guard.economyRunning, device.shade.length]).toEqual([false, false, 0]);
+    dismissAlarmBanner();
     const before = reads();
     await vi.advanceTimersByTimeAsync(10 * MINUTE);
+    expect([guard.liveRunning, guard.economyRunning, device.shade.length]).toEqual([false, false, 0]);
     expect([vi.getTimerCount(), reads() - before]).toEqual([0, 0]);
+  });
+
+  it('the shell going while the periodic work holds the reads takes them back, token and all', async () => {
+    answering([]);
+    await start('economy');
+    device.pocket();
+    await watcher!.settled();
+    expect(guard.economyRunning).toBe(true);
+    watcher!.stop();
+    await watcher!.settled();
+    expect(guard.economyRunning).toBe(false);
   });
 });
