@@ -229,7 +229,8 @@ test.describe('the home-screen widget', () => {
     await p.pocket(true);
     await expect(widget).toContainText('Armed · Online');
     await expect(widget).not.toHaveClass(/stale/);
-    await looksFinished(app, widget, 'widget');
+    // the car's name is the cloud's own text
+    await looksFinished(app, widget, 'widget', { chinese: true });
     await p.later(16);
     await expect(widget).toContainText('State is old');
     await expect(widget).toHaveClass(/stale/);
