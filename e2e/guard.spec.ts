@@ -65,7 +65,7 @@ async function guardWith(page: Page, mode: 'Live guard' | 'Economy guard' | 'Onl
   await settings.getByRole('radio', { name: new RegExp(mode) }).tap();
   if (mode !== 'Only while the app is open') {
     const guide = page.getByRole('alertdialog', { name: 'Keep the guard running in the background' });
-    await expect(guide).toContainText('Some phone makers’ systems stop background apps anyway');
+    await expect(guide).toContainText("Some phone makers' systems stop background apps anyway");
     await guide.getByRole('button', { name: 'Not now' }).tap();
     await expect(guide).toBeHidden();
   }
