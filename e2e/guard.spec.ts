@@ -134,8 +134,9 @@ test.describe('alerts with the phone in the pocket', () => {
     await expect
       .poll(async () => (await p.notices()).map((n) => [n.title, n.channel]), { timeout: 25_000 })
       .toEqual([['Alarm on your vehicle: Abnormal door open', 'theft']]);
+    // back in the app, which reads for itself: the door alarm is not told again
     await p.pocket(false);
-    await expect.poll(async () => (await p.running()).economy).toBe(false);
+    await expect(app.getByRole('alert').filter({ hasText: 'door' })).toHaveCount(0);
   });
 
   test('quiet hours hold back a low-voltage alert but not a door alarm', async ({ app }) => {

@@ -18,6 +18,7 @@ interface RunnerGlobals {
   };
   CapacitorNotifications: { schedule(notices: unknown[]): void };
   fetch: (url: string, init: unknown) => Promise<{ json(): Promise<unknown> }>;
+  CapacitorApp?: { getState(): { isActive?: boolean } | string };
 }
 
 const g = globalThis as unknown as RunnerGlobals;
@@ -50,9 +51,20 @@ g.addEventListener('takeBack', (resolve) => {
   resolve(report);
 });
 
+/** The app in front reads for itself every 30 s: the periodic work keeps out of its way. */
+function appActive(): boolean {
+  try {
+    const state = g.CapacitorApp?.getState();
+    const parsed = typeof state === 'string' ? (JSON.parse(state) as { isActive?: boolean }) : state;
+    return parsed?.isActive === true;
+  } catch {
+    return false;
+  }
+}
+
 g.addEventListener('checkAlarms', (resolve) => {
   const job = readJson<EconomyJob>(JOB);
-  if (!job) return resolve();
+  if (!job || appActive()) return resolve();
   const report = readJson<EconomyReport>(REPORT) ?? { seen: [], refused: false };
   void economyCheck(job, {
     fetch: (url, init) => g.fetch(url, init),

@@ -147,7 +147,8 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
 
   private async check(): Promise<void> {
     const job = this.job;
-    if (!job) return;
+    // as on a phone: the app in front reads for itself
+    if (!job || !this.inPocket) return;
     const outcome = await economyCheck(job, {
       fetch: (url, init) => fetch(url, init),
       notify: (n) =>
@@ -207,7 +208,7 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
       ongoing.append(el('strong', '', {}, this.ongoing.title), el('span', '', {}, this.ongoing.body));
       tray.append(ongoing);
     }
-    if (this.economyTimer !== undefined) {
+    if (this.economyTimer !== undefined && this.inPocket) {
       tray.append(el('p', 'sim-phone__note', {}, tr('省电模式:模拟中每20秒检查一次(手机上为15分钟)')));
     }
     this.tray.forEach(({ notice }, index) => {

@@ -88,6 +88,8 @@ export class AlarmAlertWatcher {
   private account = '';
   /** The reads are with the periodic work (economy mode, app out of sight). */
   private handedOver = false;
+  /** Live mode's service is on, or on its way. */
+  private liveWanted = false;
   /** The first failed read of the current streak, and whether its paused notice was shown. */
   private failingSince: number | undefined;
   private pausedNoticed = false;
@@ -133,10 +135,12 @@ export class AlarmAlertWatcher {
       AlarmAlerts.onChange(() => this.evaluate()),
       this.lifecycle.onResume(() => {
         this.foreground = true;
+        if (this.handedOver) this.collect(true);
         this.evaluate();
       }),
       this.lifecycle.onPause?.(() => {
         this.foreground = false;
+        if (this.handedOver) this.refreshJob();
         this.evaluate();
       }) ?? (() => undefined),
       EventBusUtil.getInstance().on(AppEvents.TOKEN_OUTTIME, () => this.evaluate()),
@@ -198,10 +202,15 @@ export class AlarmAlertWatcher {
     );
   }
 
-  /** The service runs for as long as live mode does; the periodic work only while the app is away. */
+  /**
+   * The service runs for as long as live mode does. The periodic work holds a job for as long as economy
+   * mode does, and skips its checks while the app is in front: the runner's engine is shut down when the
+   * app stops, so a job handed over only at that moment could come too late.
+   */
   private followMode(): void {
     const mode = AlarmAlerts.mode();
-    if (mode === 'live' && !this.guard.liveRunning) {
+    if (mode === 'live' && !this.liveWanted) {
+      this.liveWanted = true;
       const name = this.carName();
       this.queue(() =>
         this.guard.startLive({
@@ -210,23 +219,33 @@ export class AlarmAlertWatcher {
         }),
       );
     }
-    if (mode !== 'live' && this.guard.liveRunning) this.queue(() => this.guard.stopLive());
-    const handOver = mode === 'economy' && !this.foreground;
-    if (handOver && !this.handedOver) {
+    if (mode !== 'live' && this.liveWanted) {
+      this.liveWanted = false;
+      this.queue(() => this.guard.stopLive());
+    }
+    if (mode === 'economy' && !this.handedOver) {
       this.handedOver = true;
-      const account = this.account;
-      this.queue(async () => {
-        const job = economyJob(account, this.now());
-        if (job) await this.guard.handOver(job);
-      });
-    } else if (!handOver && this.handedOver) {
-      this.takeBack();
+      this.refreshJob();
+    } else if (mode !== 'economy' && this.handedOver) {
+      this.handedOver = false;
+      this.collect(false);
     }
   }
 
-  /** The reads come back from the periodic work: what it saw is seen, a refusal ends the mode. */
-  private takeBack(): void {
-    this.handedOver = false;
+  /** Gives the periodic work the account's latest seen alarms and filter. */
+  private refreshJob(): void {
+    const account = this.account;
+    this.queue(async () => {
+      const job = economyJob(account, this.now());
+      if (job) await this.guard.handOver(job);
+    });
+  }
+
+  /**
+   * What the periodic work saw while the app was away becomes seen, and a refusal ends the mode; `keep`
+   * hands it a fresh job at once (economy goes on), otherwise the job and its token are gone.
+   */
+  private collect(keep: boolean): void {
     const account = this.account;
     this.queue(async () => {
       const report = await this.guard.takeBack();
@@ -235,7 +254,12 @@ export class AlarmAlertWatcher {
       const added = report.seen.filter((k) => !known.has(k));
       if (added.length > 0)
         await AccountSettings.putStringList(SEEN_KEY, account, [...stored, ...added].slice(-SEEN_LIMIT));
-      if (report.refused) await this.refused();
+      // not awaited: the refusal's own steps queue behind this one
+      if (report.refused) return void this.refused();
+      if (keep) {
+        const job = economyJob(account, this.now());
+        if (job) await this.guard.handOver(job);
+      }
     });
   }
 
@@ -245,6 +269,7 @@ export class AlarmAlertWatcher {
     this.engaged = false;
     const wasHandedOver = this.handedOver;
     this.handedOver = false;
+    this.liveWanted = false;
     this.failingSince = undefined;
     this.pausedNoticed = false;
     this.queue(async () => {
@@ -344,6 +369,8 @@ export class AlarmAlertWatcher {
     const merged = AccountSettings.getStringList(SEEN_KEY, account).filter((k) => !keys.includes(k));
     await AccountSettings.putStringList(SEEN_KEY, account, [...merged, ...keys].slice(-SEEN_LIMIT));
     if (fresh.length > 0 && run === this.run) this.announce(mostSeriousFirst(fresh));
+    // the periodic work must not tell again what the app just saw
+    if (this.handedOver && current.some((k) => !seen.has(k))) this.refreshJob();
     return 'read';
   }
 

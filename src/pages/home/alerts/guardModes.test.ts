@@ -195,27 +195,43 @@ describe('live mode', () => {
 });
 
 describe('economy mode', () => {
-  it('hands the reads over out of sight with the token only, and takes back what the work saw', async () => {
+  it('holds a job with the token only; out of sight the app stops reading; back, what the work saw is seen', async () => {
     answering([alarm('before-pocket')], [alarm('in-pocket'), alarm('before-pocket')]);
     await start('economy');
     device.pocket();
     await vi.advanceTimersByTimeAsync(ALERT_POLL_MS * 4);
     expect(reads()).toBe(1);
     await watcher!.settled();
-    const [job] = guard.jobs;
+    // the job handed over as the app went away knows what the app already told
+    const job = guard.jobs.at(-1)!;
     expect(job).toMatchObject({ account: OWNER, token: 'token-1' });
     expect(job.since).toBeGreaterThanOrEqual(ON_AT);
     expect(job.seen).toContain('before-pocket');
     expect(JSON.stringify(job)).not.toMatch(/password|refresh/i);
-    // the periodic work announced the pocket's alarm itself
+    // the periodic work told of the pocket's alarm itself
     guard.report = { seen: ['in-pocket', 'before-pocket'], refused: false };
     device.out();
     await vi.advanceTimersByTimeAsync(0);
     await watcher!.settled();
     await vi.advanceTimersByTimeAsync(ALERT_POLL_MS);
-    expect(guard.economyRunning).toBe(false);
+    await watcher!.settled();
     // told once, at the first read in the app; the pocket's alarm was the periodic work's to tell
     expect(alarmsInShade()).toEqual(['before-pocket']);
+    expect(guard.economyRunning).toBe(true);
+    expect(guard.jobs.at(-1)!.seen).toEqual(expect.arrayContaining(['in-pocket', 'before-pocket']));
+  });
+
+  it('a refusal the periodic work met ends the mode with one notice once the app is back', async () => {
+    answering([]);
+    await start('economy');
+    device.pocket();
+    await watcher!.settled();
+    guard.report = { seen: [], refused: true };
+    device.out();
+    await vi.advanceTimersByTimeAsync(0);
+    await watcher!.settled();
+    expect(device.shade.map((n) => n.id)).toEqual([RELOGIN_NOTICE_ID]);
+    expect(guard.economyRunning).toBe(false);
   });
 
   it('the seen alarms outlast a restart in another mode', async () => {
