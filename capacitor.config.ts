@@ -15,6 +15,15 @@ const config: CapacitorConfig = {
     StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#00000000' },
     // the status bar draws the small icon from its alpha: the launcher icon would show as a blank square
     LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#0082CD' },
+    // economy alerts: the system's periodic work at its shortest interval; it does nothing without a job
+    BackgroundRunner: {
+      label: 'com.vehicleguard.app.guard',
+      src: 'guard-runner.js',
+      event: 'checkAlarms',
+      repeat: true,
+      interval: 15,
+      autoStart: true,
+    },
   },
 };
 

@@ -51,6 +51,26 @@ function pickApp(source: NodeJS.ProcessEnv): Record<string, string> {
   );
 }
 
+/**
+ * The background runner's script: its engine runs one plain script with none of the page's modules, so the
+ * check it shares with the page is bundled into it alone.
+ */
+function backgroundRunnerScript(): Plugin {
+  return {
+    name: 'background-runner-script',
+    apply: 'build',
+    async generateBundle() {
+      const { build } = await import('rolldown');
+      const out = await build({
+        input: resolve(import.meta.dirname, 'src/platform/background/runner.ts'),
+        write: false,
+        output: { format: 'iife', minify: true },
+      });
+      this.emitFile({ type: 'asset', fileName: 'guard-runner.js', source: out.output[0].code });
+    },
+  };
+}
+
 /** What the page's first script imports: a file of its own, since that script must not wait for the entry. */
 const VAULT_MODULES = /[\\/]src[\\/]platform[\\/]storage[\\/](vault|localPreferences)\./;
 const BOOT_ENTRY = /[\\/]src[\\/]boot\./;
@@ -148,7 +168,7 @@ function roomTexts(): Plugin {
 
 // Build-time settings come from APP_* environment variables (see README).
 export default defineConfig({
-  plugins: [roomTexts(), preact(), securityPolicy(), bootScript()],
+  plugins: [roomTexts(), preact(), securityPolicy(), bootScript(), backgroundRunnerScript()],
   envPrefix: 'APP_',
   define: { __APP_VERSION__: JSON.stringify(version) },
   base: './',

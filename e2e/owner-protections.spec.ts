@@ -166,10 +166,12 @@ test.describe('alarm alerts', () => {
     await expect(paused).toBeHidden();
     // the car's name is the cloud's own text
     await looksFinished(app, banner, 'alarm banner over a dialog', { chinese: true });
-    expect((await notifications()).shown).toEqual([
-      'Alarm on your vehicle: Abnormal power off',
-      'Alarm on your vehicle: Lock auto-arm',
-    ]);
+    // the phone's shade (the simulated one): one notification, led by the most serious, the rest counted
+    const shade = await app.evaluate(() =>
+      (window as unknown as { simulatedPhone: { notices(): Array<{ title: string; body: string }> } }).simulatedPhone.notices(),
+    );
+    expect(shade.map((n) => n.title)).toEqual(['Alarm on your vehicle: Abnormal power off']);
+    expect(shade[0].body).toContain('Other new alarms: 1');
 
     await banner.getByRole('button').first().tap();
     await expect(dialog).toBeHidden();

@@ -11,6 +11,8 @@ export const alarmKinds = {
   gps: 'GPS异常',
   lock_auto_arm: '关锁自动设防',
   unlock_auto_disarm: '开锁自动撤防',
+  low_voltage: '低电压',
+  tilt: '倾斜',
 } as const;
 
 export type AlarmKind = keyof typeof alarmKinds;

@@ -43,6 +43,10 @@ const USED_PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.WAKE_LOCK',
   'android.permission.VIBRATE',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_SPECIAL_USE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
 ];
 
 /** The Android library projects the sync lists, each with its manifest. */
@@ -214,6 +218,12 @@ describe('the app plugins on both sides', () => {
     ['HostChannelPlugin.java', 'HostChannel', ['goHome', 'openBuleTooth', 'inspectionGPS', 'openGPS']],
     ['AppPermissionsPlugin.java', 'AppPermissions', ['state', 'request', 'adapterState', 'openAppSettings']],
     ['AlipayPlugin.java', 'Alipay', ['pay', 'isInstalled']],
+    [
+      'GuardChannelsPlugin.java',
+      'GuardChannels',
+      ['createTheftChannel', 'hasPolicyAccess', 'openPolicyAccessSettings', 'openBatterySettings'],
+    ],
+    ['HomeWidgetPlugin.java', 'HomeWidget', ['refresh']],
   ])('%s answers as "%s" with the calls the web side makes', (file, name, methods) => {
     const plugin = javaPlugin(file);
     expect(plugin.name).toBe(name);
@@ -240,5 +250,51 @@ describe('the app plugins on both sides', () => {
     expect(registered('src/platform/device.ts').sort()).toEqual(['AppPermissions', 'HostChannel']);
     expect(registered('src/platform/connectivity/capacitor.ts')).toEqual(['VpnState']);
     expect(registered('src/platform/payment/alipay/index.ts')).toEqual(['Alipay']);
+    expect(registered('src/platform/notifications/guardChannels.ts')).toEqual(['GuardChannels']);
+    expect(registered('src/platform/widget/device.ts')).toEqual(['HomeWidget']);
+  });
+});
+
+describe('the guard with the app closed', () => {
+  it('runs the live service as a declared special use, the runner script the build writes', () => {
+    const service = elements(manifest, 'service').find((s) =>
+      s['android:name'].endsWith('.AndroidForegroundService'),
+    );
+    expect(service).toMatchObject({
+      'android:foregroundServiceType': 'specialUse',
+      'android:exported': 'false',
+    });
+    expect(manifest).toContain('android.app.PROPERTY_SPECIAL_USE_FGS_SUBTYPE');
+    const config = read(join(ROOT, 'capacitor.config.ts'));
+    expect(config).toMatch(/src: 'guard-runner\.js'/);
+    expect(read(join(ROOT, 'vite.config.ts'))).toContain("fileName: 'guard-runner.js'");
+    expect(read(join(ROOT, 'src/platform/background/device.ts'))).toMatch(
+      new RegExp(`RUNNER_LABEL = '${/label: '([\w.]+)'/.exec(config)?.[1]}'`),
+    );
+  });
+
+  it('the widget reads the preference the app writes, and opens the app as a launcher shortcut does', async () => {
+    const { WIDGET_KEY } = await import('./widget/widgetState');
+    const provider = read(join(APP, 'java/com/vehicleguard/app/widget/GuardWidgetProvider.java'));
+    expect(provider).toContain(`KEY = "${WIDGET_KEY}"`);
+    expect(provider).toContain('PREFERENCES = "CapacitorStorage"');
+    const shortcuts = read(
+      join(
+        ROOT,
+        'node_modules/@capawesome/capacitor-app-shortcuts/android/src/main/java/io/capawesome/capacitorjs/plugins/appshortcuts/AppShortcutsPlugin.java',
+      ),
+    );
+    const extra = /INTENT_EXTRA_ITEM_NAME = "(\w+)"/.exec(shortcuts)?.[1];
+    expect(provider).toContain(`SHORTCUT_EXTRA = "${extra}"`);
+    for (const id of ['arm', 'disarm', 'findCar']) expect(provider).toContain(`"${id}"`);
+    const receiver = elements(manifest, 'receiver').find(
+      (r) => r['android:name'] === '.widget.GuardWidgetProvider',
+    );
+    expect(receiver?.['android:exported']).toBe('false');
+    const info = read(join(APP, 'res/xml/guard_widget_info.xml'));
+    expect(info).toContain('@layout/guard_widget');
+    const layout = read(join(APP, 'res/layout/guard_widget.xml'));
+    for (const id of [...provider.matchAll(/R\.id\.(\w+)/g)].map((m) => m[1]))
+      expect(layout, id).toContain(`@+id/${id}`);
   });
 });

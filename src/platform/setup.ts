@@ -94,6 +94,29 @@ async function installServices(mode: RunMode): Promise<void> {
   if (mode === 'simulation') (globalThis as { simulatedNetwork?: unknown }).simulatedNetwork = connectivity;
 }
 
+/**
+ * The phone around the app: the pocket, the notification tray, the widget, and the service and periodic
+ * work of the alerts. Its controls join the simulated phone's position on `window.simulatedPhone`.
+ */
+async function installSimulatedPhone(): Promise<void> {
+  const [{ SimulatedPhone }, { installGuardService }, { installSimulatedNotifications }] = await Promise.all([
+    import('./background/simulatedPhone'),
+    import('./background'),
+    import('./notifications'),
+  ]);
+  const phone = new SimulatedPhone();
+  installGuardService(phone);
+  installSimulatedNotifications(phone);
+  const scope = globalThis as { simulatedPhone?: object };
+  scope.simulatedPhone = Object.assign(scope.simulatedPhone ?? {}, {
+    background: (on: boolean) => phone.background(on),
+    later: (minutes: number) => phone.later(minutes),
+    running: () => phone.running(),
+    notices: () => phone.notices(),
+    tapNotice: (index: number) => phone.tapNotice(index),
+  });
+}
+
 async function installPluginCentral(mode: RunMode): Promise<void> {
   const { createBleCentral, installBleCentral } = await import('./ble');
   installBleCentral(await createBleCentral(mode));
@@ -123,6 +146,7 @@ async function installDeviceServices(mode: RunMode): Promise<void> {
     await Promise.all([
       installServices(mode),
       mode === 'simulation' ? installSimulatedTerminals() : installPluginCentral(mode),
+      mode === 'simulation' ? installSimulatedPhone() : undefined,
     ]);
   } catch (error) {
     // a service that cannot load keeps its harmless stand-in; the shell must still open

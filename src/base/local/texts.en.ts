@@ -267,4 +267,11 @@ export const en: Readonly<Record<string, string>> = {
     'On a phone, this opens the app store to get the new version.',
   '在手机上，这里会用浏览器打开该页面。': 'On a phone, this opens the page in the browser.',
   返回: 'Back',
+  已设防: 'Armed',
+  在线: 'Online',
+  倾斜: 'Tilt',
+  信号丢失: 'Signal lost',
+  续费: 'Renew',
+  '未登录,点击打开App': 'Not logged in. Tap to open the app.',
+  打开App: 'Open the app',
 };

@@ -274,4 +274,11 @@ export const fr: Readonly<Record<string, string>> = {
     "Sur un téléphone, ceci ouvre la boutique d'applications pour obtenir la nouvelle version.",
   '在手机上，这里会用浏览器打开该页面。': 'Sur un téléphone, ceci ouvre la page dans le navigateur.',
   返回: 'Retour',
+  已设防: 'Armé',
+  在线: 'En ligne',
+  倾斜: 'Inclinaison',
+  信号丢失: 'Signal perdu',
+  续费: 'Renouveler',
+  '未登录,点击打开App': "Non connecté. Touchez pour ouvrir l'application.",
+  打开App: "Ouvrir l'application",
 };

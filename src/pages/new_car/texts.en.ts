@@ -20,7 +20,6 @@ export const en: Readonly<Record<string, string>> = {
   未设防: 'Disarmed',
   GPS信号: 'GPS Signal',
   SIM信号: 'SIM Signal',
-  已设防: 'Armed',
   蓝牙: 'Bluetooth',
   '请确认车辆在静止状态下进行断油操作，否则有可能造成行驶过程中断油，造成交通事故。':
     'Confirm that the vehicle is stationary before performing a fuel cut operation, or it may cause fuel cut during driving and cause traffic accidents.',
@@ -73,7 +72,6 @@ export const en: Readonly<Record<string, string>> = {
   '绑定车上的防盗终端后，就能在这里查看车辆状态并发送指令。':
     'Bind the anti-theft terminal fitted in your vehicle to see its state and send it commands here.',
   绑定设备: 'Bind a device',
-  在线: 'Online',
   最后上报: 'Last report',
   正在报警: 'Alarm',
   车辆: 'Vehicle',

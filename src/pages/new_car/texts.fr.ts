@@ -20,7 +20,6 @@ export const fr: Readonly<Record<string, string>> = {
   未设防: 'Désarmé',
   GPS信号: 'Signal GPS',
   SIM信号: 'Signal SIM',
-  已设防: 'Armé',
   蓝牙: 'Bluetooth',
   '请确认车辆在静止状态下进行断油操作，否则有可能造成行驶过程中断油，造成交通事故。':
     "Assurez-vous que le véhicule est à l'arrêt avant de couper le carburant, sinon le carburant pourrait être coupé pendant la conduite et provoquer un accident.",
@@ -73,7 +72,6 @@ export const fr: Readonly<Record<string, string>> = {
   '绑定车上的防盗终端后，就能在这里查看车辆状态并发送指令。':
     'Associez le terminal antivol installé dans votre véhicule pour voir ici son état et lui envoyer des commandes.',
   绑定设备: 'Associer un dispositif',
-  在线: 'En ligne',
   最后上报: 'Dernier rapport',
   正在报警: 'Alarme',
   车辆: 'Véhicule',

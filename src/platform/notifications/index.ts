@@ -5,7 +5,24 @@ export interface SystemNotice {
   id: number;
   title: string;
   body: string;
+  /** The channel: theft alarms ring loudest, the others as usual, the mode's own notes quietly. */
+  channel?: NoticeChannel;
+  /** The alarm a tap opens the message centre on. */
+  alarm?: string;
 }
+
+export type NoticeChannel = 'theft' | 'alarms' | 'status';
+
+/** The theft channel in use: the loud one, which sounds through do-not-disturb, has an id of its own. */
+let theftChannelId = 'theft-alarms';
+export const theftChannel = (): string => theftChannelId;
+
+/** The Android channel ids; the background runner posts on the same ones. */
+export const CHANNEL_IDS: Record<NoticeChannel, string> = {
+  theft: 'theft-alarms',
+  alarms: 'alarms',
+  status: 'guard-status',
+};
 
 /** Whether this app may show system notifications: `unsupported` where there are none at all. */
 export type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'unsupported';
@@ -19,8 +36,17 @@ export interface NotificationSeam {
   /** Asks the owner where it has not been answered yet; answers the permission as it then stands. */
   requestPermission(): Promise<NotificationPermission>;
   notify(notice: SystemNotice): Promise<void>;
-  /** Runs the handler when the owner taps one of this app's notifications. */
-  onTap(handler: () => void): () => void;
+  /** Runs the handler when the owner taps one of this app's notifications, with the alarm it was about. */
+  onTap(handler: (alarm?: string) => void): () => void;
+  /** Takes every notification of this app off the shade: nothing stays once the alerts stop. */
+  clearAll?(): Promise<void>;
+  /**
+   * Opens the system's do-not-disturb access page where the app does not hold it yet; answers whether the
+   * access is held now (false where there is no such thing).
+   */
+  silentModeAccess?(): Promise<boolean>;
+  /** Sets up the channels; `loudTheft` lets theft alarms sound through do-not-disturb. */
+  prepareChannels?(texts: Record<NoticeChannel, string>, loudTheft: boolean): Promise<void>;
 }
 
 const none: NotificationSeam = {
@@ -28,6 +54,12 @@ const none: NotificationSeam = {
   notify: async () => undefined,
   onTap: () => () => undefined,
 };
+
+/** The simulation's shade, drawn over the app by the stand-in's tray; set up by the simulated phone. */
+let simulated: NotificationSeam | undefined;
+export function installSimulatedNotifications(seam: NotificationSeam): void {
+  simulated = seam;
+}
 
 const asPermission = (state: string): NotificationPermission =>
   state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
@@ -48,16 +80,50 @@ const device: NotificationSeam = {
     const { LocalNotifications } = await import('@capacitor/local-notifications');
     if ((await LocalNotifications.checkPermissions()).display !== 'granted') return;
     await LocalNotifications.schedule({
-      notifications: [{ id: notice.id, title: notice.title, body: notice.body }],
+      notifications: [
+        {
+          id: notice.id,
+          title: notice.title,
+          body: notice.body,
+          channelId: notice.channel === 'theft' ? theftChannelId : CHANNEL_IDS[notice.channel ?? 'alarms'],
+          extra: notice.alarm ? { alarm: notice.alarm } : undefined,
+        },
+      ],
     });
+  },
+  async clearAll() {
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
+    await LocalNotifications.removeAllDeliveredNotifications();
+  },
+  async prepareChannels(texts, loudTheft) {
+    const [{ LocalNotifications }, { guardChannels }] = await Promise.all([
+      import('@capacitor/local-notifications'),
+      import('./guardChannels'),
+    ]);
+    // the plugin cannot let a channel through do-not-disturb: the app's own plugin makes the theft one
+    const made = await guardChannels.createTheftChannel({
+      id: CHANNEL_IDS.theft,
+      name: texts.theft,
+      bypassDnd: loudTheft,
+    });
+    theftChannelId = made.id;
+    await LocalNotifications.createChannel({ id: CHANNEL_IDS.alarms, name: texts.alarms, importance: 4 });
+    await LocalNotifications.createChannel({ id: CHANNEL_IDS.status, name: texts.status, importance: 2 });
+  },
+  async silentModeAccess() {
+    const { guardChannels } = await import('./guardChannels');
+    if ((await guardChannels.hasPolicyAccess()).granted) return true;
+    await guardChannels.openPolicyAccessSettings();
+    return false;
   },
   onTap(handler) {
     let stopped = false;
     let remove: (() => void) | undefined;
     void import('@capacitor/local-notifications').then(async ({ LocalNotifications }) => {
-      const listener = await LocalNotifications.addListener('localNotificationActionPerformed', () =>
-        handler(),
-      );
+      const listener = await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+        const alarm = (action.notification.extra as { alarm?: unknown } | undefined)?.alarm;
+        handler(typeof alarm === 'string' ? alarm : undefined);
+      });
       if (stopped) void listener.remove();
       else remove = () => void listener.remove();
     });
@@ -70,7 +136,7 @@ const device: NotificationSeam = {
 
 /** The browser's Notification API; tapping a notification brings the app's tab forward. */
 export function browserNotifications(api: typeof Notification): NotificationSeam {
-  const tapHandlers = new Set<() => void>();
+  const tapHandlers = new Set<(alarm?: string) => void>();
   return {
     async requestPermission() {
       if (api.permission !== 'default') return asPermission(api.permission);
@@ -86,7 +152,7 @@ export function browserNotifications(api: typeof Notification): NotificationSeam
       shown.onclick = () => {
         globalThis.focus?.();
         shown.close();
-        for (const handler of [...tapHandlers]) handler();
+        for (const handler of [...tapHandlers]) handler(notice.alarm);
       };
     },
     onTap(handler) {
@@ -101,6 +167,7 @@ let browser: NotificationSeam | undefined;
 /** The notification seam of the run mode. */
 export function systemNotifications(): NotificationSeam {
   if (platform().mode === 'device') return device;
+  if (platform().mode === 'simulation' && simulated) return simulated;
   if (typeof Notification === 'undefined') return none;
   return (browser ??= browserNotifications(Notification));
 }

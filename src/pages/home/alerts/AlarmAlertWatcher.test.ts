@@ -245,7 +245,7 @@ describe('what the alerts announce', () => {
     expect(banner()!.message.messageId).toBe('a3');
   });
 
-  it('several new alarms at once: the most serious leads the banner and the notifications, the rest counted', async () => {
+  it('several new alarms at once: the most serious leads the banner and the one notification, the rest counted', async () => {
     listAnswering(
       [],
       [
@@ -261,12 +261,13 @@ describe('what the alerts announce', () => {
     await vi.advanceTimersByTimeAsync(ALERT_POLL_MS);
     expect(banner()!.message.messageId).toBe('power');
     expect(banner()!.others).toBe(5);
-    expect(device.notices.map((n) => n.title)).toEqual([
-      'Alarm on your vehicle: Abnormal power off',
-      'Alarm on your vehicle: Vibration',
-      'Alarm on your vehicle: Vibration',
-    ]);
-    expect(new Set(device.notices.map((n) => n.id)).size).toBe(3);
+    expect(device.notices).toHaveLength(1);
+    expect(device.notices[0]).toMatchObject({
+      title: 'Alarm on your vehicle: Abnormal power off',
+      channel: 'theft',
+      alarm: 'power',
+    });
+    expect(device.notices[0].body).toContain('Other new alarms: 5');
   });
 
   it('an unreadable answer announces nothing and the reads go on', async () => {

@@ -10,11 +10,15 @@ import { platform } from '../../../platform';
 import { connectivity } from '../../../platform/connectivity';
 import { systemNotifications, type NotificationSeam } from '../../../platform/notifications';
 import type { LifecycleSeam } from '../../../platform/types';
-import { messageEntry } from '../massege/messageEntry';
+import { guardService, type GuardServiceSeam } from '../../../platform/background';
+import { tr } from '../../../base/local/I18n';
 import { AlarmAlerts } from './AlarmAlerts';
+import { alarmKey, alarmNotice, channelNames, pausedNotice, reloginNotice } from './alarmNotices';
 import { mostSeriousFirst } from './alarmSeverity';
+import { economyJob } from './economyJob';
+import { announces, backgroundPlan, LIVE_INTERVAL_MS, pausedNoticeDue } from './guardRules';
 
-export const ALERT_POLL_MS = 30_000;
+export const ALERT_POLL_MS = LIVE_INTERVAL_MS;
 /** Alarms older than this are history for the message centre, not news. */
 export const ALERT_WINDOW_MS = 24 * 60 * 60 * 1000;
 /** The alarms the account was already told of (or that were there before), kept across restarts. */
@@ -22,8 +26,6 @@ export const SEEN_KEY = 'ALARM_ALERTS_SEEN';
 const SEEN_LIMIT = 1000;
 /** Told apart by identity: the list read when nothing was ever stored. */
 const NEVER_STORED: string[] = [];
-/** System notifications for one read at most; the banner counts the rest. */
-const NOTIFICATIONS_PER_READ = 3;
 /** How long a banner stays unless tapped or closed. */
 export const BANNER_MS = 10_000;
 
@@ -48,21 +50,10 @@ export function dismissAlarmBanner(): void {
   alarmBannerStore.set(undefined);
 }
 
-/** An alarm's identity: the cloud's message id, or what the alarm itself says when there is none. */
-export function alarmKey(m: Messages): string {
-  if (m.messageId) return m.messageId;
-  const a = m.alarmMessage;
-  return `${a?.deviceId ?? ''}|${a?.alarmTimestamp ?? ''}|${a?.alarmType ?? ''}`;
-}
-
-function notificationId(key: string): number {
-  let hash = 0;
-  for (let i = 0; i < key.length; i++) hash = (hash * 31 + key.charCodeAt(i)) | 0;
-  return Math.abs(hash) % 2_000_000_000;
-}
+export { alarmKey };
 
 /** How one read ended: the list was read, it could not be, or it did not count (a newer run, the guard). */
-type ReadOutcome = 'read' | 'failed' | 'skipped';
+type ReadOutcome = 'read' | 'failed' | 'skipped' | 'refused';
 
 export interface AlarmAlertOptions {
   now?: () => number;
@@ -70,8 +61,12 @@ export interface AlarmAlertOptions {
   notifications?: NotificationSeam;
   /** Whether the phone has a connection; a read without one would only show the request layer's notice. */
   isOnline?: () => Promise<boolean>;
-  /** Tapping the banner or a system notification. */
-  openMessages?: () => void;
+  /** Tapping the banner or a system notification (with the alarm it was about). */
+  openMessages?: (alarm?: string) => void;
+  /** The foreground service and the periodic work. */
+  guard?: GuardServiceSeam;
+  /** The car the ongoing notice names. */
+  carName?: () => string;
 }
 
 /**
@@ -86,7 +81,24 @@ export class AlarmAlertWatcher {
   private readonly lifecycle: LifecycleSeam;
   private readonly notifications: NotificationSeam;
   private readonly isOnline: () => Promise<boolean>;
-  private readonly openMessages: () => void;
+  private readonly openMessages: (alarm?: string) => void;
+  private readonly guard: GuardServiceSeam;
+  private readonly carName: () => string;
+  /** The account the alerts run for: another one logged in stops everything first. */
+  private account = '';
+  /** The reads are with the periodic work (economy mode, app out of sight). */
+  private handedOver = false;
+  /** Live mode's service is on, or on its way. */
+  private liveWanted = false;
+  /** The first failed read of the current streak, and whether its paused notice was shown. */
+  private failingSince: number | undefined;
+  private pausedNoticed = false;
+  /** Something of the alerts may be on (service, work, notifications) since the last full stop. */
+  private engaged = false;
+  /** The token the cloud refused: nothing runs on it again, a new login brings a new one. */
+  private refusedToken: string | undefined;
+  /** Serialises starting and stopping the service and the periodic work. */
+  private work: Promise<void> = Promise.resolve();
   private readonly stops: Array<() => void> = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private foreground = true;
@@ -108,6 +120,8 @@ export class AlarmAlertWatcher {
           .connectionType()
           .catch(() => 'unknown')) !== 'none');
     this.openMessages = options.openMessages ?? (() => undefined);
+    this.guard = options.guard ?? guardService();
+    this.carName = options.carName ?? (() => '');
   }
 
   get isPolling(): boolean {
@@ -121,33 +135,158 @@ export class AlarmAlertWatcher {
       AlarmAlerts.onChange(() => this.evaluate()),
       this.lifecycle.onResume(() => {
         this.foreground = true;
+        if (this.handedOver) this.collect(true);
         this.evaluate();
       }),
       this.lifecycle.onPause?.(() => {
         this.foreground = false;
+        if (this.handedOver) this.refreshJob();
         this.evaluate();
       }) ?? (() => undefined),
       EventBusUtil.getInstance().on(AppEvents.TOKEN_OUTTIME, () => this.evaluate()),
-      this.notifications.onTap(() => this.openMessages()),
+      this.notifications.onTap((alarm) => this.openMessages(alarm)),
     );
+    this.account = Request.getPhone();
+    void this.notifications
+      .prepareChannels?.(channelNames(), AlarmAlerts.loudTheft())
+      .catch((error) => logD('notification channels not made', error));
     this.evaluate();
   }
 
+  /** The shell is gone (logout, another account): nothing of the alerts stays behind. */
   stop(): void {
     this.started = false;
     for (const stop of this.stops.splice(0)) stop();
     this.stopPolling();
+    this.serviceOff(true);
+  }
+
+  /** Settled once the service and the periodic work have followed the last change. */
+  settled(): Promise<void> {
+    return this.work;
+  }
+
+  private active(): boolean {
+    return (
+      this.started &&
+      AlarmAlerts.isEnabled() &&
+      Request.getToken() !== '' &&
+      Request.getToken() !== this.refusedToken &&
+      Request.getPhone() === this.account
+    );
   }
 
   private shouldPoll(): boolean {
-    return this.started && this.foreground && AlarmAlerts.isEnabled() && Request.getToken() !== '';
+    if (!this.active()) return false;
+    return this.foreground || backgroundPlan(AlarmAlerts.mode()) === 'keepReading';
   }
 
   private evaluate(): void {
+    if (!this.active()) {
+      this.stopPolling();
+      this.serviceOff(true);
+      return;
+    }
+    this.engaged = true;
+    this.followMode();
     if (!this.shouldPoll()) return this.stopPolling();
     if (this.polling) return;
     this.polling = true;
     void this.read(this.run);
+  }
+
+  private queue(step: () => Promise<unknown>): void {
+    this.work = this.work.then(step).then(
+      () => undefined,
+      (error) => logD('alert service step failed', error),
+    );
+  }
+
+  /**
+   * The service runs for as long as live mode does. The periodic work holds a job for as long as economy
+   * mode does, and skips its checks while the app is in front: the runner's engine is shut down when the
+   * app stops, so a job handed over only at that moment could come too late.
+   */
+  private followMode(): void {
+    const mode = AlarmAlerts.mode();
+    if (mode === 'live' && !this.liveWanted) {
+      this.liveWanted = true;
+      const name = this.carName();
+      this.queue(() =>
+        this.guard.startLive({
+          title: name ? tr('正在守护%s').replace('%s', name) : tr('正在守护您的爱车'),
+          body: tr('告警提醒已开启'),
+        }),
+      );
+    }
+    if (mode !== 'live' && this.liveWanted) {
+      this.liveWanted = false;
+      this.queue(() => this.guard.stopLive());
+    }
+    if (mode === 'economy' && !this.handedOver) {
+      this.handedOver = true;
+      this.refreshJob();
+    } else if (mode !== 'economy' && this.handedOver) {
+      this.handedOver = false;
+      this.collect(false);
+    }
+  }
+
+  /** Gives the periodic work the account's latest seen alarms and filter. */
+  private refreshJob(): void {
+    const account = this.account;
+    this.queue(async () => {
+      const job = economyJob(account, this.now());
+      if (job) await this.guard.handOver(job);
+    });
+  }
+
+  /**
+   * What the periodic work saw while the app was away becomes seen, and a refusal ends the mode; `keep`
+   * hands it a fresh job at once (economy goes on), otherwise the job and its token are gone.
+   */
+  private collect(keep: boolean): void {
+    const account = this.account;
+    this.queue(async () => {
+      const report = await this.guard.takeBack();
+      const stored = AccountSettings.getStringList(SEEN_KEY, account);
+      const known = new Set(stored);
+      const added = report.seen.filter((k) => !known.has(k));
+      if (added.length > 0)
+        await AccountSettings.putStringList(SEEN_KEY, account, [...stored, ...added].slice(-SEEN_LIMIT));
+      // not awaited: the refusal's own steps queue behind this one
+      if (report.refused) return void this.refused();
+      if (keep) {
+        const job = economyJob(account, this.now());
+        if (job) await this.guard.handOver(job);
+      }
+    });
+  }
+
+  /** Everything off; `clear` also takes the app's notifications off the shade (the alerts ended). */
+  private serviceOff(clear: boolean): void {
+    if (!this.engaged) return;
+    this.engaged = false;
+    const wasHandedOver = this.handedOver;
+    this.handedOver = false;
+    this.liveWanted = false;
+    this.failingSince = undefined;
+    this.pausedNoticed = false;
+    this.queue(async () => {
+      if (this.guard.liveRunning) await this.guard.stopLive();
+      if (wasHandedOver || this.guard.economyRunning) await this.guard.takeBack();
+      if (clear) await this.notifications.clearAll?.();
+    });
+  }
+
+  private async refused(): Promise<void> {
+    if (this.refusedToken === Request.getToken()) return;
+    this.refusedToken = Request.getToken();
+    this.stopPolling();
+    this.serviceOff(true);
+    // after the shade is cleared: this one stays until the owner logs in again
+    this.queue(() => this.notifications.notify(reloginNotice()));
+    await this.work;
   }
 
   /** Reads at once, as the paused mark offers; a read under way is not doubled. */
@@ -166,8 +305,8 @@ export class AlarmAlertWatcher {
   }
 
   private async read(run: number): Promise<void> {
-    // a logout between two reads is seen here: nothing tells of it before
-    if (!this.shouldPoll()) return this.stopPolling();
+    // a logout or another account between two reads is seen here: nothing tells of it before
+    if (!this.shouldPoll()) return this.evaluate();
     this.reading = true;
     let outcome: ReadOutcome = 'failed';
     try {
@@ -177,8 +316,10 @@ export class AlarmAlertWatcher {
     }
     this.reading = false;
     if (run !== this.run) return;
+    if (outcome === 'refused') return void (await this.refused());
     if (outcome !== 'skipped') alertsPausedStore.set(outcome === 'failed');
-    if (!this.shouldPoll()) return this.stopPolling();
+    this.followFailures(outcome);
+    if (!this.shouldPoll()) return this.evaluate();
     this.timer = setTimeout(() => void this.read(run), ALERT_POLL_MS);
   }
 
@@ -188,7 +329,10 @@ export class AlarmAlertWatcher {
     const reply = await Api.getMessageQuietly({ start_timestamp: end - ALERT_WINDOW_MS, end_timestamp: end });
     if (run !== this.run) return 'skipped';
     // the message centre read the path a moment ago: not a failure, the next read goes through
-    if (!reply.ok) return reply.error === ERR_REPEAT ? 'skipped' : 'failed';
+    if (!reply.ok) {
+      if (reply.code === 401) return 'refused';
+      return reply.error === ERR_REPEAT ? 'skipped' : 'failed';
+    }
     // an unreadable or refused answer is skipped quietly: the next read tries again, the message centre says why
     let messages: Messages[];
     try {
@@ -214,33 +358,48 @@ export class AlarmAlertWatcher {
       const at = m.alarmMessage?.alarmTimestamp;
       return at === undefined ? stored !== NEVER_STORED : at >= since;
     };
-    const fresh = alarms.filter((m) => !seen.has(alarmKey(m)) && recent(m));
+    const prefs = AlarmAlerts.preferences();
+    const at = new Date(end);
+    const fresh = alarms.filter((m) => !seen.has(alarmKey(m)) && recent(m) && announces(m, prefs, at));
     const current = alarms.map(alarmKey);
     const inAnswer = new Set(current);
     // the cloud's order is newest first; kept oldest first, so the limit drops the oldest
     const keys = [...stored.filter((k) => !inAnswer.has(k)), ...current.reverse()];
-    await AccountSettings.putStringList(SEEN_KEY, account, keys.slice(-SEEN_LIMIT));
+    // read back now: the periodic work may have handed its own seen alarms in meanwhile
+    const merged = AccountSettings.getStringList(SEEN_KEY, account).filter((k) => !keys.includes(k));
+    await AccountSettings.putStringList(SEEN_KEY, account, [...merged, ...keys].slice(-SEEN_LIMIT));
     if (fresh.length > 0 && run === this.run) this.announce(mostSeriousFirst(fresh));
+    // the periodic work must not tell again what the app just saw
+    if (this.handedOver && current.some((k) => !seen.has(k))) this.refreshJob();
     return 'read';
   }
 
-  /** `fresh` comes most serious first: that one leads the banner and the notifications. */
-  private announce(fresh: Messages[]): void {
-    clearTimeout(bannerTimer);
-    const banner = { id: ++bannerIds, message: fresh[0], others: fresh.length - 1 };
-    alarmBannerStore.set(banner);
-    bannerTimer = setTimeout(() => {
-      if (alarmBannerStore.get()?.id === banner.id) alarmBannerStore.set(undefined);
-    }, BANNER_MS);
-    for (const m of fresh.slice(0, NOTIFICATIONS_PER_READ)) {
-      const entry = messageEntry(m);
-      void this.notifications
-        .notify({
-          id: notificationId(alarmKey(m)),
-          title: entry.title,
-          body: `${entry.time}\n${entry.device}`,
-        })
-        .catch((error) => logD('alarm notification failed', error));
+  /** After an hour of reads that did not get through, one quiet notice; a read that gets through resets it. */
+  private followFailures(outcome: ReadOutcome): void {
+    if (outcome === 'read') {
+      this.failingSince = undefined;
+      this.pausedNoticed = false;
+      return;
     }
+    if (outcome !== 'failed') return;
+    this.failingSince ??= this.now();
+    if (!pausedNoticeDue(this.failingSince, this.pausedNoticed, this.now())) return;
+    this.pausedNoticed = true;
+    void this.notifications.notify(pausedNotice()).catch((error) => logD('paused notice failed', error));
+  }
+
+  /** `fresh` comes most serious first: that one leads the banner and the notification, the rest counted. */
+  private announce(fresh: Messages[]): void {
+    if (this.foreground) {
+      clearTimeout(bannerTimer);
+      const banner = { id: ++bannerIds, message: fresh[0], others: fresh.length - 1 };
+      alarmBannerStore.set(banner);
+      bannerTimer = setTimeout(() => {
+        if (alarmBannerStore.get()?.id === banner.id) alarmBannerStore.set(undefined);
+      }, BANNER_MS);
+    }
+    void this.notifications
+      .notify(alarmNotice(fresh))
+      .catch((error) => logD('alarm notification failed', error));
   }
 }

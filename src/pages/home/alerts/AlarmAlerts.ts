@@ -1,10 +1,27 @@
 import { AccountSettings } from '../../../base/util/AccountSettings';
 import { Request } from '../../../cloud/Request';
+import {
+  ALARM_KINDS,
+  GUARD_MODES,
+  type AlarmKind,
+  type AlertPreferences,
+  type GuardMode,
+} from './guardRules';
 
 const KEY = 'ALARM_ALERTS_ENABLED';
 /** When the account last turned its alerts on (ms since the epoch): nothing older is news. */
 const SINCE_KEY = 'ALARM_ALERTS_SINCE';
+const MODE_KEY = 'ALARM_ALERTS_MODE';
+const OFF_KINDS_KEY = 'ALARM_ALERTS_OFF_KINDS';
+/** Quiet hours as two minutes of the day, "from" and "to"; none stored means none. */
+const QUIET_KEY = 'ALARM_ALERTS_QUIET';
+/** Whether theft alarms may sound through do-not-disturb (the owner's opt-in). */
+const LOUD_KEY = 'ALARM_ALERTS_LOUD_THEFT';
 const listeners = new Set<(on: boolean) => void>();
+
+const changed = (on: boolean) => {
+  for (const listener of [...listeners]) listener(on);
+};
 
 /**
  * Alarm alerts while the app is open (off by default), set per account: the settings screen switches
@@ -19,7 +36,39 @@ export const AlarmAlerts = {
     const was = AlarmAlerts.isEnabled();
     if (on && !was) await AccountSettings.putInt(SINCE_KEY, account, now);
     await AccountSettings.putBool(KEY, account, on);
-    if (was !== on) for (const listener of [...listeners]) listener(on);
+    if (was !== on) changed(on);
+  },
+  mode(): GuardMode {
+    const [stored] = AccountSettings.getStringList(MODE_KEY, Request.getPhone());
+    return GUARD_MODES.find((m) => m === stored) ?? 'open';
+  },
+  preferences(): AlertPreferences {
+    const account = Request.getPhone();
+    const off = AccountSettings.getStringList(OFF_KINDS_KEY, account).filter((k): k is AlarmKind =>
+      (ALARM_KINDS as readonly string[]).includes(k),
+    );
+    const [from, to] = AccountSettings.getStringList(QUIET_KEY, account).map(Number);
+    const valid = (n: number | undefined) => n !== undefined && Number.isInteger(n) && n >= 0 && n < 1440;
+    return { mode: AlarmAlerts.mode(), off, quiet: valid(from) && valid(to) ? { from, to } : undefined };
+  },
+  /** A change of mode, kinds or quiet hours: the watcher takes it at once. */
+  async setPreferences(next: Partial<AlertPreferences>): Promise<void> {
+    const account = Request.getPhone();
+    if (next.mode) await AccountSettings.putStringList(MODE_KEY, account, [next.mode]);
+    if (next.off) await AccountSettings.putStringList(OFF_KINDS_KEY, account, [...new Set(next.off)]);
+    if ('quiet' in next)
+      await AccountSettings.putStringList(
+        QUIET_KEY,
+        account,
+        next.quiet ? [String(next.quiet.from), String(next.quiet.to)] : [],
+      );
+    changed(AlarmAlerts.isEnabled());
+  },
+  loudTheft(): boolean {
+    return AccountSettings.getBool(LOUD_KEY, Request.getPhone());
+  },
+  async setLoudTheft(on: boolean): Promise<void> {
+    await AccountSettings.putBool(LOUD_KEY, Request.getPhone(), on);
   },
   /** The moment the alerts were turned on; 0 when not known (turned on by an earlier build). */
   enabledSince(): number {

@@ -15,6 +15,9 @@ import {
   dismissAlarmBanner,
   type AlarmBanner,
 } from './AlarmAlertWatcher';
+import { Controllers } from '../../../base/ui/Logic';
+import { CarLogic } from '../../car/CarLogic';
+import { feedHomeWidget } from './homeWidgetFeed';
 import './AlarmBanner.css';
 
 /**
@@ -135,7 +138,17 @@ export function AlarmAlertsHost() {
     element.className = 'alarm-banner-host';
     return element;
   });
-  const [watcher] = useState(() => new AlarmAlertWatcher({ openMessages }));
+  const [watcher] = useState(
+    () =>
+      new AlarmAlertWatcher({
+        openMessages,
+        carName: () => {
+          const car = Controllers.find(CarLogic);
+          return car ? car.currentDeviceName || car.currentDeviceId : '';
+        },
+      }),
+  );
+  useEffect(() => feedHomeWidget(), []);
   useEffect(() => {
     watcher.start();
     if (!host) return () => watcher.stop();

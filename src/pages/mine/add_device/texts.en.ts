@@ -13,7 +13,6 @@ export const en: Readonly<Record<string, string>> = {
   请输入设备名称: 'Please enter the device name',
   解绑: 'Unbind',
   确定解绑这个设备吗: 'Are you sure you want to unbind this device?',
-  续费: 'Renew',
   '您今日充值次数已上限,请明天再试': "You have reached today's recharge limit, please try again tomorrow",
   '暂不能充值,智能安全服务费到期前一个月内提供充值通道':
     'Recharge is not available yet; it opens within one month before the smart security service fee expires',

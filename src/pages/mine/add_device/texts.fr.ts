@@ -13,7 +13,6 @@ export const fr: Readonly<Record<string, string>> = {
   请输入设备名称: 'Veuillez saisir le nom du dispositif',
   解绑: 'Dissocier',
   确定解绑这个设备吗: 'Voulez-vous vraiment dissocier ce dispositif ?',
-  续费: 'Renouveler',
   '您今日充值次数已上限,请明天再试':
     "Vous avez atteint la limite de recharges pour aujourd'hui, veuillez réessayer demain",
   '暂不能充值,智能安全服务费到期前一个月内提供充值通道':

@@ -5,6 +5,7 @@ import { Navigator } from '../../../base/ui/navigator';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { Routes } from '../../screens';
 import { Switch } from '../widgets/widgets';
+import { AlertRows } from './alerts/AlertRows';
 import { LowVoltageRow } from './LowVoltageRow';
 import { SettingLogic } from './SettingLogic';
 import './setting.css';
@@ -85,6 +86,7 @@ export function SettingPage(_props: SettingProps) {
             on={logic.alertsOn}
             onChange={(value) => void logic.setAlerts(value)}
           />
+          <AlertRows alertsOn={logic.alertsOn} />
           <LowVoltageRow />
         </div>
       }

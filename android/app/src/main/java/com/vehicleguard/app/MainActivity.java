@@ -4,6 +4,8 @@ import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import com.vehicleguard.app.plugins.AlipayPlugin;
 import com.vehicleguard.app.plugins.AppPermissionsPlugin;
+import com.vehicleguard.app.plugins.GuardChannelsPlugin;
+import com.vehicleguard.app.plugins.HomeWidgetPlugin;
 import com.vehicleguard.app.plugins.HostChannelPlugin;
 import com.vehicleguard.app.plugins.VpnStatePlugin;
 
@@ -16,6 +18,8 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(HostChannelPlugin.class);
         registerPlugin(AppPermissionsPlugin.class);
         registerPlugin(AlipayPlugin.class);
+        registerPlugin(GuardChannelsPlugin.class);
+        registerPlugin(HomeWidgetPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
