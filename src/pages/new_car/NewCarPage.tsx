@@ -20,6 +20,7 @@ import { signalPicture } from './signal';
 import { Banners, MessageIcon } from './parts';
 import { useCarScreen } from './useCarScreen';
 import { LastKnown } from './LastKnown';
+import { CarParkingCard } from '../car/parking/ParkingCard';
 import { NoTerminalPage } from './NoTerminal';
 import { CommandMark, CommandOutcome } from './CommandMarks';
 import type { WatchedCommand } from '../car/CommandWatch';
@@ -232,6 +233,7 @@ export function NewCarPage() {
           </span>
         </div>
         <LastKnown car={car} />
+        <CarParkingCard car={car} />
         <Controls screen={screen} />
       </StateRefresh>
     </div>

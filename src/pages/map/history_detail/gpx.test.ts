@@ -36,7 +36,9 @@ describe('a trip as GPX 1.1', () => {
     const xml = tripGpx(trip())!;
     expect(await schemaErrors(xml)).toEqual([]);
     // the schema has settled the structure: the fields can be read plainly
-    const trkpts = [...xml.matchAll(/<trkpt lat="([^"]+)" lon="([^"]+)"(?:\/>|><time>([^<]+)<\/time><\/trkpt>)/g)];
+    const trkpts = [
+      ...xml.matchAll(/<trkpt lat="([^"]+)" lon="([^"]+)"(?:\/>|><time>([^<]+)<\/time><\/trkpt>)/g),
+    ];
     // the point without a position is left out, the one without a time keeps its place
     expect(trkpts.map(([, lat, lon, time]) => [lat, lon, time ?? null])).toEqual([
       ['39.9', '116.3', '2027-01-03T23:58:00.000Z'],
@@ -53,7 +55,15 @@ describe('a trip as GPX 1.1', () => {
   it.each([
     ['a name with characters XML cannot hold', { name: 'Car\u0001\u0008 one\uD800' }],
     ['no description and no times', { description: undefined, points: [{ latitude: 1, longitude: 2 }] }],
-    ['a point on the antimeridian', { points: [{ latitude: -16.5, longitude: 180 }, { latitude: -16.6, longitude: 179.99999999 }] }],
+    [
+      'a point on the antimeridian',
+      {
+        points: [
+          { latitude: -16.5, longitude: 180 },
+          { latitude: -16.6, longitude: 179.99999999 },
+        ],
+      },
+    ],
     ['a time that is no date', { points: [{ latitude: 10, longitude: 20, time: 1e20 }] }],
   ])('stays valid with %s', async (_, over) => {
     const xml = tripGpx(trip(over as Partial<GpxTrip>));
@@ -62,13 +72,21 @@ describe('a trip as GPX 1.1', () => {
   });
 
   it('the check itself refuses what breaks the schema', async () => {
-    const broken = tripGpx(trip())!.replace('lat="39.9"', 'lat="95"').replace('<metadata>', '<metadata><bad/>');
+    const broken = tripGpx(trip())!
+      .replace('lat="39.9"', 'lat="95"')
+      .replace('<metadata>', '<metadata><bad/>');
     expect((await schemaErrors(broken)).length).toBeGreaterThan(0);
   });
 
   it.each([
     ['no points', []],
-    ['no point with a position', [{ latitude: 0, longitude: 0 }, { latitude: Number.NaN, longitude: 3 }]],
+    [
+      'no point with a position',
+      [
+        { latitude: 0, longitude: 0 },
+        { latitude: Number.NaN, longitude: 3 },
+      ],
+    ],
   ])('writes nothing for a trip with %s', (_, none) => {
     expect(tripGpx(trip({ points: none }))).toBeUndefined();
   });

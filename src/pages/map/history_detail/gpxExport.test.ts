@@ -20,7 +20,9 @@ describe('exporting a trip', () => {
     const notices = recordNotices();
     await exportTripGpx(trip([{ latitude: 39.9, longitude: 116.3, time: Date.UTC(2027, 0, 3, 8, 5) }]));
     notices.stop();
-    expect(handed.map((f) => [f.name, f.mimeType])).toEqual([['8601-20270103-0805.gpx', 'application/gpx+xml']]);
+    expect(handed.map((f) => [f.name, f.mimeType])).toEqual([
+      ['8601-20270103-0805.gpx', 'application/gpx+xml'],
+    ]);
     expect(handed[0].text).toContain('<trkpt lat="39.9" lon="116.3">');
     expect(handed[0].text).toContain('Blue van');
     expect(notices.shown).toHaveLength(1);

@@ -21,7 +21,10 @@ export interface TripToExport {
 export async function exportTripGpx(trip: TripToExport): Promise<void> {
   const start = trip.points.find((point) => point.time !== undefined)?.time;
   const startText = start === undefined ? '' : DateUtil.formatDateMs(start, 'yyyy-MM-dd HH:mm');
-  const name = sentence('{name} 的行程 {time}', { name: trip.carName || trip.deviceId, time: startText }).trim();
+  const name = sentence('{name} 的行程 {time}', {
+    name: trip.carName || trip.deviceId,
+    time: startText,
+  }).trim();
   const text = tripGpx({
     name,
     description: trip.figures,

@@ -17,6 +17,7 @@ import { en as voltage } from './voltage.en';
 import { en as settings } from './settings.en';
 import { en as reader } from './reader.en';
 import { en as gpx } from '../../../../pages/map/history_detail/gpx.en';
+import { en as parking } from '../../../../pages/car/parking/texts.en';
 
 /** English for the texts beside the base tables, one module per family of screens. */
 export const addedEn: Readonly<Record<string, string>> = {
@@ -39,4 +40,5 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...finish,
   ...reader,
   ...gpx,
+  ...parking,
 };
