@@ -19,6 +19,8 @@ import type { CarLogic } from '../car/CarLogic';
 import { CommandWatch } from '../car/CommandWatch';
 import { deviceLine } from '../car/carState';
 import { FuelGate } from '../mine/setting/fuel_gate/FuelGate';
+import { CutWhenStopped } from '../car/fuel_cut/CutWhenStopped';
+import type { CutChoice } from '../car/fuel_cut/FuelCutLogic';
 
 export type CarLayout = 'arvento' | 'corvala' | 'belmira';
 
@@ -30,7 +32,7 @@ export interface CarScreenViews {
   openDebug(): void;
   toLogin(): void;
   showArmWarning(onConfirm: () => void): void;
-  showFuelWarning(onConfirm: () => void): void;
+  showFuelWarning(onConfirm: (choice?: CutChoice) => void): void;
   showBlueList(): void;
   showDeviceChooser(): void;
 }
@@ -55,6 +57,15 @@ export class CarScreenLogic extends Logic {
     readStatus: () => this.car.status,
     refreshStatus: (device) => this.car._getNowCarStatus(device),
     currentDevice: () => this.car.currentDeviceId,
+    onChange: () => this.update(),
+  });
+  /** A fuel cut waiting for the car to stop; it lives with the logged-in shell. */
+  readonly cutWhenStopped = new CutWhenStopped({
+    read: (id) => this.car.readFresh(id),
+    send: () => this.sendFuelCut(),
+    currentDevice: () => this.car.currentDeviceId,
+    loggedIn: () => Request.getToken() !== '',
+    watchCar: (listener) => this.car.subscribe(listener),
     onChange: () => this.update(),
   });
   /** Device-list reloads asked for by events, still waiting. */
@@ -83,6 +94,7 @@ export class CarScreenLogic extends Logic {
     for (const timer of this.reloads) clearTimeout(timer);
     this.reloads.clear();
     this.watch.dispose();
+    this.cutWhenStopped.dispose();
   }
 
   /** Reloads the device list shortly after an event (the cloud needs a moment), unless the screen closes. */
@@ -198,16 +210,24 @@ export class CarScreenLogic extends Logic {
     this.car.guardedDisarm((sent) => void this.watch.followCloud('disarm', sent, () => this.cheFang()));
   }
 
-  /** "断油": the risk warning, whose box must be ticked again every time. */
+  /**
+   * "断油": the warning that looks at the car's speed, whose box must be ticked again every time, then the
+   * gate, on every path: a cut at once and a cut once the car has stopped alike.
+   */
   fuelCut(): void {
     if (this.car.devices.length === 0) return SnackbarUtil.showRed(tr('暂无设备'));
-    this.views.showFuelWarning(async () => {
+    this.views.showFuelWarning(async (choice = 'now') => {
       if (!this.car.isChecked) return SnackbarUtil.showRed(tr('请先同意风险提示'));
       this.car.isChecked = false;
       this.car.update();
       if (!(await FuelGate.pass())) return;
-      void this.watch.followCloud('fuelCut', this.car.oilValve(1), () => this.fuelCut());
+      if (choice === 'whenStopped') this.cutWhenStopped.start(this.car.currentDeviceId, this.car.status);
+      else this.sendFuelCut();
     });
+  }
+
+  private sendFuelCut(): void {
+    void this.watch.followCloud('fuelCut', this.car.oilValve(1), () => this.fuelCut());
   }
 
   fuelRestore(): void {

@@ -18,6 +18,7 @@ import { NoTerminalPage } from './NoTerminal';
 import { useCarScreen } from './useCarScreen';
 import { LastKnown } from './LastKnown';
 import { CarParkingCard } from '../car/parking/ParkingCard';
+import { CutWhenStoppedBanner } from '../car/fuel_cut/CutWhenStoppedBanner';
 import { CommandMark, CommandOutcome } from './CommandMarks';
 import { AlarmState, DeviceTitle, StateFacts, StateRefresh, withTick } from './VehicleState';
 
@@ -188,6 +189,7 @@ export function CorvalaNewCarPage() {
           </div>
           <LastKnown car={car} tone="dark" />
           <CarParkingCard car={car} tone="dark" />
+          <CutWhenStoppedBanner follower={screen.cutWhenStopped} />
           <div class="armed-caption">{tr('车辆状态')}</div>
           <div class="armed-text" style={{ color: car.isArmed ? ARMED : DISARMED }}>
             {armedText(car)}
@@ -279,6 +281,7 @@ export function BelmiraNewCarPage() {
           </div>
           <LastKnown car={car} tone="dark" />
           <CarParkingCard car={car} tone="dark" />
+          <CutWhenStoppedBanner follower={screen.cutWhenStopped} />
           <div class={`armed-box${car.isArmed ? ' armed-box--on' : ''}`}>
             <InlineSvg markup={shieldArmed} class="armed-box__shield" />
             <span>{armedText(car)}</span>

@@ -21,6 +21,7 @@ import { Banners, MessageIcon } from './parts';
 import { useCarScreen } from './useCarScreen';
 import { LastKnown } from './LastKnown';
 import { CarParkingCard } from '../car/parking/ParkingCard';
+import { CutWhenStoppedBanner } from '../car/fuel_cut/CutWhenStoppedBanner';
 import { NoTerminalPage } from './NoTerminal';
 import { CommandMark, CommandOutcome } from './CommandMarks';
 import type { WatchedCommand } from '../car/CommandWatch';
@@ -234,6 +235,7 @@ export function NewCarPage() {
         </div>
         <LastKnown car={car} />
         <CarParkingCard car={car} />
+        <CutWhenStoppedBanner follower={screen.cutWhenStopped} />
         <Controls screen={screen} />
       </StateRefresh>
     </div>

@@ -10,7 +10,7 @@ import { urlLauncher, type UrlLauncher } from '../../../platform/launcher';
 import { GpsUtil, type LatLng } from '../../../util/GpsUtil';
 import type { ShareMapService, SharedPosition } from '../../../util/shareLink';
 import { detailedAddress } from '../address';
-import { publishedTransforms, type CoordinateConverter } from '../CarLogic';
+import { publishedTransforms, type CoordinateConverter } from '../coordinates';
 import { parkingOf, type ParkingState } from './parking';
 import { walkToCar } from './walkToCar';
 

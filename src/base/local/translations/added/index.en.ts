@@ -18,6 +18,7 @@ import { en as settings } from './settings.en';
 import { en as reader } from './reader.en';
 import { en as gpx } from '../../../../pages/map/history_detail/gpx.en';
 import { en as parking } from '../../../../pages/car/parking/texts.en';
+import { en as fuelCut } from '../../../../pages/car/fuel_cut/texts.en';
 import { en as tripStats } from '../../../../pages/map/history/stats/texts.en';
 
 /** English for the texts beside the base tables, one module per family of screens. */
@@ -42,5 +43,6 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...reader,
   ...gpx,
   ...parking,
+  ...fuelCut,
   ...tripStats,
 };

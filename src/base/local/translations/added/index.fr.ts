@@ -18,6 +18,7 @@ import { fr as settings } from './settings.fr';
 import { fr as reader } from './reader.fr';
 import { fr as gpx } from '../../../../pages/map/history_detail/gpx.fr';
 import { fr as parking } from '../../../../pages/car/parking/texts.fr';
+import { fr as fuelCut } from '../../../../pages/car/fuel_cut/texts.fr';
 import { fr as tripStats } from '../../../../pages/map/history/stats/texts.fr';
 
 /** French for the texts beside the base tables, one module per family of screens. */
@@ -42,5 +43,6 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...reader,
   ...gpx,
   ...parking,
+  ...fuelCut,
   ...tripStats,
 };
