@@ -16,7 +16,8 @@ import { DelayUtil } from '../../util/DelayUtil';
 import type { BleDeviceHandle } from '../../platform/ble/types';
 import type { QuickActionId } from '../../platform/shortcuts';
 import type { CarLogic } from '../car/CarLogic';
-import { CommandWatch } from '../car/CommandWatch';
+import { CommandWatch, CONFIRM_BOUND_MS, type WatchedCommand } from '../car/CommandWatch';
+import { logCommand } from '../mine/command_log/logCommand';
 import { deviceLine } from '../car/carState';
 import { FuelGate } from '../mine/setting/fuel_gate/FuelGate';
 import { CutWhenStopped } from '../car/fuel_cut/CutWhenStopped';
@@ -58,7 +59,16 @@ export class CarScreenLogic extends Logic {
     refreshStatus: (device) => this.car._getNowCarStatus(device),
     currentDevice: () => this.car.currentDeviceId,
     onChange: () => this.update(),
+    onOutcome: (state, outcome) =>
+      logCommand(state, outcome, {
+        deviceName: this.car.currentDeviceName,
+        origin: this.originOf(state.command),
+        phoneOnline: this.car.isNetAvailable,
+        at: Date.now(),
+      }),
   });
+  /** Commands a shortcut asked for, not yet ended, and when: their log entries name the shortcut. */
+  private readonly shortcutCommands = new Map<WatchedCommand, number>();
   /** A fuel cut waiting for the car to stop; it lives with the logged-in shell. */
   readonly cutWhenStopped = new CutWhenStopped({
     read: (id) => this.car.readFresh(id),
@@ -95,6 +105,13 @@ export class CarScreenLogic extends Logic {
     this.reloads.clear();
     this.watch.dispose();
     this.cutWhenStopped.dispose();
+  }
+
+  /** A shortcut's command ends within the longest follow-up; an older mark is of one never sent. */
+  private originOf(command: WatchedCommand): 'shortcut' | undefined {
+    const at = this.shortcutCommands.get(command);
+    this.shortcutCommands.delete(command);
+    return at !== undefined && Date.now() - at <= CONFIRM_BOUND_MS * 2 ? 'shortcut' : undefined;
   }
 
   /** Reloads the device list shortly after an event (the cloud needs a moment), unless the screen closes. */
@@ -196,6 +213,7 @@ export class CarScreenLogic extends Logic {
 
   /** A quick action from the app icon takes exactly the way of the matching tap on this screen. */
   quickAction(id: QuickActionId): void {
+    this.shortcutCommands.set(id, Date.now());
     if (id === 'arm') this.sheFang();
     else if (id === 'disarm') this.cheFang();
     else this.findCar();

@@ -19,6 +19,7 @@ import { en as reader } from './reader.en';
 import { en as gpx } from '../../../../pages/map/history_detail/gpx.en';
 import { en as parking } from '../../../../pages/car/parking/texts.en';
 import { en as fuelCut } from '../../../../pages/car/fuel_cut/texts.en';
+import { en as commandLog } from '../../../../pages/mine/command_log/texts.en';
 import { en as tripStats } from '../../../../pages/map/history/stats/texts.en';
 
 /** English for the texts beside the base tables, one module per family of screens. */
@@ -44,5 +45,6 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...gpx,
   ...parking,
   ...fuelCut,
+  ...commandLog,
   ...tripStats,
 };

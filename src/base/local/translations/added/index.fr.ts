@@ -19,6 +19,7 @@ import { fr as reader } from './reader.fr';
 import { fr as gpx } from '../../../../pages/map/history_detail/gpx.fr';
 import { fr as parking } from '../../../../pages/car/parking/texts.fr';
 import { fr as fuelCut } from '../../../../pages/car/fuel_cut/texts.fr';
+import { fr as commandLog } from '../../../../pages/mine/command_log/texts.fr';
 import { fr as tripStats } from '../../../../pages/map/history/stats/texts.fr';
 
 /** French for the texts beside the base tables, one module per family of screens. */
@@ -44,5 +45,6 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...gpx,
   ...parking,
   ...fuelCut,
+  ...commandLog,
   ...tripStats,
 };
