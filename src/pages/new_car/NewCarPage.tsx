@@ -234,7 +234,7 @@ export function NewCarPage() {
           </span>
         </div>
         <LastKnown car={car} />
-        <CarParkingCard car={car} />
+        <CarParkingCard car={car} tone="dark" />
         <CutWhenStoppedBanner follower={screen.cutWhenStopped} />
         <Controls screen={screen} />
       </StateRefresh>

@@ -17,7 +17,7 @@ export const en: Readonly<Record<string, string>> = {
   读取时间: 'Read',
   '正在读取车辆状态…': 'Reading the car’s state…',
   停车后断油: 'Cut when stopped',
-  '请按住"立即断油"2秒': 'Keep “Hold to cut now” pressed for 2 seconds.',
+  '请按住"立即断油"2秒': 'Press and hold the button for 2 seconds to cut now.',
   按住2秒: 'Hold for 2 seconds',
   按住立即断油: 'Hold to cut now',
   知道了: 'OK',

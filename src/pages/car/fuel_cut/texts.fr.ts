@@ -17,7 +17,7 @@ export const fr: Readonly<Record<string, string>> = {
   读取时间: 'Lu',
   '正在读取车辆状态…': 'Lecture de l’état du véhicule…',
   停车后断油: 'Couper à l’arrêt',
-  '请按住"立即断油"2秒': 'Maintenez «\u00a0Maintenir pour couper\u00a0» appuyé 2 secondes.',
+  '请按住"立即断油"2秒': 'Maintenez le bouton appuyé 2 secondes pour couper maintenant.',
   按住2秒: 'Maintenir 2 secondes',
   按住立即断油: 'Maintenir pour couper',
   知道了: 'OK',

@@ -109,7 +109,7 @@ export function CommandLogPage() {
         )
       }
       body={
-        <div class="command-log" id="CommandLogPage">
+        <div class="command-log">
           {entries.length === 0 ? (
             <EmptyState
               picture="messages"
