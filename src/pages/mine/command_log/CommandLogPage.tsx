@@ -27,7 +27,10 @@ const CHANNEL_NAMES: Record<CommandLogEntry['channel'], string> = {
 
 /** The outcome in the words the control showed. */
 export function loggedOutcomeText(entry: CommandLogEntry): string {
-  if (entry.command === 'setting') return tr(entry.outcome === 'confirmed' ? '设置成功' : '设置失败');
+  if (entry.command === 'setting') {
+    if (entry.outcome === 'confirmed') return tr('设置成功');
+    return tr(entry.outcome === 'unconfirmed' ? '终端没有确认这项设置,仍保持原来的设置' : '设置失败');
+  }
   switch (entry.outcome) {
     case 'failed':
       return tr('指令没有发出');
@@ -72,7 +75,7 @@ function Row({ entry }: { entry: CommandLogEntry }) {
       data-command={entry.command}
     >
       <div class="command-log__head">
-        <span class="command-log__command">{entry.setting ?? tr(COMMAND_NAMES[entry.command])}</span>
+        <span class="command-log__command">{tr(entry.setting ?? COMMAND_NAMES[entry.command])}</span>
         <span class="command-log__channel">{tr(CHANNEL_NAMES[entry.channel])}</span>
         <time class="command-log__time" dateTime={new Date(entry.at).toISOString()}>
           {DateUtil.formatDateMs(entry.at, DateUtil.PATTERN_DASH)}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { CommandState } from '../../car/CommandWatch';
 import { freshApp } from '../../../testing/app';
 import { CommandLog, COMMAND_LOG_LIMIT, type CommandLogEntry } from './commandLog';
-import { commandLogEntry } from './logCommand';
+import { commandLogEntry, logSetting } from './logCommand';
 import { loggedOutcomeText } from './CommandLogPage';
 
 const ME = '13800138000';
@@ -137,5 +137,20 @@ describe('a command’s entry', () => {
     const context = { deviceName: '', phoneOnline: true, at: 5, origin: 'shortcut' as const };
     expect(commandLogEntry(state({ via: 'bluetooth' }), 'confirmed', context)?.channel).toBe('shortcut');
     expect(commandLogEntry(state({}), 'pending', context)).toBeUndefined();
+  });
+});
+
+describe('a setting’s entry', () => {
+  it.each([
+    ['SUCCESS', 'confirmed', 'Setting success'],
+    ['OUT_TIME', 'failed', 'Setting failure'],
+    ['CANCELLED', undefined, undefined],
+  ] as const)('the terminal’s %s is logged as %s', async (outcome, logged, text) => {
+    CommandLog.forget();
+    await freshApp({ prefs: { phone: ME }, locale: 'en_US' });
+    logSetting('8601', '设置', outcome);
+    const entries = CommandLog.entries(ME);
+    expect(entries.map((e) => [e.command, e.outcome])).toEqual(logged ? [['setting', logged]] : []);
+    if (text) expect(loggedOutcomeText(entries[0])).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
 import { tr } from '../../../base/local/I18n';
+import type { CommandOutcome } from '../../../cloud/CommandPoll';
 import { Request } from '../../../cloud/Request';
 import type { CommandPhase, CommandState } from '../../car/CommandWatch';
 import { CommandLog, type CommandChannel, type CommandLogEntry, type LoggedOutcome } from './commandLog';
@@ -44,4 +45,24 @@ export function logCommand(
 ): void {
   const entry = commandLogEntry(state, phase, context);
   if (entry) void CommandLog.record(Request.getPhone(), entry);
+}
+
+const SETTING_OUTCOMES: Record<Exclude<CommandOutcome, 'CANCELLED'>, LoggedOutcome> = {
+  SUCCESS: 'confirmed',
+  OUT_TIME: 'failed',
+  UNCONFIRMED: 'unconfirmed',
+};
+
+/** Records what the terminal made of a setting sent to it (its title is the text key the screen shows). */
+export function logSetting(deviceId: string, title: string, outcome: CommandOutcome): void {
+  if (outcome === 'CANCELLED') return;
+  void CommandLog.record(Request.getPhone(), {
+    at: Date.now(),
+    deviceId,
+    deviceName: '',
+    command: 'setting',
+    setting: title,
+    channel: 'cloud',
+    outcome: SETTING_OUTCOMES[outcome],
+  });
 }
