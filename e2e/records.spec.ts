@@ -45,7 +45,7 @@ test.describe('a fuel cut that looks at speed', () => {
     await expect(dialog.getByRole('alert')).toContainText('The car is moving, 40 km/h');
     const hold = dialog.getByRole('button', { name: 'Hold to cut now' });
     await hold.tap();
-    await expect(dialog).toContainText('pressed for 2 seconds');
+    await expect(dialog).toContainText('hold the button for 2 seconds');
     await holdTouch(app, hold, 800);
     await expect(dialog).toBeVisible();
     expect(await oilValveSent()).toBe(0);
