@@ -76,9 +76,9 @@ export class CutWhenStopped {
     if (this.waiting) this.finish('cancelled');
   }
 
-  /** The logged-in shell is gone (logout): no cut may go out for an account no longer there. */
+  /** The logged-in shell is gone (a logout, a restart): no cut may go out once nobody watches it. */
   dispose(): void {
-    if (this.waiting) this.finish('loggedOut');
+    if (this.waiting) this.finish('cancelled');
   }
 
   /** Clears a finished wait's message from the screen. */
@@ -128,7 +128,7 @@ export class CutWhenStopped {
     this.end(phase);
     const said = ENDINGS[phase];
     if (phase === 'sent') SnackbarUtil.showGreen(tr(said));
-    else if (phase !== 'loggedOut') SnackbarUtil.showYellow(tr(said));
+    else SnackbarUtil.showYellow(tr(said));
     this.deps.onChange();
   }
 

@@ -184,8 +184,18 @@ describe('cut when stopped', () => {
       'cancelled',
       'Cut when stopped is cancelled: the fuel was not cut.',
     ],
-    ['ended by a logout', () => (loggedIn = false), 'loggedOut', undefined],
-    ['ended by the shell closing', () => follower.dispose(), 'loggedOut', undefined],
+    [
+      'ended by a logout',
+      () => (loggedIn = false),
+      'loggedOut',
+      'Logged out: cut when stopped is cancelled and the fuel was not cut.',
+    ],
+    [
+      'ended by the shell closing',
+      () => follower.dispose(),
+      'cancelled',
+      'Cut when stopped is cancelled: the fuel was not cut.',
+    ],
     [
       'ended by a switch of car',
       () => {
