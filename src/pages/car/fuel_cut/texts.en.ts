@@ -7,15 +7,15 @@ export const en: Readonly<Record<string, string>> = {
     'The car is moving, {speed}. Cutting the fuel now could cause an accident.',
   '无法判断车辆是否在行驶。': 'There is no telling whether the car is moving.',
   '车辆状态超过1分钟没有更新,无法确认车辆已停下。':
-    'The car’s state is more than a minute old: there is no telling whether it has stopped.',
+    "The car's state is more than a minute old: there is no telling whether it has stopped.",
   '无法读取车辆状态,无法确认车辆已停下。':
-    'The car’s state could not be read: there is no telling whether it has stopped.',
+    "The car's state could not be read: there is no telling whether it has stopped.",
   运行中: 'running',
   已熄火: 'off',
   车速: 'Speed',
   发动机: 'Engine',
   读取时间: 'Read',
-  '正在读取车辆状态…': 'Reading the car’s state…',
+  '正在读取车辆状态…': "Reading the car's state…",
   停车后断油: 'Cut when stopped',
   '请按住"立即断油"2秒': 'Press and hold the button for 2 seconds to cut now.',
   按住2秒: 'Hold for 2 seconds',

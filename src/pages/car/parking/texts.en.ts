@@ -10,5 +10,5 @@ export const en: Readonly<Record<string, string>> = {
   停车位置: 'Where the car is',
   正在查找地点: 'Finding the place…',
   无法打开地图应用: 'No map app could be opened.',
-  '还没有车辆位置,无法步行导航': 'The car’s position is not known yet, so there is no route to it.',
+  '还没有车辆位置,无法步行导航': "The car's position is not known yet, so there is no route to it.",
 };

@@ -12,9 +12,7 @@ const METRICS: ReadonlyArray<readonly [StatsMetric, string]> = [
   ['trips', '行程数'],
 ];
 const WIDTH = 340;
-const HEIGHT = 120;
-const TOP = 14;
-const LABELS = 16;
+const HEIGHT = 90;
 
 const locale = () => (localeStore.get() ?? 'zh_CN').replace('_', '-');
 
@@ -38,7 +36,10 @@ const isoDay = (ms: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-/** The bars: one per day, today last and in full colour, every day present even at 0. */
+/**
+ * The bars: one per day, today last and in full colour, every day present even at 0. The labels are page
+ * text under the drawing, so that they take the page's font and size.
+ */
 function Bars({
   days,
   metric,
@@ -54,38 +55,46 @@ function Bars({
   const max = Math.max(...values);
   const slot = WIDTH / days.length;
   const bar = Math.max(2, slot * 0.62);
-  const room = HEIGHT - TOP - LABELS;
   return (
-    <svg class="trip-stats__chart" viewBox={`0 0 ${WIDTH} ${HEIGHT}`} role="img" aria-label={label}>
-      <line x1="0" x2={WIDTH} y1={HEIGHT - LABELS} y2={HEIGHT - LABELS} class="trip-stats__axis" />
-      {max > 0 && (
-        <text x="0" y="10" class="trip-stats__max">
-          {valueText(max, metric)}
-        </text>
-      )}
-      {days.map((day, index) => {
-        const value = values[index];
-        const height = max > 0 ? Math.max(value > 0 ? 2 : 0, (value / max) * room) : 0;
-        const x = index * slot + (slot - bar) / 2;
-        return (
-          <g key={day.start}>
+    <div class="trip-stats__drawing">
+      <span class="trip-stats__max" aria-hidden="true">
+        {max > 0 ? valueText(max, metric) : '\u00a0'}
+      </span>
+      <svg class="trip-stats__chart" viewBox={`0 0 ${WIDTH} ${HEIGHT}`} role="img" aria-label={label}>
+        <line x1="0" x2={WIDTH} y1={HEIGHT - 0.5} y2={HEIGHT - 0.5} class="trip-stats__axis" />
+        {days.map((day, index) => {
+          const value = values[index];
+          const height = max > 0 ? Math.max(value > 0 ? 2 : 0, (value / max) * (HEIGHT - 1)) : 0;
+          return (
             <rect
+              key={day.start}
               class={`trip-stats__bar${index === days.length - 1 ? ' trip-stats__bar--today' : ''}`}
-              x={x}
-              y={HEIGHT - LABELS - height}
+              x={index * slot + (slot - bar) / 2}
+              y={HEIGHT - 1 - height}
               width={bar}
               height={height}
               rx={Math.min(3, bar / 2)}
               data-day={isoDay(day.start)}
               data-value={value}
             />
-            <text x={index * slot + slot / 2} y={HEIGHT - 3} class="trip-stats__day">
-              {dayLabel(day, span, index)}
-            </text>
-          </g>
-        );
-      })}
-    </svg>
+          );
+        })}
+      </svg>
+      <div class="trip-stats__days" aria-hidden="true">
+        {days.map((day, index) => {
+          const text = dayLabel(day, span, index);
+          return text === '' ? null : (
+            <span
+              key={day.start}
+              class={`trip-stats__day${span === 30 && index === days.length - 1 ? ' trip-stats__day--end' : ''}`}
+              style={{ left: `${((index + 0.5) / days.length) * 100}%` }}
+            >
+              {text}
+            </span>
+          );
+        })}
+      </div>
+    </div>
   );
 }
 
