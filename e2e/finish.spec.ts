@@ -7,6 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { en_US } from '../src/base/local/translations/en_US';
 import { fr } from '../src/base/local/translations/fr';
 import { zh_CN } from '../src/base/local/translations/zh_CN';
+import { DEMO_GAZETTEER } from '../src/platform/geocoder/simulated';
 import { editionUrl } from './editions';
 import {
   expectNoChinese,
@@ -27,7 +28,10 @@ const LANGUAGES = [
 
 type Language = (typeof LANGUAGES)[number];
 
-/** The names the cloud gives the demo account and its terminals: shown as sent, in any language. */
+/**
+ * The names the cloud gives the demo account and its terminals, and the addresses the (stand-in) geocoder
+ * gives the car's place: shown as sent, in any language.
+ */
 async function cloudNames(): Promise<string[]> {
   const state = await sim.call<{
     users: Array<{ nickname?: string }>;
@@ -36,6 +40,7 @@ async function cloudNames(): Promise<string[]> {
   return [
     ...state.users.map((user) => user.nickname),
     ...state.terminals.map((terminal) => terminal.device_name),
+    ...DEMO_GAZETTEER.flatMap((spot) => [spot.address, spot.description]),
   ].filter((name): name is string => !!name);
 }
 

@@ -112,6 +112,8 @@ const AndroidPayPage = lazyNamed<'AndroidPayPage', AndroidPayProps>(
   'AndroidPayPage',
 );
 
+const CommandLogPage = lazyNamed(() => import('./mine/command_log/CommandLogPage'), 'CommandLogPage');
+
 registerScreens({
   // whatever lies under these two belongs to a session that has ended: back never uncovers it
   MainPage: { component: MainPage, onBack: toBackground },
@@ -142,6 +144,7 @@ registerScreens({
   // the technicians' threshold tuning screen shares the debug page element
   ThresholdPage: { component: ThresholdPage, id: 'DebugPage' },
   AndroidPayPage: { component: AndroidPayPage },
+  CommandLogPage: { component: CommandLogPage },
 });
 
 /**

@@ -47,7 +47,8 @@ export type ScreenName =
   | 'UpdatePage'
   | 'AboutPage'
   | 'ThresholdPage'
-  | 'AndroidPayPage';
+  | 'AndroidPayPage'
+  | 'CommandLogPage';
 
 /** What the table holds for one screen: its component and, for a root screen, its own back action. */
 export interface ScreenEntry {
@@ -109,4 +110,5 @@ export const Routes = {
   thresholds: withProps<DebugProps>('ThresholdPage'),
   /** The recharge screen: the device list's renewal entry is its one way in. */
   recharge: withProps<AndroidPayProps>('AndroidPayPage'),
+  commandLog: () => screen('CommandLogPage'),
 };

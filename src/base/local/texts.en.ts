@@ -274,4 +274,6 @@ export const en: Readonly<Record<string, string>> = {
   续费: 'Renew',
   '未登录,点击打开App': 'Not logged in. Tap to open the app.',
   打开App: 'Open the app',
+  未知: 'Unknown',
+  请先同意风险提示: 'Please agree to the risk prompt first',
 };

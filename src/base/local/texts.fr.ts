@@ -281,4 +281,6 @@ export const fr: Readonly<Record<string, string>> = {
   续费: 'Renouveler',
   '未登录,点击打开App': "Non connecté. Touchez pour ouvrir l'application.",
   打开App: "Ouvrir l'application",
+  未知: 'Inconnu',
+  请先同意风险提示: "Veuillez d'abord accepter l'avertissement de risque",
 };

@@ -8,6 +8,7 @@ import { deviceJson, statusJson } from '../../testing/builders';
 import { fakeCloud, ok, refused } from '../../testing/fakeCloud';
 import { CarScreenLogic, type CarScreenViews } from '../new_car/CarScreenLogic';
 import { outcomeText } from '../new_car/CommandMarks';
+import { CommandLog } from '../mine/command_log/commandLog';
 import { CarLogic } from './CarLogic';
 import {
   CONFIRM_BOUND_MS,
@@ -427,5 +428,28 @@ describe('Bluetooth command delivery', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(screen.watch.stateOf('arm')?.phase).toBe('confirmed');
     expect(central.state('AA')?.armed).toBe(true);
+  });
+});
+
+describe('the command log', () => {
+  it('records each command’s end for the account, with the shortcut it came from', async () => {
+    await freshApp({
+      prefs: { IS_RED_PRIVACY: true, LAST_DEVICE_ID: ID, phone: '13800138000' },
+      locale: 'en_US',
+    });
+    CommandLog.forget();
+    cloudAnswering(['SUCCESS']);
+    const { screen } = screenWith();
+    screen.quickAction('arm');
+    await vi.advanceTimersByTimeAsync(CONFIRM_BOUND_MS);
+    fakeCloud({ 'api/interactive/defense': refused(1030, 'The terminal refused') });
+    screen.cheFang();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(
+      CommandLog.entries('13800138000').map((e) => [e.command, e.channel, e.outcome, e.reason, e.deviceId]),
+    ).toEqual([
+      ['disarm', 'cloud', 'refused', 'The terminal refused', ID],
+      ['arm', 'shortcut', 'confirmed', undefined, ID],
+    ]);
   });
 });

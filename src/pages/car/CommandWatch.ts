@@ -56,6 +56,8 @@ export interface CommandWatchOptions {
   /** The terminal the screen shows: outcomes belong to the terminal they were sent to. */
   currentDevice?: () => string;
   pollOptions?: CommandPollOptions;
+  /** Hears how each command ended, as the control showed it (or that it failed before it went out). */
+  onOutcome?: (state: CommandState, outcome: CommandPhase | 'failed') => void;
 }
 
 /** How following by the state reads ended. */
@@ -159,7 +161,11 @@ export class CommandWatch extends Logic {
     if (!this.current(command, run)) return;
     // a tap dropped as a repeat of the one under way is not a command of its own: that one goes on
     if (sent.kind === 'repeat') return this.restore(command, earlier);
-    if (sent.kind === 'failed') return this.dismiss(command);
+    if (sent.kind === 'failed') {
+      const state = this.states.get(command);
+      if (state) this.options.onOutcome?.(state, 'failed');
+      return this.dismiss(command);
+    }
     if (sent.kind === 'refused') return this.settle(command, run, 'refused', sent.reason);
     const outcome = sent.commandId
       ? await this.polls.start(sent.commandId, { boundMs: CONFIRM_BOUND_MS, ...this.options.pollOptions })
@@ -214,6 +220,7 @@ export class CommandWatch extends Logic {
     const state = this.states.get(command);
     if (!state) return;
     this.states.set(command, { ...state, phase, reason });
+    this.options.onOutcome?.({ ...state, phase, reason }, phase);
     this.changed();
     this.later(OUTCOME_SHOWN_MS, () => {
       // Only this run's outcome goes: a newer command keeps its own.

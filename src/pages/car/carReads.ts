@@ -276,11 +276,33 @@ export abstract class CarReads extends CarFees {
   /** A light refresh: the state, name and dealer only. */
   async _getNowCarStatus(id: string): Promise<void> {
     const read = await this.readStatus(id, LIGHT_READ_ADVICE);
-    if (read.kind !== 'read' || !this.isSelected(id)) return;
-    this.status = read.status;
-    if (read.status) {
-      this.rememberDevice(read.status, id);
-      this.saveReadState(id, read.status);
+    if (read.kind === 'read') this.showLightRead(id, read.status);
+  }
+
+  /**
+   * A read a safety check waits for (a fuel cut that looks at speed): past the repeat guard, and the state
+   * itself, or undefined when the car could not be read. The screen shows it like any light read.
+   */
+  async readFresh(id: string): Promise<Status | undefined> {
+    for (let tries = 0; tries < 3; tries++) {
+      const read = await this.readStatus(id, LIGHT_READ_ADVICE);
+      if (read.kind === 'repeat') {
+        await new Promise((resolve) => setTimeout(resolve, REPEAT_WINDOW_MS + 50));
+        continue;
+      }
+      if (read.kind !== 'read') return undefined;
+      this.showLightRead(id, read.status);
+      return read.status;
+    }
+    return undefined;
+  }
+
+  private showLightRead(id: string, status: Status | undefined): void {
+    if (!this.isSelected(id)) return;
+    this.status = status;
+    if (status) {
+      this.rememberDevice(status, id);
+      this.saveReadState(id, status);
     }
     this.update();
   }

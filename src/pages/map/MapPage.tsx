@@ -17,6 +17,7 @@ import { MapCanvas } from './MapCanvas';
 import { LocationIcon, PhoneIcon, TimerIcon } from './mapIcons';
 import { distanceText, firstMapView } from './mapShared';
 import { MapLogic } from './MapLogic';
+import { ParkingCard } from '../car/parking/ParkingCard';
 
 const LONG_PRESS_MS = 600;
 
@@ -159,6 +160,15 @@ function LiveMap({ name, google }: { name: string; google: boolean }) {
             `${tr('更新时间')}: ${logic.updateTimeText}`
           )}
         </p>
+        <ParkingCard
+          deviceId={logic.car.currentDeviceId}
+          name={logic.car.currentDeviceName || logic.car.currentDeviceId}
+          status={logic.car.status}
+          service={google ? 'google' : 'baidu'}
+          place=""
+          tone="dark"
+          tag="map"
+        />
         {distance !== undefined && (
           <p class="map-panel__distance" data-testid="map-distance">
             <PhoneIcon color="#9fe7f0" size={14} /> {tr('与手机相距')}: {distanceText(distance)}

@@ -2,6 +2,7 @@ import aboutIcon from '../../assets/images/icon_about.svg?raw';
 import chevron from '../../assets/images/icon_chevron.svg';
 import devicesIcon from '../../assets/images/icon_car.svg?raw';
 import guideIcon from '../../assets/images/icon_guide.svg?raw';
+import logIcon from '../../assets/images/icon_command_log.svg?raw';
 import languageIcon from '../../assets/images/icon_language.svg?raw';
 import logoutIcon from '../../assets/images/icon_logout.svg?raw';
 import privacyIcon from '../../assets/images/icon_privacy.svg?raw';
@@ -136,6 +137,7 @@ export function MinePage() {
           title={tr('隐私政策')}
           onTap={() => web(info.getPrivacyUrl(), tr('隐私政策'))}
         />
+        <MenuRow icon={logIcon} title={tr('指令记录')} onTap={() => Navigator.push(Routes.commandLog())} />
         <MenuRow icon={settingsIcon} title={tr('设置')} onTap={() => Navigator.push(Routes.setting({}))} />
         <MenuRow icon={languageIcon} title={tr('语言')} onTap={openLanguages} />
         {showsUpdate && (

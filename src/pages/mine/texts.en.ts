@@ -33,4 +33,5 @@ export const en: Readonly<Record<string, string>> = {
   个人信息读取失败: 'Your profile could not be loaded',
   账号信息读取失败: 'Your account details could not be loaded',
   '告警电话还没有读取成功,请先重试': 'The alarm phones have not loaded yet. Try again first.',
+  指令记录: 'Command log',
 };

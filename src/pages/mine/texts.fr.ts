@@ -33,4 +33,5 @@ export const fr: Readonly<Record<string, string>> = {
   个人信息读取失败: "Votre profil n'a pas pu être chargé",
   账号信息读取失败: "Les informations de votre compte n'ont pas pu être chargées",
   '告警电话还没有读取成功,请先重试': "Les téléphones d'alarme ne sont pas encore chargés. Réessayez d'abord.",
+  指令记录: 'Journal des commandes',
 };

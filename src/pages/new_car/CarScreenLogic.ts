@@ -16,9 +16,12 @@ import { DelayUtil } from '../../util/DelayUtil';
 import type { BleDeviceHandle } from '../../platform/ble/types';
 import type { QuickActionId } from '../../platform/shortcuts';
 import type { CarLogic } from '../car/CarLogic';
-import { CommandWatch } from '../car/CommandWatch';
+import { CommandWatch, CONFIRM_BOUND_MS, type WatchedCommand } from '../car/CommandWatch';
+import { logCommand } from '../mine/command_log/logCommand';
 import { deviceLine } from '../car/carState';
 import { FuelGate } from '../mine/setting/fuel_gate/FuelGate';
+import { CutWhenStopped } from '../car/fuel_cut/CutWhenStopped';
+import type { CutChoice } from '../car/fuel_cut/FuelCutLogic';
 
 export type CarLayout = 'arvento' | 'corvala' | 'belmira';
 
@@ -30,7 +33,7 @@ export interface CarScreenViews {
   openDebug(): void;
   toLogin(): void;
   showArmWarning(onConfirm: () => void): void;
-  showFuelWarning(onConfirm: () => void): void;
+  showFuelWarning(onConfirm: (choice?: CutChoice) => void): void;
   showBlueList(): void;
   showDeviceChooser(): void;
 }
@@ -55,6 +58,24 @@ export class CarScreenLogic extends Logic {
     readStatus: () => this.car.status,
     refreshStatus: (device) => this.car._getNowCarStatus(device),
     currentDevice: () => this.car.currentDeviceId,
+    onChange: () => this.update(),
+    onOutcome: (state, outcome) =>
+      logCommand(state, outcome, {
+        deviceName: this.car.currentDeviceName,
+        origin: this.originOf(state.command),
+        phoneOnline: this.car.isNetAvailable,
+        at: Date.now(),
+      }),
+  });
+  /** Commands a shortcut asked for, not yet ended, and when: their log entries name the shortcut. */
+  private readonly shortcutCommands = new Map<WatchedCommand, number>();
+  /** A fuel cut waiting for the car to stop; it lives with the logged-in shell. */
+  readonly cutWhenStopped = new CutWhenStopped({
+    read: (id) => this.car.readFresh(id),
+    send: () => this.sendFuelCut(),
+    currentDevice: () => this.car.currentDeviceId,
+    loggedIn: () => Request.getToken() !== '',
+    watchCar: (listener) => this.car.subscribe(listener),
     onChange: () => this.update(),
   });
   /** Device-list reloads asked for by events, still waiting. */
@@ -83,6 +104,14 @@ export class CarScreenLogic extends Logic {
     for (const timer of this.reloads) clearTimeout(timer);
     this.reloads.clear();
     this.watch.dispose();
+    this.cutWhenStopped.dispose();
+  }
+
+  /** A shortcut's command ends within the longest follow-up; an older mark is of one never sent. */
+  private originOf(command: WatchedCommand): 'shortcut' | undefined {
+    const at = this.shortcutCommands.get(command);
+    this.shortcutCommands.delete(command);
+    return at !== undefined && Date.now() - at <= CONFIRM_BOUND_MS * 2 ? 'shortcut' : undefined;
   }
 
   /** Reloads the device list shortly after an event (the cloud needs a moment), unless the screen closes. */
@@ -184,6 +213,7 @@ export class CarScreenLogic extends Logic {
 
   /** A quick action from the app icon takes exactly the way of the matching tap on this screen. */
   quickAction(id: QuickActionId): void {
+    this.shortcutCommands.set(id, Date.now());
     if (id === 'arm') this.sheFang();
     else if (id === 'disarm') this.cheFang();
     else this.findCar();
@@ -198,16 +228,24 @@ export class CarScreenLogic extends Logic {
     this.car.guardedDisarm((sent) => void this.watch.followCloud('disarm', sent, () => this.cheFang()));
   }
 
-  /** "断油": the risk warning, whose box must be ticked again every time. */
+  /**
+   * "断油": the warning that looks at the car's speed, whose box must be ticked again every time, then the
+   * gate, on every path: a cut at once and a cut once the car has stopped alike.
+   */
   fuelCut(): void {
     if (this.car.devices.length === 0) return SnackbarUtil.showRed(tr('暂无设备'));
-    this.views.showFuelWarning(async () => {
+    this.views.showFuelWarning(async (choice = 'now') => {
       if (!this.car.isChecked) return SnackbarUtil.showRed(tr('请先同意风险提示'));
       this.car.isChecked = false;
       this.car.update();
       if (!(await FuelGate.pass())) return;
-      void this.watch.followCloud('fuelCut', this.car.oilValve(1), () => this.fuelCut());
+      if (choice === 'whenStopped') this.cutWhenStopped.start(this.car.currentDeviceId, this.car.status);
+      else this.sendFuelCut();
     });
+  }
+
+  private sendFuelCut(): void {
+    void this.watch.followCloud('fuelCut', this.car.oilValve(1), () => this.fuelCut());
   }
 
   fuelRestore(): void {

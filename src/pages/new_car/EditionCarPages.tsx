@@ -17,6 +17,8 @@ import { MessageIcon, NoticeButton, NoticePanel } from './parts';
 import { NoTerminalPage } from './NoTerminal';
 import { useCarScreen } from './useCarScreen';
 import { LastKnown } from './LastKnown';
+import { CarParkingCard } from '../car/parking/ParkingCard';
+import { CutWhenStoppedBanner } from '../car/fuel_cut/CutWhenStoppedBanner';
 import { CommandMark, CommandOutcome } from './CommandMarks';
 import { AlarmState, DeviceTitle, StateFacts, StateRefresh, withTick } from './VehicleState';
 
@@ -186,6 +188,8 @@ export function CorvalaNewCarPage() {
             <CommandOutcome watch={screen.watch} tone="dark" />
           </div>
           <LastKnown car={car} tone="dark" />
+          <CarParkingCard car={car} tone="dark" />
+          <CutWhenStoppedBanner follower={screen.cutWhenStopped} />
           <div class="armed-caption">{tr('车辆状态')}</div>
           <div class="armed-text" style={{ color: car.isArmed ? ARMED : DISARMED }}>
             {armedText(car)}
@@ -276,6 +280,8 @@ export function BelmiraNewCarPage() {
             <CommandOutcome watch={screen.watch} tone="dark" />
           </div>
           <LastKnown car={car} tone="dark" />
+          <CarParkingCard car={car} tone="dark" />
+          <CutWhenStoppedBanner follower={screen.cutWhenStopped} />
           <div class={`armed-box${car.isArmed ? ' armed-box--on' : ''}`}>
             <InlineSvg markup={shieldArmed} class="armed-box__shield" />
             <span>{armedText(car)}</span>

@@ -20,6 +20,8 @@ import { signalPicture } from './signal';
 import { Banners, MessageIcon } from './parts';
 import { useCarScreen } from './useCarScreen';
 import { LastKnown } from './LastKnown';
+import { CarParkingCard } from '../car/parking/ParkingCard';
+import { CutWhenStoppedBanner } from '../car/fuel_cut/CutWhenStoppedBanner';
 import { NoTerminalPage } from './NoTerminal';
 import { CommandMark, CommandOutcome } from './CommandMarks';
 import type { WatchedCommand } from '../car/CommandWatch';
@@ -232,6 +234,8 @@ export function NewCarPage() {
           </span>
         </div>
         <LastKnown car={car} />
+        <CarParkingCard car={car} tone="dark" />
+        <CutWhenStoppedBanner follower={screen.cutWhenStopped} />
         <Controls screen={screen} />
       </StateRefresh>
     </div>

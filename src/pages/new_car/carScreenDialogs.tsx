@@ -5,9 +5,10 @@ import { openLayer } from '../../base/ui/dialogs';
 import { useExisting } from '../../base/ui/hooks';
 import { MessageDialog } from '../../base/util/MessageDialog';
 import type { CarScreenLogic } from './CarScreenLogic';
+import { FuelCutDialog } from '../car/fuel_cut/FuelCutDialog';
+import type { CutChoice } from '../car/fuel_cut/FuelCutLogic';
 
 const ARM_WARNING = '请确认车辆处于熄火状态进行设防操作，否则可能造成行驶过程中出现断油，造成交通事故';
-const FUEL_WARNING = '请确认车辆在静止状态下进行断油操作，否则有可能造成行驶过程中断油，造成交通事故。';
 const AGREEMENT = '我已知晓风险并因此产生的结果由本人承担';
 
 function Agreement({ screen, kind }: { screen: CarScreenLogic; kind: 'arm' | 'fuel' }) {
@@ -46,8 +47,16 @@ export function showArmWarning(screen: CarScreenLogic, onConfirm: () => void) {
   warning(screen, 'arm', screen.layout === 'arvento' ? ARM_WARNING : `${ARM_WARNING}。`, onConfirm);
 }
 
-export function showFuelWarning(screen: CarScreenLogic, onConfirm: () => void) {
-  warning(screen, 'fuel', FUEL_WARNING, onConfirm);
+export function showFuelWarning(screen: CarScreenLogic, onConfirm: (choice: CutChoice) => void) {
+  openLayer({
+    kind: 'dialog',
+    backAllowed: true,
+    render: (close) => (
+      <FuelCutDialog car={screen.car} choose={onConfirm} close={close}>
+        <Agreement screen={screen} kind="fuel" />
+      </FuelCutDialog>
+    ),
+  });
 }
 
 function BlueList({ screen, close }: { screen: CarScreenLogic; close: () => void }) {

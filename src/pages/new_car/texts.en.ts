@@ -13,7 +13,6 @@ export const en: Readonly<Record<string, string>> = {
     'Please confirm that the vehicle is in an engine-off state before arming, otherwise it may cause fuel cut during driving, leading to traffic accidents',
   我已知晓风险并因此产生的结果由本人承担:
     'I understand the risk and assume responsibility for the consequences',
-  请先同意风险提示: 'Please agree to the risk prompt first',
   蓝牙连接成功: 'Bluetooth connection successful',
   电压: 'Voltage',
   当前设备: 'Current Device',

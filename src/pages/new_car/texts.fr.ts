@@ -13,7 +13,6 @@ export const fr: Readonly<Record<string, string>> = {
     "Assurez-vous que le moteur du véhicule est éteint avant l'armement, sinon le carburant pourrait être coupé pendant la conduite et provoquer un accident",
   我已知晓风险并因此产生的结果由本人承担:
     "J'ai compris les risques et j'assume les conséquences qui en découlent",
-  请先同意风险提示: "Veuillez d'abord accepter l'avertissement de risque",
   蓝牙连接成功: 'Connexion Bluetooth réussie',
   电压: 'Tension',
   当前设备: 'Dispositif actuel',

@@ -2,7 +2,6 @@
 export const en: Readonly<Record<string, string>> = {
   指令时间: 'Instruction time',
   设备: 'Device',
-  未知: 'Unknown',
   消息加载失败: 'The messages could not be loaded',
   '您的爱车发生了{alarm}': 'Alarm on your vehicle: {alarm}',
   '智能终端发送了{command}指令': 'Command sent to the terminal: {command}',

@@ -2,7 +2,6 @@
 export const fr: Readonly<Record<string, string>> = {
   指令时间: 'Heure de la commande',
   设备: 'Dispositif',
-  未知: 'Inconnu',
   消息加载失败: 'Impossible de charger les messages',
   '您的爱车发生了{alarm}': 'Alarme : {alarm}',
   '智能终端发送了{command}指令': 'Commande envoyée : {command}',

@@ -45,7 +45,7 @@ export interface HistoryLogicOptions {
 }
 
 /** The trip list is the screen on top (not a trip opened from it). */
-const listShowing = () => {
+export const listShowing = () => {
   const top = stackStore.get().at(-1)?.name;
   return top === 'HistoryPage' || top === 'GoogleHistoryPage';
 };

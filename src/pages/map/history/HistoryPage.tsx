@@ -11,7 +11,9 @@ import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { GoogleHistoryLogic } from '../../google_map/GoogleHistoryLogic';
 import { Routes } from '../../screens';
 import { CarIcon, HistoryIcon, LocationIcon } from '../mapIcons';
-import { HistoryLogic, type TripItem } from './HistoryLogic';
+import { HistoryLogic, listShowing, type TripItem } from './HistoryLogic';
+import { TripStatsChart } from './stats/TripStatsChart';
+import { TripStatsLogic } from './stats/TripStatsLogic';
 import type { TripStats } from '../../../util/tripStats';
 import { distanceText, durationText, speedText } from '../history_detail/TripPanel';
 
@@ -128,17 +130,27 @@ function Trips({ google }: { google: boolean }) {
   useFillScreen(logic, scroller);
   useStore(logic.refreshController.load);
   const empty = logic.emptyReason;
+  const stats = useLogic(
+    () =>
+      new TripStatsLogic(logic.tripFigures, () => logic.car.selectedDevice?.deviceId ?? '', {
+        showing: listShowing,
+      }),
+  );
   return (
     <div class="trips" data-testid="trips">
       <PullToRefresh
         controller={logic.refreshController}
-        onRefresh={() => void logic.onRefresh()}
+        onRefresh={() => {
+          void logic.onRefresh();
+          stats.restart();
+        }}
         onLoading={empty === undefined ? () => void logic.onLoading() : undefined}
         scrollRef={(element) => {
           if (element !== scroller) setScroller(element);
         }}
         label={tr('历史行程')}
       >
+        <TripStatsChart stats={stats} />
         {empty && <NoTrips logic={logic} reason={empty} />}
         {logic.trips.map((item, index) => (
           <TripCard

@@ -42,7 +42,12 @@ export function HistoryDetailPage({ trackId, google = false }: HistoryDetailProp
               }}
             />
           </div>
-          <TripPanel playback={logic.playback} name={carName()} google={google} />
+          <TripPanel
+            playback={logic.playback}
+            name={carName()}
+            deviceId={Controllers.find(CarLogic)?.currentDeviceId ?? ''}
+            google={google}
+          />
         </div>
       }
     />

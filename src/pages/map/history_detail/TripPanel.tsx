@@ -5,6 +5,7 @@ import { REPLAY_SPEEDS } from '../../../util/tripReplay';
 import type { TripStats } from '../../../util/tripStats';
 import { shareCarPosition } from '../share/shareCarPosition';
 import type { TripPlayback } from './TripPlayback';
+import { exportTripGpx } from './gpxExport';
 import './trip.css';
 
 const locale = () => (localeStore.get() ?? 'en_US').replace('_', '-');
@@ -55,10 +56,12 @@ export function TripFigures({ stats }: { stats: TripStats }) {
 export function TripPanel({
   playback,
   name,
+  deviceId,
   google,
 }: {
   playback: TripPlayback;
   name: string;
+  deviceId: string;
   google: boolean;
 }) {
   const { stats, frame } = playback;
@@ -123,6 +126,21 @@ export function TripPanel({
           onClick={() => void shareCarPosition(playback.sharedPosition(name), google ? 'google' : 'baidu')}
         >
           {tr('分享')}
+        </button>
+        <button
+          type="button"
+          class="trip-panel__action"
+          onClick={() =>
+            void exportTripGpx({
+              carName: name,
+              deviceId,
+              points: playback.track,
+              stats,
+              figures: `${distanceText(stats.distanceMetres)} · ${durationText(stats.durationMs)}`,
+            })
+          }
+        >
+          {tr('导出GPX')}
         </button>
       </div>
     </div>

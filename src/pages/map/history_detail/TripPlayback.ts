@@ -59,6 +59,11 @@ export class TripPlayback {
     return (this.replay?.length ?? 0) > 1;
   }
 
+  /** The located points in track order, WGS-84 with their times. */
+  get track(): readonly TripPoint[] {
+    return this.points;
+  }
+
   load(points: readonly Partial<TripPoint>[]): void {
     this.stop();
     this.points = points.filter(hasPosition);

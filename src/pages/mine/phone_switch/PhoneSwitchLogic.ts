@@ -1,4 +1,5 @@
 import { showSettingOutcome } from '../settingOutcome';
+import { logSetting } from '../command_log/logCommand';
 import { fill, settingFollowUps, showNamedOutcome, showNotFollowed } from '../settingFollowUps';
 import { tr } from '../../../base/local/I18n';
 import { Loading } from '../../../base/ui/Loading';
@@ -192,6 +193,7 @@ export class PhoneSwitchLogic extends Logic {
       session,
     );
     if (outcome === 'CANCELLED') return;
+    logSetting(deviceId, title, outcome);
     // once the screen has closed the owner is elsewhere: the notice names the setting
     const say = () => (this.isClosed ? showNamedOutcome(outcome, title) : showSettingOutcome(outcome));
     if (outcome !== 'SUCCESS') return say();

@@ -1,4 +1,5 @@
 import { showSettingOutcome } from '../../settingOutcome';
+import { logSetting } from '../../command_log/logCommand';
 import { LANGUAGE_LOCALES, lookup, tr } from '../../../../base/local/I18n';
 import { loadTablesFor } from '../../../../base/local/translations';
 import { Logic } from '../../../../base/ui/Logic';
@@ -136,6 +137,7 @@ export class KeySettingsLogic extends Logic {
       session,
     );
     if (outcome === 'CANCELLED') return;
+    logSetting(this.deviceId, SCREEN_TITLE, outcome);
     if (outcome === 'SUCCESS') await onDone();
     if (this.isClosed) showNamedOutcome(outcome, SCREEN_TITLE);
     else showSettingOutcome(outcome);
