@@ -48,6 +48,12 @@ export function parseCloudInteger(text: string | undefined): number | undefined 
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
 }
 
+/**
+ * Integer values a terminal writes for "no position": −1, and −100000 (−1 degree). Every reader takes a
+ * record carrying either in one of its two fields as a record without a place.
+ */
+export const isNoPositionValue = (value: number | undefined): boolean => value === -1 || value === -100_000;
+
 type RegionTest = (latitude: number, longitude: number) => boolean;
 
 /**

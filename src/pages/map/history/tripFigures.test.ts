@@ -3,11 +3,12 @@ import type { Reply } from '../../../cloud/Request';
 import { FIGURES_GAP_MS, TripFigures } from './tripFigures';
 
 const MINUTE = 60_000;
+const T0 = Date.UTC(2026, 11, 20, 8, 0, 0);
 // cloud positions: the "longitude" text carries the latitude, in 1/100000 degree
 const point = (lat: number, lng: number, at: number) => ({
   longitude: String(Math.round(lat * 100_000)),
   latitude: String(Math.round(lng * 100_000)),
-  report_timestamp: at,
+  report_timestamp: T0 + at,
 });
 const answer = (points: unknown[]): Reply =>
   ({
@@ -52,6 +53,24 @@ describe('trip card figures', () => {
     figures.want(['x']);
     await vi.advanceTimersByTimeAsync(FIGURES_GAP_MS + 1);
     expect(figures.figures.get('x')).toBe('failed');
+  });
+
+  it('leaves out the points a terminal writes without a place (-1, -100000), as every screen does', async () => {
+    const figures = new TripFigures(() => undefined, {
+      read: async () =>
+        answer([
+          point(39.9, 116.4, 0),
+          { longitude: '-1', latitude: '-1', report_timestamp: T0 + MINUTE },
+          point(39.909, 116.4, 2 * MINUTE),
+          { longitude: '-100000', latitude: '11640000', report_timestamp: T0 + 3 * MINUTE },
+          point(39.918, 116.4, 4 * MINUTE),
+        ]),
+    });
+    figures.want(['t']);
+    await vi.advanceTimersByTimeAsync(FIGURES_GAP_MS + 1);
+    expect(figures.figures.get('t')).toMatchObject({ points: 3, jumps: 0, durationMs: 4 * MINUTE });
+    const stats = figures.figures.get('t');
+    expect(stats !== 'failed' && stats?.distanceMetres).toBeCloseTo(2001, -1);
   });
 
   it('stops reading when the list goes', async () => {

@@ -2,8 +2,8 @@ import { logD } from '../../../base/util/LogUtil';
 import { TrackPointsResult } from '../../../cloud/records';
 import { envelopeOf } from '../../../cloud/reply';
 import { Request, type Reply } from '../../../cloud/Request';
-import { tripStats, type TripPoint, type TripStats } from '../../../util/tripStats';
-import { recordDegrees } from '../mapShared';
+import { tripStats, type TripStats } from '../../../util/tripStats';
+import { tripPointsOf } from '../mapShared';
 
 /** Between two reads: past the request layer's per-path guard, and light on a phone's link. */
 export const FIGURES_GAP_MS = 400;
@@ -76,12 +76,7 @@ export class TripFigures {
     try {
       const response = envelopeOf(await this.read(trackId));
       if (!response || response.code !== 0) return 'failed';
-      const points: TripPoint[] = [];
-      for (const record of TrackPointsResult.fromJson(response.data).trackPoints ?? []) {
-        const fix = recordDegrees(record.longitude, record.latitude);
-        if (fix) points.push({ ...fix, time: record.reportTimestamp ?? record.receiveTimestamp });
-      }
-      return tripStats(points);
+      return tripStats(tripPointsOf(TrackPointsResult.fromJson(response.data).trackPoints ?? []));
     } catch (error) {
       logD('trip figures unreadable', error);
       return 'failed';

@@ -7,9 +7,8 @@ import { Api } from '../../../cloud/Api';
 import { TrackPointsResult } from '../../../cloud/records';
 import type { MapView } from '../../../platform/map/types';
 import { GpsUtil, type LatLng } from '../../../util/GpsUtil';
-import type { TripPoint } from '../../../util/tripStats';
 import { publishedTransforms, type CoordinateConverter } from '../../car/CarLogic';
-import { DEFAULT_POSITION, envelope, hasPosition, recordDegrees, showRefused } from '../mapShared';
+import { DEFAULT_POSITION, envelope, hasPosition, recordDegrees, showRefused, tripPointsOf } from '../mapShared';
 import type { Track_points } from '../../../cloud/records';
 import { TripPlayback } from './TripPlayback';
 
@@ -51,12 +50,7 @@ export class HistoryDetailLogic extends Logic {
 
   /** The located points with their report times, for the figures and the replay. */
   protected loadPlayback(located: readonly Track_points[]): void {
-    const points: TripPoint[] = [];
-    for (const record of located) {
-      const fix = recordDegrees(record.longitude, record.latitude);
-      if (fix) points.push({ ...fix, time: record.reportTimestamp ?? record.receiveTimestamp });
-    }
-    this.playback.load(points);
+    this.playback.load(tripPointsOf(located));
   }
 
   constructor(

@@ -3,7 +3,7 @@ import type { MapView } from '../../../platform/map/types';
 import type { LatLng } from '../../../util/GpsUtil';
 import type { SharedPosition } from '../../../util/shareLink';
 import { REPLAY_SPEEDS, TripReplay, type ReplayFrame, type ReplaySpeed } from '../../../util/tripReplay';
-import { hasPosition, tripStats, type TripPoint, type TripStats } from '../../../util/tripStats';
+import { cleanTrip, tripStats, type TripPoint, type TripStats } from '../../../util/tripStats';
 
 const PANEL_REDRAW_MS = 100;
 
@@ -61,8 +61,9 @@ export class TripPlayback {
 
   load(points: readonly Partial<TripPoint>[]): void {
     this.stop();
-    this.points = points.filter(hasPosition);
-    this.stats = tripStats(this.points);
+    // the replay drives the road as the figures count it: in time order, without the bad fixes
+    this.points = cleanTrip(points).points;
+    this.stats = tripStats(points);
     this.replay = new TripReplay(this.points);
     // the first view stays on the last point, where the car ended up
     this.frame = this.replay.seek(1);
