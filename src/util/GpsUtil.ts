@@ -80,6 +80,20 @@ export function loadMainlandOutline(): Promise<void> {
   ));
 }
 
+/** The China offset of a WGS-84 position, whatever its region; longitude first in and out. */
+function offsetEverywhere(longitude: number, latitude: number): [number, number] {
+  const x = longitude - 105;
+  const y = latitude - 35;
+  const radLat = (latitude / 180) * Math.PI;
+  const sinLat = Math.sin(radLat);
+  const magic = 1 - KRASOVSKY_EE * sinLat * sinLat;
+  const sqrtMagic = Math.sqrt(magic);
+  const dLat =
+    (offsetLatitude(x, y) * 180) / (((KRASOVSKY_A * (1 - KRASOVSKY_EE)) / (magic * sqrtMagic)) * Math.PI);
+  const dLng = (offsetLongitude(x, y) * 180) / ((KRASOVSKY_A / sqrtMagic) * Math.cos(radLat) * Math.PI);
+  return [longitude + dLng, latitude + dLat];
+}
+
 export const GpsUtil = {
   /**
    * Whether the China offset does not apply: outside mainland China's outline, so Hong Kong, Macau,
@@ -97,16 +111,7 @@ export const GpsUtil = {
   /** WGS-84 to GCJ-02, longitude first in and out; the identity outside mainland China. */
   wgs84_To_Gcj02(longitude: number, latitude: number): [number, number] {
     if (GpsUtil.outOfChina(latitude, longitude)) return [longitude, latitude];
-    const x = longitude - 105;
-    const y = latitude - 35;
-    const radLat = (latitude / 180) * Math.PI;
-    const sinLat = Math.sin(radLat);
-    const magic = 1 - KRASOVSKY_EE * sinLat * sinLat;
-    const sqrtMagic = Math.sqrt(magic);
-    const dLat =
-      (offsetLatitude(x, y) * 180) / (((KRASOVSKY_A * (1 - KRASOVSKY_EE)) / (magic * sqrtMagic)) * Math.PI);
-    const dLng = (offsetLongitude(x, y) * 180) / ((KRASOVSKY_A / sqrtMagic) * Math.cos(radLat) * Math.PI);
-    return [longitude + dLng, latitude + dLat];
+    return offsetEverywhere(longitude, latitude);
   },
 
   /** GCJ-02 to BD-09, latitude first in and out. */
@@ -128,16 +133,18 @@ export const GpsUtil = {
   /**
    * GCJ-02 back to WGS-84, latitude first in and out: the forward transform inverted by a few fixed-point
    * steps (the offset changes by centimetres over its own size), so a round trip lands within a millimetre.
+   * The steps use the offset wherever they land, and the region is judged on the answer: by a border
+   * the offset position may lie across it while the car is on the mainland side.
    */
   gcj02_To_Wgs84(latitude: number, longitude: number): [number, number] {
     let lat = latitude;
     let lng = longitude;
     for (let i = 0; i < 6; i++) {
-      const [fLng, fLat] = GpsUtil.wgs84_To_Gcj02(lng, lat);
+      const [fLng, fLat] = offsetEverywhere(lng, lat);
       lat += latitude - fLat;
       lng += longitude - fLng;
     }
-    return [lat, lng];
+    return GpsUtil.outOfChina(lat, lng) ? [latitude, longitude] : [lat, lng];
   },
 
   /** BD-09 back to WGS-84 through GCJ-02, latitude first in and out. */
