@@ -374,6 +374,58 @@ for (let round = 0; ; round++) {
   }
 }
 
+/*
+ * A coarse grid over the box, small enough for the first screen's code: a cell that no edge of the outline
+ * crosses lies wholly in or wholly out of the mainland, so a position there is decided without the
+ * outline; only the cells along borders and coasts need it.
+ */
+const CELL = 0.5;
+const [WEST, SOUTH, EAST, NORTH] = [72, 0.5, 138, 56];
+function cells(): { west: number; south: number; size: number; columns: number; rows: number; runs: string } {
+  const columns = Math.ceil((EAST - WEST) / CELL);
+  const rows = Math.ceil((NORTH - SOUTH) / CELL);
+  const edge = new Uint8Array(columns * rows);
+  const cellX = (x: number) => Math.min(columns - 1, Math.max(0, Math.floor((x - WEST) / CELL)));
+  const cellY = (y: number) => Math.min(rows - 1, Math.max(0, Math.floor((y - SOUTH) / CELL)));
+  for (const ring of [...outline.mainland, ...outline.excluded]) {
+    let x = 0;
+    let y = 0;
+    const points: Point[] = [];
+    for (let i = 0; i + 1 < ring.length; i += 2)
+      points.push([(x += ring[i]) / UNITS, (y += ring[i + 1]) / UNITS]);
+    for (let i = 0; i < points.length; i++) {
+      const [a, b] = [points[i], points[(i + 1) % points.length]];
+      // every cell the edge's own box touches, and its neighbours for the rounding of the stored points
+      for (let cx = cellX(Math.min(a[0], b[0])) - 1; cx <= cellX(Math.max(a[0], b[0])) + 1; cx++)
+        for (let cy = cellY(Math.min(a[1], b[1])) - 1; cy <= cellY(Math.max(a[1], b[1])) + 1; cy++)
+          if (cx >= 0 && cy >= 0 && cx < columns && cy < rows) edge[cy * columns + cx] = 1;
+    }
+  }
+  const test = outlineTest(outline);
+  let runs = '';
+  let last = '';
+  let length = 0;
+  for (let cy = 0; cy < rows; cy++)
+    for (let cx = 0; cx < columns; cx++) {
+      const kind = edge[cy * columns + cx]
+        ? 'e'
+        : test(SOUTH + (cy + 0.5) * CELL, WEST + (cx + 0.5) * CELL)
+          ? 'i'
+          : 'o';
+      if (kind === last) length++;
+      else {
+        if (length > 0) runs += `${last}${length}`;
+        last = kind;
+        length = 1;
+      }
+    }
+  runs += `${last}${length}`;
+  return { west: WEST, south: SOUTH, size: CELL, columns, rows, runs };
+}
+const grid = cells();
+const gridTarget = new URL('../src/util/mainlandCells.json', import.meta.url);
+writeFileSync(gridTarget, JSON.stringify(grid) + '\n');
+
 const target = new URL('../src/util/mainlandOutline.json', import.meta.url);
 // written as the repository's formatter writes it, so that formatting the tree changes nothing
 const style = await resolveConfig(target);
@@ -383,6 +435,7 @@ console.log(
   `mainland: ${outline.mainland.length} rings, ${count(outline.mainland)} points; ` +
     `excluded: ${outline.excluded.length} rings, ${count(outline.excluded)} points`,
 );
+console.log(`cells: ${grid.columns} × ${grid.rows}, ${grid.runs.length} characters of runs`);
 console.log(
   `checked ${SIDE_METRES} m either side of ${result.borders} land-border and ${result.coasts} coast stretches: ` +
     `${result.wrong.length} wrong`,

@@ -7,6 +7,7 @@
  */
 
 import { logD } from '../base/util/LogUtil';
+import cells from './mainlandCells.json';
 
 /** A position in degrees. */
 export interface LatLng {
@@ -68,9 +69,43 @@ export function useMainlandOutline(test: RegionTest): void {
   inMainland = test;
 }
 
-/** Completes once the outline is in use; a failed load leaves the box and is tried again next time. */
-export function loadMainlandOutline(): Promise<void> {
-  if (inMainland) return Promise.resolve();
+/*
+ * A coarse grid of the box, made with the outline: a cell no border or coast crosses is wholly in or out
+ * of the mainland, so most positions (a car in Beijing, in Paris) are decided without the outline, and
+ * the outline is fetched only for a position near a border or a coast.
+ */
+const IN = 1;
+const OUT = 2;
+const cellKinds: Uint8Array = (() => {
+  const kinds = new Uint8Array(cells.columns * cells.rows);
+  let at = 0;
+  for (const [, kind, length] of cells.runs.matchAll(/([ieo])(\d+)/g)) {
+    kinds.fill(kind === 'i' ? IN : kind === 'o' ? OUT : 0, at, at + Number(length));
+    at += Number(length);
+  }
+  return kinds;
+})();
+
+/** Whether the grid alone decides: IN, OUT, or 0 near a border or a coast (the outline decides). */
+function cellOf(latitude: number, longitude: number): number {
+  const x = Math.floor((longitude - cells.west) / cells.size);
+  const y = Math.floor((latitude - cells.south) / cells.size);
+  if (x < 0 || y < 0 || x >= cells.columns || y >= cells.rows) return 0;
+  return cellKinds[y * cells.columns + x];
+}
+
+/** What the grid alone says of a position: in or out of the mainland, or undefined (the outline decides). */
+export function mainlandByGrid(latitude: number, longitude: number): 'in' | 'out' | undefined {
+  const cell = cellOf(latitude, longitude);
+  return cell === IN ? 'in' : cell === OUT ? 'out' : undefined;
+}
+
+/**
+ * Completes once the outline is in use, or at once when the grid alone decides for `near`; a failed
+ * load leaves the box and is tried again next time.
+ */
+export function loadMainlandOutline(near?: LatLng): Promise<void> {
+  if (inMainland || (near && cellOf(near.latitude, near.longitude) !== 0)) return Promise.resolve();
   return (mainlandLoad ??= import('./MainlandChina').then(
     (outline) => useMainlandOutline(outline.inMainlandChina),
     (error: unknown) => {
@@ -98,12 +133,14 @@ export const GpsUtil = {
   /**
    * Whether the China offset does not apply: outside mainland China's outline, so Hong Kong, Macau,
    * Taiwan, Korea, Vietnam or Mongolia keep their WGS-84 value in GCJ-02. Positions outside the
-   * customary box around the mainland are answered without the outline; inside it, until the outline
-   * has loaded, the box alone answers.
+   * customary box around the mainland are answered without the outline, and so are those the grid
+   * decides; near a border or a coast, until the outline has loaded, the box alone answers.
    */
   outOfChina(latitude: number, longitude: number): boolean {
     if (longitude < 72.004 || longitude > 137.8347 || latitude < 0.8293 || latitude > 55.8271) return true;
     if (inMainland) return !inMainland(latitude, longitude);
+    const cell = cellOf(latitude, longitude);
+    if (cell !== 0) return cell === OUT;
     void loadMainlandOutline();
     return false;
   },

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { mainlandByGrid } from './GpsUtil';
 import { inMainlandChina } from './MainlandChina';
 
 /*
@@ -115,5 +116,32 @@ describe("mainland China's outline at its land crossings", () => {
     expect(points.length).toBeGreaterThan(50);
     const dry = points.filter((p) => inSourceChina(p) && !inMainlandChina(p[1], p[0]));
     expect(dry.map(([x, y]) => `${y.toFixed(5)}, ${x.toFixed(5)}`)).toEqual([]);
+  });
+});
+
+describe('the coarse grid that spares most positions the outline', () => {
+  it('never answers otherwise than the outline, and leaves it only the cells along borders and coasts', () => {
+    let decided = 0;
+    const wrong: string[] = [];
+    for (let i = 0; i < 200_000; i++) {
+      const latitude = 0.6 + Math.random() * 55.3;
+      const longitude = 72 + Math.random() * 66;
+      const grid = mainlandByGrid(latitude, longitude);
+      if (grid === undefined) continue;
+      decided++;
+      if ((grid === 'in') !== inMainlandChina(latitude, longitude)) wrong.push(`${latitude}, ${longitude}`);
+    }
+    expect(wrong).toEqual([]);
+    expect(decided).toBeGreaterThan(100_000);
+  });
+
+  it.each([
+    ['Beijing', 39.9042, 116.4074, 'in'],
+    ['Chengdu', 30.5728, 104.0668, 'in'],
+    ['Seoul', 37.5665, 126.978, 'out'],
+    ['Dandong, by the Yalu', 40.1292, 124.3947, undefined],
+    ['Shenzhen, by Hong Kong', 22.5431, 114.0579, undefined],
+  ] as const)('decides %s as %s', (_case, latitude, longitude, answer) => {
+    expect(mainlandByGrid(latitude, longitude)).toBe(answer);
   });
 });

@@ -396,7 +396,7 @@ export abstract class CarReads extends CarFees {
     if (!position) return;
     try {
       if (AppInfo.getInstance().isJELVANEApp) {
-        await loadMainlandOutline();
+        await loadMainlandOutline(position);
         status.address = detailedAddress(await this.geocoder.places(this.converter.wgs84ToGcj02(position)));
       } else {
         const point = await this.converter.wgs84ToBd09(position);
