@@ -16,21 +16,25 @@ const route = (count: number) =>
     time: T0 + (i * 3_600_000) / count,
   }));
 
-function fittedOn(count: number) {
+async function fittedOn(count: number) {
   const fits: LatLng[][] = [];
   const map = { setMarker: () => undefined, fitTo: (points: readonly LatLng[]) => fits.push([...points]) };
   const playback = new TripPlayback(toBd09, () => undefined, { request: () => 0, cancel: () => undefined });
   playback.load(route(count));
   playback.attach(map as unknown as MapView);
   playback.wholeTrip();
+  playback.wholeTrip(); // a second tap before the view moved fits once
+  expect(fits).toEqual([]);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(fits).toHaveLength(1);
   return fits;
 }
 
 describe('the whole-trip view', () => {
   it.each([[2], [500], [5000]])(
     'of %s points holds every point of the route as the map draws it',
-    (count) => {
-      const [fitted] = fittedOn(count);
+    async (count) => {
+      const [fitted] = await fittedOn(count);
       // the map is handed the route's bounds, not the route: the same few corners however long the trip
       expect(fitted.length).toBeLessThanOrEqual(4);
       const lat = fitted.map((p) => p.latitude);

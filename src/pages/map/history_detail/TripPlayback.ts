@@ -1,4 +1,5 @@
 import { tr } from '../../../base/local/I18n';
+import { afterFrame } from '../../../base/ui/frames';
 import type { MapView } from '../../../platform/map/types';
 import type { LatLng } from '../../../util/GpsUtil';
 import type { SharedPosition } from '../../../util/shareLink';
@@ -77,6 +78,8 @@ export class TripPlayback {
   private points: TripPoint[] = [];
   /** The route's furthest points in the map's datum, worked out on the first whole-trip view. */
   private bounds: LatLng[] | undefined;
+  /** A whole-trip view is waiting for the frame that answers its tap. */
+  private fitting = false;
   private map: MapView | undefined;
   private pending: unknown;
   private lastTick: number | undefined;
@@ -163,8 +166,15 @@ export class TripPlayback {
    * and back again inside the map.
    */
   wholeTrip(): void {
-    const bounds = (this.bounds ??= boundsIn(this.points, this.toMap));
-    if (bounds) this.map?.fitTo(bounds);
+    // the map redraws its background and the route at the new zoom, a task of its own: the frame that
+    // answers the tap (the button pressed) is drawn first
+    if (this.fitting) return;
+    this.fitting = true;
+    afterFrame(() => {
+      this.fitting = false;
+      const bounds = (this.bounds ??= boundsIn(this.points, this.toMap));
+      if (bounds) this.map?.fitTo(bounds);
+    });
   }
 
   /** Where the car is in the replay now, for sharing. */
