@@ -423,8 +423,17 @@ function cells(): { west: number; south: number; size: number; columns: number; 
   return { west: WEST, south: SOUTH, size: CELL, columns, rows, runs };
 }
 const grid = cells();
-const gridTarget = new URL('../src/util/mainlandCells.json', import.meta.url);
-writeFileSync(gridTarget, JSON.stringify(grid) + '\n');
+// a module rather than JSON: the stand-in and the journeys load the conversions in Node too
+const gridTarget = new URL('../src/util/mainlandCells.ts', import.meta.url);
+const gridSource = [
+  '// Made by scripts/make-mainland-outline.ts with mainlandOutline.json: runs of cells, west to east from',
+  '// the south-west corner, i(nside), o(utside) or e(dge: the outline decides).',
+  `export const cells = ${JSON.stringify(grid)};`,
+].join('\n');
+writeFileSync(
+  gridTarget,
+  await format(gridSource, { ...(await resolveConfig(gridTarget)), filepath: gridTarget.pathname }),
+);
 
 const target = new URL('../src/util/mainlandOutline.json', import.meta.url);
 // written as the repository's formatter writes it, so that formatting the tree changes nothing

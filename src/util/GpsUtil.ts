@@ -7,7 +7,7 @@
  */
 
 import { logD } from '../base/util/LogUtil';
-import cells from './mainlandCells.json';
+import { cells } from './mainlandCells';
 
 /** A position in degrees. */
 export interface LatLng {
