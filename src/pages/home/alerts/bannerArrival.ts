@@ -1,8 +1,9 @@
 /**
- * A banner arrives on its own, over whatever the owner was about to tap: a tap that lands in its first
- * moment was meant for what lay beneath, and the banner lets it go by rather than take it.
+ * A banner arrives on its own, over whatever the owner was about to tap: a tap that lands before anyone
+ * could have seen it and decided (a quarter of a second or so is as fast as people react) was meant for
+ * what lay beneath, and the banner lets it go by rather than take it.
  */
-export const BANNER_ARRIVAL_MS = 600;
+export const BANNER_ARRIVAL_MS = 300;
 
 export interface BannerArrival {
   /** Marks the banner as arrived now (a new banner: a new arrival). */
