@@ -3,7 +3,8 @@
 //   BENCH_CLOUD_PORT=8797 BENCH_OUT=dist-bench-taps npx tsx bench/tripTaps.ts
 // 1. opening the trip list: the longest task (and the tasks over 50 ms) after its first rows are seen,
 //    while the cards fill in their figures and addresses;
-// 2. "Whole trip" on tracks of 500, 2,000 and 5,000 points: from the tap until the next frame is drawn.
+// 2. "Whole trip" on tracks of 500, 2,000 and 5,000 points: from the tap until the next frame is drawn,
+//    and until the view has moved and is drawn.
 // RUNS (default 7) rounds, each on a fresh page; medians, with every run's figure beside them.
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -68,8 +69,12 @@ async function openList(page: Page): Promise<{ rowsAt: number; tasks: number[] }
   return { rowsAt, tasks: tasks.filter(([start]) => start >= rowsAt).map(([, duration]) => duration) };
 }
 
-/** From a tap on "Whole trip" until the next frame is drawn, on the opened track. */
-async function wholeTrip(page: Page, count: number): Promise<number> {
+/**
+ * "Whole trip" on the opened track: from the tap until the next frame is drawn (its animation callback,
+ * with style and layout forced there, as the paint that follows needs them), and until the view has
+ * moved and the frame after that is drawn (the longest of the tasks in between).
+ */
+async function wholeTrip(page: Page, count: number): Promise<{ frame: number; settled: number }> {
   const card = page.locator(
     `section.screen--top#HistoryPage [data-track-id="${longTripId(DEVICES.driving, count)}"]`,
   );
@@ -77,26 +82,38 @@ async function wholeTrip(page: Page, count: number): Promise<number> {
   const track = page.locator('section.screen--top#HistoryDetailPage');
   await track.locator(`.map-canvas[data-track-points="${count + 1}"]`).waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
-  const ms = (await page.evaluate(`(async () => {
+  const times = (await page.evaluate(`(async () => {
     const button = [...document.querySelectorAll('section.screen--top#HistoryDetailPage button')].find(
       (b) => b.textContent.trim() === 'Whole trip',
     );
+    const frameDrawn = () =>
+      new Promise((r) =>
+        requestAnimationFrame(() => {
+          void document.body.offsetHeight;
+          r(performance.now());
+        }),
+      );
     const tapped = performance.now();
     button.click();
-    // the frame after the tap's work: its animation callback, then the paint it leads to
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - tapped;
-  })()`)) as number;
+    const frame = (await frameDrawn()) - tapped;
+    // the work the tap handed to later tasks, and the frame that shows it
+    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, 0));
+    const settled = (await frameDrawn()) - tapped;
+    return { frame, settled };
+  })()`)) as { frame: number; settled: number };
   await track.getByRole('button', { name: 'back' }).click();
   await page.locator('section.screen--top#HistoryPage').waitFor();
-  return ms;
+  return times;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
 const longest: number[] = [];
 const over50: number[] = [];
-const taps = new Map<number, number[]>(TRACKS.map((count) => [count, []]));
+const taps = new Map<number, { frame: number[]; settled: number[] }>(
+  TRACKS.map((count) => [count, { frame: [], settled: [] }]),
+);
 for (let run = 0; run < RUNS; run++) {
   const { page, close } = await slowPage();
   await openDrivingMap(page, app.origin);
@@ -104,7 +121,11 @@ for (let run = 0; run < RUNS; run++) {
   const { tasks } = await openList(page);
   longest.push(Math.max(0, ...tasks));
   over50.push(tasks.filter((duration) => duration > 50).length);
-  for (const count of TRACKS) taps.get(count)!.push(await wholeTrip(page, count));
+  for (const count of TRACKS) {
+    const { frame, settled } = await wholeTrip(page, count);
+    taps.get(count)!.frame.push(frame);
+    taps.get(count)!.settled.push(settled);
+  }
   await close();
 }
 
@@ -113,10 +134,14 @@ console.log(
   `  opening the trip list: longest task after the first rows ${median(longest).toFixed(0)} ms (${list(longest)})`,
 );
 console.log(`                         tasks over 50 ms after them ${median(over50)} (${list(over50)})`);
-for (const [count, values] of taps)
+for (const [count, { frame, settled }] of taps) {
   console.log(
-    `  "Whole trip", ${String(count).padStart(5)} points: tap to next frame ${median(values).toFixed(0)} ms (${list(values)})`,
+    `  "Whole trip", ${String(count).padStart(5)} points: tap to next frame ${median(frame).toFixed(0)} ms (${list(frame)})`,
   );
+  console.log(
+    `                              view moved and drawn ${median(settled).toFixed(0)} ms (${list(settled)})`,
+  );
+}
 await browser.close();
 app.close();
 await cloud.close();
