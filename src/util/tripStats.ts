@@ -79,15 +79,29 @@ export interface CleanTrip {
  * goes on from the new place is kept (the car was really there, the points between are missing).
  */
 export function cleanTrip(all: readonly Partial<TripPoint>[]): CleanTrip {
-  const located = all.filter(hasPosition).map((point) => ({ ...point, time: timed(point) }));
-  // a stable sort on the time, an untimed point riding on the time of the one before it
+  // a point keeps its own object unless its time is no clock (then it goes on without one)
+  const located = all
+    .filter(hasPosition)
+    .map((point) =>
+      point.time === undefined || timed(point) !== undefined ? point : { ...point, time: undefined },
+    );
+  // a stable sort on the time, an untimed point riding on the time of the one before it; a track in
+  // order already (nearly every one) is taken as it is
+  const keys = new Float64Array(located.length);
   let carried = -Infinity;
-  const keyed = located.map((point, index) => {
-    if (point.time !== undefined) carried = point.time;
-    return { point, key: carried, index };
-  });
-  keyed.sort((a, b) => a.key - b.key || a.index - b.index);
-  const ordered = keyed.map(({ point }) => point);
+  let inOrder = true;
+  for (let i = 0; i < located.length; i++) {
+    const time = located[i].time;
+    if (time !== undefined) carried = time;
+    keys[i] = carried;
+    if (i > 0 && keys[i] < keys[i - 1]) inOrder = false;
+  }
+  const ordered = inOrder
+    ? located
+    : located
+        .map((point, index) => ({ point, index }))
+        .sort((a, b) => keys[a.index] - keys[b.index] || a.index - b.index)
+        .map(({ point }) => point);
   const points: TripPoint[] = [];
   let dropped = 0;
   for (let i = 0; i < ordered.length; i++) {

@@ -101,7 +101,11 @@ export class TripFigures {
     try {
       const response = envelopeOf(await this.read(trackId));
       if (!response || response.code !== 0) return 'failed';
-      return tripStats(tripPointsOf(TrackPointsResult.fromJson(response.data).trackPoints ?? []));
+      // a long trip's decoding and its figures are two tasks, each short enough not to hold up a tap
+      const records = TrackPointsResult.fromJson(response.data).trackPoints ?? [];
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (this.stopped) return 'failed';
+      return tripStats(tripPointsOf(records));
     } catch (error) {
       logD('trip figures unreadable', error);
       return 'failed';
