@@ -22,6 +22,8 @@ function keep(trackId: string, figures: TripStats): void {
   if (sessionFigures.size > SESSION_FIGURES_KEPT) sessionFigures.delete(sessionFigures.keys().next().value!);
 }
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** Between two reads: past the request layer's per-path guard, and light on a phone's link. */
 export const FIGURES_GAP_MS = 400;
 
@@ -101,11 +103,13 @@ export class TripFigures {
     try {
       const response = envelopeOf(await this.read(trackId));
       if (!response || response.code !== 0) return 'failed';
-      // a long trip's decoding and its figures are two tasks, each short enough not to hold up a tap
+      // a long trip's decoding, its positions and its figures are tasks of their own, each short
+      // enough not to hold up a tap
       const records = TrackPointsResult.fromJson(response.data).trackPoints ?? [];
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      if (this.stopped) return 'failed';
-      return tripStats(tripPointsOf(records));
+      await nextTask();
+      const points = tripPointsOf(records);
+      await nextTask();
+      return tripStats(points);
     } catch (error) {
       logD('trip figures unreadable', error);
       return 'failed';
