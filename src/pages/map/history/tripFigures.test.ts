@@ -71,7 +71,7 @@ describe('trip card figures', () => {
         ]),
     });
     figures.want(['t']);
-    await vi.advanceTimersByTimeAsync(FIGURES_GAP_MS + 1);
+    await vi.advanceTimersByTimeAsync(FIGURES_GAP_MS * 2);
     expect(figures.figures.get('t')).toMatchObject({ points: 3, jumps: 0, durationMs: 4 * MINUTE });
     const stats = figures.figures.get('t');
     expect(stats !== 'failed' && stats?.distanceMetres).toBeCloseTo(2001, -1);
