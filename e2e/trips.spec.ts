@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { consent, expect, loginWithPassword, screen, test } from './support';
+import { consent, expect, loginWithPassword, screen, sim, test } from './support';
 
 const PARKED = '860100000000001';
 
-async function openFirstTrip(page: Page) {
+async function openFirstTrip(page: Page, beforeOpening?: () => Promise<unknown>) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
   await page.goto('./');
   await consent(page);
@@ -16,9 +16,10 @@ async function openFirstTrip(page: Page) {
   await expect(first.getByTestId('trip-figures')).toContainText(/[\d.]+ (km|m)\s*\d+ min/, {
     timeout: 10_000,
   });
+  await beforeOpening?.();
   await first.click();
   const track = screen(page, 'HistoryDetailPage');
-  await expect.poll(() => points(track)).toBeGreaterThan(10);
+  if (!beforeOpening) await expect.poll(() => points(track)).toBeGreaterThan(10);
   return track;
 }
 
@@ -69,5 +70,18 @@ test.describe('a trip an owner can read and replay', () => {
     expect(middleTime).toMatch(/^\d\d:\d\d:\d\d$/);
     expect(middleTime < endTime.slice(0, 8) || endTime.slice(0, 2) < middleTime.slice(0, 2)).toBe(true);
     await panel.getByRole('button', { name: 'Whole trip' }).tap();
+  });
+
+  test('a trip whose points cannot be read says so, and shows the trip after "Try again"', async ({ app }) => {
+    const track = await openFirstTrip(app, () =>
+      sim.call('POST', 'fault', { path: 'api/track/point', http_status: 503 }),
+    );
+    const failure = track.getByTestId('trip-failure');
+    await expect(failure).toContainText('The trip could not be loaded');
+    await expect(failure).toContainText('Check your network and try again.');
+    await sim.call('DELETE', 'fault');
+    await failure.getByRole('button', { name: 'Try again' }).tap();
+    await expect(failure).toBeHidden();
+    await expect.poll(() => points(track)).toBeGreaterThan(10);
   });
 });

@@ -36,8 +36,13 @@ describe('the web build the Android app packages', () => {
 
   it("lets the page load both map SDKs, whichever edition the phone's app name picks", () => {
     const { baidu, google } = MAP_SERVICE_HOSTS;
-    const scriptHosts = policy['script-src'].filter((source) => !source.startsWith("'"));
+    const scriptHosts = policy['script-src'].filter((source) => source.startsWith('https://'));
     expect(scriptHosts).toEqual([...baidu.script, ...google.script]);
+    // the Google map's own workers and code made from blobs; no WebAssembly, which only the browser's
+    // code reader compiles
+    expect(policy['worker-src']).toContain('blob:');
+    expect(policy['script-src']).toContain('blob:');
+    expect(policy['script-src']).not.toContain("'wasm-unsafe-eval'");
     for (const directive of ['connect-src', 'img-src'] as const) {
       const kind = directive === 'connect-src' ? 'connect' : 'img';
       expect(policy[directive]).toEqual(expect.arrayContaining([...baidu[kind], ...google[kind]]));

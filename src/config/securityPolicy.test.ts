@@ -106,6 +106,35 @@ describe('security policy', () => {
     for (const host of hosts) expect(host).toMatch(/^https:\/\/[a-z0-9-]+(\.[a-z0-9-]+)+$/);
   });
 
+  it.each([
+    ['the edition abroad in the browser', { edition: 'JELVANE' }, true],
+    ['a browser build for any edition', { edition: undefined }, true],
+    ['the Android app', { edition: undefined, runMode: 'device' as const }, true],
+    ['a mainland edition in the browser', { edition: 'Belmira' }, false],
+    ['a mainland edition in simulation', { edition: 'Belmira', runMode: 'simulation' as const }, false],
+  ])('%s gives the Google map what its script makes in the page: %s', (_case, input, google) => {
+    const d = directives(input);
+    const made = [
+      ['script-src', 'blob:'],
+      ['worker-src', 'blob:'],
+      ['connect-src', 'data:'],
+      ['connect-src', 'blob:'],
+      ['font-src', 'https://fonts.gstatic.com'],
+      ['img-src', 'https://lh3.googleusercontent.com'],
+    ];
+    for (const [name, value] of made) expect(d[name].includes(value), `${name} ${value}`).toBe(google);
+    // never code from a text, in any edition
+    expect(Object.values(d).flat()).not.toContain("'unsafe-eval'");
+  });
+
+  it.each([
+    ['browser', true],
+    ['simulation', true],
+    ['device', false],
+  ] as const)('in %s compiles WebAssembly only where the bundled code reader runs: %s', (runMode, wasm) => {
+    expect(directives({ runMode })['script-src'].includes("'wasm-unsafe-eval'")).toBe(wasm);
+  });
+
   it('lets only the development server open its reload socket', () => {
     expect(directives({ devServer: true })['connect-src']).toContain('ws:');
     expect(directives({})['connect-src']).not.toContain('ws:');

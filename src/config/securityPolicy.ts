@@ -22,6 +22,12 @@ const BAIDU_CHECKS = ['https://dlswbr.baidu.com', 'https://miao.baidu.com'];
 
 /** The Google Maps JavaScript API: loader, code, tiles and services, and its pictures. */
 const GOOGLE_MAPS = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
+/**
+ * The user-content hosts the Google map draws pictures from (place photos, custom icons). Its guide
+ * names them with a wildcard; the wildcard would also admit every other user-content host, so the
+ * photo hosts are named one by one. Pictures only: no script is ever allowed from them.
+ */
+const GOOGLE_USER_CONTENT = [3, 4, 5, 6].map((n) => `https://lh${n}.googleusercontent.com`);
 
 /** Hosts of each map service, by what the page does with them. Add a service's hosts here. */
 export const MAP_SERVICE_HOSTS = {
@@ -35,7 +41,7 @@ export const MAP_SERVICE_HOSTS = {
   google: {
     script: GOOGLE_MAPS,
     connect: GOOGLE_MAPS,
-    img: GOOGLE_MAPS,
+    img: [...GOOGLE_MAPS, ...GOOGLE_USER_CONTENT],
     // the map's controls load the Roboto face
     style: ['https://fonts.googleapis.com'],
     font: ['https://fonts.gstatic.com'],
@@ -43,6 +49,19 @@ export const MAP_SERVICE_HOSTS = {
 } as const;
 
 export type MapService = keyof typeof MAP_SERVICE_HOSTS;
+
+/**
+ * What a map script makes in the page besides fetching from its hosts. The Google map builds its tile
+ * and label workers and some of its code from blobs, and reads data: and blob: addresses it made itself.
+ *
+ * 'unsafe-eval' stays out of every edition, the Google one too: the guide asks for it only for features
+ * this app does not use (the map, markers, one line and a fitted view work without it), and it would let
+ * any text that reaches a script run as code, which the list of hosts is there to prevent.
+ */
+const MAP_SERVICE_SCHEMES: Record<MapService, { script: string[]; worker: string[]; connect: string[] }> = {
+  baidu: { script: [], worker: [], connect: [] },
+  google: { script: ['blob:'], worker: ['blob:'], connect: ['data:', 'blob:'] },
+};
 
 export interface PolicyInput {
   /**
@@ -92,20 +111,27 @@ const unique = (values: Iterable<string | undefined>) => [
 export function contentSecurityPolicy(input: PolicyInput): string {
   const clouds = unique(input.clouds.map(webOrigin));
   const pages = unique(input.pages.map(webOrigin));
-  const maps = mapServicesOf(input.edition, input.runMode).map((service) => MAP_SERVICE_HOSTS[service]);
+  const services = mapServicesOf(input.edition, input.runMode);
+  const maps = services.map((service) => MAP_SERVICE_HOSTS[service]);
+  const schemes = services.map((service) => MAP_SERVICE_SCHEMES[service]);
   const hosts = {
-    script: maps.flatMap((map) => map.script),
-    connect: maps.flatMap((map) => map.connect),
+    script: [...maps.flatMap((map) => map.script), ...schemes.flatMap((map) => map.script)],
+    worker: schemes.flatMap((map) => map.worker),
+    connect: [...maps.flatMap((map) => map.connect), ...schemes.flatMap((map) => map.connect)],
     img: maps.flatMap((map) => map.img),
     style: maps.flatMap((map): readonly string[] => map.style),
     font: maps.flatMap((map): readonly string[] => map.font),
   };
   // In simulation the cloud is the stand-in, which also serves the simulated payment sheet.
   const standIn = input.runMode === 'simulation' ? clouds : [];
+  // The bundled code reader (and the stand-in camera's code writer) compile WebAssembly in the page; this
+  // allows that and no JavaScript eval. In the Android app the phone's own scanner reads codes, so
+  // nothing there compiles any.
+  const wasm = input.runMode === 'device' ? [] : ["'wasm-unsafe-eval'"];
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    // the code reader's WebAssembly is compiled in the page; this allows that and no JavaScript eval
-    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...hosts.script]],
+    ['script-src', ["'self'", ...wasm, ...hosts.script]],
+    ['worker-src', ["'self'", ...hosts.worker]],
     ['style-src', ["'self'", "'unsafe-inline'", ...hosts.style]],
     ['font-src', ["'self'", ...hosts.font]],
     ['img-src', ["'self'", 'data:', 'blob:', ...clouds, ...hosts.img]],

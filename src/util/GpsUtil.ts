@@ -7,6 +7,7 @@
  */
 
 import { logD } from '../base/util/LogUtil';
+import { cells } from './mainlandCells';
 
 /** A position in degrees. */
 export interface LatLng {
@@ -48,6 +49,12 @@ export function parseCloudInteger(text: string | undefined): number | undefined 
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
 }
 
+/**
+ * Integer values a terminal writes for "no position": −1, and −100000 (−1 degree). Every reader takes a
+ * record carrying either in one of its two fields as a record without a place.
+ */
+export const isNoPositionValue = (value: number | undefined): boolean => value === -1 || value === -100_000;
+
 type RegionTest = (latitude: number, longitude: number) => boolean;
 
 /**
@@ -62,9 +69,43 @@ export function useMainlandOutline(test: RegionTest): void {
   inMainland = test;
 }
 
-/** Completes once the outline is in use; a failed load leaves the box and is tried again next time. */
-export function loadMainlandOutline(): Promise<void> {
-  if (inMainland) return Promise.resolve();
+/*
+ * A coarse grid of the box, made with the outline: a cell no border or coast crosses is wholly in or out
+ * of the mainland, so most positions (a car in Beijing, in Paris) are decided without the outline, and
+ * the outline is fetched only for a position near a border or a coast.
+ */
+const IN = 1;
+const OUT = 2;
+const cellKinds: Uint8Array = (() => {
+  const kinds = new Uint8Array(cells.columns * cells.rows);
+  let at = 0;
+  for (const [, kind, length] of cells.runs.matchAll(/([ieo])(\d+)/g)) {
+    kinds.fill(kind === 'i' ? IN : kind === 'o' ? OUT : 0, at, at + Number(length));
+    at += Number(length);
+  }
+  return kinds;
+})();
+
+/** Whether the grid alone decides: IN, OUT, or 0 near a border or a coast (the outline decides). */
+function cellOf(latitude: number, longitude: number): number {
+  const x = Math.floor((longitude - cells.west) / cells.size);
+  const y = Math.floor((latitude - cells.south) / cells.size);
+  if (x < 0 || y < 0 || x >= cells.columns || y >= cells.rows) return 0;
+  return cellKinds[y * cells.columns + x];
+}
+
+/** What the grid alone says of a position: in or out of the mainland, or undefined (the outline decides). */
+export function mainlandByGrid(latitude: number, longitude: number): 'in' | 'out' | undefined {
+  const cell = cellOf(latitude, longitude);
+  return cell === IN ? 'in' : cell === OUT ? 'out' : undefined;
+}
+
+/**
+ * Completes once the outline is in use, or at once when the grid alone decides for `near`; a failed
+ * load leaves the box and is tried again next time.
+ */
+export function loadMainlandOutline(near?: LatLng): Promise<void> {
+  if (inMainland || (near && cellOf(near.latitude, near.longitude) !== 0)) return Promise.resolve();
   return (mainlandLoad ??= import('./MainlandChina').then(
     (outline) => useMainlandOutline(outline.inMainlandChina),
     (error: unknown) => {
@@ -74,16 +115,32 @@ export function loadMainlandOutline(): Promise<void> {
   ));
 }
 
+/** The China offset of a WGS-84 position, whatever its region; longitude first in and out. */
+function offsetEverywhere(longitude: number, latitude: number): [number, number] {
+  const x = longitude - 105;
+  const y = latitude - 35;
+  const radLat = (latitude / 180) * Math.PI;
+  const sinLat = Math.sin(radLat);
+  const magic = 1 - KRASOVSKY_EE * sinLat * sinLat;
+  const sqrtMagic = Math.sqrt(magic);
+  const dLat =
+    (offsetLatitude(x, y) * 180) / (((KRASOVSKY_A * (1 - KRASOVSKY_EE)) / (magic * sqrtMagic)) * Math.PI);
+  const dLng = (offsetLongitude(x, y) * 180) / ((KRASOVSKY_A / sqrtMagic) * Math.cos(radLat) * Math.PI);
+  return [longitude + dLng, latitude + dLat];
+}
+
 export const GpsUtil = {
   /**
    * Whether the China offset does not apply: outside mainland China's outline, so Hong Kong, Macau,
    * Taiwan, Korea, Vietnam or Mongolia keep their WGS-84 value in GCJ-02. Positions outside the
-   * customary box around the mainland are answered without the outline; inside it, until the outline
-   * has loaded, the box alone answers.
+   * customary box around the mainland are answered without the outline, and so are those the grid
+   * decides; near a border or a coast, until the outline has loaded, the box alone answers.
    */
   outOfChina(latitude: number, longitude: number): boolean {
     if (longitude < 72.004 || longitude > 137.8347 || latitude < 0.8293 || latitude > 55.8271) return true;
     if (inMainland) return !inMainland(latitude, longitude);
+    const cell = cellOf(latitude, longitude);
+    if (cell !== 0) return cell === OUT;
     void loadMainlandOutline();
     return false;
   },
@@ -91,16 +148,7 @@ export const GpsUtil = {
   /** WGS-84 to GCJ-02, longitude first in and out; the identity outside mainland China. */
   wgs84_To_Gcj02(longitude: number, latitude: number): [number, number] {
     if (GpsUtil.outOfChina(latitude, longitude)) return [longitude, latitude];
-    const x = longitude - 105;
-    const y = latitude - 35;
-    const radLat = (latitude / 180) * Math.PI;
-    const sinLat = Math.sin(radLat);
-    const magic = 1 - KRASOVSKY_EE * sinLat * sinLat;
-    const sqrtMagic = Math.sqrt(magic);
-    const dLat =
-      (offsetLatitude(x, y) * 180) / (((KRASOVSKY_A * (1 - KRASOVSKY_EE)) / (magic * sqrtMagic)) * Math.PI);
-    const dLng = (offsetLongitude(x, y) * 180) / ((KRASOVSKY_A / sqrtMagic) * Math.cos(radLat) * Math.PI);
-    return [longitude + dLng, latitude + dLat];
+    return offsetEverywhere(longitude, latitude);
   },
 
   /** GCJ-02 to BD-09, latitude first in and out. */
@@ -122,16 +170,18 @@ export const GpsUtil = {
   /**
    * GCJ-02 back to WGS-84, latitude first in and out: the forward transform inverted by a few fixed-point
    * steps (the offset changes by centimetres over its own size), so a round trip lands within a millimetre.
+   * The steps use the offset wherever they land, and the region is judged on the answer: by a border
+   * the offset position may lie across it while the car is on the mainland side.
    */
   gcj02_To_Wgs84(latitude: number, longitude: number): [number, number] {
     let lat = latitude;
     let lng = longitude;
     for (let i = 0; i < 6; i++) {
-      const [fLng, fLat] = GpsUtil.wgs84_To_Gcj02(lng, lat);
+      const [fLng, fLat] = offsetEverywhere(lng, lat);
       lat += latitude - fLat;
       lng += longitude - fLng;
     }
-    return [lat, lng];
+    return GpsUtil.outOfChina(lat, lng) ? [latitude, longitude] : [lat, lng];
   },
 
   /** BD-09 back to WGS-84 through GCJ-02, latitude first in and out. */

@@ -3,14 +3,15 @@ import outline from './mainlandOutline.json';
 /*
  * Whether a position lies in mainland China, where the China offset (GCJ-02) applies: inside the
  * mainland's outline and outside those of Hong Kong, Macau and Taiwan. The outline is generated once by
- * scripts/make-mainland-outline.ts; it is exact along land borders and generous at sea.
+ * scripts/make-mainland-outline.ts; it follows land borders within a few tens of metres and is generous
+ * at sea.
  *
  * A test looks only at the edges that cross the position's band of latitude, so it costs a few dozen
  * comparisons however long the outline is.
  */
 
 /** Height of a band of latitude, in degrees. */
-const BAND = 0.25;
+const BAND = 0.05;
 
 interface Region {
   /** x1, y1, x2, y2 of every edge, in degrees (x the longitude). */
@@ -75,9 +76,19 @@ function contains({ edges, bands, firstBand }: Region, latitude: number, longitu
   return winding !== 0;
 }
 
-const mainland = region(outline.mainland, outline.units);
-const excluded = region(outline.excluded, outline.units);
-
-export function inMainlandChina(latitude: number, longitude: number): boolean {
-  return contains(mainland, latitude, longitude) && !contains(excluded, latitude, longitude);
+/** The outline as stored: rings of deltas in 1/`units` degree. */
+export interface MainlandOutline {
+  units: number;
+  mainland: readonly (readonly number[])[];
+  excluded: readonly (readonly number[])[];
 }
+
+/** The region test of an outline (the generating script checks its result with the same test). */
+export function outlineTest(data: MainlandOutline): (latitude: number, longitude: number) => boolean {
+  const mainland = region(data.mainland, data.units);
+  const excluded = region(data.excluded, data.units);
+  return (latitude, longitude) =>
+    contains(mainland, latitude, longitude) && !contains(excluded, latitude, longitude);
+}
+
+export const inMainlandChina = outlineTest(outline);

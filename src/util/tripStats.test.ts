@@ -51,17 +51,59 @@ describe('trip statistics from its points', () => {
       jumps: 0,
     },
     {
-      name: 'a jump faster than a car is left out of the distance',
+      name: 'one bad fix goes alone: the road on both sides of it still counts, as one jump',
       points: drive([
         [39.9, 116.4],
         [39.91, 116.4],
         [31.2, 121.5], // Shanghai a minute later
         [39.92, 116.4],
       ]),
-      km: 1.11,
+      km: 2.22,
       minutes: 3,
-      kmh: 22.2,
-      jumps: 2,
+      kmh: 44.5,
+      jumps: 1,
+    },
+    {
+      name: 'a bad first fix goes too, and the trip counts from where the car really was',
+      points: drive([[31.2, 121.5], ...NORTH(3)]),
+      km: 2.22,
+      minutes: 3,
+      kmh: 44.5,
+      jumps: 1,
+    },
+    {
+      name: 'a jump after which the track goes on from the new place is kept, without its hop',
+      points: drive([...NORTH(2), [40.5, 117], [40.51, 117]]),
+      km: 2.22,
+      minutes: 3,
+      kmh: 44.5,
+      jumps: 1,
+    },
+    {
+      name: 'points sent out of time order count in time order',
+      // three minutes north at 1 km a minute, the middle point sent last
+      points: [0, 2, 3, 1].map((i) => ({
+        latitude: 39.9 + i * 0.009,
+        longitude: 116.4,
+        time: T0 + i * MINUTE,
+      })),
+      km: 3.0,
+      minutes: 3,
+      kmh: 60,
+      jumps: 0,
+    },
+    {
+      name: 'points without a time (or at 0, 1970) count in the distance where they were sent, not in the time',
+      points: [
+        { latitude: 39.9, longitude: 116.4, time: T0 },
+        { latitude: 39.909, longitude: 116.4 },
+        { latitude: 39.918, longitude: 116.4, time: 0 },
+        { latitude: 39.927, longitude: 116.4, time: T0 + 3 * MINUTE },
+      ],
+      km: 3.0,
+      minutes: 3,
+      kmh: 60,
+      jumps: 0,
     },
   ])('$name', ({ points, km, minutes, kmh, jumps }) => {
     const stats = tripStats(points);

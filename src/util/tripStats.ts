@@ -48,22 +48,88 @@ export const hasPosition = (point: Partial<TripPoint> | undefined): point is Tri
   Math.abs(point.longitude!) <= 180 &&
   !(point.latitude === 0 && point.longitude === 0);
 
-export function tripStats(all: readonly Partial<TripPoint>[]): TripStats {
-  const points = all.filter(hasPosition);
-  let distance = 0;
-  let jumps = 0;
-  for (let i = 1; i < points.length; i++) {
-    const hop = greatCircleMetres(points[i - 1], points[i]);
-    const from = points[i - 1].time;
-    const to = points[i].time;
-    const hours = from !== undefined && to !== undefined ? Math.abs(to - from) / 3_600_000 : undefined;
-    const tooFast =
-      hop > JUMP_MIN_METRES && (hours === 0 || (hours !== undefined && hop / 1000 / hours > JUMP_KMH));
-    if (tooFast) jumps++;
-    else distance += hop;
+/** Report times before this are no clock at all (a terminal that never had one writes 0, i.e. 1970). */
+const EARLIEST_REPORT_MS = Date.UTC(2000, 0, 1);
+
+const timed = (point: TripPoint): number | undefined =>
+  Number.isFinite(point.time) && point.time! >= EARLIEST_REPORT_MS ? point.time : undefined;
+
+/** Whether the hop from `a` to `b` is faster than a car drives; a hop without both times is never judged. */
+function tooFast(a: TripPoint, b: TripPoint): boolean {
+  const hop = greatCircleMetres(a, b);
+  if (hop <= JUMP_MIN_METRES) return false;
+  const from = timed(a);
+  const to = timed(b);
+  if (from === undefined || to === undefined) return false;
+  const hours = Math.abs(to - from) / 3_600_000;
+  return hours === 0 || hop / 1000 / hours > JUMP_KMH;
+}
+
+export interface CleanTrip {
+  /** The points with a position, in time order, without the bad fixes; a point without a time keeps
+   * its place after the point it followed. */
+  points: TripPoint[];
+  /** Bad fixes left out. */
+  dropped: number;
+}
+
+/**
+ * A trip's points as the car drove them. A fix that is too far from both of its neighbours is a bad one
+ * and goes alone, so the road driven on either side of it still counts; a jump after which the track
+ * goes on from the new place is kept (the car was really there, the points between are missing).
+ */
+export function cleanTrip(all: readonly Partial<TripPoint>[]): CleanTrip {
+  // a point keeps its own object unless its time is no clock (then it goes on without one)
+  const located = all
+    .filter(hasPosition)
+    .map((point) =>
+      point.time === undefined || timed(point) !== undefined ? point : { ...point, time: undefined },
+    );
+  // a stable sort on the time, an untimed point riding on the time of the one before it; a track in
+  // order already (nearly every one) is taken as it is
+  const keys = new Float64Array(located.length);
+  let carried = -Infinity;
+  let inOrder = true;
+  for (let i = 0; i < located.length; i++) {
+    const time = located[i].time;
+    if (time !== undefined) carried = time;
+    keys[i] = carried;
+    if (i > 0 && keys[i] < keys[i - 1]) inOrder = false;
   }
-  const times = points.map((point) => point.time).filter((time): time is number => Number.isFinite(time));
-  const durationMs = times.length > 1 ? Math.max(...times) - Math.min(...times) : 0;
+  const ordered = inOrder
+    ? located
+    : located
+        .map((point, index) => ({ point, index }))
+        .sort((a, b) => keys[a.index] - keys[b.index] || a.index - b.index)
+        .map(({ point }) => point);
+  const points: TripPoint[] = [];
+  let dropped = 0;
+  for (let i = 0; i < ordered.length; i++) {
+    const point = ordered[i];
+    const anchor = points[points.length - 1];
+    if (anchor && tooFast(anchor, point)) {
+      const next = ordered[i + 1];
+      const settles = next !== undefined && !tooFast(point, next) && tooFast(anchor, next);
+      if (!settles) {
+        dropped++;
+        continue;
+      }
+    }
+    points.push(point);
+  }
+  return { points, dropped };
+}
+
+export function tripStats(all: readonly Partial<TripPoint>[]): TripStats {
+  const { points, dropped } = cleanTrip(all);
+  let distance = 0;
+  let jumps = dropped;
+  for (let i = 1; i < points.length; i++) {
+    if (tooFast(points[i - 1], points[i])) jumps++;
+    else distance += greatCircleMetres(points[i - 1], points[i]);
+  }
+  const times = points.map(timed).filter((time): time is number => time !== undefined);
+  const durationMs = times.length > 1 ? times[times.length - 1] - times[0] : 0;
   return {
     distanceMetres: distance,
     durationMs,

@@ -112,7 +112,9 @@ export abstract class CarReads extends CarFees {
   /** Back in the foreground: refresh at once (and restart the 30 s refresh) when there is a device. */
   refreshOnResume(): void {
     const device = this.selectedDevice;
-    if (device) this.getStatus(device.deviceId ?? '');
+    if (!device) return;
+    if (this.statusPausers > 0) this.refreshSkipped = device.deviceId ?? '';
+    else this.getStatus(device.deviceId ?? '');
   }
 
   /** The device chooser's reload of an empty list, behind the same guard with a 5 s window. */
@@ -225,8 +227,33 @@ export abstract class CarReads extends CarFees {
     clearInterval(this.statusTimer);
     void this._getCarStatus(id);
     this.statusTimer = setInterval(() => {
-      if (SpUtil.getString(SpKeys.LAST_DEVICE_ID) !== '') void this._getCarStatus(id);
+      if (SpUtil.getString(SpKeys.LAST_DEVICE_ID) === '') return;
+      if (this.statusPausers > 0) this.refreshSkipped = id;
+      else void this._getCarStatus(id);
     }, STATUS_REFRESH_MS);
+  }
+
+  /** Screens that read the state themselves (tracking polls it every 3 s) and hold the 30 s refresh. */
+  private statusPausers = 0;
+  /** The terminal whose 30 s refresh fell while it was held: read once when the hold ends. */
+  private refreshSkipped: string | undefined;
+
+  /** Holds the 30 s refresh until the returned function is called; one skipped refresh then runs. */
+  pauseStatusRefresh(): () => void {
+    this.statusPausers++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.statusPausers--;
+      const skipped = this.refreshSkipped;
+      if (this.statusPausers > 0 || skipped === undefined) return;
+      this.refreshSkipped = undefined;
+      // the holder's own last read may have gone out a moment ago: past the repeat guard
+      setTimeout(() => {
+        if (!this.isClosed && this.isSelected(skipped)) void this._getCarStatus(skipped);
+      }, REPEAT_WINDOW_MS);
+    };
   }
 
   /** A full refresh: state, saved last state, offline signals, voltage rule, name and dealer. */
@@ -418,7 +445,7 @@ export abstract class CarReads extends CarFees {
     if (!position) return;
     try {
       if (AppInfo.getInstance().isJELVANEApp) {
-        await loadMainlandOutline();
+        await loadMainlandOutline(position);
         status.address = detailedAddress(await this.geocoder.places(this.converter.wgs84ToGcj02(position)));
       } else {
         const point = await this.converter.wgs84ToBd09(position);

@@ -11,7 +11,7 @@ export interface CoordinateConverter {
 /** The published transforms, computed on the phone. */
 export const publishedTransforms: CoordinateConverter = {
   async wgs84ToBd09({ latitude, longitude }) {
-    await loadMainlandOutline();
+    await loadMainlandOutline({ latitude, longitude });
     const [lat, lng] = GpsUtil.wgs84_To_Bd09(latitude, longitude);
     return { latitude: lat, longitude: lng };
   },

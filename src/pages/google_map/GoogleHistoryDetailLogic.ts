@@ -1,23 +1,16 @@
-import { retryPastGuard } from '../../cloud/retryPastGuard';
 import { tr } from '../../base/local/I18n';
-import { logD } from '../../base/util/LogUtil';
 import { SnackbarUtil } from '../../base/util/SnackbarUtil';
-import { Api } from '../../cloud/Api';
-import { TrackPointsResult } from '../../cloud/records';
+import { TrackPointsResult, type Track_points } from '../../cloud/records';
 import type { MapView } from '../../platform/map/types';
 import { mapPosition } from '../../util/GoogleMapUtil';
 import type { LatLng } from '../../util/GpsUtil';
 import { HistoryDetailLogic } from '../map/history_detail/HistoryDetailLogic';
-import { DEFAULT_POSITION, envelope, hasPosition, recordDegrees, showRefused } from '../map/mapShared';
+import { DEFAULT_POSITION, hasPosition, recordDegrees } from '../map/mapShared';
 
 const TRACK_ZOOM = 15;
 
 /** The overseas trip track: all points converted at once, the whole line drawn in one go. */
 export class GoogleHistoryDetailLogic extends HistoryDetailLogic {
-  override onReady(): void {
-    void this.getCarPoint(this.trackId);
-  }
-
   private toMap(fix: LatLng): LatLng {
     return mapPosition(this.converter.wgs84ToGcj02(fix));
   }
@@ -26,19 +19,19 @@ export class GoogleHistoryDetailLogic extends HistoryDetailLogic {
     return this.toMap(position);
   }
 
-  override async getCarPoint(trackId: string): Promise<void> {
-    // the trip list may have read this path for its figures a moment before
-    const response = envelope(await retryPastGuard(() => Api.getCarPoint({ track_id: trackId })));
-    if (!response || this.isClosed) return;
-    if (response.code !== 0) return showRefused(response);
-    let list;
-    try {
-      list = TrackPointsResult.fromJson(response.data).trackPoints ?? [];
-    } catch (error) {
-      logD('track unreadable', error);
-      SnackbarUtil.showRed(tr('获取车辆位置失败'));
-      return;
-    }
+  protected override readonly screenName = 'GoogleHistoryDetailPage';
+
+  override onReady(): void {
+    void this.getCarPoint(this.trackId);
+    this.watchForReturn();
+  }
+
+  /** An answer without a point list is a trip without points here. */
+  protected override pointList(data: unknown): Track_points[] {
+    return TrackPointsResult.fromJson(data).trackPoints ?? [];
+  }
+
+  protected override showTrack(list: Track_points[]): void {
     const located = list.filter(hasPosition);
     if (located.length === 0) {
       this.showAt(DEFAULT_POSITION);

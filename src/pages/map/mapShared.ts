@@ -9,7 +9,14 @@ import { envelopeOf } from '../../cloud/reply';
 import type { Reply } from '../../cloud/Request';
 import type { AddressResult } from '../../platform/geocoder';
 import type { MapViewOptions } from '../../platform/map/types';
-import { GpsUtil, useMainlandOutline, type LatLng } from '../../util/GpsUtil';
+import {
+  GpsUtil,
+  isNoPositionValue,
+  parseCloudInteger,
+  useMainlandOutline,
+  type LatLng,
+} from '../../util/GpsUtil';
+import type { TripPoint } from '../../util/tripStats';
 import { inMainlandChina } from '../../util/MainlandChina';
 
 // the map screens convert positions synchronously: mainland China's outline comes with their code
@@ -90,11 +97,34 @@ export function recordDegrees(longitudeText: string | undefined, latitudeText: s
 }
 
 /**
- * Whether a record carries a position at all. A terminal without a fix leaves both texts out: such a
- * point is left out of a track, while a text that is there but no integer is a fault of the answer.
+ * Whether a record carries a position at all. A terminal without a fix leaves both texts out or writes
+ * a no-position value: such a point is left out of a track, while a text that is there but no integer
+ * is a fault of the answer.
  */
 export function hasPosition(record: { longitude?: string; latitude?: string }): boolean {
-  return record.longitude != null && record.latitude != null;
+  return (
+    record.longitude != null &&
+    record.latitude != null &&
+    !isNoPositionValue(parseCloudInteger(record.longitude)) &&
+    !isNoPositionValue(parseCloudInteger(record.latitude))
+  );
+}
+
+/** The trip points of a track's records that have a place, with the time the terminal reported. */
+export function tripPointsOf(
+  records: readonly {
+    longitude?: string;
+    latitude?: string;
+    reportTimestamp?: number;
+    receiveTimestamp?: number;
+  }[],
+): TripPoint[] {
+  const points: TripPoint[] = [];
+  for (const record of records) {
+    const fix = hasPosition(record) ? recordDegrees(record.longitude, record.latitude) : undefined;
+    if (fix) points.push({ ...fix, time: record.reportTimestamp ?? record.receiveTimestamp });
+  }
+  return points;
 }
 
 /** A distance as people read it: metres below one kilometre, then kilometres. */

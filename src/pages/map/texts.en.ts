@@ -18,4 +18,5 @@ export const en: Readonly<Record<string, string>> = {
   '未计入里程的定位跳变:{n}': 'Position jumps left out of the distance: {n}',
   '请允许App使用手机定位,以便显示手机与车辆的距离':
     "Allow the app to use your phone's location, so that the map can show how far you are from your vehicle",
+  '请检查网络后重试。': 'Check your network and try again.',
 };

@@ -18,4 +18,5 @@ export const fr: Readonly<Record<string, string>> = {
   '未计入里程的定位跳变:{n}': 'Sauts de position exclus de la distance : {n}',
   '请允许App使用手机定位,以便显示手机与车辆的距离':
     "Autorisez l'application à utiliser la position de votre téléphone, pour que la carte indique à quelle distance vous êtes de votre véhicule",
+  '请检查网络后重试。': 'Vérifiez votre connexion et réessayez.',
 };

@@ -19,6 +19,7 @@ import { Controllers } from '../../../base/ui/Logic';
 import { CarLogic } from '../../car/CarLogic';
 import { feedHomeWidget } from './homeWidgetFeed';
 import './AlarmBanner.css';
+import { bannerArrival } from './bannerArrival';
 
 /**
  * Opens the message centre, unless it is the screen showing. Dialogs and sheets over the screen are
@@ -31,13 +32,18 @@ function openMessages(): void {
   if (stack[stack.length - 1]?.name !== 'MassegePage') Navigator.push(Routes.messages());
 }
 
+/** A banner arriving under a finger lets that tap go by (it was meant for what lay beneath). */
+const arrival = bannerArrival();
+
 function Banner({ banner }: { banner: AlarmBanner }) {
   const entry = messageEntry(banner.message);
+  arrival.arrived(banner.id);
+  const answered = (act: () => void) => () => arrival.tapAllowed(banner.id) && act();
   // in the top layer, so it shows above open dialogs too
   return (
     <TopLayer stamp={banner.id} class="alarm-banner-layer">
       <div class="alarm-banner" role="alert" data-tone={entry.tone}>
-        <button type="button" class="alarm-banner__open" onClick={openMessages}>
+        <button type="button" class="alarm-banner__open" onClick={answered(openMessages)}>
           <ToneIcon tone={entry.tone} />
           <span class="alarm-banner__texts">
             <span class="alarm-banner__title">{entry.title}</span>
@@ -53,7 +59,7 @@ function Banner({ banner }: { banner: AlarmBanner }) {
           type="button"
           class="alarm-banner__close"
           aria-label={tr('关闭')}
-          onClick={dismissAlarmBanner}
+          onClick={answered(dismissAlarmBanner)}
         >
           <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
             <path

@@ -99,6 +99,25 @@ describe('the tracking period', () => {
     logic.dispose();
   });
 
+  it("holds the control screen's 30 s refresh while it polls, and reads once more when it leaves", async () => {
+    world.car.getStatus(DEVICE_ID);
+    await settle();
+    const controlReads = polls();
+    const logic = tracking();
+    logic.onReady();
+    // past three of the control screen's refreshes (30, 60 and 90 s)
+    await vi.advanceTimersByTimeAsync(500 + 90_000);
+    expect(polls() - controlReads).toBe(1 + 90_000 / 3000);
+    const before = polls();
+    logic.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    // the refresh held during tracking, at once, then every 30 s again
+    expect(polls()).toBe(before + 1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(polls()).toBe(before + 2);
+    world.car.dispose();
+  });
+
   it('leaving early stops every timer and fires "MAP_UPDATE" exactly once', async () => {
     const logic = tracking();
     logic.onReady();

@@ -63,6 +63,7 @@ export class CarTrackLogic extends Logic {
   protected readonly geocoder: ReverseGeocoder;
   private readonly closeScreen: () => void;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private releaseStatusRefresh: (() => void) | undefined;
 
   constructor(options: CarTrackLogicOptions = {}) {
     super();
@@ -74,10 +75,14 @@ export class CarTrackLogic extends Logic {
   }
 
   override onReady(): void {
+    // the 3 s poll reads the state: the control screen's own refresh would only read it twice
+    this.releaseStatusRefresh = this.car.pauseStatusRefresh();
     this.startTimer = setTimeout(() => this.start(), START_DELAY_MS);
   }
 
   override onClose(): void {
+    this.releaseStatusRefresh?.();
+    this.releaseStatusRefresh = undefined;
     clearTimeout(this.startTimer);
     clearInterval(this.countdownTimer);
     this.startTimer = this.countdownTimer = undefined;

@@ -1,5 +1,6 @@
 import { labelled, sentence } from '../../../base/local/phrases';
 import '../map.css';
+import { Component } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { tr } from '../../../base/local/I18n';
 import { EmptyState } from '../../../base/ui/EmptyState';
@@ -45,15 +46,36 @@ function FiguresLine({ figures }: { figures: TripStats | 'failed' | undefined })
   );
 }
 
-function TripCard({
-  item,
-  figures,
-  onOpen,
-}: {
+interface TripCardProps {
   item: TripItem;
+  /** The addresses as they are now: the item itself is filled in place as they arrive. */
+  startAddress: string | undefined;
+  endAddress: string | undefined;
   figures: TripStats | 'failed' | undefined;
   onOpen: () => void;
-}) {
+}
+
+/**
+ * A card is drawn again only when what it shows changed: each address or figures that arrive redraw
+ * one card, not the whole list.
+ */
+class TripCard extends Component<TripCardProps> {
+  override shouldComponentUpdate(next: TripCardProps): boolean {
+    const now = this.props;
+    return (
+      now.item.track !== next.item.track ||
+      now.startAddress !== next.startAddress ||
+      now.endAddress !== next.endAddress ||
+      now.figures !== next.figures
+    );
+  }
+
+  override render(props: TripCardProps) {
+    return <TripCardView {...props} />;
+  }
+}
+
+function TripCardView({ item, figures, onOpen }: TripCardProps) {
   const trip = item.track;
   return (
     <button type="button" class="trip-card" data-track-id={trip.trackId} onClick={onOpen}>
@@ -156,6 +178,8 @@ function Trips({ google }: { google: boolean }) {
           <TripCard
             key={`${item.track.trackId}-${index}`}
             item={item}
+            startAddress={item.startAddress}
+            endAddress={item.endAddress}
             figures={logic.tripFigures.figures.get(item.track.trackId ?? '')}
             onOpen={() =>
               Navigator.push(

@@ -10,5 +10,4 @@ export const en: Readonly<Record<string, string>> = {
   '车辆每次点火到熄火会记录为一条行程。下拉或点击刷新查看最新行程。':
     'Each drive from ignition to engine off is recorded as a trip. Pull down or tap Refresh to see the latest.',
   行程加载失败: 'The trips could not be loaded',
-  '请检查网络后重试。': 'Check your network and try again.',
 };

@@ -10,5 +10,4 @@ export const fr: Readonly<Record<string, string>> = {
   '车辆每次点火到熄火会记录为一条行程。下拉或点击刷新查看最新行程。':
     "Chaque trajet, du démarrage à l'arrêt du moteur, est enregistré. Tirez vers le bas ou touchez Actualiser pour voir les derniers.",
   行程加载失败: "Les trajets n'ont pas pu être chargés",
-  '请检查网络后重试。': 'Vérifiez votre connexion et réessayez.',
 };

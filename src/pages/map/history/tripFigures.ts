@@ -2,8 +2,27 @@ import { logD } from '../../../base/util/LogUtil';
 import { TrackPointsResult } from '../../../cloud/records';
 import { envelopeOf } from '../../../cloud/reply';
 import { Request, type Reply } from '../../../cloud/Request';
-import { tripStats, type TripPoint, type TripStats } from '../../../util/tripStats';
-import { recordDegrees } from '../mapShared';
+import { tripStats, type TripStats } from '../../../util/tripStats';
+import { settingFollowUps } from '../../mine/settingFollowUps';
+import { tripPointsOf } from '../mapShared';
+
+/**
+ * Figures read this session, by trip: a listed trip has ended, so its points no longer change, and the
+ * list shown again (or another car's list and back) reads only the trips it has not read yet. A trip
+ * that could not be read is not kept, so the next showing tries it again.
+ */
+const sessionFigures = new Map<string, TripStats>();
+/** Enough for every trip an owner scrolls through in a session; the oldest go first beyond it. */
+const SESSION_FIGURES_KEPT = 2000;
+settingFollowUps.onSessionEnd(() => sessionFigures.clear());
+
+function keep(trackId: string, figures: TripStats): void {
+  sessionFigures.delete(trackId);
+  sessionFigures.set(trackId, figures);
+  if (sessionFigures.size > SESSION_FIGURES_KEPT) sessionFigures.delete(sessionFigures.keys().next().value!);
+}
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Between two reads: past the request layer's per-path guard, and light on a phone's link. */
 export const FIGURES_GAP_MS = 400;
@@ -37,10 +56,17 @@ export class TripFigures {
 
   /** Asks for the figures of these trips after those already asked for. */
   want(trackIds: readonly (string | undefined)[]): void {
+    let known = false;
     for (const id of trackIds) {
-      if (id && !this.figures.has(id) && !this.queue.includes(id)) this.queue.push(id);
+      if (!id || this.figures.has(id)) continue;
+      const kept = sessionFigures.get(id);
+      if (kept) {
+        this.figures.set(id, kept);
+        known = true;
+      } else if (!this.queue.includes(id)) this.queue.push(id);
     }
-    if (!this.running) void this.run();
+    if (known) this.onChange();
+    if (!this.running && this.queue.length > 0) void this.run();
   }
 
   /** A refresh: the trips asked for before are no longer on the list. */
@@ -65,6 +91,7 @@ export class TripFigures {
         const figures = await this.figuresOf(id);
         if (this.stopped) return;
         this.figures.set(id, figures);
+        if (figures !== 'failed') keep(id, figures);
         this.onChange();
       }
     } finally {
@@ -76,11 +103,12 @@ export class TripFigures {
     try {
       const response = envelopeOf(await this.read(trackId));
       if (!response || response.code !== 0) return 'failed';
-      const points: TripPoint[] = [];
-      for (const record of TrackPointsResult.fromJson(response.data).trackPoints ?? []) {
-        const fix = recordDegrees(record.longitude, record.latitude);
-        if (fix) points.push({ ...fix, time: record.reportTimestamp ?? record.receiveTimestamp });
-      }
+      // a long trip's decoding, its positions and its figures are tasks of their own, each short
+      // enough not to hold up a tap
+      const records = TrackPointsResult.fromJson(response.data).trackPoints ?? [];
+      await nextTask();
+      const points = tripPointsOf(records);
+      await nextTask();
       return tripStats(points);
     } catch (error) {
       logD('trip figures unreadable', error);

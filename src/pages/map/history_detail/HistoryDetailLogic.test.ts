@@ -6,7 +6,8 @@ import { GoogleHistoryDetailLogic } from '../../google_map/GoogleHistoryDetailLo
 import { FakeMap } from '../fakeMap';
 import { DEFAULT_POSITION } from '../mapShared';
 import { mapWorld, settle } from '../mapTesting';
-import { HistoryDetailLogic } from './HistoryDetailLogic';
+import { stackStore } from '../../../base/ui/navigator';
+import { DETAIL_START_DELAY_MS, HistoryDetailLogic } from './HistoryDetailLogic';
 
 type World = Awaited<ReturnType<typeof mapWorld>>;
 let world: World;
@@ -153,5 +154,81 @@ describe('a trip track on the Google map', () => {
     await logic.getCarPoint('t1');
     expect(map.centre).toEqual(DEFAULT_POSITION);
     expect(world.notices).toContainEqual({ kind: 'showYellow', text: '没有找到行程信息' });
+  });
+});
+
+describe('a trip whose points cannot be read', () => {
+  const unreachable = () => {
+    throw new Error('connection reset');
+  };
+
+  function failing(answer: unknown, google = false) {
+    world.cloud.answer('api/track/point', answer);
+    const resumed: Array<() => void> = [];
+    const services = {
+      onResume: (handler: () => void) => {
+        resumed.push(handler);
+        return () => resumed.splice(resumed.indexOf(handler), 1);
+      },
+    };
+    const logic = google
+      ? new GoogleHistoryDetailLogic('t1', { services })
+      : new HistoryDetailLogic('t1', { services });
+    map = new FakeMap();
+    logic.onBMFMapCreated(map);
+    logic.onReady();
+    return { logic, resume: () => resumed.forEach((handler) => handler()) };
+  }
+
+  it.each([
+    ['the cloud not reached', unreachable, { kind: 'unreachable' }],
+    ['a refusal', refused(2, '行程不存在'), { kind: 'refused', message: '行程不存在' }],
+    ['an answer that is no point list', ok({ track_points: 7 }), { kind: 'unreadable' }],
+  ])('says why after %s, on both maps', async (_case, answer, failure) => {
+    for (const google of [false, true]) {
+      const { logic } = failing(answer, google);
+      await vi.advanceTimersByTimeAsync(DETAIL_START_DELAY_MS);
+      await settle();
+      expect(logic.failure).toEqual(failure);
+      expect(logic.reading).toBe(false);
+      logic.onClose();
+    }
+  });
+
+  it('is read again by "Try again", when the app comes back and when the screen is on top again', async () => {
+    const { logic, resume } = failing(unreachable);
+    const reads = () => world.cloud.to('api/track/point').length;
+    await vi.advanceTimersByTimeAsync(DETAIL_START_DELAY_MS);
+    await settle();
+    const first = reads();
+    expect(logic.failure).toBeDefined();
+
+    void logic.getCarPoint('t1');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(reads()).toBeGreaterThan(first);
+
+    const before = reads();
+    resume();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(reads()).toBeGreaterThan(before);
+
+    // something opened over the trip and closed again
+    const own = { key: 1, name: 'HistoryDetailPage', render: () => null };
+    stackStore.set([own, { key: 2, name: 'WebViewPage', render: () => null }]);
+    const covered = reads();
+    world.cloud.answer('api/track/point', ok({ track_points: points(3) }));
+    stackStore.set([own]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(reads()).toBeGreaterThan(covered);
+    expect(logic.failure).toBeUndefined();
+    // three points, the first doubled while it was alone
+    expect(map.track).toHaveLength(4);
+
+    // once read, coming back reads nothing more
+    const done = reads();
+    resume();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(reads()).toBe(done);
+    logic.onClose();
   });
 });

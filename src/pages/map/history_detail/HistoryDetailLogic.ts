@@ -1,15 +1,23 @@
 import { retryPastGuard } from '../../../cloud/retryPastGuard';
 import { tr } from '../../../base/local/I18n';
 import { Logic } from '../../../base/ui/Logic';
+import { stackStore } from '../../../base/ui/navigator';
+import { platform } from '../../../platform';
 import { logD } from '../../../base/util/LogUtil';
 import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
 import { Api } from '../../../cloud/Api';
 import { TrackPointsResult } from '../../../cloud/records';
 import type { MapView } from '../../../platform/map/types';
 import { GpsUtil, type LatLng } from '../../../util/GpsUtil';
-import type { TripPoint } from '../../../util/tripStats';
 import { publishedTransforms, type CoordinateConverter } from '../../car/CarLogic';
-import { DEFAULT_POSITION, envelope, hasPosition, recordDegrees, showRefused } from '../mapShared';
+import {
+  DEFAULT_POSITION,
+  envelope,
+  hasPosition,
+  recordDegrees,
+  showRefused,
+  tripPointsOf,
+} from '../mapShared';
 import type { Track_points } from '../../../cloud/records';
 import { TripPlayback } from './TripPlayback';
 
@@ -17,8 +25,18 @@ export const DETAIL_START_DELAY_MS = 500;
 const NOT_FOUND = '没有找到行程信息';
 const POSITION_FAILED = '获取车辆位置失败';
 
+/** Why the trip's points are not shown: the cloud was not reached, it refused, or its answer was unreadable. */
+export type TrackFailure =
+  { kind: 'unreachable' } | { kind: 'refused'; message: string } | { kind: 'unreadable' };
+
+export interface HistoryDetailServices {
+  /** Calls `handler` each time the app comes back to the foreground; answers how to stop. */
+  onResume(handler: () => void): () => void;
+}
+
 export interface HistoryDetailLogicOptions {
   converter?: CoordinateConverter;
+  services?: HistoryDetailServices;
 }
 
 /**
@@ -35,7 +53,16 @@ export class HistoryDetailLogic extends Logic {
   /** Conversions of the current load still to answer. */
   pending = 0;
 
+  /** Why the last read of the points failed; undefined while reading or once read. */
+  failure: TrackFailure | undefined;
+  /** A read of the points is under way. */
+  reading = false;
+  /** The stack name of this screen, to tell when it is on top again. */
+  protected readonly screenName: string = 'HistoryDetailPage';
+
   protected readonly converter: CoordinateConverter;
+  private readonly services: HistoryDetailServices;
+  private readonly stops: Array<() => void> = [];
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   /** The trip's figures, ends, whole-trip view and replay. */
   readonly playback = new TripPlayback(
@@ -51,12 +78,7 @@ export class HistoryDetailLogic extends Logic {
 
   /** The located points with their report times, for the figures and the replay. */
   protected loadPlayback(located: readonly Track_points[]): void {
-    const points: TripPoint[] = [];
-    for (const record of located) {
-      const fix = recordDegrees(record.longitude, record.latitude);
-      if (fix) points.push({ ...fix, time: record.reportTimestamp ?? record.receiveTimestamp });
-    }
-    this.playback.load(points);
+    this.playback.load(tripPointsOf(located));
   }
 
   constructor(
@@ -65,56 +87,108 @@ export class HistoryDetailLogic extends Logic {
   ) {
     super();
     this.converter = options.converter ?? publishedTransforms;
+    this.services = options.services ?? { onResume: (handler) => platform().lifecycle.onResume(handler) };
   }
 
   override onReady(): void {
     this.startTimer = setTimeout(() => void this.getCarPoint(this.trackId), DETAIL_START_DELAY_MS);
+    this.watchForReturn();
   }
 
   override onClose(): void {
     clearTimeout(this.startTimer);
+    for (const stop of this.stops.splice(0)) stop();
     this.playback.dispose();
   }
 
+  /**
+   * Reads the trip's points and draws them; a read that fails leaves the reason for the screen to show,
+   * with a way to try again, and is tried again when the screen or the app comes back.
+   */
   async getCarPoint(trackId: string): Promise<void> {
-    // the trip list may have read this path for its figures a moment before
-    const response = envelope(await retryPastGuard(() => Api.getCarPoint({ track_id: trackId })));
-    if (!response || this.isClosed) return;
-    if (response.code !== 0) return showRefused(response);
+    if (this.reading) return;
+    this.reading = true;
+    this.failure = undefined;
+    this.update();
+    let list: Track_points[];
     try {
-      const list = TrackPointsResult.fromJson(response.data).trackPoints;
-      if (!list) throw new Error('the answer has no point list');
-      logD('--------------坐标数量' + list.length);
-      // where the drawing starts, for in-page timing
-      globalThis.performance?.mark?.('trip-points-received');
-      this.points = [];
-      this.drawn = 0;
-      const located = list.filter(hasPosition);
-      if (located.length === 0) {
-        this.changeCenter(DEFAULT_POSITION.latitude, DEFAULT_POSITION.longitude);
-        SnackbarUtil.showYellow(tr(NOT_FOUND));
-        return;
+      // the trip list may have read this path for its figures a moment before
+      const response = envelope(await retryPastGuard(() => Api.getCarPoint({ track_id: trackId })));
+      if (this.isClosed) return;
+      if (!response) return this.failed({ kind: 'unreachable' });
+      if (response.code !== 0) {
+        showRefused(response);
+        return this.failed({ kind: 'refused', message: response.message });
       }
-      this.loadPlayback(located);
-      this.pending = located.length;
-      for (const record of located) {
-        const fix = recordDegrees(record.longitude, record.latitude);
-        if (!fix) {
-          this.pending--;
-          continue;
-        }
-        void this.converter.wgs84ToBd09(fix).then((point) => {
-          this.pending--;
-          if (!point || this.isClosed) return;
-          this.latitude = point.latitude;
-          this.longitude = point.longitude;
-          this.changeCenter(point.latitude, point.longitude);
-          this.update();
-        });
-      }
+      list = this.pointList(response.data);
     } catch (error) {
       logD('track unreadable', error);
       SnackbarUtil.showRed(tr(POSITION_FAILED));
+      return this.failed({ kind: 'unreadable' });
+    } finally {
+      this.reading = false;
+    }
+    this.update();
+    this.showTrack(list);
+  }
+
+  /** The answer's point list; an answer without one is a fault of the answer here. */
+  protected pointList(data: unknown): Track_points[] {
+    const list = TrackPointsResult.fromJson(data).trackPoints;
+    if (!list) throw new Error('the answer has no point list');
+    return list;
+  }
+
+  /** A failed read is tried again when it may now succeed: the screen on top again, the app back. */
+  protected watchForReturn(): void {
+    const retry = () => {
+      if (this.failure && !this.reading && !this.isClosed) void this.getCarPoint(this.trackId);
+    };
+    let covered = false;
+    this.stops.push(
+      this.services.onResume(retry),
+      stackStore.subscribe(() => {
+        const onTop = stackStore.get().at(-1)?.name === this.screenName;
+        if (covered && onTop) retry();
+        covered = !onTop;
+      }),
+    );
+  }
+
+  private failed(failure: TrackFailure): void {
+    this.failure = failure;
+    this.update();
+  }
+
+  /** Draws the points of a read track, each converted and added to the line as it is answered. */
+  protected showTrack(list: Track_points[]): void {
+    logD('--------------坐标数量' + list.length);
+    // where the drawing starts, for in-page timing
+    globalThis.performance?.mark?.('trip-points-received');
+    this.points = [];
+    this.drawn = 0;
+    const located = list.filter(hasPosition);
+    if (located.length === 0) {
+      this.changeCenter(DEFAULT_POSITION.latitude, DEFAULT_POSITION.longitude);
+      SnackbarUtil.showYellow(tr(NOT_FOUND));
+      return;
+    }
+    this.loadPlayback(located);
+    this.pending = located.length;
+    for (const record of located) {
+      const fix = recordDegrees(record.longitude, record.latitude);
+      if (!fix) {
+        this.pending--;
+        continue;
+      }
+      void this.converter.wgs84ToBd09(fix).then((point) => {
+        this.pending--;
+        if (!point || this.isClosed) return;
+        this.latitude = point.latitude;
+        this.longitude = point.longitude;
+        this.changeCenter(point.latitude, point.longitude);
+        this.update();
+      });
     }
   }
 

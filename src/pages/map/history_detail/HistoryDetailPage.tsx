@@ -1,5 +1,6 @@
 import '../map.css';
 import { tr } from '../../../base/local/I18n';
+import { EmptyState } from '../../../base/ui/EmptyState';
 import { useLogic } from '../../../base/ui/hooks';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { GoogleHistoryDetailLogic } from '../../google_map/GoogleHistoryDetailLogic';
@@ -17,6 +18,28 @@ const carName = () => {
   const car = Controllers.find(CarLogic);
   return car?.currentDeviceName || car?.currentDeviceId || '';
 };
+
+/** Over the map when the trip's points could not be read: what failed, and a way to try again. */
+function TrackFailureCard({ logic }: { logic: HistoryDetailLogic }) {
+  const failure = logic.failure;
+  if (!failure) return null;
+  const hint =
+    failure.kind === 'refused'
+      ? tr(failure.message)
+      : failure.kind === 'unreadable'
+        ? tr('云端返回的行程数据无法读取，请稍后重试。')
+        : tr('请检查网络后重试。');
+  return (
+    <div class="trip-track__failure" data-testid="trip-failure">
+      <EmptyState
+        picture="failed"
+        title={tr('行程轨迹加载失败')}
+        hint={hint}
+        action={{ label: tr('重试'), onTap: () => void logic.getCarPoint(logic.trackId) }}
+      />
+    </div>
+  );
+}
 
 /** One trip's track on the map, its figures and its replay. */
 export function HistoryDetailPage({ trackId, google = false }: HistoryDetailProps) {
@@ -41,6 +64,7 @@ export function HistoryDetailPage({ trackId, google = false }: HistoryDetailProp
                 logic.playback.detach();
               }}
             />
+            <TrackFailureCard logic={logic} />
           </div>
           <TripPanel
             playback={logic.playback}

@@ -9,14 +9,23 @@ import { exportTripGpx } from './gpxExport';
 import './trip.css';
 
 const locale = () => (localeStore.get() ?? 'en_US').replace('_', '-');
-const unit = (value: number, name: string, digits = 0) =>
-  new Intl.NumberFormat(locale(), {
-    style: 'unit',
-    unit: name,
-    unitDisplay: 'short',
-    maximumFractionDigits: digits,
-    minimumFractionDigits: digits,
-  }).format(value);
+/** Building a number format costs far more than using one: one per language, unit and precision. */
+const formats = new Map<string, Intl.NumberFormat>();
+function unit(value: number, name: string, digits = 0): string {
+  const key = `${locale()} ${name} ${digits}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale(), {
+      style: 'unit',
+      unit: name,
+      unitDisplay: 'short',
+      maximumFractionDigits: digits,
+      minimumFractionDigits: digits,
+    });
+    formats.set(key, format);
+  }
+  return format.format(value);
+}
 
 export const distanceText = (metres: number) =>
   metres < 1000 ? unit(Math.round(metres), 'meter') : unit(metres / 1000, 'kilometer', 1);

@@ -1,9 +1,10 @@
 import { tr } from '../../../base/local/I18n';
+import { afterFrame } from '../../../base/ui/frames';
 import type { MapView } from '../../../platform/map/types';
 import type { LatLng } from '../../../util/GpsUtil';
 import type { SharedPosition } from '../../../util/shareLink';
 import { REPLAY_SPEEDS, TripReplay, type ReplayFrame, type ReplaySpeed } from '../../../util/tripReplay';
-import { hasPosition, tripStats, type TripPoint, type TripStats } from '../../../util/tripStats';
+import { cleanTrip, tripStats, type TripPoint, type TripStats } from '../../../util/tripStats';
 
 const PANEL_REDRAW_MS = 100;
 
@@ -25,6 +26,47 @@ const displayFrames: FrameTicker =
       };
 
 /**
+ * A datum offset changes by a few metres across a city, never by as much as this between two points:
+ * a point further than this inside the route's box stays inside it in any map datum.
+ */
+const OFFSET_CHANGE_DEGREES = 0.001;
+
+/**
+ * The box around a route in a map's datum, as its furthest points (at most four), with only the points
+ * near the edges of the route's own box converted. Undefined for none.
+ */
+export function boundsIn(points: readonly LatLng[], toMap: (point: LatLng) => LatLng): LatLng[] | undefined {
+  if (points.length === 0) return undefined;
+  let [south, north, west, east] = [Infinity, -Infinity, Infinity, -Infinity];
+  for (const { latitude, longitude } of points) {
+    south = Math.min(south, latitude);
+    north = Math.max(north, latitude);
+    west = Math.min(west, longitude);
+    east = Math.max(east, longitude);
+  }
+  const near = OFFSET_CHANGE_DEGREES;
+  const edge = points
+    .filter(
+      ({ latitude, longitude }) =>
+        latitude < south + near ||
+        latitude > north - near ||
+        longitude < west + near ||
+        longitude > east - near,
+    )
+    .map(toMap);
+  const furthest = (better: (a: LatLng, b: LatLng) => boolean) =>
+    edge.reduce((best, point) => (better(point, best) ? point : best));
+  return [
+    ...new Set([
+      furthest((a, b) => a.latitude < b.latitude),
+      furthest((a, b) => a.latitude > b.latitude),
+      furthest((a, b) => a.longitude < b.longitude),
+      furthest((a, b) => a.longitude > b.longitude),
+    ]),
+  ];
+}
+
+/**
  * A trip's figures, its start and end on the map, the whole-trip view and the replay. Positions come in
  * WGS-84 with their times; `toMap` puts one into the map's datum. The car marker the trip screen already
  * shows at the last point is the one the replay moves.
@@ -34,6 +76,10 @@ export class TripPlayback {
   frame: ReplayFrame | undefined;
   private replay: TripReplay | undefined;
   private points: TripPoint[] = [];
+  /** The route's furthest points in the map's datum, worked out on the first whole-trip view. */
+  private bounds: LatLng[] | undefined;
+  /** A whole-trip view is waiting for the frame that answers its tap. */
+  private fitting = false;
   private map: MapView | undefined;
   private pending: unknown;
   private lastTick: number | undefined;
@@ -66,8 +112,10 @@ export class TripPlayback {
 
   load(points: readonly Partial<TripPoint>[]): void {
     this.stop();
-    this.points = points.filter(hasPosition);
-    this.stats = tripStats(this.points);
+    // the replay drives the road as the figures count it: in time order, without the bad fixes
+    this.points = cleanTrip(points).points;
+    this.bounds = undefined;
+    this.stats = tripStats(points);
     this.replay = new TripReplay(this.points);
     // the first view stays on the last point, where the car ended up
     this.frame = this.replay.seek(1);
@@ -117,9 +165,21 @@ export class TripPlayback {
     this.onChange();
   }
 
-  /** Fits the whole route in view. */
+  /**
+   * Fits the whole route in view. The view needs only the route's bounds: the few points that can be
+   * furthest out are put into the map's datum and handed over, rather than every point converted here
+   * and back again inside the map.
+   */
   wholeTrip(): void {
-    if (this.points.length > 0) this.map?.fitTo(this.points.map(this.toMap));
+    // the map redraws its background and the route at the new zoom, a task of its own: the frame that
+    // answers the tap (the button pressed) is drawn first
+    if (this.fitting) return;
+    this.fitting = true;
+    afterFrame(() => {
+      this.fitting = false;
+      const bounds = (this.bounds ??= boundsIn(this.points, this.toMap));
+      if (bounds) this.map?.fitTo(bounds);
+    });
   }
 
   /** Where the car is in the replay now, for sharing. */

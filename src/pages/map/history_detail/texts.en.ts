@@ -18,4 +18,7 @@ export const en: Readonly<Record<string, string>> = {
   '这段行程没有定位点,无法导出': 'This trip has no positions, so there is nothing to export.',
   行程文件已下载: 'The trip file is downloaded.',
   '无法导出行程,请稍后再试': 'The trip could not be exported. Please try again later.',
+  行程轨迹加载失败: 'The trip could not be loaded',
+  '云端返回的行程数据无法读取，请稍后重试。':
+    'The trip data from the cloud could not be read. Try again later.',
 };

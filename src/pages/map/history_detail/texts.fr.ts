@@ -18,4 +18,7 @@ export const fr: Readonly<Record<string, string>> = {
   '这段行程没有定位点,无法导出': "Ce trajet n'a aucune position, il n'y a donc rien à exporter.",
   行程文件已下载: 'Le fichier du trajet est téléchargé.',
   '无法导出行程,请稍后再试': "Le trajet n'a pas pu être exporté. Veuillez réessayer plus tard.",
+  行程轨迹加载失败: "Le trajet n'a pas pu être chargé",
+  '云端返回的行程数据无法读取，请稍后重试。':
+    'Les données du trajet envoyées par le cloud sont illisibles. Réessayez plus tard.',
 };
