@@ -7,6 +7,7 @@
 /** Embeddings, overrides, isolates and direction marks: the name's own direction is kept by isolating it. */
 const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 /** Control characters, line and paragraph separators, and invisible format characters. */
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const BREAKS_AND_CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u200b\u2060\ufeff]+/g;
 /** First strong isolate and pop directional isolate: the name is laid out apart from its sentence. */
 const FSI = '\u2068';
