@@ -34,6 +34,7 @@ import { GpsUtil, loadMainlandOutline, type LatLng } from '../../util/GpsUtil';
 import { settingFollowUps } from '../mine/settingFollowUps';
 import { detailedAddress } from './address';
 import { warnOnLowVoltage } from './lowVoltageNotice';
+import { currentTenths, shownVoltage } from './lowVoltageReading';
 import { showFeeEndedDialog, showUpgradeDialog, isShowing } from './carDialogs';
 import {
   carState,
@@ -390,6 +391,11 @@ export class CarLogic extends Logic {
     return voltageText(this.status);
   }
 
+  /** The voltage with its unit, and the reading's age when it is not current. */
+  get voltageShown(): string {
+    return shownVoltage(this.status, Date.now());
+  }
+
   // ---- small state changes from the screens ----
 
   setBlueConnect(connected: boolean): void {
@@ -687,8 +693,13 @@ export class CarLogic extends Logic {
 
   /** Low below 10.5 V; two low readings in a row raise the warning. A reading without a voltage says nothing. */
   private checkVoltage(status: Status): void {
-    const tenths = status.voltageValue;
-    if (tenths === undefined) return;
+    // an old report or 0.0 V (nothing measured) says nothing about the battery now
+    const tenths = currentTenths(status, Date.now());
+    if (tenths === undefined) {
+      // nor does it count towards a drop: it only stops an earlier one showing as the battery now
+      this.isVoltageNormal = true;
+      return;
+    }
     if (tenths < 105) {
       this.lowVoltageCount++;
       if (this.lowVoltageCount > 1) this.isVoltageNormal = false;

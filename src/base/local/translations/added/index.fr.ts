@@ -16,6 +16,7 @@ import { fr as trips } from './trips.fr';
 import { fr as voltage } from './voltage.fr';
 import { fr as settings } from './settings.fr';
 import { fr as reader } from './reader.fr';
+import { fr as voltageAge } from '../../../../pages/car/lowVoltageTexts.fr';
 import { fr as payCheck } from '../../../../pages/pay/android_pay/texts.fr';
 
 /** French for the texts beside the base tables, one module per family of screens. */
@@ -39,4 +40,5 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...finish,
   ...reader,
   ...payCheck,
+  ...voltageAge,
 };
