@@ -17,6 +17,7 @@ import { en as voltage } from './voltage.en';
 import { en as settings } from './settings.en';
 import { en as reader } from './reader.en';
 import { en as voltageAge } from '../../../../pages/car/lowVoltageTexts.en';
+import { en as scanner } from '../../../../platform/scanner/texts.en';
 import { en as payCheck } from '../../../../pages/pay/android_pay/texts.en';
 
 /** English for the texts beside the base tables, one module per family of screens. */
@@ -41,4 +42,5 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...reader,
   ...payCheck,
   ...voltageAge,
+  ...scanner,
 };

@@ -17,6 +17,7 @@ import { fr as voltage } from './voltage.fr';
 import { fr as settings } from './settings.fr';
 import { fr as reader } from './reader.fr';
 import { fr as voltageAge } from '../../../../pages/car/lowVoltageTexts.fr';
+import { fr as scanner } from '../../../../platform/scanner/texts.fr';
 import { fr as payCheck } from '../../../../pages/pay/android_pay/texts.fr';
 
 /** French for the texts beside the base tables, one module per family of screens. */
@@ -41,4 +42,5 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...reader,
   ...payCheck,
   ...voltageAge,
+  ...scanner,
 };
