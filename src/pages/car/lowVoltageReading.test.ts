@@ -58,7 +58,7 @@ describe('the voltage shown', () => {
     ['en_US', false, 45 * MINUTE, '12.6\u00a0V (45 minutes ago)'],
     ['en_US', false, 2 * DAY + MINUTE, '12.6\u00a0V (2 days ago)'],
     ['fr', false, 5 * 60 * MINUTE, '12,6\u00a0V (il y a 5\u00a0heures)'],
-    ['zh_CN', false, 2 * DAY, '12.6V(2天前)'],
+    ['zh_CN', false, 2 * DAY, '12.6V(2天前的读数)'],
     ['en_US', false, undefined, '12.6\u00a0V (time of reading unknown)'],
   ])('in %s, online %s, a reading %s ms old: %s', async (locale, online, ageMs, shown) => {
     await freshApp({ locale });

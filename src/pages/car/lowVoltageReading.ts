@@ -60,5 +60,5 @@ export function shownVoltage(status: Status | undefined, now: number): string {
   if (!status || isCurrentReading(status, now)) return shown;
   const age = readingAgeMs(status, now);
   if (age === undefined) return fill(tr('{volts}(读数时间未知)'), { volts: shown });
-  return fill(tr('{volts}({age})'), { volts: shown, age: ageText(age) });
+  return fill(tr('{volts}({age}的读数)'), { volts: shown, age: ageText(age) });
 }

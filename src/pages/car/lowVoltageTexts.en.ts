@@ -1,5 +1,5 @@
 /** English texts of the voltage reading's age on the control screen, keyed by their Chinese wording. */
 export const en: Readonly<Record<string, string>> = {
-  '{volts}({age})': '{volts} ({age})',
+  '{volts}({age}的读数)': '{volts} ({age})',
   '{volts}(读数时间未知)': '{volts} (time of reading unknown)',
 };
