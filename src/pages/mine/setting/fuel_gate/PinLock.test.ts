@@ -208,6 +208,26 @@ describe('the gate flag kept in the PIN record', () => {
     expect(await lock().gateOn()).toBe(false);
   });
 
+  it('forgetting a PIN keeps the gate: on without a PIN until a new one is set, which keeps it on', async () => {
+    const gate = lock();
+    await gate.setPin('2468', '2468');
+    await gate.setGate(true);
+    await gate.forgetPin();
+    expect([await gate.hasPin(), await gate.gateOn(), await gate.check('2468')]).toEqual([
+      false,
+      true,
+      { kind: 'no-pin' },
+    ]);
+    await gate.setPin('1357', '1357');
+    expect([await gate.gateOn(), await gate.check('1357')]).toEqual([true, { kind: 'ok' }]);
+    await gate.clear();
+    expect(await gate.gateOn()).toBe(false);
+    // with the gate off, forgetting the PIN leaves nothing behind
+    await gate.setPin('2468', '2468');
+    await gate.forgetPin();
+    expect([await stored(), await gate.gateOn()]).toEqual([null, false]);
+  });
+
   it.each([
     ['a damaged flag', '{"v":1,"iterations":1000,"salt":"AA==","hash":"AA==","gate":"no"}'],
     ['a record that cannot be read', '{"v":1,"hash":7}'],

@@ -18,6 +18,8 @@ const PHONE_WIDE_LOCKED_UNTIL_KEY = 'FUEL_CUT_GATE_LOCKED_UNTIL';
  * per phone before that): removing it lifted the gate while the PIN stayed. It moves into the record once.
  */
 export const GATE_PREFERENCE_KEY = 'FUEL_CUT_GATE_ENABLED';
+/** The record of a gate that is on while its PIN is gone: no PIN reads from it, so a new one is set. */
+const GATE_WITHOUT_PIN = JSON.stringify({ v: 1, gate: true });
 
 export const MAX_WRONG_PINS = 5;
 export const LOCK_MS = 60_000;
@@ -190,7 +192,7 @@ export class PinLock {
     const key = this.key();
     if (record) await this.save({ ...record, gate: on });
     // a gate left on without its PIN stays on: the owner logs in again to set a new PIN
-    else if (on && key) await this.credentials().set(key, JSON.stringify({ v: 1, gate: true }));
+    else if (on && key) await this.credentials().set(key, GATE_WITHOUT_PIN);
     await Promise.all([
       SpUtil.remove(accountKey(GATE_PREFERENCE_KEY, this.account())),
       SpUtil.remove(GATE_PREFERENCE_KEY),
@@ -252,7 +254,18 @@ export class PinLock {
     return undefined;
   }
 
-  /** Forgets the PIN with its count and lock. */
+  /**
+   * Forgets a forgotten PIN with its count and lock, and leaves the gate as it was: a gate that is on
+   * stays on without a PIN, and the next fuel cut asks for the account and a new PIN.
+   */
+  async forgetPin(): Promise<void> {
+    const key = this.key();
+    if (!key) return;
+    if (await this.gateOn()) await this.credentials().set(key, GATE_WITHOUT_PIN);
+    else await this.credentials().remove(key);
+  }
+
+  /** Forgets the PIN with its count and lock, and the gate with them. */
   async clear(): Promise<void> {
     const key = this.key();
     if (key) await this.credentials().remove(key);
