@@ -222,24 +222,36 @@ test.describe('service-fee payment', () => {
     expect((await orders()).map((o) => [o.pay_method, o.state])).toEqual([['WECHAT_PAY', 'CREATED']]);
   });
 
-  test('a double tap on Renew opens the fee sheet and nothing the owner did not choose', async ({ app }) => {
-    await logIn(app, 'service_fee_expiring');
-    const list = await openDeviceList(app);
-    // the lowest cards' Renew sits where the sheet slides up
-    const box = (await list
-      .getByRole('listitem', { name: '860100000000003' })
-      .getByRole('button', { name: 'Renew' })
-      .boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await app.touchscreen.tap(x, y);
-    await expect(app.locator('dialog[open]')).toHaveCount(1);
-    await app.touchscreen.tap(x, y);
-    const fees = app.getByRole('dialog', { name: 'Renew' });
-    await expect(fees).toBeVisible();
-    await expect(screen(app, 'AndroidPayPage')).toHaveCount(0);
-    await fees.getByRole('button', { name: /^Phone SMS fee recharge$/ }).tap();
-    await expect(screen(app, 'AndroidPayPage').getByText('Phone SMS fee recharge').first()).toBeVisible();
-  });
+  for (const [when, gapMs] of [
+    ['at once', 0],
+    ['260 ms apart, after the sheet has slid in but inside the double-tap window', 260],
+  ] as const) {
+    test(`a double tap on Renew (${when}) opens the fee sheet and nothing the owner did not choose`, async ({
+      app,
+    }) => {
+      await logIn(app, 'service_fee_expiring');
+      const list = await openDeviceList(app);
+      // the lowest cards' Renew sits where the sheet slides up
+      const box = (await list
+        .getByRole('listitem', { name: '860100000000003' })
+        .getByRole('button', { name: 'Renew' })
+        .boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const firstTap = Date.now();
+      await app.touchscreen.tap(x, y);
+      await expect(app.locator('dialog[open]')).toHaveCount(1);
+      const wait = firstTap + gapMs - Date.now();
+      if (wait > 0) await app.waitForTimeout(wait);
+      await app.touchscreen.tap(x, y);
+      const fees = app.getByRole('dialog', { name: 'Renew' });
+      await expect(fees).toBeVisible();
+      await expect(screen(app, 'AndroidPayPage')).toHaveCount(0);
+      // the owner's own choice, made once a double tap's reach is over
+      await app.waitForTimeout(Math.max(0, firstTap + 400 - Date.now()));
+      await fees.getByRole('button', { name: /^Phone SMS fee recharge$/ }).tap();
+      await expect(screen(app, 'AndroidPayPage').getByText('Phone SMS fee recharge').first()).toBeVisible();
+    });
+  }
 
   test('a terminal without phone/SMS plans closes the screen with a notice', async ({ app }) => {
     await logIn(app, 'default');

@@ -61,3 +61,32 @@ test('the low-voltage warning: two low reads warn once; after a recovery, two lo
   await fullRead(app);
   await expect.poll(warnings).toBe(2);
 });
+
+test('an offline terminal’s two-day-old reading shows its age and warns of nothing', async ({ app }) => {
+  const OFFLINE = '860100000000003';
+  // the offline terminal's service fee has ended: the control screen says so when it is chosen
+  await app.addLocatorHandler(app.getByRole('alertdialog', { name: 'Prompt' }), (dialog) =>
+    dialog.getByRole('button', { name: 'Cancel' }).click(),
+  );
+  const control = await openControl(app);
+  await control.getByRole('button', { name: new RegExp(`Current Device: ${PARKED}`) }).click();
+  await app.getByRole('button', { name: new RegExp(`^${OFFLINE}`) }).click();
+  await expect(control.getByRole('button', { name: new RegExp(`Current Device: ${OFFLINE}`) })).toBeVisible();
+
+  await app.getByRole('tab', { name: 'PROFILE' }).click();
+  await app.locator('#MinePage').getByRole('button', { name: 'Settings' }).click();
+  const settings = screen(app, 'SettingPage');
+  await settings.getByRole('button', { name: /Low-voltage warning/ }).click();
+  await app
+    .getByRole('dialog', { name: 'Low-voltage warning' })
+    .getByRole('button', { name: '11.8 V' })
+    .click();
+  await settings.getByRole('button', { name: 'back' }).click();
+  await app.getByRole('tab', { name: 'CONTROL' }).click();
+
+  await fullRead(app);
+  await fullRead(app);
+  await expect(control).toContainText('Voltage 9.8\u00a0V (2 days ago)');
+  await expect(app.getByText(/running low/)).toHaveCount(0);
+  await app.screenshot({ path: test.info().outputPath('offline-voltage.png') });
+});

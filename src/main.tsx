@@ -14,6 +14,7 @@ import { createPlatform, detectRunMode, prefetchDevicePlatform, startDeviceServi
 import type { RunMode } from './platform/types';
 import { preloadScreen } from './pages/routes';
 import { Routes } from './pages/screens';
+import { startLoginLocale } from './pages/login/startLanguage';
 
 /** The consent flag straight from the preference file, read before the stores are open to pick what to fetch. */
 async function consentGiven(): Promise<boolean> {
@@ -99,7 +100,9 @@ async function start(): Promise<void> {
     void preloadScreen.home().catch(() => undefined);
   }
   AppTheme.apply(document.documentElement);
-  await updateLocale('en_US');
+  // a start without consent opens on the login screen: its first frame is drawn in the language it
+  // keeps (the phone's, or the one chosen before), not in English until the screen applies it
+  await updateLocale(consented ? 'en_US' : await startLoginLocale());
   platform().lifecycle.onBackButton(() => Navigator.back());
   // drawn in one go once its code is in; should the code not come, the screen's own loading retries it
   await firstScreen.catch(() => undefined);

@@ -7,7 +7,7 @@ import { EventBusUtil } from '../base/util/EventBusUtil';
 import { SnackbarUtil } from '../base/util/SnackbarUtil';
 import { SimulatedCentral, terminalGatt, type SimulatedTerminalConfig } from '../platform/ble/simulated';
 import type { BleDeviceHandle } from '../platform/ble/types';
-import { BluetoothLogic } from './BluetoothLogic';
+import { BluetoothLogic, WRITE_TIMEOUT_MS } from './BluetoothLogic';
 
 const FACTORS = [1, 2, 3] as const;
 const DEVICE_ID = '123456789012345';
@@ -511,6 +511,61 @@ describe('frame queue', () => {
 function sameFrame(a: readonly number[], b: readonly number[]) {
   return a.length === b.length && a.every((value, i) => value === b[i]);
 }
+
+describe('a write that never settles', () => {
+  /** The phone's stack takes the next write and never answers it, as some do after Bluetooth is toggled. */
+  const hangNextWrite = (central: SimulatedCentral) => {
+    const write = central.write.bind(central);
+    vi.spyOn(central, 'write')
+      .mockImplementationOnce(() => new Promise<void>(() => {}))
+      .mockImplementation(write);
+  };
+
+  it('counts as a failed write once its bound passes: the frame is tried again and the queue goes on', async () => {
+    const { central, logic, address } = await linked();
+    hangNextWrite(central);
+    const outcomes: string[] = [];
+    void logic.setStatus(DEVICE_ID, '01').then((o) => outcomes.push(o));
+    void logic.setStatus(DEVICE_ID, '00').then((o) => outcomes.push(o));
+    await vi.advanceTimersByTimeAsync(WRITE_TIMEOUT_MS - 1);
+    expect(outcomes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(outcomes).toEqual(['sent', 'sent']);
+    expect(central.writes(address).map((write) => write.bytes)).toEqual([ARM_FRAME, DISARM_FRAME]);
+    expect(central.state(address)?.armed).toBe(false);
+    expect(logic.isSending).toBe(false);
+  });
+
+  it('is released by a link drop: the waiting frames are reported not sent, and the next link sends at once', async () => {
+    const { central, logic, address, device } = await linked();
+    hangNextWrite(central);
+    const outcomes: string[] = [];
+    void logic.setStatus(DEVICE_ID, '01').then((o) => outcomes.push(o));
+    void logic.setStatus(DEVICE_ID, '00').then((o) => outcomes.push(o));
+    await vi.advanceTimersByTimeAsync(100);
+    central.dropLink(address);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcomes).toEqual(['dropped', 'dropped']);
+    expect([logic.messageList, logic.isSending]).toEqual([[], false]);
+
+    logic.connectDevice(device, vi.fn());
+    await vi.advanceTimersByTimeAsync(3_000);
+    const before = central.writes(address).length;
+    const next = logic.setStatus(DEVICE_ID, '01');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await next).toBe('sent');
+    expect(
+      central
+        .writes(address)
+        .slice(before)
+        .map((write) => write.bytes),
+    ).toEqual([ARM_FRAME]);
+    // the bound of the forgotten write passes without touching the new queue
+    await vi.advanceTimersByTimeAsync(WRITE_TIMEOUT_MS * 5);
+    expect(central.writes(address)).toHaveLength(before + 1);
+    expect(logic.isSending).toBe(false);
+  });
+});
 
 describe('challenge', () => {
   it.each([

@@ -40,6 +40,11 @@ export const NOTIFY_DELAY_MS = 1_000;
 export const MAX_FAILED_WRITES = 3;
 /** Pause before the next try of a frame whose write failed, times the failures so far. */
 export const RETRY_SPACING_MS = 250;
+/**
+ * The longest wait for one write. Some phones' Bluetooth stacks never settle a write after the adapter
+ * was turned off and on; past this the write counts as failed, so the queue cannot hang on it.
+ */
+export const WRITE_TIMEOUT_MS = 3_000;
 /** A queue this long starts another send even while one is running. */
 const QUEUE_KICK_LENGTH = 10;
 
@@ -89,6 +94,8 @@ export class BluetoothLogic extends Logic {
   isSending = false;
   /** The pause before the head's next try. */
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts link drops: a write begun before one settles into nothing. */
+  private linkRun = 0;
 
   private readonly advertisedNames = new Map<string, string>();
   private scanGuard: ReturnType<typeof setTimeout> | undefined;
@@ -120,9 +127,22 @@ export class BluetoothLogic extends Logic {
     for (const timer of this.connectTimers) clearTimeout(timer);
     this.connectTimers.clear();
     for (const stop of this.stopValues.splice(0)) stop();
+    this.releaseQueue();
+  }
+
+  /**
+   * Ends every queued frame as not sent, and whatever write is still in flight with them: the queue is
+   * free for the next link at once. Each caller learns its frame was dropped, and tells the owner.
+   */
+  private releaseQueue(): void {
+    this.linkRun++;
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
-    for (const message of this.messageList.splice(0)) message.onSettled('dropped');
+    this.headInFlight = false;
+    this.isSending = false;
+    const dropped = this.messageList.splice(0);
+    if (dropped.length > 0) logD('蓝牙连接断开,未发送的消息已丢弃', dropped.length);
+    for (const message of dropped) message.onSettled('dropped');
   }
 
   /** The name the device advertised in the last scan that saw it; "" when none. */
@@ -290,6 +310,7 @@ export class BluetoothLogic extends Logic {
     link.device = undefined;
     link.characteristic = undefined;
     if (this.notifyCharacteristic?.deviceId === device.deviceId) this.notifyCharacteristic = undefined;
+    this.releaseQueue();
   }
 
   /** The link is usable and its handles belong to `device`. */
@@ -438,11 +459,11 @@ export class BluetoothLogic extends Logic {
 
     fire(AppEvents.PUSH_MESSAGE, new BlueDebugBean(0, bytesText(bytes), text));
     if (head) this.headInFlight = true;
+    const run = this.linkRun;
     try {
-      await this.central.write(characteristic, Uint8Array.from(bytes), {
-        withoutResponse: this.isWithoutResponse,
-      });
+      await this.boundedWrite(characteristic, bytes);
     } catch (error) {
+      if (run !== this.linkRun) return;
       if (!head) {
         logD('应答发送出错', error);
         void this.sendMsg();
@@ -459,6 +480,7 @@ export class BluetoothLogic extends Logic {
       }, RETRY_SPACING_MS * head.failedWrites);
       return;
     }
+    if (run !== this.linkRun) return;
     if (head) {
       this.headInFlight = false;
       this.removeFromQueue(head);
@@ -466,6 +488,17 @@ export class BluetoothLogic extends Logic {
     }
     void this.sendMsg();
     fire(AppEvents.UI_CHANGE);
+  }
+
+  private boundedWrite(characteristic: BleCharacteristicHandle, bytes: number[]): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('Write did not settle')), WRITE_TIMEOUT_MS);
+    });
+    const write = this.central.write(characteristic, Uint8Array.from(bytes), {
+      withoutResponse: this.isWithoutResponse,
+    });
+    return Promise.race([write, timeout]).finally(() => clearTimeout(timer));
   }
 
   /** Gives up on the head: the caller learns it was not sent, and the rest of the queue goes on. */

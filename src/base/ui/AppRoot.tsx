@@ -9,6 +9,7 @@ import { Navigator, ScreenKey, stackStore } from './navigator';
 import { Store } from './store';
 import { TopLayer } from './TopLayer';
 import { installPressFeedback } from './pressFeedback';
+import { isSecondPress, latestPress, watchPresses } from './doubleTap';
 
 /**
  * Layers over the whole app that a module adds when it is loaded (the Bluetooth traffic panel of the
@@ -90,9 +91,11 @@ function LoadingOverlay() {
 /** One layer on the native dialog element, so it sits in the top layer and traps focus. */
 function LayerView({ layer }: { layer: Layer }) {
   const ref = useRef<HTMLDialogElement>(null);
-  // A sheet takes no tap while it slides up: the second tap of a double tap on what opened it lands
-  // there, on a row the owner never chose (or on the backdrop, closing it).
+  // A sheet takes no tap while it slides up, nor the second press of a double tap on what opened it:
+  // that lands on a row the owner never chose (or on the backdrop, closing it), and a slide shorter
+  // than the double-tap window would let it through.
   const sliding = useRef(layer.kind === 'sheet');
+  const opener = useRef(layer.kind === 'sheet' ? latestPress() : undefined);
   useEffect(() => {
     const dialog = ref.current;
     if (dialog && !dialog.open) dialog.showModal();
@@ -107,7 +110,8 @@ function LayerView({ layer }: { layer: Layer }) {
       ref={ref}
       class={layer.kind === 'sheet' ? 'layer layer--sheet' : 'layer layer--dialog'}
       onClickCapture={(event) => {
-        if (!sliding.current) return;
+        const secondPress = event.detail > 0 && isSecondPress(opener.current, latestPress());
+        if (!sliding.current && !secondPress) return;
         event.stopPropagation();
         event.preventDefault();
       }}
@@ -150,6 +154,7 @@ function AddedLayers() {
 /** The whole app: screens, then dialogs, the loading overlay and the notices above them. */
 export function AppRoot() {
   useEffect(() => installPressFeedback(document), []);
+  useEffect(() => watchPresses(), []);
   useEffect(() => {
     // The browser's back goes through the navigator: keep one spare history entry and answer popstate.
     history.pushState({ guard: true }, '');

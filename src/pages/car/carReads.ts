@@ -25,6 +25,7 @@ import { afterFrame } from '../../base/ui/frames';
 import { detailedAddress } from './address';
 import { CarFees } from './carFees';
 import { publishedTransforms, type CoordinateConverter } from './coordinates';
+import { currentTenths } from './lowVoltageReading';
 import { warnOnLowVoltage } from './lowVoltageNotice';
 import type { CarLogicOptions } from './selectedCar';
 import { startReadsWaiting, takeStartDevices, takeStartStatus } from './startReads';
@@ -413,8 +414,13 @@ export abstract class CarReads extends CarFees {
 
   /** Low below 10.5 V; two low readings in a row raise the warning. A reading without a voltage says nothing. */
   private checkVoltage(status: Status): void {
-    const tenths = status.voltageValue;
-    if (tenths === undefined) return;
+    // an old report or 0.0 V (nothing measured) says nothing about the battery now
+    const tenths = currentTenths(status, Date.now());
+    if (tenths === undefined) {
+      // nor does it count towards a drop: it only stops an earlier one showing as the battery now
+      this.isVoltageNormal = true;
+      return;
+    }
     if (tenths < 105) {
       this.lowVoltageCount++;
       if (this.lowVoltageCount > 1) this.isVoltageNormal = false;

@@ -44,14 +44,16 @@ export interface LowVoltageWarning {
 
 /**
  * Takes each full state read of a terminal; resolves to the warning to give when this read completes a
- * drop, else undefined. A read without a voltage says nothing and changes nothing.
+ * drop, else undefined. A read without a voltage (or with 0.0 V, nothing measured) says nothing and
+ * changes nothing.
  */
 export async function observeVoltage(
   account: string,
   deviceId: string,
   tenths: number | undefined,
 ): Promise<LowVoltageWarning | undefined> {
-  if (account === '' || deviceId === '' || tenths === undefined || !Number.isFinite(tenths)) return undefined;
+  if (account === '' || deviceId === '' || tenths === undefined || !Number.isFinite(tenths) || tenths <= 0)
+    return undefined;
   const threshold = lowVoltageThreshold(account, deviceId);
   if (threshold === undefined) return undefined;
   const key = keyOf(STATE_KEY, account, deviceId);

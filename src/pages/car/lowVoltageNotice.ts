@@ -7,6 +7,7 @@ import type { Status } from '../../cloud/records';
 import { systemNotifications } from '../../platform/notifications';
 import { AlarmAlerts } from '../home/alerts/AlarmAlerts';
 import { observeVoltage, type LowVoltageWarning } from './lowVoltage';
+import { currentTenths } from './lowVoltageReading';
 
 /** Stable per terminal, so a later warning for the same car replaces the earlier one in the shade. */
 const notificationId = (deviceId: string) => 900_000 + (Number(deviceId.slice(-5)) || 0);
@@ -25,11 +26,12 @@ export function lowVoltageText(name: string, warning: LowVoltageWarning): string
 
 /**
  * Gives the owner's low-voltage warning for a full state read: a notice on screen, and on a phone a
- * notification while the alarm alerts are on.
+ * notification while the alarm alerts are on. Only a current, measured reading counts: an offline
+ * terminal's old report and a 0.0 V (nothing measured) say nothing about the battery now.
  */
-export async function warnOnLowVoltage(deviceId: string, status: Status): Promise<void> {
+export async function warnOnLowVoltage(deviceId: string, status: Status, now = Date.now()): Promise<void> {
   try {
-    const warning = await observeVoltage(Request.getPhone(), deviceId, status.voltageValue);
+    const warning = await observeVoltage(Request.getPhone(), deviceId, currentTenths(status, now));
     if (!warning) return;
     const text = lowVoltageText(status.deviceName || deviceId, warning);
     SnackbarUtil.showYellow(text);

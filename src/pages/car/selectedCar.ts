@@ -21,6 +21,7 @@ import {
   type CarState,
 } from './carState';
 import type { CoordinateConverter } from './coordinates';
+import { shownVoltage } from './lowVoltageReading';
 
 /**
  * The last state read for a terminal of an account, with the time it was read: what the control screen
@@ -209,6 +210,11 @@ export abstract class SelectedCar extends Logic {
   /** The supply voltage in volts ("12.4" while nothing was read). */
   get voltageText(): string {
     return voltageText(this.status);
+  }
+
+  /** The voltage with its unit, and the reading's age when it is not current. */
+  get voltageShown(): string {
+    return shownVoltage(this.status, Date.now());
   }
 
   // ---- small state changes from the screens ----

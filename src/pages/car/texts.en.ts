@@ -18,4 +18,6 @@ export const en: Readonly<Record<string, string>> = {
     'Device information not found, please re-bind the device or log in to the App again',
   '{name}的电瓶电压偏低:{volts},低于您设置的 {threshold}':
     '{name} is running low: {volts}, below the {threshold} you set. Check the battery soon.',
+  '{volts}({age}的读数)': '{volts} ({age})',
+  '{volts}(读数时间未知)': '{volts} (time of reading unknown)',
 };

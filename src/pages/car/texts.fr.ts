@@ -18,4 +18,6 @@ export const fr: Readonly<Record<string, string>> = {
     "Informations du dispositif introuvables, veuillez associer à nouveau le dispositif ou vous reconnecter à l'application",
   '{name}的电瓶电压偏低:{volts},低于您设置的 {threshold}':
     '{name} : {volts}, sous les {threshold} que vous avez choisis. Vérifiez bientôt la batterie.',
+  '{volts}({age}的读数)': '{volts} ({age})',
+  '{volts}(读数时间未知)': '{volts} (heure du relevé inconnue)',
 };

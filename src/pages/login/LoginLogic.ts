@@ -1,5 +1,4 @@
 import { AppEvents, EventMessageBean } from '../../base/bean/EventMessageBean';
-import { AppConfig } from '../../base/config/AppConfig';
 import { LANGUAGE_LOCALES, LANGUAGE_NAMES, tr, updateLocale } from '../../base/local/I18n';
 import { Logic } from '../../base/ui/Logic';
 import { CacheUtil } from '../../base/util/CacheUtil';
@@ -11,6 +10,7 @@ import type { ResponseData } from '../../cloud/records';
 import { dataText } from '../../cloud/dataText';
 import { AppInfo } from '../../config/AppInfo';
 import { initLocation } from './location';
+import { startLoginLocale } from './startLanguage';
 import { isValidMobile, MIN_PASSWORD, writeConsent } from './validation';
 
 export { LANGUAGE_NAMES };
@@ -82,9 +82,9 @@ export class LoginLogic extends Logic {
    * phone's language decides, and a phone in another language reads English rather than the keys.
    */
   async initLoca(): Promise<void> {
-    await CacheUtil.init();
-    this.languageIndex = AppConfig.getInstance().getStartLanguage();
-    await updateLocale(this.languageLocales[this.languageIndex]);
+    const locale = await startLoginLocale();
+    this.languageIndex = this.languageLocales.indexOf(locale);
+    await updateLocale(locale);
   }
 
   setMobile(text: string): void {

@@ -8,7 +8,6 @@ import iconSim from '../../assets/images/icon_sim.svg?raw';
 import iconVoltage from '../../assets/images/icon_voltage.svg?raw';
 import shieldArmed from '../../assets/images/shield_armed.svg?raw';
 import { tr } from '../../base/local/I18n';
-import { volts } from '../../base/local/phrases';
 import { Icon, InlineSvg } from '../../base/ui/InlineSvg';
 import { css } from '../../base/theme/YColors';
 import type { CarLogic } from '../car/CarLogic';
@@ -173,7 +172,7 @@ export function CorvalaNewCarPage() {
           </div>
           <div class="voltage-row">
             <span class="voltage-row__label">{tr('电压')}</span>
-            <strong class="voltage-row__value">{volts(car.voltageText)}</strong>
+            <strong class="voltage-row__value">{car.voltageShown}</strong>
             <StatePill car={car} dot={false} />
           </div>
           <div class="car-picture-box">
@@ -262,7 +261,7 @@ export function BelmiraNewCarPage() {
               <div class="gauge-row">
                 <Icon markup={iconVoltage} size={18} color="#1DD3E3" />
                 <span>
-                  {tr('电压')} {volts(car.voltageText)}
+                  {tr('电压')} {car.voltageShown}
                 </span>
               </div>
             </div>

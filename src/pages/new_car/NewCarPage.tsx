@@ -12,7 +12,6 @@ import iconGps from '../../assets/images/icon_gps.svg?raw';
 import iconTrack from '../../assets/images/icon_track.svg?raw';
 import iconVoltage from '../../assets/images/icon_voltage.svg?raw';
 import { tr } from '../../base/local/I18n';
-import { volts } from '../../base/local/phrases';
 import { Icon, InlineSvg } from '../../base/ui/InlineSvg';
 import { css, YColors } from '../../base/theme/YColors';
 import type { CarLogic } from '../car/CarLogic';
@@ -161,7 +160,7 @@ function Controls({ screen }: { screen: CarScreenLogic }) {
         color={car.isVoltageNormal ? theme : YELLOW}
         actions={[
           {
-            text: `${tr('电压')} ${volts(car.voltageText)}`,
+            text: `${tr('电压')} ${car.voltageShown}`,
             color: car.isVoltageNormal ? theme : YELLOW,
           },
         ]}

@@ -2,6 +2,8 @@ import { logD } from '../../base/util/LogUtil';
 import type { CameraPermission, CodeScanner, ScanOutcome, ScanTexts } from './types';
 import { openViewfinder, pixelsOf, readUntilFound } from './viewfinder';
 
+const stopStream = (stream: MediaStream) => stream.getTracks().forEach((track) => track.stop());
+
 /** The browser's camera, read by the bundled decoder. */
 export const cameraScanner = {
   async cameraPermission(): Promise<CameraPermission> {
@@ -17,11 +19,17 @@ export const cameraScanner = {
     const view = openViewfinder(texts);
     let stream: MediaStream | undefined;
     try {
-      stream = await Promise.race([
-        navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }),
-        view.left.then(() => undefined),
-      ]);
-      if (!stream) return { kind: 'cancelled' };
+      const starting = navigator.mediaDevices.getUserMedia({
+        video: { facingMode: 'environment' },
+        audio: false,
+      });
+      stream = await Promise.race([starting, view.left.then(() => undefined)]);
+      if (!stream) {
+        // the owner left before the camera started: the stream that comes after is stopped at once,
+        // or the camera stays on with nobody looking, one more for every try
+        void starting.then(stopStream, () => undefined);
+        return { kind: 'cancelled' };
+      }
       const video = document.createElement('video');
       video.muted = true;
       video.playsInline = true;
@@ -34,10 +42,10 @@ export const cameraScanner = {
       const name = error instanceof DOMException ? error.name : '';
       logD('camera', name, error);
       if (name === 'NotAllowedError' || name === 'SecurityError')
-        return { kind: 'denied', permanently: true };
+        return { kind: 'denied', permanently: true, bySite: true };
       return { kind: 'unavailable' };
     } finally {
-      stream?.getTracks().forEach((track) => track.stop());
+      if (stream) stopStream(stream);
       view.close();
     }
   },

@@ -2,8 +2,12 @@
 export type ScanOutcome =
   | { kind: 'read'; text: string }
   | { kind: 'cancelled' }
-  /** The owner refused the camera (on a phone: `permanently` when the system no longer asks). */
-  | { kind: 'denied'; permanently: boolean }
+  /**
+   * The owner refused the camera (on a phone: `permanently` when the system no longer asks). `bySite`:
+   * the browser refused it for this site, so it is allowed again in the browser's site settings, not the
+   * phone's.
+   */
+  | { kind: 'denied'; permanently: boolean; bySite?: boolean }
   /** No camera or scanner here, or it failed to start. */
   | { kind: 'unavailable' };
 

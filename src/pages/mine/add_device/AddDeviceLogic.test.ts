@@ -347,6 +347,11 @@ describe('binding by scanning the label', () => {
       { kind: 'denied', permanently: true },
       '相机权限已关闭,请在系统设置中打开,或手动输入设备编号',
     ],
+    [
+      'a camera refused by the browser points to the site settings, not the system',
+      { kind: 'denied', permanently: true, bySite: true },
+      '浏览器未允许本网站使用相机,请在浏览器的网站设置中允许,或手动输入设备编号',
+    ],
     ['no camera: type the number', { kind: 'unavailable' }, '无法使用相机扫描,请手动输入设备编号'],
   ] as const)('%s, and keeps what was typed', async (_case, outcome, message) => {
     const cloud = fakeCloud({});

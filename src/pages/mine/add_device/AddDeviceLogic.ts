@@ -147,9 +147,11 @@ export class AddDeviceLogic extends Logic {
         case 'denied':
           return SnackbarUtil.showRed(
             tr(
-              outcome.permanently
-                ? '相机权限已关闭,请在系统设置中打开,或手动输入设备编号'
-                : '没有相机权限,无法扫描,可以手动输入设备编号',
+              outcome.bySite
+                ? '浏览器未允许本网站使用相机,请在浏览器的网站设置中允许,或手动输入设备编号'
+                : outcome.permanently
+                  ? '相机权限已关闭,请在系统设置中打开,或手动输入设备编号'
+                  : '没有相机权限,无法扫描,可以手动输入设备编号',
             ),
           );
         case 'unavailable':

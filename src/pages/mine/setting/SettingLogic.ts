@@ -34,6 +34,8 @@ async function loadPrompts(): Promise<GatePrompts> {
 /** The settings menu and its two switches of the app's own. */
 export class SettingLogic extends Logic {
   private busy = false;
+  /** The gate's switch as last read from the credential store; off until that read completes. */
+  fuelGateOn = false;
 
   constructor(
     private readonly prompts: () => Promise<GatePrompts> = loadPrompts,
@@ -42,8 +44,13 @@ export class SettingLogic extends Logic {
     super();
   }
 
-  get fuelGateOn(): boolean {
-    return FuelGate.isEnabled();
+  override onInit(): void {
+    void this.readFuelGate();
+  }
+
+  private async readFuelGate(): Promise<void> {
+    this.fuelGateOn = await FuelGate.isEnabled();
+    this.update();
   }
 
   get alertsOn(): boolean {
@@ -56,9 +63,10 @@ export class SettingLogic extends Logic {
    * unreadable PIN is proved instead by logging in to the account again.
    */
   async setFuelGate(on: boolean): Promise<void> {
-    if (this.busy || on === this.fuelGateOn) return;
+    if (this.busy) return;
     this.busy = true;
     try {
+      if (on === (await FuelGate.isEnabled())) return;
       const prompts = await this.prompts();
       if (on) {
         if (await prompts.choosePin()) await FuelGate.setEnabled(true);
@@ -68,7 +76,7 @@ export class SettingLogic extends Logic {
       }
     } finally {
       this.busy = false;
-      this.update();
+      await this.readFuelGate();
     }
   }
 

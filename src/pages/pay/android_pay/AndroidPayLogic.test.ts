@@ -7,6 +7,8 @@ import { EventBusUtil } from '../../../base/util/EventBusUtil';
 import { noticeStore } from '../../../base/util/SnackbarUtil';
 import { SpUtil } from '../../../base/util/SpUtil';
 import { Devices } from '../../../cloud/records';
+import { Request } from '../../../cloud/Request';
+import { settingFollowUps } from '../../mine/settingFollowUps';
 import { TransportFailure } from '../../../cloud/transport';
 import type { PaymentSeam, WechatPayResponse } from '../../../platform/payment';
 import { freshApp } from '../../../testing/app';
@@ -154,6 +156,7 @@ beforeEach(async () => {
   notices = [];
   payUpdates = 0;
   await freshApp();
+  await Request.setTokenAndPhone('13800138000', 'token-1');
   stops.push(
     noticeStore.subscribe(() => {
       const shown = noticeStore.get();
@@ -490,6 +493,33 @@ describe('recharge screen: Alipay result check', () => {
     expect(payUpdates).toBe(1);
     expect(notices.at(-1)).toBe(tr('支付成功'));
   });
+
+  it.each([
+    ['a logout (the shell closes)', true],
+    ['a login gone before the shell closes', false],
+  ])(
+    'a check reading again stops with the session at %s, and says where the result is',
+    async (_name, shellCloses) => {
+      const screen = await paidWithAlipay();
+      screen.cloud.answer('api/device', () => {
+        throw new TransportFailure('connectionTimeout');
+      });
+      screen.payments.answerAlipay('9000');
+      await settle();
+      expect(screen.logic.check).toBe('checking');
+      screen.logic.dispose();
+      await Request.cleanToken();
+      if (shellCloses) settingFollowUps.endSession();
+      const reads = screen.cloud.to('api/device').length;
+      for (const delay of RECHECK_DELAYS_MS) await vi.advanceTimersByTimeAsync(delay + 400);
+      expect(screen.cloud.to('api/device')).toHaveLength(reads);
+      expect(
+        notices.filter((n) => n === tr('支付结果尚未确认,请重新登录后在设备列表查看到期时间')),
+      ).toHaveLength(1);
+      expect(notices).not.toContain(tr('支付结果尚未确认,请稍后在设备列表查看到期时间,请勿重复支付'));
+      expect(payUpdates).toBe(0);
+    },
+  );
 
   it("Alipay's answer is the return, however soon; a lifecycle return waits 3 s, then runs one check", async () => {
     const soon = open();

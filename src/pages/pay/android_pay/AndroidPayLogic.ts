@@ -7,11 +7,13 @@ import { EventBusUtil } from '../../../base/util/EventBusUtil';
 import { logD } from '../../../base/util/LogUtil';
 import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
 import { Api } from '../../../cloud/Api';
+import { Request } from '../../../cloud/Request';
 import { DeviciResultBean, PayOrder, PriceInfoBean, type Devices } from '../../../cloud/records';
 import { decodeData, envelopeOf } from '../../../cloud/reply';
 import { AppInfo } from '../../../config/AppInfo';
 import { platform } from '../../../platform';
 import { payments, type PaymentSeam, type WechatPayResponse } from '../../../platform/payment';
+import { settingFollowUps } from '../../mine/settingFollowUps';
 import { recordRecharge } from '../dailyRecharge';
 import { planRows, type FeeKind, type PlanRow } from '../plans';
 import { decodeWechatOrder } from '../wechatOrder';
@@ -77,6 +79,13 @@ const endOf = (device: Devices, feeKind: FeeKind) =>
  * payment app has answered; what the payment app says only decides whether a date that has not moved yet
  * is a failure or a result still to come.
  */
+/** Payment result checks still running, on this screen or after it closed. */
+const runningChecks = new Set<AndroidPayLogic>();
+// a check belongs to the account that paid: it stops at logout or an expired login, and says so
+settingFollowUps.onSessionEnd(() => {
+  for (const logic of [...runningChecks]) logic.endWithSession();
+});
+
 export class AndroidPayLogic extends Logic {
   readonly deviceId: string;
   readonly feeKind: FeeKind;
@@ -431,6 +440,8 @@ export class AndroidPayLogic extends Logic {
     const run = ++this.checkRun;
     clearTimeout(this.recheck);
     this.lastPayment = { method, mayBePaid };
+    if (Request.getToken() === '') return this.endWithSession();
+    runningChecks.add(this);
     this.check = 'checking';
     this.update();
     let read: EndRead = 'no-answer';
@@ -466,8 +477,21 @@ export class AndroidPayLogic extends Logic {
   }
 
   private settleCheck(check: PaymentCheck): void {
+    runningChecks.delete(this);
     clearTimeout(this.recheck);
     this.check = check;
     this.update();
+  }
+
+  /**
+   * The session is over: the check stops, with no read left to meet a refused login, and the owner
+   * learns where to find the result once logged in again.
+   */
+  endWithSession(): void {
+    const wasRunning = runningChecks.has(this);
+    this.checkRun++;
+    this.settleCheck('unknown');
+    this.recheck = undefined;
+    if (wasRunning) SnackbarUtil.showYellow(tr('支付结果尚未确认,请重新登录后在设备列表查看到期时间'));
   }
 }

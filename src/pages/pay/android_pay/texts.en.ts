@@ -24,4 +24,6 @@ export const en: Readonly<Record<string, string>> = {
     "The last payment's result is not known yet. Do not pay again until it is.",
   重新查询: 'Check again',
   '已离开充值页面,未发起支付': 'You left the recharge screen, so no payment was started.',
+  '支付结果尚未确认,请重新登录后在设备列表查看到期时间':
+    'The payment result is not confirmed yet. Log in again and check the end date in My devices.',
 };

@@ -25,4 +25,6 @@ export const fr: Readonly<Record<string, string>> = {
     "Le résultat du dernier paiement n'est pas encore connu. Ne payez pas à nouveau avant de le connaître.",
   重新查询: 'Vérifier à nouveau',
   '已离开充值页面,未发起支付': "Vous avez quitté l'écran de recharge : aucun paiement n'a été lancé.",
+  '支付结果尚未确认,请重新登录后在设备列表查看到期时间':
+    "Le résultat du paiement n'est pas encore confirmé. Reconnectez-vous et vérifiez la date d'échéance dans Mes dispositifs.",
 };

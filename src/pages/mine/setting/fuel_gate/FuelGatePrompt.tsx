@@ -254,7 +254,7 @@ export async function choosePin(lock = new PinLock()): Promise<boolean> {
  */
 export async function resetPin(lock: PinLock, newPin: boolean, hint?: string): Promise<boolean> {
   if (!(await proveAccount(hint ?? (newPin ? undefined : tr('重新登录本账号以证明是您本人'))))) return false;
-  await lock.clear();
+  await lock.forgetPin();
   if (!newPin) return true;
   const chosen = await choosePin(lock);
   if (chosen) SnackbarUtil.showGreen(tr('新的PIN码已设置'));

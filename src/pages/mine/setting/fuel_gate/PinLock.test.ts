@@ -8,6 +8,7 @@ import {
   makePinRecord,
   MAX_LOCK_MS,
   newPinProblem,
+  GATE_PREFERENCE_KEY,
   PIN_KEY,
   pinMatches,
   PinLock,
@@ -51,7 +52,7 @@ describe('the PIN hash', () => {
   it('keeps only the hash, in the credential store and nowhere in the preference file', async () => {
     await lock().setPin('135790', '135790');
     const record = await stored();
-    expect(Object.keys(record ?? {}).sort()).toEqual(['hash', 'iterations', 'salt', 'v']);
+    expect(Object.keys(record ?? {}).sort()).toEqual(['gate', 'hash', 'iterations', 'salt', 'v']);
     expect(JSON.stringify(record)).not.toContain('135790');
     const plain = await Promise.all((await app.preferences.keys()).map((key) => app.preferences.get(key)));
     expect(plain.join(' ')).not.toContain('135790');
@@ -187,6 +188,80 @@ describe('one PIN per account', () => {
       account = OWNER;
       vi.advanceTimersByTime(MAX_LOCK_MS);
       expect(await lock().check('4321')).toEqual({ kind: 'ok' });
+    },
+  );
+});
+
+describe('the gate flag kept in the PIN record', () => {
+  it('goes on and off with the record, survives a new PIN, and no preference key moves it', async () => {
+    const gate = lock();
+    expect([await gate.gateOn(), await gate.setGate(true)]).toEqual([false, false]);
+    await gate.setPin('2468', '2468');
+    expect(await gate.gateOn()).toBe(false);
+    expect(await gate.setGate(true)).toBe(true);
+    await gate.setPin('1357', '1357');
+    expect([await gate.gateOn(), (await stored())?.gate]).toEqual([true, true]);
+    await app.preferences.remove(accountKey(GATE_PREFERENCE_KEY, OWNER));
+    await app.preferences.set(accountKey(GATE_PREFERENCE_KEY, OWNER), 'false');
+    expect(await gate.gateOn()).toBe(true);
+    account = OTHER;
+    expect(await lock().gateOn()).toBe(false);
+  });
+
+  it('forgetting a PIN keeps the gate: on without a PIN until a new one is set, which keeps it on', async () => {
+    const gate = lock();
+    await gate.setPin('2468', '2468');
+    await gate.setGate(true);
+    await gate.forgetPin();
+    expect([await gate.hasPin(), await gate.gateOn(), await gate.check('2468')]).toEqual([
+      false,
+      true,
+      { kind: 'no-pin' },
+    ]);
+    await gate.setPin('1357', '1357');
+    expect([await gate.gateOn(), await gate.check('1357')]).toEqual([true, { kind: 'ok' }]);
+    await gate.clear();
+    expect(await gate.gateOn()).toBe(false);
+    // with the gate off, forgetting the PIN leaves nothing behind
+    await gate.setPin('2468', '2468');
+    await gate.forgetPin();
+    expect([await stored(), await gate.gateOn()]).toEqual([null, false]);
+  });
+
+  it.each([
+    ['a damaged flag', '{"v":1,"iterations":1000,"salt":"AA==","hash":"AA==","gate":"no"}'],
+    ['a record that cannot be read', '{"v":1,"hash":7}'],
+  ])('%s keeps the gate on', async (_name, text) => {
+    app = await freshApp({
+      prefs: { IS_RED_PRIVACY: true },
+      credentials: { [accountKey(PIN_KEY, OWNER)]: text },
+    });
+    expect(await lock().gateOn()).toBe(true);
+  });
+
+  it.each([
+    ['the account on, with its PIN', { own: true }, true, true],
+    ['the account off, with a PIN left', { own: false }, true, false],
+    ['the phone on, with its PIN', { phone: true }, true, true],
+    ['no flag beside a PIN (only ever stored to turn it on)', {}, true, true],
+    ['the account on, its PIN lost', { own: true }, false, true],
+    ['no flag and no PIN', {}, false, false],
+  ])(
+    'an earlier build flag moves into the record once: %s',
+    async (_name, flags: { own?: boolean; phone?: boolean }, withPin, on) => {
+      const prefs: Record<string, unknown> = { IS_RED_PRIVACY: true };
+      if (flags.own !== undefined) prefs[accountKey(GATE_PREFERENCE_KEY, OWNER)] = flags.own;
+      if (flags.phone !== undefined) prefs[GATE_PREFERENCE_KEY] = flags.phone;
+      const credentials: Record<string, string> = {};
+      if (withPin)
+        credentials[accountKey(PIN_KEY, OWNER)] = JSON.stringify(await makePinRecord('4321', ROUNDS));
+      app = await freshApp({ prefs, credentials });
+      expect(await lock().gateOn()).toBe(on);
+      expect(await app.preferences.keys()).toEqual(['IS_RED_PRIVACY']);
+      // the preference is gone: the record alone answers now, PIN or not
+      expect(await lock().gateOn()).toBe(on);
+      expect(await lock().hasPin()).toBe(withPin);
+      if (withPin) expect(await lock().check('4321')).toEqual({ kind: 'ok' });
     },
   );
 });

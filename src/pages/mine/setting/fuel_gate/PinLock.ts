@@ -13,6 +13,13 @@ export const PIN_KEY = 'FUEL_CUT_GATE_PIN';
 /** Where earlier builds kept the lock, once per phone, in the plain preference file. */
 const PHONE_WIDE_FAILURES_KEY = 'FUEL_CUT_GATE_FAILURES';
 const PHONE_WIDE_LOCKED_UNTIL_KEY = 'FUEL_CUT_GATE_LOCKED_UNTIL';
+/**
+ * Where earlier builds kept the gate's on/off flag, in the plain preference file (per account, and once
+ * per phone before that): removing it lifted the gate while the PIN stayed. It moves into the record once.
+ */
+export const GATE_PREFERENCE_KEY = 'FUEL_CUT_GATE_ENABLED';
+/** The record of a gate that is on while its PIN is gone: no PIN reads from it, so a new one is set. */
+const GATE_WITHOUT_PIN = JSON.stringify({ v: 1, gate: true });
 
 export const MAX_WRONG_PINS = 5;
 export const LOCK_MS = 60_000;
@@ -25,7 +32,8 @@ export const PIN_ITERATIONS = 310_000;
 
 /**
  * The stored form of a PIN: a random salt and the PBKDF2 hash, both base64, with the wrong entries since
- * the last right one and the end of the lock they caused (ms since the epoch).
+ * the last right one, the end of the lock they caused (ms since the epoch), and whether the fuel-cut
+ * gate is on (absent only in records of earlier builds, which kept that flag as a preference).
  */
 export interface PinRecord {
   v: 1;
@@ -34,6 +42,7 @@ export interface PinRecord {
   hash: string;
   wrong?: number;
   lockedUntil?: number;
+  gate?: boolean;
 }
 
 /**
@@ -89,7 +98,14 @@ function readRecord(text: string | null): PinRecord | undefined {
       fromBase64(value.salt);
       fromBase64(value.hash);
       const count = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0);
-      return { ...(value as PinRecord), wrong: count(value.wrong), lockedUntil: count(value.lockedUntil) };
+      const record = {
+        ...(value as PinRecord),
+        wrong: count(value.wrong),
+        lockedUntil: count(value.lockedUntil),
+      };
+      // anything but a plain false keeps the gate on: a damaged flag must not lift it
+      if (value.gate !== undefined) record.gate = value.gate !== false;
+      return record;
     }
   } catch {
     // an unreadable record is no record
@@ -143,15 +159,61 @@ export class PinLock {
   }
 
   async record(): Promise<PinRecord | undefined> {
+    return (await this.load()).record;
+  }
+
+  /** The account's record, and whether there is one at all, readable or not. */
+  private async load(): Promise<{ stored: boolean; record?: PinRecord }> {
     const key = this.key();
-    if (!key) return undefined;
+    if (!key) return { stored: false };
     try {
       const own = await this.credentials().get(key);
-      if (own !== null) return readRecord(own);
-      return await this.claimPhoneWide(key);
+      if (own !== null) return { stored: true, record: readRecord(own) };
+      const claimed = await this.claimPhoneWide(key);
+      return { stored: claimed !== undefined, record: claimed };
     } catch {
-      return undefined;
+      return { stored: false };
     }
+  }
+
+  /**
+   * Whether the fuel-cut gate is on. The flag lives in the PIN's record, so only the vault can lift it; a
+   * record that cannot be read keeps the gate on, to be lifted by logging in to the account again.
+   */
+  async gateOn(): Promise<boolean> {
+    if (!this.key()) return false;
+    const { stored, record } = await this.load();
+    if (record?.gate !== undefined) return record.gate;
+    if (stored && !record) return true;
+    const kept = this.preferenceGate();
+    if (!record && kept === undefined) return false;
+    // earlier builds stored a PIN only on the way to turning the gate on, and forgot it on turning it off
+    const on = kept ?? true;
+    const key = this.key();
+    if (record) await this.save({ ...record, gate: on });
+    // a gate left on without its PIN stays on: the owner logs in again to set a new PIN
+    else if (on && key) await this.credentials().set(key, GATE_WITHOUT_PIN);
+    await Promise.all([
+      SpUtil.remove(accountKey(GATE_PREFERENCE_KEY, this.account())),
+      SpUtil.remove(GATE_PREFERENCE_KEY),
+    ]);
+    return on;
+  }
+
+  /** The flag an earlier build kept in the preference file: the account's own, else the phone's. */
+  private preferenceGate(): boolean | undefined {
+    const own = accountKey(GATE_PREFERENCE_KEY, this.account());
+    if (SpUtil.has(own)) return SpUtil.getBool(own, true);
+    if (SpUtil.has(GATE_PREFERENCE_KEY)) return SpUtil.getBool(GATE_PREFERENCE_KEY, true);
+    return undefined;
+  }
+
+  /** Turns the gate on or off in the stored record; false when there is no readable PIN to hold it. */
+  async setGate(on: boolean): Promise<boolean> {
+    const record = await this.record();
+    if (!record) return false;
+    await this.save({ ...record, gate: on });
+    return true;
   }
 
   /**
@@ -185,12 +247,25 @@ export class PinLock {
     if (problem) return problem;
     const key = this.key();
     if (!key) return 'length';
-    const record = await makePinRecord(first, this.iterations);
+    // a new PIN in place of a forgotten one leaves the gate as it was
+    const gate = await this.gateOn();
+    const record: PinRecord = { ...(await makePinRecord(first, this.iterations)), gate };
     await this.credentials().set(key, JSON.stringify(record));
     return undefined;
   }
 
-  /** Forgets the PIN with its count and lock. */
+  /**
+   * Forgets a forgotten PIN with its count and lock, and leaves the gate as it was: a gate that is on
+   * stays on without a PIN, and the next fuel cut asks for the account and a new PIN.
+   */
+  async forgetPin(): Promise<void> {
+    const key = this.key();
+    if (!key) return;
+    if (await this.gateOn()) await this.credentials().set(key, GATE_WITHOUT_PIN);
+    else await this.credentials().remove(key);
+  }
+
+  /** Forgets the PIN with its count and lock, and the gate with them. */
   async clear(): Promise<void> {
     const key = this.key();
     if (key) await this.credentials().remove(key);

@@ -106,6 +106,30 @@ describe('key settings', () => {
     expect([logic.selectedIndex, shown.at(-1)]).toEqual([0, message]);
   });
 
+  it('a confirmed choice outlives failed tries of others, and a reopened screen shows it from its first frame', async () => {
+    let answers: unknown[] = [];
+    let polled = 0;
+    fakeCloud({
+      'api/interactive/threshold/gps-loss': ok({ command_id: 'K1' }),
+      'api/interactive': () => answers[Math.min(polled++, answers.length - 1)],
+    });
+    const logic = await ready();
+    for (const [index, answer] of [
+      [3, ok({ result: 'SUCCESS' })],
+      [1, ok({ result: 'PENDING' })],
+      [4, refused(7, '查询失败')],
+    ] as const) {
+      [answers, polled] = [[answer], 0];
+      const done = logic.choose(index);
+      await vi.advanceTimersByTimeAsync(90_000);
+      await done;
+      expect(logic.selectedIndex).toBe(3);
+    }
+    logic.dispose();
+    // what the page draws before its first turn of the event loop
+    expect(new KeySettingsLogic().selectedIndex).toBe(3);
+  });
+
   it('a refused command shows its message and polls nothing', async () => {
     const cloud = keyCloud();
     cloud.answer('api/interactive/threshold/gps-loss', refused(7, '终端忙'));

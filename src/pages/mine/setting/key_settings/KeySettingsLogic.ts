@@ -38,12 +38,15 @@ const followKey = (deviceId: string) => `key-pattern:${deviceId}`;
 
 /** The key's flash pattern for the selected terminal, changed only once the terminal has confirmed it. */
 export class KeySettingsLogic extends Logic {
-  deviceId = '';
+  deviceId: string;
   readonly options = KEY_OPTIONS;
   private stopListening: (() => void) | undefined;
 
   constructor(private readonly pollOptions?: CommandPollOptions) {
     super();
+    // read before the first frame: until then no terminal's choice is known, and the first option
+    // would show as chosen in place of the one the terminal confirmed
+    this.deviceId = SpUtil.getString(SpKeys.LAST_DEVICE_ID);
     // a choice made on an earlier visit and still waiting shows here, and its end redraws
     this.stopListening = settingFollowUps.listen(() => this.update());
   }
