@@ -8,6 +8,7 @@ import { MessageDialog, type MessageDialogOptions } from '../../base/util/Messag
 import { SnackbarUtil } from '../../base/util/SnackbarUtil';
 import { SpUtil } from '../../base/util/SpUtil';
 import { Devices, Status } from '../../cloud/records';
+import { Api } from '../../cloud/Api';
 import { Request } from '../../cloud/Request';
 import { TransportFailure } from '../../cloud/transport';
 import { SimulatedConnectivity, type ConnectionType } from '../../platform/connectivity';
@@ -188,14 +189,19 @@ describe('device list', () => {
     },
   );
 
-  it('ignores a load refused as a repeat: no notice, no retry', async () => {
+  it('sends a reload refused as a repeat again, and lists what the cloud has by then', async () => {
     const logic = carLogic();
-    const first = logic.getDevices();
     await logic.getDevices();
-    await first;
     await settle();
-    await elapse(60_000);
-    expect(cloud.to('api/device')).toHaveLength(1);
+    await elapse(300);
+    // the device list screen reads the list after a bind, and the control screen's reload lands in its guard
+    cloud.answer('api/device', listOf(deviceJson(), deviceJson({ device_id: OTHER_ID })));
+    void Api.getDevices();
+    const reload = logic.getDevices();
+    await elapse(400);
+    await reload;
+    expect(logic.devices.map((d) => d.deviceId)).toEqual([DEVICE_ID, OTHER_ID]);
+    expect(cloud.to('api/device')).toHaveLength(3);
     expect(reds()).toEqual([]);
   });
 
@@ -242,6 +248,59 @@ describe('device list', () => {
     const logic = carLogic();
     await logic.getDevices();
     expect(logic.hasNoTerminal).toBe(false);
+  });
+});
+
+describe('switching cars', () => {
+  /** Each terminal answers with its own state: the first one disarmed and online, the second armed and offline. */
+  function ownStates(): void {
+    cloud.answer('api/device', listOf(deviceJson(), deviceJson({ device_id: OTHER_ID })));
+    cloud.answer('api/device/status', (request: { query: Record<string, string> }) => {
+      const second = request.query.device_id === OTHER_ID;
+      return ok({
+        status: statusJson({
+          device_id: request.query.device_id,
+          online: !second,
+          defense_status: second ? 'FORTIFY' : 'DISARM',
+          voltage_value: second ? 126 : 104,
+        }),
+      });
+    });
+  }
+
+  it("reads the chosen terminal even when the first one's read holds the guard, showing neither's state beside the other's name", async () => {
+    ownStates();
+    const logic = carLogic();
+    await logic.getDevices();
+    await settle();
+    expect([logic.status?.deviceId, logic.voltageText]).toEqual([DEVICE_ID, '10.4']);
+    // picked at once: the first terminal's read went out a moment ago
+    logic.selectDevice(1);
+    expect([logic.currentDeviceId, logic.status]).toEqual([OTHER_ID, undefined]);
+    await elapse(400);
+    expect(statusReads().map((r) => r.query.device_id)).toEqual([DEVICE_ID, OTHER_ID]);
+    expect([logic.status?.deviceId, logic.isArmed, logic.voltageText]).toEqual([OTHER_ID, true, '12.6']);
+  });
+
+  it("drops an answer for the terminal left behind, arriving after the chosen one's", async () => {
+    ownStates();
+    const logic = carLogic();
+    await logic.getDevices();
+    await settle();
+    await elapse(300);
+    let answerFirst: (envelope: unknown) => void = () => {};
+    cloud.answer('api/device/status', (request: { query: Record<string, string> }) =>
+      request.query.device_id === DEVICE_ID
+        ? new Promise((resolve) => (answerFirst = resolve))
+        : ok({ status: statusJson({ device_id: OTHER_ID, voltage_value: 126 }) }),
+    );
+    logic.refreshOnResume();
+    await settle();
+    logic.selectDevice(1);
+    await elapse(400);
+    answerFirst(ok({ status: statusJson({ voltage_value: 104 }) }));
+    await settle();
+    expect([logic.status?.deviceId, logic.voltageText]).toEqual([OTHER_ID, '12.6']);
   });
 });
 

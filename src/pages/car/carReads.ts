@@ -9,6 +9,7 @@ import { Api } from '../../cloud/Api';
 import { CarStatusResult, DeviciResultBean, Status } from '../../cloud/records';
 import { decodeData, envelopeOf } from '../../cloud/reply';
 import { ERR_REPEAT } from '../../cloud/Request';
+import { retryPastGuard } from '../../cloud/retryPastGuard';
 import { AppInfo } from '../../config/AppInfo';
 import { platform } from '../../platform';
 import { connectivity, type Connectivity, type ConnectionType } from '../../platform/connectivity';
@@ -104,7 +105,10 @@ export abstract class CarReads extends CarFees {
     const device = this.devices[index];
     if (!device) return;
     this.selectIndex = index;
-    this.getStatus(device.deviceId ?? '');
+    const id = device.deviceId ?? '';
+    // until the chosen terminal's read answers, what shows is its own saved state or nothing
+    if (this.shownFor !== id) this.showSavedState(id);
+    this.getStatus(id);
     this.getExpirationTime();
     this.update();
   }
@@ -172,9 +176,14 @@ export abstract class CarReads extends CarFees {
 
   /** Loads the device list and selects its first device; `isShowTips` reports an empty list. */
   async getDevices({ isShowTips = false }: { isShowTips?: boolean } = {}): Promise<void> {
-    const reply = await (takeStartDevices() ?? Api.getDevices());
+    // A reload after a bind or a rename comes while the device list screen reads the same path: dropped by
+    // the repeat guard, the chooser would go on listing the terminals from before.
+    const reply = await (takeStartDevices() ?? retryPastGuard(() => Api.getDevices()));
     if (this.isClosed) return;
-    if (!reply.ok && reply.error === ERR_REPEAT) return;
+    if (!reply.ok && reply.error === ERR_REPEAT) {
+      this.scheduleDevicesRetry(isShowTips);
+      return;
+    }
     const response = envelopeOf(reply);
     if (!response) {
       // The network check only updates the flag here: the retry below is the one reload.
@@ -203,8 +212,8 @@ export abstract class CarReads extends CarFees {
     } else {
       this.selectIndex = 0;
       const first = this.devices[0].deviceId ?? '';
-      // a state saved for another terminal must not show beside this one's id until its read answers
-      if (this.showingSaved && this.savedFor !== first) this.showSavedState(first);
+      // another terminal's state must not show beside this one's id until its read answers
+      if (this.shownFor !== first) this.showSavedState(first);
       this.getStatus(first);
       this.getExpirationTime();
     }
@@ -237,6 +246,7 @@ export abstract class CarReads extends CarFees {
     if (read.kind !== 'read' || !this.isSelected(id)) return;
     const status = read.status;
     this.status = status;
+    this.shownFor = id;
     if (!status) {
       this.update();
       return;
@@ -278,6 +288,7 @@ export abstract class CarReads extends CarFees {
     const read = await this.readStatus(id, LIGHT_READ_ADVICE);
     if (read.kind !== 'read' || !this.isSelected(id)) return;
     this.status = read.status;
+    this.shownFor = id;
     if (read.status) {
       this.rememberDevice(read.status, id);
       this.saveReadState(id, read.status);
@@ -297,7 +308,11 @@ export abstract class CarReads extends CarFees {
     if (!(await this.networkUp({ quiet: true }))) return this.readFailed();
     // a read start-up sent for another terminal went out a moment ago: let the repeat guard pass first
     if (early === 'other') await new Promise((resolve) => setTimeout(resolve, REPEAT_WINDOW_MS));
-    const reply = await (early instanceof Promise ? early : Api.getStatus({ device_id: id }));
+    // The path is one for every terminal: a read of the one shown before, or the refresh, may hold the
+    // request layer's repeat guard, and a read dropped there would leave that terminal's state on screen.
+    const reply = await (early instanceof Promise
+      ? early
+      : retryPastGuard(() => Api.getStatus({ device_id: id })));
     if (!reply.ok) return reply.error === ERR_REPEAT ? { kind: 'repeat' } : this.readFailed();
     const response = envelopeOf(reply);
     if (!response) return this.readFailed();

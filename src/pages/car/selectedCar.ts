@@ -81,7 +81,11 @@ export abstract class SelectedCar extends Logic {
   lastReadFailed = false;
   /** What shows is the state saved from an earlier run, for this terminal; no read has answered yet. */
   showingSaved = false;
-  protected savedFor: string | undefined;
+  /**
+   * The terminal whose state `status` holds, read or saved: a state is shown only beside its own
+   * terminal's name.
+   */
+  protected shownFor: string | undefined;
 
   protected readonly now: () => number;
   protected readonly bossDealerId: string;
@@ -95,9 +99,10 @@ export abstract class SelectedCar extends Logic {
 
   /** Shows the state last read for `id` under this account, if one was saved; otherwise nothing. */
   protected showSavedState(id: string): void {
-    this.savedFor = id;
+    this.shownFor = id;
     this.status = undefined;
     this.showingSaved = false;
+    this.lastReadFailed = false;
     this.lastReadAt = undefined;
     if (id === '') return;
     try {
