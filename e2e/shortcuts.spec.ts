@@ -42,6 +42,35 @@ test.describe('quick actions from the app icon', () => {
     expect(new URL(app.url()).search).toBe('');
   });
 
+  // A cold start: the app renews its login as it starts, and the action comes while that request's own
+  // guard still runs.
+  test('a logged-in start from "Arm" draws the control screen, then arms the parked car once', async ({
+    app,
+  }) => {
+    await openControl(app);
+    await app.goto('./?shortcut=arm');
+    await expect(screen(app, 'HomePage').locator('.car-page')).toContainText(PARKED);
+    await expect
+      .poll(async () => (await arms()).map((r) => r.body))
+      .toEqual([{ device_id: PARKED, command: 'FORTIFY' }]);
+  });
+
+  test('a logged-in start from "Disarm" asks on the control screen, and disarms once confirmed', async ({
+    app,
+  }) => {
+    await openControl(app);
+    await app.goto('./?shortcut=disarm');
+    await expect(screen(app, 'HomePage').locator('.car-page')).toContainText(PARKED);
+    const confirm = app.getByRole('alertdialog', { name: 'Disarm 京A·停车场?' });
+    await expect(confirm).toContainText('home-screen shortcut or another app');
+    await app.waitForTimeout(500);
+    expect(await arms()).toEqual([]);
+    await confirm.getByRole('button', { name: 'Disarm', exact: true }).click();
+    await expect
+      .poll(async () => (await arms()).map((r) => r.body))
+      .toEqual([{ device_id: PARKED, command: 'DISARM' }]);
+  });
+
   test('a logged-in start from "Find car" draws the control screen, then sends one find-car command', async ({
     app,
   }) => {

@@ -44,6 +44,7 @@ function screenWith(terminals: ConstructorParameters<typeof SimulatedCentral>[0]
     openDebug() {},
     toLogin() {},
     showArmWarning: (confirm) => confirm(),
+    confirmDisarm: (_name, confirm) => confirm(),
     showFuelWarning: (confirm) => {
       car.changeChecked();
       confirm();

@@ -69,6 +69,14 @@ export abstract class CarReads extends CarFees {
   private vpnRecheck: ReturnType<typeof setTimeout> | undefined;
   private devicesRetry: ReturnType<typeof setTimeout> | undefined;
 
+  private settleFirstLoad: () => void = () => {};
+  /**
+   * Settles once the start's first load of the device list has ended, however it ended, or the network
+   * check found no network to load it with: what a quick action the app was started with waits for, so
+   * that it acts on the account's car rather than on a list not read yet.
+   */
+  readonly firstLoad = new Promise<void>((resolve) => (this.settleFirstLoad = resolve));
+
   constructor(options: CarLogicOptions = {}) {
     super(options);
     this.connectivity = options.connectivity ?? connectivity();
@@ -145,8 +153,10 @@ export abstract class CarReads extends CarFees {
     if (type === 'none') {
       this.startNetTimer();
       this.isNetAvailable = false;
+      this.settleFirstLoad();
     } else if (type === 'vpn') {
       this.isNetAvailable = false;
+      this.settleFirstLoad();
       // One pending restart at a time: while the re-check ticks every 2 s it keeps being pushed back.
       clearTimeout(this.vpnRecheck);
       this.vpnRecheck = setTimeout(() => {
@@ -176,6 +186,14 @@ export abstract class CarReads extends CarFees {
 
   /** Loads the device list and selects its first device; `isShowTips` reports an empty list. */
   async getDevices({ isShowTips = false }: { isShowTips?: boolean } = {}): Promise<void> {
+    try {
+      await this.loadDevices(isShowTips);
+    } finally {
+      this.settleFirstLoad();
+    }
+  }
+
+  private async loadDevices(isShowTips: boolean): Promise<void> {
     // A reload after a bind or a rename comes while the device list screen reads the same path: dropped by
     // the repeat guard, the chooser would go on listing the terminals from before.
     const reply = await (takeStartDevices() ?? retryPastGuard(() => Api.getDevices()));

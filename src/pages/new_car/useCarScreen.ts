@@ -8,7 +8,13 @@ import { CarLogic } from '../car/CarLogic';
 import { HomeLogic } from '../home/HomeLogic';
 import { listenToQuickActions, quickActions } from '../home/quickActions';
 import { Routes } from '../screens';
-import { showArmWarning, showBlueList, showDeviceChooser, showFuelWarning } from './carScreenDialogs';
+import {
+  showArmWarning,
+  showBlueList,
+  showDeviceChooser,
+  showDisarmConfirm,
+  showFuelWarning,
+} from './carScreenDialogs';
 import { CarScreenLogic, type CarLayout } from './CarScreenLogic';
 // every layout and its dialogs draw with these styles
 import './car.css';
@@ -35,6 +41,7 @@ export function useCarScreen(layout: CarLayout) {
           showFuelWarning: (onConfirm) => showFuelWarning(screen, onConfirm),
           showBlueList: () => showBlueList(screen),
           showDeviceChooser: () => showDeviceChooser(screen),
+          confirmDisarm: showDisarmConfirm,
         },
         layout,
       ),
@@ -50,7 +57,7 @@ export function useCarScreen(layout: CarLayout) {
       const shellAt = stackStore.get().findLastIndex((entry) => entry.name === 'HomePage');
       while (shellAt >= 0 && stackStore.get().length > shellAt + 1) Navigator.pop();
       Controllers.find(HomeLogic)?.change(0);
-      requestAnimationFrame(() => requestAnimationFrame(() => screen.quickAction(id)));
+      requestAnimationFrame(() => requestAnimationFrame(() => void screen.quickAction(id)));
     });
   }, [screen]);
   return screen;

@@ -12,6 +12,7 @@ import { en as pay } from './pay.en';
 import { en as scan } from './scan.en';
 import { en as share } from './share.en';
 import { en as shortcuts } from './shortcuts.en';
+import { en as quickActionTexts } from '../../../../pages/home/quickActionTexts.en';
 import { en as trips } from './trips.en';
 import { en as voltage } from './voltage.en';
 import { en as settings } from './settings.en';
@@ -29,6 +30,7 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...alerts,
   ...scan,
   ...shortcuts,
+  ...quickActionTexts,
   ...share,
   ...voltage,
   ...trips,

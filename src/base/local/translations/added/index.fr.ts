@@ -12,6 +12,7 @@ import { fr as pay } from './pay.fr';
 import { fr as scan } from './scan.fr';
 import { fr as share } from './share.fr';
 import { fr as shortcuts } from './shortcuts.fr';
+import { fr as quickActionTexts } from '../../../../pages/home/quickActionTexts.fr';
 import { fr as trips } from './trips.fr';
 import { fr as voltage } from './voltage.fr';
 import { fr as settings } from './settings.fr';
@@ -29,6 +30,7 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...alerts,
   ...scan,
   ...shortcuts,
+  ...quickActionTexts,
   ...share,
   ...voltage,
   ...trips,
