@@ -251,6 +251,70 @@ describe('device list', () => {
   });
 });
 
+describe('a device list that cannot be read', () => {
+  const failures: [string, () => void][] = [
+    [
+      'times out',
+      () => cloud.answer('api/device', () => Promise.reject(new TransportFailure('receiveTimeout'))),
+    ],
+    [
+      'drops the connection',
+      () => cloud.answer('api/device', () => Promise.reject(new TransportFailure('connectionError'))),
+    ],
+    [
+      'answers 503',
+      () =>
+        Request.configure({
+          transport: async (request) =>
+            request.url.includes('api/device')
+              ? { status: 503, body: 'Service Unavailable' }
+              : { status: 200, body: JSON.stringify(ok()) },
+        }),
+    ],
+    [
+      'sends one record with a wrongly typed field',
+      () => cloud.answer('api/device', listOf(deviceJson({ device_id: 42 }))),
+    ],
+  ];
+
+  it.each(failures)(
+    'that %s invents no car: nothing to show or command, and "try again" reads it',
+    async (_case, fail) => {
+      fail();
+      const logic = carLogic();
+      await logic.getDevices();
+      await settle();
+      expect([
+        logic.listUnread,
+        logic.hasNoTerminal,
+        logic.status,
+        logic.voltageText,
+        logic.lastKnownAt,
+      ]).toEqual([true, false, undefined, '--', undefined]);
+      cloud = fakeCloud({ 'api/device': listOf(deviceJson()), 'api/device/status': () => statusAnswer });
+      logic.retryDevices();
+      await elapse(1_000);
+      expect([logic.listUnread, logic.status?.deviceId]).toEqual([false, DEVICE_ID]);
+    },
+  );
+
+  it('shows the state saved for the car shown last, marked as last known, while the list cannot be read', async () => {
+    const readAt = Date.now();
+    await SpUtil.putString('phone', '13800138000');
+    statusAnswer = ok({ status: statusJson({ voltage_value: 118 }) });
+    const first = withDevices(DEVICE_ID);
+    await first._getCarStatus(DEVICE_ID);
+    await settle();
+    Controllers.clear();
+    await elapse(1_000);
+    failures[0][1]();
+    const next = carLogic();
+    await next.getDevices();
+    await settle();
+    expect([next.listUnread, next.voltageText, next.lastKnownAt]).toEqual([true, '11.8', readAt]);
+  });
+});
+
 describe('switching cars', () => {
   /** Each terminal answers with its own state: the first one disarmed and online, the second armed and offline. */
   function ownStates(): void {
@@ -370,7 +434,7 @@ describe('state refresh', () => {
     expect([logic.status, logic.getCarState(), logic.voltageText, logic.signalBars]).toEqual([
       undefined,
       tr('离线'),
-      '12.4',
+      '--',
       3,
     ]);
   });

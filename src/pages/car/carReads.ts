@@ -207,15 +207,15 @@ export abstract class CarReads extends CarFees {
       // The network check only updates the flag here: the retry below is the one reload.
       void this.checkNet(false);
       this.scheduleDevicesRetry(isShowTips);
-      this.update();
-      return;
+      return this.readOfListFailed();
     }
     if (response.code !== 0) {
       SnackbarUtil.showRed(tr(response.code === 1010 ? '没有找到设备编号' : response.message));
-      return;
+      return this.readOfListFailed();
     }
     const result = decodeData(response, DeviciResultBean.fromJson);
-    if (!result) return;
+    if (!result) return this.readOfListFailed();
+    this.devicesReadFailed = false;
     this.devices = result.devices ?? [];
     this.hasNoTerminal = this.devices.length === 0;
     if (this.devices.length === 0) {
@@ -236,6 +236,16 @@ export abstract class CarReads extends CarFees {
       this.getExpirationTime();
     }
     this.update();
+  }
+
+  private readOfListFailed(): void {
+    this.devicesReadFailed = true;
+    this.update();
+  }
+
+  /** "Try again" of a device list that could not be read. */
+  retryDevices(): void {
+    void this.getDevices({ isShowTips: true });
   }
 
   private scheduleDevicesRetry(isShowTips: boolean): void {

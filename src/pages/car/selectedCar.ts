@@ -66,6 +66,8 @@ export abstract class SelectedCar extends Logic {
    * shows the last known vehicle.
    */
   hasNoTerminal = false;
+  /** The last load of the device list failed: no answer, a refusal, or an answer that could not be read. */
+  devicesReadFailed = false;
   selectIndex = 0;
   /** Drives the labels only; the transport choice reads the link's own flag. */
   isBlueConnect = false;
@@ -126,6 +128,14 @@ export abstract class SelectedCar extends Logic {
   }
 
   // ---- what the screens read ----
+
+  /**
+   * No device list has been read in this run and the last load failed: the screens say so and offer to
+   * try again, beside the saved last known state if there is one, and offer no command without one.
+   */
+  get listUnread(): boolean {
+    return this.devicesReadFailed && this.devices.length === 0;
+  }
 
   /** The device at `selectIndex`, if the list has one there. */
   get selectedDevice(): Devices | undefined {
@@ -211,7 +221,7 @@ export abstract class SelectedCar extends Logic {
     return simGaugeWidth(this.status);
   }
 
-  /** The supply voltage in volts ("12.4" while nothing was read). */
+  /** The supply voltage in volts ("--" while nothing was read). */
   get voltageText(): string {
     return voltageText(this.status);
   }

@@ -13,6 +13,7 @@ import { en as scan } from './scan.en';
 import { en as share } from './share.en';
 import { en as shortcuts } from './shortcuts.en';
 import { en as quickActionTexts } from '../../../../pages/home/quickActionTexts.en';
+import { en as controlScreenTexts } from '../../../../pages/new_car/texts.en';
 import { en as trips } from './trips.en';
 import { en as voltage } from './voltage.en';
 import { en as settings } from './settings.en';
@@ -31,6 +32,7 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...scan,
   ...shortcuts,
   ...quickActionTexts,
+  ...controlScreenTexts,
   ...share,
   ...voltage,
   ...trips,

@@ -13,6 +13,7 @@ import { fr as scan } from './scan.fr';
 import { fr as share } from './share.fr';
 import { fr as shortcuts } from './shortcuts.fr';
 import { fr as quickActionTexts } from '../../../../pages/home/quickActionTexts.fr';
+import { fr as controlScreenTexts } from '../../../../pages/new_car/texts.fr';
 import { fr as trips } from './trips.fr';
 import { fr as voltage } from './voltage.fr';
 import { fr as settings } from './settings.fr';
@@ -31,6 +32,7 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...scan,
   ...shortcuts,
   ...quickActionTexts,
+  ...controlScreenTexts,
   ...share,
   ...voltage,
   ...trips,
