@@ -18,6 +18,8 @@ import { freshApp } from '../../testing/app';
 import { DEVICE_ID, REPORTED_AT, deviceJson, statusJson, versionJson } from '../../testing/builders';
 import { fakeCloud, ok, refused } from '../../testing/fakeCloud';
 import { CarLogic, STATUS_REFRESH_MS, type CarLogicOptions } from './CarLogic';
+import { cachedStatus } from '../map/mapShared';
+import { lastDeviceStateKey } from './selectedCar';
 import { sendStartReads } from './startReads';
 import { loadMainlandOutline } from '../../util/GpsUtil';
 
@@ -461,7 +463,41 @@ describe('state refresh', () => {
 });
 
 describe('last known state', () => {
-  const saved = () => SpUtil.getObject('LAST_DEVICE_STATE' + DEVICE_ID);
+  const ACCOUNT = '13800138000';
+  const saved = (account = ACCOUNT) => SpUtil.getObject(lastDeviceStateKey(account, DEVICE_ID));
+  beforeEach(() => SpUtil.putString('phone', ACCOUNT));
+
+  it("keeps it under the account: the next account on the phone reads none, and an earlier build's phone-wide copy goes", async () => {
+    await SpUtil.putObject('LAST_DEVICE_STATE' + OTHER_ID, statusJson({ device_id: OTHER_ID }));
+    const logic = withDevices(DEVICE_ID);
+    await logic._getCarStatus(DEVICE_ID);
+    await settle();
+    expect(saved()?.device_id).toBe(DEVICE_ID);
+    expect(SpUtil.keys().filter((key) => key.startsWith('LAST_DEVICE_STATE'))).toEqual([
+      lastDeviceStateKey(ACCOUNT, DEVICE_ID),
+    ]);
+    await SpUtil.putString('phone', '13900139000');
+    expect(cachedStatus(DEVICE_ID)).toBeUndefined();
+    await SpUtil.putString('phone', ACCOUNT);
+    expect(cachedStatus(DEVICE_ID)?.deviceId).toBe(DEVICE_ID);
+  });
+
+  it('saves nothing without an account, and under the account it was read for when another logs in meanwhile', async () => {
+    await SpUtil.putString('phone', '');
+    const logic = withDevices(DEVICE_ID);
+    await logic._getCarStatus(DEVICE_ID);
+    await settle();
+    await SpUtil.putString('phone', ACCOUNT);
+    await elapse(300);
+    const saving = logic._saveLastDeviceState(DEVICE_ID, Status.fromJson(statusJson()));
+    await SpUtil.putString('phone', '13900139000');
+    await saving;
+    expect([saved(), saved('13900139000')]).toEqual([
+      expect.objectContaining({ device_id: DEVICE_ID }),
+      undefined,
+    ]);
+    expect(SpUtil.keys().filter((key) => key.startsWith('LAST_DEVICE_STATE')).length).toBe(1);
+  });
 
   it('saves the state with its address for the map screens', async () => {
     const logic = withDevices(DEVICE_ID);
@@ -500,6 +536,7 @@ describe('last known state', () => {
         packageInfo: { read: async () => ({ appName: 'JELVANE', version: '1', buildNumber: '1' }) },
       },
     });
+    await SpUtil.putString('phone', ACCOUNT);
     statusAnswer = ok({ status: statusJson({ longitude: '4886060', latitude: '233760' }) });
     const logic = withDevices(DEVICE_ID);
     await logic._getCarStatus(DEVICE_ID);

@@ -27,7 +27,7 @@ import { detailedAddress } from './address';
 import { CarFees } from './carFees';
 import { publishedTransforms, type CoordinateConverter } from './coordinates';
 import { warnOnLowVoltage } from './lowVoltageNotice';
-import type { CarLogicOptions } from './selectedCar';
+import { lastDeviceStateKey, type CarLogicOptions } from './selectedCar';
 import { startReadsWaiting, takeStartDevices, takeStartStatus } from './startReads';
 
 export const STATUS_REFRESH_MS = 30_000;
@@ -431,12 +431,14 @@ export abstract class CarReads extends CarFees {
   }
 
   /**
-   * Saves the state with a readable address under LAST_DEVICE_STATE + id, for the map screens while
+   * Saves the state with a readable address under the account's LAST_DEVICE_STATE + id, for the map screens while
    * offline. Nothing is saved without a position, or (mainland editions) when the address is unknown.
    */
   async _saveLastDeviceState(id: string, status: Status): Promise<void> {
+    // the account the state was read for, should another log in while the address is looked up
+    const phone = SpUtil.getString(SpKeys.phone);
     const position = GpsUtil.cloudPosition(status);
-    if (!position) return;
+    if (!position || phone === '') return;
     try {
       if (AppInfo.getInstance().isJELVANEApp) {
         await loadMainlandOutline();
@@ -450,7 +452,7 @@ export abstract class CarReads extends CarFees {
         if (address.includes(tr('未知地名'))) return;
         status.address = address;
       }
-      await SpUtil.putObject(SpKeys.LAST_DEVICE_STATE + id, status.toJson());
+      await SpUtil.putObject(lastDeviceStateKey(phone, id), status.toJson());
     } catch (error) {
       logD('last state not saved', id, error);
     }

@@ -1,5 +1,6 @@
 import { tr } from '../../base/local/I18n';
 import { Logic } from '../../base/ui/Logic';
+import { accountKey } from '../../base/util/AccountSettings';
 import { logD } from '../../base/util/LogUtil';
 import { SpKeys, SpUtil } from '../../base/util/SpUtil';
 import { Status, type Devices } from '../../cloud/records';
@@ -29,6 +30,21 @@ import type { CoordinateConverter } from './coordinates';
  */
 export const LAST_READ_STATE = 'LAST_READ_STATE';
 export const lastReadKey = (phone: string, id: string) => `${LAST_READ_STATE}${phone}:${id}`;
+
+/**
+ * The state saved with its address for the map screens: it holds the car's place, its SIM and its fee
+ * dates, so it is kept under the account, out of sight of the next account to log in on the phone.
+ */
+export const lastDeviceStateKey = (phone: string, id: string) =>
+  accountKey(SpKeys.LAST_DEVICE_STATE + id, phone);
+
+/** Earlier builds kept that state once per phone, where any account could read it: those copies go. */
+export async function dropPhoneWideStates(): Promise<void> {
+  const phoneWide = SpUtil.keys().filter(
+    (key) => key.startsWith(SpKeys.LAST_DEVICE_STATE) && !key.includes('@'),
+  );
+  await Promise.all(phoneWide.map((key) => SpUtil.remove(key)));
+}
 
 export interface CarLogicOptions {
   /** Milliseconds since the epoch. */
@@ -97,6 +113,7 @@ export abstract class SelectedCar extends Logic {
     this.now = options.now ?? Date.now;
     this.bossDealerId = options.bossDealerId ?? Settings.bossDealerId;
     this.showSavedState(SpUtil.getString(SpKeys.LAST_DEVICE_ID));
+    void dropPhoneWideStates();
   }
 
   /** Shows the state last read for `id` under this account, if one was saved; otherwise nothing. */
