@@ -1,8 +1,6 @@
 import { AppEvents, EventMessageBean } from '../../base/bean/EventMessageBean';
-import { canonicalLocale, LANGUAGE_LOCALES, tr, updateLocale } from '../../base/local/I18n';
-import { CacheUtil } from '../../base/util/CacheUtil';
+import { tr } from '../../base/local/I18n';
 import { EventBusUtil } from '../../base/util/EventBusUtil';
-import { logD } from '../../base/util/LogUtil';
 import { SnackbarUtil } from '../../base/util/SnackbarUtil';
 import { SpKeys, SpUtil } from '../../base/util/SpUtil';
 import { Api } from '../../cloud/Api';
@@ -10,24 +8,13 @@ import { CarStatusResult, DeviciResultBean, Status } from '../../cloud/records';
 import { decodeData, envelopeOf } from '../../cloud/reply';
 import { ERR_REPEAT } from '../../cloud/Request';
 import { retryPastGuard } from '../../cloud/retryPastGuard';
-import { AppInfo } from '../../config/AppInfo';
-import { platform } from '../../platform';
 import { connectivity, type Connectivity, type ConnectionType } from '../../platform/connectivity';
-import {
-  reverseGeocoder,
-  SERVICE_FAILED,
-  type AddressResult,
-  type ReverseGeocoder,
-} from '../../platform/geocoder';
 import { DelayUtil } from '../../util/DelayUtil';
-import { GpsUtil, loadMainlandOutline } from '../../util/GpsUtil';
 import { settingFollowUps } from '../mine/settingFollowUps';
 import { afterFrame } from '../../base/ui/frames';
-import { detailedAddress } from './address';
-import { CarFees } from './carFees';
-import { publishedTransforms, type CoordinateConverter } from './coordinates';
+import { CarMapCopy } from './carMapCopy';
 import { warnOnLowVoltage } from './lowVoltageNotice';
-import { lastDeviceStateKey, type CarLogicOptions } from './selectedCar';
+import type { CarLogicOptions } from './selectedCar';
 import { startReadsWaiting, takeStartDevices, takeStartStatus } from './startReads';
 
 export const STATUS_REFRESH_MS = 30_000;
@@ -57,14 +44,12 @@ export type StatusRead =
  * The reads that fill the state: the network check, the device list, the selected terminal's state with
  * its 30 s refresh and post-command poll, the copy kept for the map screens, and the language.
  */
-export abstract class CarReads extends CarFees {
+export abstract class CarReads extends CarMapCopy {
   statusTimer: ReturnType<typeof setInterval> | undefined;
   nowStatusTimer: ReturnType<typeof setInterval> | undefined;
   netTimer: ReturnType<typeof setInterval> | undefined;
 
   private readonly connectivity: Connectivity;
-  private readonly geocoder: ReverseGeocoder;
-  private readonly converter: CoordinateConverter;
 
   private vpnRecheck: ReturnType<typeof setTimeout> | undefined;
   private devicesRetry: ReturnType<typeof setTimeout> | undefined;
@@ -80,8 +65,6 @@ export abstract class CarReads extends CarFees {
   constructor(options: CarLogicOptions = {}) {
     super(options);
     this.connectivity = options.connectivity ?? connectivity();
-    this.geocoder = options.geocoder ?? reverseGeocoder();
-    this.converter = options.converter ?? publishedTransforms;
   }
 
   /** Set once the first reads are under way, so that they are not started twice. */
@@ -416,57 +399,5 @@ export abstract class CarReads extends CarFees {
       this.lowVoltageCount = 0;
       this.isVoltageNormal = true;
     }
-  }
-
-  /** Applies the saved language choice, or the phone's own language when none was made. */
-  async initLoca(): Promise<void> {
-    await CacheUtil.init();
-    const index = CacheUtil.get<unknown>(SpKeys.APP_LANGUAGES_KEY, -1);
-    const chosen = typeof index === 'number' && index >= 0 ? LANGUAGE_LOCALES[index] : undefined;
-    if (chosen) return updateLocale(chosen);
-    // the phone's own locale where the app has its language; anything else reads English, not the keys
-    const phone = platform().deviceLocale.replace(/-/g, '_');
-    const { language } = canonicalLocale(phone);
-    await updateLocale(['zh', 'en', 'fr'].includes(language) ? phone : LANGUAGE_LOCALES[0]);
-  }
-
-  /**
-   * Saves the state with a readable address under the account's LAST_DEVICE_STATE + id, for the map screens while
-   * offline. Nothing is saved without a position, or (mainland editions) when the address is unknown.
-   */
-  async _saveLastDeviceState(id: string, status: Status): Promise<void> {
-    // the account the state was read for, should another log in while the address is looked up
-    const phone = SpUtil.getString(SpKeys.phone);
-    const position = GpsUtil.cloudPosition(status);
-    if (!position || phone === '') return;
-    try {
-      if (AppInfo.getInstance().isJELVANEApp) {
-        await loadMainlandOutline();
-        status.address = detailedAddress(await this.geocoder.places(this.converter.wgs84ToGcj02(position)));
-      } else {
-        const point = await this.converter.wgs84ToBd09(position);
-        if (!point) return;
-        const address = await new Promise<string>(
-          (resolve) => void this.getAddress(resolve, point.latitude, point.longitude),
-        );
-        if (address.includes(tr('未知地名'))) return;
-        status.address = address;
-      }
-      await SpUtil.putObject(lastDeviceStateKey(phone, id), status.toJson());
-    } catch (error) {
-      logD('last state not saved', id, error);
-    }
-  }
-
-  /** Reverse-geocodes a BD-09 point: "address (description)", with "未知地名" for a point without address. */
-  async getAddress(done: (address: string) => void, latitude: number, longitude: number): Promise<void> {
-    let result: AddressResult;
-    try {
-      result = await this.geocoder.describe({ latitude, longitude });
-    } catch {
-      result = { errorCode: SERVICE_FAILED };
-    }
-    logD('逆地理编码  errorCode = ' + result.errorCode + '  \n result = ' + JSON.stringify(result));
-    done(`${result.address || tr('未知地名')} (${result.description ?? ''})`);
   }
 }
