@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { editionUrl } from './editions';
-import { CLOUD, expect, openControl, screen, sim, test } from './support';
+import { CLOUD, consent, expect, loginWithPassword, openControl, screen, sim, test } from './support';
 
 const PARKED = '860100000000001';
 const DRIVING = '860100000000002';
@@ -120,6 +120,60 @@ test.describe('vehicle control (Arvento layout)', () => {
     await expect(banner).toContainText('about to expire');
     await banner.click();
     await expect(screen(app, 'AddDevicePage')).toContainText(DRIVING);
+  });
+
+  test("a car picked the moment the screen shows is read, and the first car's state never shows under its name", async ({
+    app,
+  }) => {
+    await app.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
+    await app.goto('./');
+    await consent(app);
+    await loginWithPassword(app);
+    const control = app.locator('.car-page');
+    const title = control.getByRole('button', { name: new RegExp(`Current Device: ${PARKED}`) });
+    await title.click();
+    await app.getByRole('button', { name: new RegExp(`^${DRIVING}`) }).click();
+    await expect(
+      control.getByRole('button', { name: new RegExp(`Current Device: ${DRIVING}`) }),
+    ).toBeVisible();
+    // the parked car is armed and stopped; the driving one disarmed, running, at 13.8 V
+    await expect(control.locator('.armed-state')).toHaveAttribute('data-armed', 'false');
+    await expect(control).toContainText('Engine start');
+    await expect(control).toContainText('13.8');
+    const reads = (await sim.requests('api/device/status')).map(
+      (r) => (r as { query?: { device_id?: string } }).query?.device_id,
+    );
+    expect(reads).toContain(DRIVING);
+  });
+
+  test('a device list that cannot be read says so, offers no command, and "Try again" brings the car', async ({
+    app,
+  }) => {
+    await sim.call('POST', 'fault', { path: 'api/device', http_status: 503 });
+    await app.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
+    await app.goto('./');
+    await consent(app);
+    await loginWithPassword(app);
+    const control = app.locator('.car-page');
+    await expect(control).toContainText('The device list could not be read');
+    await expect(control.getByRole('button', { name: 'Arm', exact: true })).toHaveCount(0);
+    await expect(control).not.toContainText('Offline');
+    await sim.call('DELETE', 'fault');
+    await control.getByRole('button', { name: 'Try again' }).click();
+    await expect(control).toContainText(PARKED);
+    await expect(control.getByRole('button', { name: 'Arm', exact: true })).toBeVisible();
+
+    // a later start whose list fails shows the car's saved state, marked, with the same way out
+    await sim.call('POST', 'fault', { path: 'api/device', http_status: 503 });
+    await app.reload();
+    await expect(control.locator('.last-known')).toContainText('Last known state');
+    await expect(control.getByRole('alert')).toContainText('The device list could not be read');
+    await sim.call('DELETE', 'fault');
+    await control.getByRole('alert').getByRole('button', { name: 'Try again' }).click();
+    await expect(control.getByRole('alert')).toHaveCount(0);
+    await expect(
+      control.getByRole('button', { name: new RegExp(`Current Device: ${PARKED}`) }),
+    ).toBeVisible();
   });
 
   test('with the network gone the commands refuse', async ({ app }) => {

@@ -79,6 +79,13 @@ export const Navigator = {
     };
   },
   /**
+   * Leaves whatever covers the app, the top one first, each the way its own back action leaves it (a
+   * payment app that was left tells its screen so, a scan that was left stops its camera).
+   */
+  leaveCovers(): void {
+    for (const taker of [...backTakers].reverse()) taker();
+  },
+  /**
    * The back action: a cover over the app, the top dialog or sheet, the screen's own handler, a pop; on the
    * first screen the app goes to the background.
    */

@@ -8,6 +8,7 @@ import { MessageDialog, type MessageDialogOptions } from '../../base/util/Messag
 import { SnackbarUtil } from '../../base/util/SnackbarUtil';
 import { SpUtil } from '../../base/util/SpUtil';
 import { Devices, Status } from '../../cloud/records';
+import { Api } from '../../cloud/Api';
 import { Request } from '../../cloud/Request';
 import { TransportFailure } from '../../cloud/transport';
 import { SimulatedConnectivity, type ConnectionType } from '../../platform/connectivity';
@@ -17,6 +18,8 @@ import { freshApp } from '../../testing/app';
 import { DEVICE_ID, REPORTED_AT, deviceJson, statusJson, versionJson } from '../../testing/builders';
 import { fakeCloud, ok, refused } from '../../testing/fakeCloud';
 import { CarLogic, STATUS_REFRESH_MS, type CarLogicOptions } from './CarLogic';
+import { cachedStatus } from '../map/mapShared';
+import { lastDeviceStateKey } from './selectedCar';
 import { sendStartReads } from './startReads';
 import { loadMainlandOutline } from '../../util/GpsUtil';
 
@@ -188,14 +191,19 @@ describe('device list', () => {
     },
   );
 
-  it('ignores a load refused as a repeat: no notice, no retry', async () => {
+  it('sends a reload refused as a repeat again, and lists what the cloud has by then', async () => {
     const logic = carLogic();
-    const first = logic.getDevices();
     await logic.getDevices();
-    await first;
     await settle();
-    await elapse(60_000);
-    expect(cloud.to('api/device')).toHaveLength(1);
+    await elapse(300);
+    // the device list screen reads the list after a bind, and the control screen's reload lands in its guard
+    cloud.answer('api/device', listOf(deviceJson(), deviceJson({ device_id: OTHER_ID })));
+    void Api.getDevices();
+    const reload = logic.getDevices();
+    await elapse(400);
+    await reload;
+    expect(logic.devices.map((d) => d.deviceId)).toEqual([DEVICE_ID, OTHER_ID]);
+    expect(cloud.to('api/device')).toHaveLength(3);
     expect(reds()).toEqual([]);
   });
 
@@ -242,6 +250,123 @@ describe('device list', () => {
     const logic = carLogic();
     await logic.getDevices();
     expect(logic.hasNoTerminal).toBe(false);
+  });
+});
+
+describe('a device list that cannot be read', () => {
+  const failures: [string, () => void][] = [
+    [
+      'times out',
+      () => cloud.answer('api/device', () => Promise.reject(new TransportFailure('receiveTimeout'))),
+    ],
+    [
+      'drops the connection',
+      () => cloud.answer('api/device', () => Promise.reject(new TransportFailure('connectionError'))),
+    ],
+    [
+      'answers 503',
+      () =>
+        Request.configure({
+          transport: async (request) =>
+            request.url.includes('api/device')
+              ? { status: 503, body: 'Service Unavailable' }
+              : { status: 200, body: JSON.stringify(ok()) },
+        }),
+    ],
+    [
+      'sends one record with a wrongly typed field',
+      () => cloud.answer('api/device', listOf(deviceJson({ device_id: 42 }))),
+    ],
+  ];
+
+  it.each(failures)(
+    'that %s invents no car: nothing to show or command, and "try again" reads it',
+    async (_case, fail) => {
+      fail();
+      const logic = carLogic();
+      await logic.getDevices();
+      await settle();
+      expect([
+        logic.listUnread,
+        logic.hasNoTerminal,
+        logic.status,
+        logic.voltageText,
+        logic.lastKnownAt,
+      ]).toEqual([true, false, undefined, '--', undefined]);
+      cloud = fakeCloud({ 'api/device': listOf(deviceJson()), 'api/device/status': () => statusAnswer });
+      logic.retryDevices();
+      await elapse(1_000);
+      expect([logic.listUnread, logic.status?.deviceId]).toEqual([false, DEVICE_ID]);
+    },
+  );
+
+  it('shows the state saved for the car shown last, marked as last known, while the list cannot be read', async () => {
+    const readAt = Date.now();
+    await SpUtil.putString('phone', '13800138000');
+    statusAnswer = ok({ status: statusJson({ voltage_value: 118 }) });
+    const first = withDevices(DEVICE_ID);
+    await first._getCarStatus(DEVICE_ID);
+    await settle();
+    Controllers.clear();
+    await elapse(1_000);
+    failures[0][1]();
+    const next = carLogic();
+    await next.getDevices();
+    await settle();
+    expect([next.listUnread, next.voltageText, next.lastKnownAt]).toEqual([true, '11.8', readAt]);
+  });
+});
+
+describe('switching cars', () => {
+  /** Each terminal answers with its own state: the first one disarmed and online, the second armed and offline. */
+  function ownStates(): void {
+    cloud.answer('api/device', listOf(deviceJson(), deviceJson({ device_id: OTHER_ID })));
+    cloud.answer('api/device/status', (request: { query: Record<string, string> }) => {
+      const second = request.query.device_id === OTHER_ID;
+      return ok({
+        status: statusJson({
+          device_id: request.query.device_id,
+          online: !second,
+          defense_status: second ? 'FORTIFY' : 'DISARM',
+          voltage_value: second ? 126 : 104,
+        }),
+      });
+    });
+  }
+
+  it("reads the chosen terminal even when the first one's read holds the guard, showing neither's state beside the other's name", async () => {
+    ownStates();
+    const logic = carLogic();
+    await logic.getDevices();
+    await settle();
+    expect([logic.status?.deviceId, logic.voltageText]).toEqual([DEVICE_ID, '10.4']);
+    // picked at once: the first terminal's read went out a moment ago
+    logic.selectDevice(1);
+    expect([logic.currentDeviceId, logic.status]).toEqual([OTHER_ID, undefined]);
+    await elapse(400);
+    expect(statusReads().map((r) => r.query.device_id)).toEqual([DEVICE_ID, OTHER_ID]);
+    expect([logic.status?.deviceId, logic.isArmed, logic.voltageText]).toEqual([OTHER_ID, true, '12.6']);
+  });
+
+  it("drops an answer for the terminal left behind, arriving after the chosen one's", async () => {
+    ownStates();
+    const logic = carLogic();
+    await logic.getDevices();
+    await settle();
+    await elapse(300);
+    let answerFirst: (envelope: unknown) => void = () => {};
+    cloud.answer('api/device/status', (request: { query: Record<string, string> }) =>
+      request.query.device_id === DEVICE_ID
+        ? new Promise((resolve) => (answerFirst = resolve))
+        : ok({ status: statusJson({ device_id: OTHER_ID, voltage_value: 126 }) }),
+    );
+    logic.refreshOnResume();
+    await settle();
+    logic.selectDevice(1);
+    await elapse(400);
+    answerFirst(ok({ status: statusJson({ voltage_value: 104 }) }));
+    await settle();
+    expect([logic.status?.deviceId, logic.voltageText]).toEqual([OTHER_ID, '12.6']);
   });
 });
 
@@ -311,7 +436,7 @@ describe('state refresh', () => {
     expect([logic.status, logic.getCarState(), logic.voltageText, logic.signalBars]).toEqual([
       undefined,
       tr('离线'),
-      '12.4',
+      '--',
       3,
     ]);
   });
@@ -338,7 +463,41 @@ describe('state refresh', () => {
 });
 
 describe('last known state', () => {
-  const saved = () => SpUtil.getObject('LAST_DEVICE_STATE' + DEVICE_ID);
+  const ACCOUNT = '13800138000';
+  const saved = (account = ACCOUNT) => SpUtil.getObject(lastDeviceStateKey(account, DEVICE_ID));
+  beforeEach(() => SpUtil.putString('phone', ACCOUNT));
+
+  it("keeps it under the account: the next account on the phone reads none, and an earlier build's phone-wide copy goes", async () => {
+    await SpUtil.putObject('LAST_DEVICE_STATE' + OTHER_ID, statusJson({ device_id: OTHER_ID }));
+    const logic = withDevices(DEVICE_ID);
+    await logic._getCarStatus(DEVICE_ID);
+    await settle();
+    expect(saved()?.device_id).toBe(DEVICE_ID);
+    expect(SpUtil.keys().filter((key) => key.startsWith('LAST_DEVICE_STATE'))).toEqual([
+      lastDeviceStateKey(ACCOUNT, DEVICE_ID),
+    ]);
+    await SpUtil.putString('phone', '13900139000');
+    expect(cachedStatus(DEVICE_ID)).toBeUndefined();
+    await SpUtil.putString('phone', ACCOUNT);
+    expect(cachedStatus(DEVICE_ID)?.deviceId).toBe(DEVICE_ID);
+  });
+
+  it('saves nothing without an account, and under the account it was read for when another logs in meanwhile', async () => {
+    await SpUtil.putString('phone', '');
+    const logic = withDevices(DEVICE_ID);
+    await logic._getCarStatus(DEVICE_ID);
+    await settle();
+    await SpUtil.putString('phone', ACCOUNT);
+    await elapse(300);
+    const saving = logic._saveLastDeviceState(DEVICE_ID, Status.fromJson(statusJson()));
+    await SpUtil.putString('phone', '13900139000');
+    await saving;
+    expect([saved(), saved('13900139000')]).toEqual([
+      expect.objectContaining({ device_id: DEVICE_ID }),
+      undefined,
+    ]);
+    expect(SpUtil.keys().filter((key) => key.startsWith('LAST_DEVICE_STATE')).length).toBe(1);
+  });
 
   it('saves the state with its address for the map screens', async () => {
     const logic = withDevices(DEVICE_ID);
@@ -377,6 +536,7 @@ describe('last known state', () => {
         packageInfo: { read: async () => ({ appName: 'JELVANE', version: '1', buildNumber: '1' }) },
       },
     });
+    await SpUtil.putString('phone', ACCOUNT);
     statusAnswer = ok({ status: statusJson({ longitude: '4886060', latitude: '233760' }) });
     const logic = withDevices(DEVICE_ID);
     await logic._getCarStatus(DEVICE_ID);

@@ -1,4 +1,6 @@
-import { tr } from '../../base/local/I18n';
+import { canonicalLocale, LANGUAGE_LOCALES, tr, updateLocale } from '../../base/local/I18n';
+import { CacheUtil } from '../../base/util/CacheUtil';
+import { SpKeys } from '../../base/util/SpUtil';
 import { SnackbarUtil } from '../../base/util/SnackbarUtil';
 import { Api } from '../../cloud/Api';
 import { Version } from '../../cloud/records';
@@ -49,6 +51,18 @@ export class CarLogic extends CarCommands {
     this.launcher = options.launcher ?? urlLauncher();
     this.installedBuild = options.installedBuild ?? packageBuild;
     this.appMarketUrl = options.appMarketUrl ?? Settings.appMarketUrl;
+  }
+
+  /** Applies the saved language choice, or the phone's own language when none was made. */
+  async initLoca(): Promise<void> {
+    await CacheUtil.init();
+    const index = CacheUtil.get<unknown>(SpKeys.APP_LANGUAGES_KEY, -1);
+    const chosen = typeof index === 'number' && index >= 0 ? LANGUAGE_LOCALES[index] : undefined;
+    if (chosen) return updateLocale(chosen);
+    // the phone's own locale where the app has its language; anything else reads English, not the keys
+    const phone = platform().deviceLocale.replace(/-/g, '_');
+    const { language } = canonicalLocale(phone);
+    await updateLocale(['zh', 'en', 'fr'].includes(language) ? phone : LANGUAGE_LOCALES[0]);
   }
 
   override onReady(): void {

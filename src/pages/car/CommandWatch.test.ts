@@ -45,6 +45,7 @@ function screenWith(terminals: ConstructorParameters<typeof SimulatedCentral>[0]
     openDebug() {},
     toLogin() {},
     showArmWarning: (confirm) => confirm(),
+    confirmDisarm: (_name, confirm) => confirm(),
     showFuelWarning: (confirm) => {
       car.changeChecked();
       confirm();
@@ -440,7 +441,11 @@ describe('the command log', () => {
     CommandLog.forget();
     cloudAnswering(['SUCCESS']);
     const { screen } = screenWith();
-    screen.quickAction('arm');
+    // a quick action waits for the start's device list: here it has been read
+    await vi.advanceTimersByTimeAsync(0);
+    await screen.car.getDevices().catch(() => undefined);
+    screen.car.devices = [Devices.fromJson(deviceJson({ device_id: ID }))];
+    await screen.quickAction('arm');
     await vi.advanceTimersByTimeAsync(CONFIRM_BOUND_MS);
     fakeCloud({ 'api/interactive/defense': refused(1030, 'The terminal refused') });
     screen.cheFang();

@@ -80,6 +80,7 @@ export abstract class CarCommands extends CarReads {
     }
     const status = read.status;
     this.status = status;
+    this.shownFor = id;
     this.update();
     if (status) this.rememberDevice(status, id);
     if (!status || status.engineStatus === 'OFF') {

@@ -1,30 +1,18 @@
 import { AppEvents, EventMessageBean } from '../../base/bean/EventMessageBean';
-import { canonicalLocale, LANGUAGE_LOCALES, tr, updateLocale } from '../../base/local/I18n';
-import { CacheUtil } from '../../base/util/CacheUtil';
+import { tr } from '../../base/local/I18n';
 import { EventBusUtil } from '../../base/util/EventBusUtil';
-import { logD } from '../../base/util/LogUtil';
 import { SnackbarUtil } from '../../base/util/SnackbarUtil';
 import { SpKeys, SpUtil } from '../../base/util/SpUtil';
 import { Api } from '../../cloud/Api';
 import { CarStatusResult, DeviciResultBean, Status } from '../../cloud/records';
 import { decodeData, envelopeOf } from '../../cloud/reply';
 import { ERR_REPEAT } from '../../cloud/Request';
-import { AppInfo } from '../../config/AppInfo';
-import { platform } from '../../platform';
+import { retryPastGuard } from '../../cloud/retryPastGuard';
 import { connectivity, type Connectivity, type ConnectionType } from '../../platform/connectivity';
-import {
-  reverseGeocoder,
-  SERVICE_FAILED,
-  type AddressResult,
-  type ReverseGeocoder,
-} from '../../platform/geocoder';
 import { DelayUtil } from '../../util/DelayUtil';
-import { GpsUtil, loadMainlandOutline } from '../../util/GpsUtil';
 import { settingFollowUps } from '../mine/settingFollowUps';
 import { afterFrame } from '../../base/ui/frames';
-import { detailedAddress } from './address';
-import { CarFees } from './carFees';
-import { publishedTransforms, type CoordinateConverter } from './coordinates';
+import { CarMapCopy } from './carMapCopy';
 import { currentTenths } from './lowVoltageReading';
 import { warnOnLowVoltage } from './lowVoltageNotice';
 import type { CarLogicOptions } from './selectedCar';
@@ -57,23 +45,27 @@ export type StatusRead =
  * The reads that fill the state: the network check, the device list, the selected terminal's state with
  * its 30 s refresh and post-command poll, the copy kept for the map screens, and the language.
  */
-export abstract class CarReads extends CarFees {
+export abstract class CarReads extends CarMapCopy {
   statusTimer: ReturnType<typeof setInterval> | undefined;
   nowStatusTimer: ReturnType<typeof setInterval> | undefined;
   netTimer: ReturnType<typeof setInterval> | undefined;
 
   private readonly connectivity: Connectivity;
-  private readonly geocoder: ReverseGeocoder;
-  private readonly converter: CoordinateConverter;
 
   private vpnRecheck: ReturnType<typeof setTimeout> | undefined;
   private devicesRetry: ReturnType<typeof setTimeout> | undefined;
 
+  private settleFirstLoad: () => void = () => {};
+  /**
+   * Settles once the start's first load of the device list has ended, however it ended, or the network
+   * check found no network to load it with: what a quick action the app was started with waits for, so
+   * that it acts on the account's car rather than on a list not read yet.
+   */
+  readonly firstLoad = new Promise<void>((resolve) => (this.settleFirstLoad = resolve));
+
   constructor(options: CarLogicOptions = {}) {
     super(options);
     this.connectivity = options.connectivity ?? connectivity();
-    this.geocoder = options.geocoder ?? reverseGeocoder();
-    this.converter = options.converter ?? publishedTransforms;
   }
 
   /** Set once the first reads are under way, so that they are not started twice. */
@@ -105,7 +97,10 @@ export abstract class CarReads extends CarFees {
     const device = this.devices[index];
     if (!device) return;
     this.selectIndex = index;
-    this.getStatus(device.deviceId ?? '');
+    const id = device.deviceId ?? '';
+    // until the chosen terminal's read answers, what shows is its own saved state or nothing
+    if (this.shownFor !== id) this.showSavedState(id);
+    this.getStatus(id);
     this.getExpirationTime();
     this.update();
   }
@@ -144,8 +139,10 @@ export abstract class CarReads extends CarFees {
     if (type === 'none') {
       this.startNetTimer();
       this.isNetAvailable = false;
+      this.settleFirstLoad();
     } else if (type === 'vpn') {
       this.isNetAvailable = false;
+      this.settleFirstLoad();
       // One pending restart at a time: while the re-check ticks every 2 s it keeps being pushed back.
       clearTimeout(this.vpnRecheck);
       this.vpnRecheck = setTimeout(() => {
@@ -175,23 +172,36 @@ export abstract class CarReads extends CarFees {
 
   /** Loads the device list and selects its first device; `isShowTips` reports an empty list. */
   async getDevices({ isShowTips = false }: { isShowTips?: boolean } = {}): Promise<void> {
-    const reply = await (takeStartDevices() ?? Api.getDevices());
+    try {
+      await this.loadDevices(isShowTips);
+    } finally {
+      this.settleFirstLoad();
+    }
+  }
+
+  private async loadDevices(isShowTips: boolean): Promise<void> {
+    // A reload after a bind or a rename comes while the device list screen reads the same path: dropped by
+    // the repeat guard, the chooser would go on listing the terminals from before.
+    const reply = await (takeStartDevices() ?? retryPastGuard(() => Api.getDevices()));
     if (this.isClosed) return;
-    if (!reply.ok && reply.error === ERR_REPEAT) return;
+    if (!reply.ok && reply.error === ERR_REPEAT) {
+      this.scheduleDevicesRetry(isShowTips);
+      return;
+    }
     const response = envelopeOf(reply);
     if (!response) {
       // The network check only updates the flag here: the retry below is the one reload.
       void this.checkNet(false);
       this.scheduleDevicesRetry(isShowTips);
-      this.update();
-      return;
+      return this.readOfListFailed();
     }
     if (response.code !== 0) {
       SnackbarUtil.showRed(tr(response.code === 1010 ? '没有找到设备编号' : response.message));
-      return;
+      return this.readOfListFailed();
     }
     const result = decodeData(response, DeviciResultBean.fromJson);
-    if (!result) return;
+    if (!result) return this.readOfListFailed();
+    this.devicesReadFailed = false;
     this.devices = result.devices ?? [];
     this.hasNoTerminal = this.devices.length === 0;
     if (this.devices.length === 0) {
@@ -206,12 +216,22 @@ export abstract class CarReads extends CarFees {
     } else {
       this.selectIndex = 0;
       const first = this.devices[0].deviceId ?? '';
-      // a state saved for another terminal must not show beside this one's id until its read answers
-      if (this.showingSaved && this.savedFor !== first) this.showSavedState(first);
+      // another terminal's state must not show beside this one's id until its read answers
+      if (this.shownFor !== first) this.showSavedState(first);
       this.getStatus(first);
       this.getExpirationTime();
     }
     this.update();
+  }
+
+  private readOfListFailed(): void {
+    this.devicesReadFailed = true;
+    this.update();
+  }
+
+  /** "Try again" of a device list that could not be read. */
+  retryDevices(): void {
+    void this.getDevices({ isShowTips: true });
   }
 
   private scheduleDevicesRetry(isShowTips: boolean): void {
@@ -265,6 +285,7 @@ export abstract class CarReads extends CarFees {
     if (read.kind !== 'read' || !this.isSelected(id)) return;
     const status = read.status;
     this.status = status;
+    this.shownFor = id;
     if (!status) {
       this.update();
       return;
@@ -328,6 +349,7 @@ export abstract class CarReads extends CarFees {
   private showLightRead(id: string, status: Status | undefined): void {
     if (!this.isSelected(id)) return;
     this.status = status;
+    this.shownFor = id;
     if (status) {
       this.rememberDevice(status, id);
       this.saveReadState(id, status);
@@ -347,7 +369,11 @@ export abstract class CarReads extends CarFees {
     if (!(await this.networkUp({ quiet: true }))) return this.readFailed();
     // a read start-up sent for another terminal went out a moment ago: let the repeat guard pass first
     if (early === 'other') await new Promise((resolve) => setTimeout(resolve, REPEAT_WINDOW_MS));
-    const reply = await (early instanceof Promise ? early : Api.getStatus({ device_id: id }));
+    // The path is one for every terminal: a read of the one shown before, or the refresh, may hold the
+    // request layer's repeat guard, and a read dropped there would leave that terminal's state on screen.
+    const reply = await (early instanceof Promise
+      ? early
+      : retryPastGuard(() => Api.getStatus({ device_id: id })));
     if (!reply.ok) return reply.error === ERR_REPEAT ? { kind: 'repeat' } : this.readFailed();
     const response = envelopeOf(reply);
     if (!response) return this.readFailed();
@@ -428,55 +454,5 @@ export abstract class CarReads extends CarFees {
       this.lowVoltageCount = 0;
       this.isVoltageNormal = true;
     }
-  }
-
-  /** Applies the saved language choice, or the phone's own language when none was made. */
-  async initLoca(): Promise<void> {
-    await CacheUtil.init();
-    const index = CacheUtil.get<unknown>(SpKeys.APP_LANGUAGES_KEY, -1);
-    const chosen = typeof index === 'number' && index >= 0 ? LANGUAGE_LOCALES[index] : undefined;
-    if (chosen) return updateLocale(chosen);
-    // the phone's own locale where the app has its language; anything else reads English, not the keys
-    const phone = platform().deviceLocale.replace(/-/g, '_');
-    const { language } = canonicalLocale(phone);
-    await updateLocale(['zh', 'en', 'fr'].includes(language) ? phone : LANGUAGE_LOCALES[0]);
-  }
-
-  /**
-   * Saves the state with a readable address under LAST_DEVICE_STATE + id, for the map screens while
-   * offline. Nothing is saved without a position, or (mainland editions) when the address is unknown.
-   */
-  async _saveLastDeviceState(id: string, status: Status): Promise<void> {
-    const position = GpsUtil.cloudPosition(status);
-    if (!position) return;
-    try {
-      if (AppInfo.getInstance().isJELVANEApp) {
-        await loadMainlandOutline(position);
-        status.address = detailedAddress(await this.geocoder.places(this.converter.wgs84ToGcj02(position)));
-      } else {
-        const point = await this.converter.wgs84ToBd09(position);
-        if (!point) return;
-        const address = await new Promise<string>(
-          (resolve) => void this.getAddress(resolve, point.latitude, point.longitude),
-        );
-        if (address.includes(tr('未知地名'))) return;
-        status.address = address;
-      }
-      await SpUtil.putObject(SpKeys.LAST_DEVICE_STATE + id, status.toJson());
-    } catch (error) {
-      logD('last state not saved', id, error);
-    }
-  }
-
-  /** Reverse-geocodes a BD-09 point: "address (description)", with "未知地名" for a point without address. */
-  async getAddress(done: (address: string) => void, latitude: number, longitude: number): Promise<void> {
-    let result: AddressResult;
-    try {
-      result = await this.geocoder.describe({ latitude, longitude });
-    } catch {
-      result = { errorCode: SERVICE_FAILED };
-    }
-    logD('逆地理编码  errorCode = ' + result.errorCode + '  \n result = ' + JSON.stringify(result));
-    done(`${result.address || tr('未知地名')} (${result.description ?? ''})`);
   }
 }

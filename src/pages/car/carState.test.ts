@@ -114,7 +114,7 @@ describe('alarm pictures', () => {
 
 describe('texts', () => {
   it.each([
-    [undefined, '12.4'],
+    [undefined, '--'],
     [status({ voltage_value: 124 }), '12.4'],
     [status({ voltage_value: 120 }), '12.0'],
     [status({ voltage_value: 105 }), '10.5'],

@@ -73,9 +73,9 @@ function decimal(value: number): string {
   return Number.isInteger(value) ? `${text}.0` : text;
 }
 
-/** The supply voltage in volts: 12.4 while nothing was read, "--" when the reading has none. */
+/** The supply voltage in volts; "--" while nothing was read, and when the reading has none. */
 export function voltageText(status: Status | undefined): string {
-  if (!status) return '12.4';
+  if (!status) return '--';
   return status.voltageValue === undefined ? '--' : decimal(status.voltageValue / 10);
 }
 

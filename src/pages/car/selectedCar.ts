@@ -1,5 +1,6 @@
 import { tr } from '../../base/local/I18n';
 import { Logic } from '../../base/ui/Logic';
+import { accountKey } from '../../base/util/AccountSettings';
 import { logD } from '../../base/util/LogUtil';
 import { SpKeys, SpUtil } from '../../base/util/SpUtil';
 import { Status, type Devices } from '../../cloud/records';
@@ -30,6 +31,21 @@ import { shownVoltage } from './lowVoltageReading';
  */
 export const LAST_READ_STATE = 'LAST_READ_STATE';
 export const lastReadKey = (phone: string, id: string) => `${LAST_READ_STATE}${phone}:${id}`;
+
+/**
+ * The state saved with its address for the map screens: it holds the car's place, its SIM and its fee
+ * dates, so it is kept under the account, out of sight of the next account to log in on the phone.
+ */
+export const lastDeviceStateKey = (phone: string, id: string) =>
+  accountKey(SpKeys.LAST_DEVICE_STATE + id, phone);
+
+/** Earlier builds kept that state once per phone, where any account could read it: those copies go. */
+export async function dropPhoneWideStates(): Promise<void> {
+  const phoneWide = SpUtil.keys().filter(
+    (key) => key.startsWith(SpKeys.LAST_DEVICE_STATE) && !key.includes('@'),
+  );
+  await Promise.all(phoneWide.map((key) => SpUtil.remove(key)));
+}
 
 export interface CarLogicOptions {
   /** Milliseconds since the epoch. */
@@ -67,6 +83,8 @@ export abstract class SelectedCar extends Logic {
    * shows the last known vehicle.
    */
   hasNoTerminal = false;
+  /** The last load of the device list failed: no answer, a refusal, or an answer that could not be read. */
+  devicesReadFailed = false;
   selectIndex = 0;
   /** Drives the labels only; the transport choice reads the link's own flag. */
   isBlueConnect = false;
@@ -82,7 +100,11 @@ export abstract class SelectedCar extends Logic {
   lastReadFailed = false;
   /** What shows is the state saved from an earlier run, for this terminal; no read has answered yet. */
   showingSaved = false;
-  protected savedFor: string | undefined;
+  /**
+   * The terminal whose state `status` holds, read or saved: a state is shown only beside its own
+   * terminal's name.
+   */
+  protected shownFor: string | undefined;
 
   protected readonly now: () => number;
   protected readonly bossDealerId: string;
@@ -92,13 +114,15 @@ export abstract class SelectedCar extends Logic {
     this.now = options.now ?? Date.now;
     this.bossDealerId = options.bossDealerId ?? Settings.bossDealerId;
     this.showSavedState(SpUtil.getString(SpKeys.LAST_DEVICE_ID));
+    void dropPhoneWideStates();
   }
 
   /** Shows the state last read for `id` under this account, if one was saved; otherwise nothing. */
   protected showSavedState(id: string): void {
-    this.savedFor = id;
+    this.shownFor = id;
     this.status = undefined;
     this.showingSaved = false;
+    this.lastReadFailed = false;
     this.lastReadAt = undefined;
     if (id === '') return;
     try {
@@ -122,6 +146,14 @@ export abstract class SelectedCar extends Logic {
   }
 
   // ---- what the screens read ----
+
+  /**
+   * No device list has been read in this run and the last load failed: the screens say so and offer to
+   * try again, beside the saved last known state if there is one, and offer no command without one.
+   */
+  get listUnread(): boolean {
+    return this.devicesReadFailed && this.devices.length === 0;
+  }
 
   /** The device at `selectIndex`, if the list has one there. */
   get selectedDevice(): Devices | undefined {
@@ -207,7 +239,7 @@ export abstract class SelectedCar extends Logic {
     return simGaugeWidth(this.status);
   }
 
-  /** The supply voltage in volts ("12.4" while nothing was read). */
+  /** The supply voltage in volts ("--" while nothing was read). */
   get voltageText(): string {
     return voltageText(this.status);
   }

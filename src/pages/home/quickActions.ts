@@ -1,4 +1,7 @@
 import { tr } from '../../base/local/I18n';
+import { closeLayer, layerStore } from '../../base/ui/dialogs';
+import { afterFrame } from '../../base/ui/frames';
+import { Navigator, stackStore } from '../../base/ui/navigator';
 import { logD } from '../../base/util/LogUtil';
 import { isQuickAction, shortcuts, type QuickActionId, type QuickActionItem } from '../../platform/shortcuts';
 
@@ -66,4 +69,23 @@ export function listenToQuickActions(): void {
       return seam.publish(items());
     })
     .catch((error) => logD('quick actions unavailable', error));
+}
+
+/**
+ * Clears the way to the shell for a quick action, in the order the owner would: what covers the app first
+ * (a payment app, the scanner's camera), then the dialogs and sheets from the top, then the screens over
+ * the shell. A cover that is left tells its screen before that screen closes, so a payment left for a
+ * shortcut is told as such rather than settled later with nobody to say so; `done` runs once the shell
+ * shows.
+ */
+export function clearForQuickAction(shellName: string, done: () => void): void {
+  Navigator.leaveCovers();
+  // the outcome of a cover left reaches its screen's controller before that screen goes
+  afterFrame(() => {
+    for (const layer of [...layerStore.get()].reverse()) closeLayer(layer.id);
+    // the shell may sit over the login screen it was opened from
+    const shellAt = stackStore.get().findLastIndex((entry) => entry.name === shellName);
+    while (shellAt >= 0 && stackStore.get().length > shellAt + 1) Navigator.pop();
+    afterFrame(done);
+  });
 }

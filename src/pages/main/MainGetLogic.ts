@@ -72,7 +72,11 @@ export class MainGetLogic extends Logic {
    * soon as the stores are open, and the splash's own request within the guard is dropped.
    */
   static startRenewal(navigation: SplashNavigation): void {
-    DelayUtil.getInstance().noRepetitionTimer4(1000, () => void new MainGetLogic(navigation).renew());
+    DelayUtil.getInstance().noRepetitionTimer4(
+      1000,
+      () => void new MainGetLogic(navigation).renew(),
+      'startUp',
+    );
   }
 
   /** Settles once a shown splash has run its readiness steps (theme, locale, app name, map key). */
@@ -80,9 +84,9 @@ export class MainGetLogic extends Logic {
     return shown;
   }
 
-  /** Asked on every build of the splash; the shared 1 s guard keeps renewals from overlapping. */
+  /** Asked on every build of the splash; the start-up's 1 s guard keeps renewals from overlapping. */
   scheduleRenewal(): void {
-    DelayUtil.getInstance().noRepetitionTimer4(1000, () => void this.renew());
+    DelayUtil.getInstance().noRepetitionTimer4(1000, () => void this.renew(), 'startUp');
   }
 
   async renew(): Promise<void> {

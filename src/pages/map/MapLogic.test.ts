@@ -18,7 +18,7 @@ import { GpsUtil } from '../../util/GpsUtil';
 import { GoogleMapLogic } from '../google_map/GoogleMapLogic';
 import { FakeMap } from './fakeMap';
 import { MapLogic, MAP_REFRESH_MS } from './MapLogic';
-import { mapWorld, settle } from './mapTesting';
+import { mapWorld, savedStateKey, settle } from './mapTesting';
 
 type World = Awaited<ReturnType<typeof mapWorld>>;
 let world: World;
@@ -124,7 +124,7 @@ describe('the live position', () => {
       ['获取车辆位置失败'],
     ],
   ])('falls back to the saved state after %s', async (_case, answer, notices) => {
-    await SpUtil.putObject('LAST_DEVICE_STATE' + DEVICE_ID, statusJson({ ...SAVED, address: '保存的地址' }));
+    await SpUtil.putObject(savedStateKey, statusJson({ ...SAVED, address: '保存的地址' }));
     world.cloud.answer('api/device/location', answer);
     const live = logic();
     await live.getCarLocation(DEVICE_ID);
@@ -241,7 +241,7 @@ describe('the overseas live map', () => {
       await live.getCarLocation(DEVICE_ID);
       expect(map.centre).toEqual(expected);
       expect(map.zoom).toBe(16);
-      await SpUtil.putObject('LAST_DEVICE_STATE' + DEVICE_ID, statusJson({ longitude: lat, latitude: lng }));
+      await SpUtil.putObject(savedStateKey, statusJson({ longitude: lat, latitude: lng }));
       map.centre = undefined;
       await live.getSaveAddress(DEVICE_ID);
       expect(map.centre).toEqual(expected);

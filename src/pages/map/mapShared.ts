@@ -17,6 +17,7 @@ import {
   type LatLng,
 } from '../../util/GpsUtil';
 import type { TripPoint } from '../../util/tripStats';
+import { lastDeviceStateKey } from '../car/selectedCar';
 import { inMainlandChina } from '../../util/MainlandChina';
 
 // the map screens convert positions synchronously: mainland China's outline comes with their code
@@ -64,9 +65,10 @@ export function fixTimeText(ms: number): string {
   return DateUtil.formatDateMs(ms, pattern);
 }
 
-/** The state saved for the device with its address, or undefined (none saved, or unreadable). */
+/** The state saved for the device under this account, with its address; undefined when none or unreadable. */
 export function cachedStatus(deviceId: string): Status | undefined {
-  const saved = SpUtil.getObject(SpKeys.LAST_DEVICE_STATE + deviceId);
+  const phone = SpUtil.getString(SpKeys.phone);
+  const saved = phone === '' ? undefined : SpUtil.getObject(lastDeviceStateKey(phone, deviceId));
   if (!saved) return undefined;
   try {
     return Status.fromJson(saved);

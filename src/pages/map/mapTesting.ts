@@ -9,10 +9,16 @@ import { freshApp } from '../../testing/app';
 import { DEVICE_ID, deviceJson } from '../../testing/builders';
 import { fakeCloud } from '../../testing/fakeCloud';
 import { CarLogic } from '../car/CarLogic';
+import { lastDeviceStateKey } from '../car/selectedCar';
 
 /** One test's world: memory stores, a cloud in memory, the vehicle controller with one device, notices caught. */
+/** The account logged in, under which the control screen keeps the car's saved state. */
+const ACCOUNT = '13800138000';
+/** Where the state saved for the test's terminal is kept. */
+export const savedStateKey = lastDeviceStateKey(ACCOUNT, DEVICE_ID);
+
 export async function mapWorld(prefs: Record<string, unknown> = {}, locale = 'zh_CN') {
-  await freshApp({ prefs: { LAST_DEVICE_ID: DEVICE_ID, ...prefs }, locale });
+  await freshApp({ prefs: { LAST_DEVICE_ID: DEVICE_ID, phone: ACCOUNT, ...prefs }, locale });
   const cloud = fakeCloud();
   const notices: { kind: string; text: string }[] = [];
   for (const kind of ['showRed', 'showYellow', 'showGreen', 'show'] as const) {

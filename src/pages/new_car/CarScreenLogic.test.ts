@@ -11,11 +11,13 @@ import { Devices } from '../../cloud/records';
 import { CarLogic } from '../car/CarLogic';
 import { FuelGate } from '../mine/setting/fuel_gate/FuelGate';
 import { CarScreenLogic, type CarScreenViews } from './CarScreenLogic';
+import { MainGetLogic } from '../main/MainGetLogic';
 
 const TERMINAL_ID = '860100000000001';
 
 function views() {
   const opened: string[] = [];
+  const confirmations: Array<() => void> = [];
   const record = (name: string) => () => opened.push(name);
   const v: CarScreenViews = {
     openTracking: record('tracking'),
@@ -27,8 +29,12 @@ function views() {
     showFuelWarning: record('fuel warning'),
     showBlueList: record('blue list'),
     showDeviceChooser: record('chooser'),
+    confirmDisarm: (name, onConfirm) => {
+      opened.push(`confirm disarm ${name}`);
+      confirmations.push(onConfirm);
+    },
   };
-  return { opened, views: v };
+  return { opened, confirmations, views: v };
 }
 
 const live: Array<{ dispose(): void }> = [];
@@ -41,11 +47,11 @@ function setUp(terminals: SimulatedTerminalConfig[], layout: 'arvento' | 'corval
   });
   const ble = new BluetoothLogic({ central });
   ble.onReady();
-  const { opened, views: v } = views();
+  const { opened, confirmations, views: v } = views();
   const screen = new CarScreenLogic(car, ble, v, layout, 3);
   screen.onReady();
   live.push(screen, ble, car);
-  return { central, car, ble, screen, opened };
+  return { central, car, ble, screen, opened, confirmations };
 }
 
 const notice = () => noticeStore.get()?.message;
@@ -265,5 +271,57 @@ describe('screen rules', () => {
     // the edition layouts show the nickname in the chooser even when it equals the id
     const { screen } = setUp([], always ? 'corvala' : 'arvento');
     expect(screen.chooserRow(id, name)).toBe(id + expected);
+  });
+});
+
+describe('quick actions from a cold start', () => {
+  const commands = (cloud: ReturnType<typeof fakeCloud>) =>
+    cloud.sent
+      .filter((r) => r.path.startsWith('api/interactive/'))
+      .map((r) =>
+        `${r.path.slice('api/interactive/'.length)} ${(r.body as { command?: string }).command ?? ''}`.trim(),
+      );
+
+  it.each([
+    ['arm', [], ['defense FORTIFY']],
+    ['disarm', ['confirm disarm My car'], []],
+    ['findCar', [], ['search-car']],
+  ] as const)(
+    '"%s" acts on the car the list brings, while the start-up renewal still holds its guard',
+    async (id, asked, sent) => {
+      const cloud = fakeCloud({
+        'api/device': ok({ devices: [deviceJson({ device_id: TERMINAL_ID })], total: 1 }),
+      });
+      // the renewal's request, never answered here, holds the start-up's 1 s guard
+      MainGetLogic.startRenewal({ toHome() {}, toLogin() {} });
+      const { car, screen, opened } = setUp([]);
+      // the action comes with the control screen, before its device list has been read
+      const acting = screen.quickAction(id);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(commands(cloud)).toEqual([]);
+      await car.getDevices();
+      await acting;
+      // (the pre-arm check's read waits past the guard of the list's own state read)
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect([opened, commands(cloud)]).toEqual([asked, sent]);
+    },
+  );
+
+  it('sends a disarm from a shortcut only once the owner confirms it, naming the car', async () => {
+    const cloud = fakeCloud({
+      'api/device': ok({
+        devices: [deviceJson({ device_id: TERMINAL_ID, device_name: '京A·12345' })],
+        total: 1,
+      }),
+    });
+    const { car, screen, opened, confirmations } = setUp([]);
+    await car.getDevices();
+    await screen.quickAction('disarm');
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect([opened, cloud.to('api/interactive/defense')]).toEqual([['confirm disarm 京A·12345'], []]);
+    confirmations[0]();
+    await vi.advanceTimersByTimeAsync(100);
+    const disarms = cloud.to('api/interactive/defense').map((r) => (r.body as { command: string }).command);
+    expect(disarms).toEqual(['DISARM']);
   });
 });

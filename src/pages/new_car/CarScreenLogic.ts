@@ -36,6 +36,8 @@ export interface CarScreenViews {
   showFuelWarning(onConfirm: (choice?: CutChoice) => void): void;
   showBlueList(): void;
   showDeviceChooser(): void;
+  /** Asks the owner to confirm a disarm of the named car that no tap on this screen asked for. */
+  confirmDisarm(carName: string, onConfirm: () => void): void;
 }
 
 const BLUE_FAILED = '蓝牙连接失败,请核对蓝牙名字';
@@ -211,12 +213,26 @@ export class CarScreenLogic extends Logic {
     void this.watch.followCloud('arm', this.car.defense(0), () => this.sheFang());
   }
 
-  /** A quick action from the app icon takes exactly the way of the matching tap on this screen. */
-  quickAction(id: QuickActionId): void {
-    this.shortcutCommands.set(id, Date.now());
-    if (id === 'arm') this.sheFang();
-    else if (id === 'disarm') this.cheFang();
-    else this.findCar();
+  /**
+   * A quick action from the app icon, once the start has read the device list: arm and find car take the
+   * way of the matching tap on this screen; a disarm is confirmed first, since any app on the phone can
+   * fire a shortcut, and the disarm of a car with nobody at the phone opens it to a thief.
+   */
+  quickAction(id: QuickActionId): Promise<void> {
+    return this.car.firstLoad.then(() => {
+      if (this.isClosed) return;
+      // marked as the command is taken, so the log names the shortcut as its channel
+      const take = (run: () => void) => {
+        this.shortcutCommands.set(id, Date.now());
+        run();
+      };
+      if (id === 'arm') return take(() => this.sheFang());
+      if (id === 'findCar') return take(() => void this.findCar());
+      // with no car to name, the disarm itself tells why nothing can be sent
+      if (!this.car.selectedDevice) return take(() => this.cheFang());
+      const name = this.car.currentDeviceName || this.car.currentDeviceId;
+      this.views.confirmDisarm(name, () => take(() => this.cheFang()));
+    });
   }
 
   /** "撤防": over the link, else a guarded cloud disarm. */

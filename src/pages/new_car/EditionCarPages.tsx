@@ -140,7 +140,8 @@ function StatePill({ car, dot }: { car: CarLogic; dot: boolean }) {
 export function CorvalaNewCarPage() {
   const screen = useCarScreen('corvala');
   const car = screen.car;
-  if (car.hasNoTerminal) return <NoTerminalPage screen={screen} id="CorvalaNewCarPage" />;
+  if (car.hasNoTerminal || (car.listUnread && !car.status))
+    return <NoTerminalPage screen={screen} id="CorvalaNewCarPage" />;
   const status = car.status;
   return (
     <div class="car-page car-page--edition" id="CorvalaNewCarPage" data-blue={car.isBlueConnect}>
@@ -220,7 +221,8 @@ export function CorvalaNewCarPage() {
 export function BelmiraNewCarPage() {
   const screen = useCarScreen('belmira');
   const car = screen.car;
-  if (car.hasNoTerminal) return <NoTerminalPage screen={screen} id="BelmiraNewCarPage" />;
+  if (car.hasNoTerminal || (car.listUnread && !car.status))
+    return <NoTerminalPage screen={screen} id="BelmiraNewCarPage" />;
   const status = car.status;
   return (
     <div class="car-page car-page--edition" id="BelmiraNewCarPage" data-blue={car.isBlueConnect}>

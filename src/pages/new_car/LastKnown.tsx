@@ -23,7 +23,7 @@ export function lastKnownTime(at: number, now = Date.now()): string {
 export function LastKnown({ car, tone = 'light' }: { car: CarLogic; tone?: 'light' | 'dark' }) {
   const at = car.lastKnownAt;
   if (at === undefined) return null;
-  return (
+  const marker = (
     <div class={`last-known last-known--${tone}`} data-last-known={at}>
       <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
         <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="2" />
@@ -32,6 +32,17 @@ export function LastKnown({ car, tone = 'light' }: { car: CarLogic; tone?: 'ligh
       <span>
         {tr('最后已知状态')} {lastKnownTime(at)}
       </span>
+    </div>
+  );
+  if (!car.listUnread) return marker;
+  // the saved state of the car shown last, while the account's list could not be read
+  return (
+    <div class="last-known-unread" role="alert">
+      {marker}
+      <p class="last-known-unread__text">{tr('未能读取设备列表')}</p>
+      <button type="button" class="last-known-unread__retry" onClick={() => car.retryDevices()}>
+        {tr('再试一次')}
+      </button>
     </div>
   );
 }

@@ -186,7 +186,8 @@ function Controls({ screen }: { screen: CarScreenLogic }) {
 export function NewCarPage() {
   const screen = useCarScreen('arvento');
   const car = screen.car;
-  if (car.hasNoTerminal) return <NoTerminalPage screen={screen} id="NewCarPage" />;
+  if (car.hasNoTerminal || (car.listUnread && !car.status))
+    return <NoTerminalPage screen={screen} id="NewCarPage" />;
   const theme = css(YColors.getThemeColor());
   const status = car.status;
   const picture = carPicture(car);

@@ -31,8 +31,27 @@ function NoTerminal({ accent }: { accent: string }) {
   );
 }
 
+/** Says the device list could not be read, with no state saved to show: nothing to command until it is. */
+function ListUnread({ accent, retry }: { accent: string; retry: () => void }) {
+  return (
+    <section class="no-terminal" aria-labelledby="list-unread-title" data-list-unread>
+      <span class="no-terminal__picture" style={{ borderColor: accent }}>
+        <Icon markup={carIcon} size={44} color={accent} />
+      </span>
+      <h2 class="no-terminal__title" id="list-unread-title">
+        {tr('未能读取设备列表')}
+      </h2>
+      <p class="no-terminal__text">{tr('读取设备列表后，这里才会显示车辆状态，指令也要到那时才能发送。')}</p>
+      <button type="button" class="no-terminal__bind" style={{ background: accent }} onClick={retry}>
+        {tr('再试一次')}
+      </button>
+    </section>
+  );
+}
+
 /**
- * The control screen, in its layout's frame, of an account the cloud lists no terminal for. The title still
+ * The control screen, in its layout's frame, of an account the cloud lists no terminal for, or whose list
+ * could not be read with no state saved to show (`car.listUnread`). The title still
  * reloads the list (a terminal bound from another phone shows up that way); notices of a new version stay.
  */
 export function NoTerminalPage({ screen, id }: { screen: CarScreenLogic; id: string }) {
@@ -40,10 +59,15 @@ export function NoTerminalPage({ screen, id }: { screen: CarScreenLogic; id: str
   const theme = css(YColors.getThemeColor());
   const title = (className: string, color?: string) => (
     <button type="button" class={className} style={{ color }} onClick={() => screen.chooseDevice()}>
-      {tr('暂无设备')}
+      {tr(car.hasNoTerminal ? '暂无设备' : '未能读取设备列表')}
     </button>
   );
   const openDeviceList = () => screen.openDeviceList();
+  const body = car.hasNoTerminal ? (
+    <NoTerminal accent={theme} />
+  ) : (
+    <ListUnread accent={theme} retry={() => car.retryDevices()} />
+  );
   if (screen.layout === 'arvento') {
     return (
       <div class="car-page car-page--arvento" id={id} data-no-terminal>
@@ -52,7 +76,7 @@ export function NoTerminalPage({ screen, id }: { screen: CarScreenLogic; id: str
           <MessageIcon onTap={() => screen.openMessages()} />
         </header>
         <Banners screen={screen} openDeviceList={openDeviceList} />
-        <NoTerminal accent={theme} />
+        {body}
       </div>
     );
   }
@@ -75,7 +99,7 @@ export function NoTerminalPage({ screen, id }: { screen: CarScreenLogic; id: str
       {top}
       <div class="edition-body">
         <NoticePanel screen={screen} openDeviceList={openDeviceList} />
-        <NoTerminal accent={theme} />
+        {body}
       </div>
     </div>
   );

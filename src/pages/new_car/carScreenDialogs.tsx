@@ -128,3 +128,19 @@ export function showDeviceChooser(screen: CarScreenLogic) {
     render: (close) => <Chooser screen={screen} close={close} />,
   });
 }
+
+/** A disarm that came from outside the app (a shortcut, or an app that fired one): sent only once confirmed. */
+export function showDisarmConfirm(carName: string, onConfirm: () => void) {
+  MessageDialog.show({
+    title: tr('撤防%s？').replace('%s', carName),
+    customContent: (
+      <div class="warning">
+        <p class="warning__body">{tr('撤防请求来自桌面快捷方式或其他应用')}</p>
+      </div>
+    ),
+    cancelText: tr('取消'),
+    confirmText: tr('撤防'),
+    backAllowed: true,
+    onConfirm,
+  });
+}

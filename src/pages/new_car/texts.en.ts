@@ -75,4 +75,9 @@ export const en: Readonly<Record<string, string>> = {
   正在报警: 'Alarm',
   车辆: 'Vehicle',
   提醒: 'Notices',
+  未能读取设备列表: 'The device list could not be read',
+  '读取设备列表后，这里才会显示车辆状态，指令也要到那时才能发送。':
+    'The state of your car shows here, and commands can be sent, once the list has been read.',
+  '撤防%s？': 'Disarm %s?',
+  撤防请求来自桌面快捷方式或其他应用: 'This disarm was asked for by a home-screen shortcut or another app.',
 };

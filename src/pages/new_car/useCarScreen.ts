@@ -1,14 +1,19 @@
 import { useEffect } from 'preact/hooks';
-import { closeAllLayers } from '../../base/ui/dialogs';
 import { useExisting, useLogic } from '../../base/ui/hooks';
 import { Controllers } from '../../base/ui/Logic';
-import { Navigator, stackStore } from '../../base/ui/navigator';
+import { Navigator } from '../../base/ui/navigator';
 import { BluetoothLogic } from '../../bluetooth/BluetoothLogic';
 import { CarLogic } from '../car/CarLogic';
 import { HomeLogic } from '../home/HomeLogic';
-import { listenToQuickActions, quickActions } from '../home/quickActions';
+import { clearForQuickAction, listenToQuickActions, quickActions } from '../home/quickActions';
 import { Routes } from '../screens';
-import { showArmWarning, showBlueList, showDeviceChooser, showFuelWarning } from './carScreenDialogs';
+import {
+  showArmWarning,
+  showBlueList,
+  showDeviceChooser,
+  showDisarmConfirm,
+  showFuelWarning,
+} from './carScreenDialogs';
 import { CarScreenLogic, type CarLayout } from './CarScreenLogic';
 // every layout and its dialogs draw with these styles
 import './car.css';
@@ -35,6 +40,7 @@ export function useCarScreen(layout: CarLayout) {
           showFuelWarning: (onConfirm) => showFuelWarning(screen, onConfirm),
           showBlueList: () => showBlueList(screen),
           showDeviceChooser: () => showDeviceChooser(screen),
+          confirmDisarm: showDisarmConfirm,
         },
         layout,
       ),
@@ -44,14 +50,12 @@ export function useCarScreen(layout: CarLayout) {
   // the app icon's quick actions: shown on this screen first, then the same way as a tap
   useEffect(() => {
     listenToQuickActions();
-    return quickActions.attach((id) => {
-      closeAllLayers();
-      // back to the shell, which may sit over the login screen it was opened from
-      const shellAt = stackStore.get().findLastIndex((entry) => entry.name === 'HomePage');
-      while (shellAt >= 0 && stackStore.get().length > shellAt + 1) Navigator.pop();
-      Controllers.find(HomeLogic)?.change(0);
-      requestAnimationFrame(() => requestAnimationFrame(() => screen.quickAction(id)));
-    });
+    return quickActions.attach((id) =>
+      clearForQuickAction('HomePage', () => {
+        Controllers.find(HomeLogic)?.change(0);
+        requestAnimationFrame(() => requestAnimationFrame(() => void screen.quickAction(id)));
+      }),
+    );
   }, [screen]);
   return screen;
 }

@@ -8,7 +8,7 @@ import { ok, refused } from '../../../testing/fakeCloud';
 import { googleCarTrackLogic } from '../../google_map/googleCarTrackLogic';
 import { GpsUtil } from '../../../util/GpsUtil';
 import { FakeMap } from '../fakeMap';
-import { mapWorld, settle } from '../mapTesting';
+import { mapWorld, savedStateKey, settle } from '../mapTesting';
 import { CarTrackLogic } from './CarTrackLogic';
 
 type World = Awaited<ReturnType<typeof mapWorld>>;
@@ -226,10 +226,7 @@ describe('a poll', () => {
   });
 
   it('offline: the marker moves to the saved state, the path does not grow', async () => {
-    await SpUtil.putObject(
-      'LAST_DEVICE_STATE' + DEVICE_ID,
-      statusJson({ longitude: '3990000', latitude: '11640000' }),
-    );
+    await SpUtil.putObject(savedStateKey, statusJson({ longitude: '3990000', latitude: '11640000' }));
     world.car.isNetAvailable = false;
     const logic = tracking();
     await logic.getCarLocation(DEVICE_ID);
