@@ -157,7 +157,7 @@ for (const language of LANGUAGES) {
 
     test('the Bluetooth traffic panel speaks the language', async ({ app }) => {
       const control = await openControl(app, editionUrl('Corvala'), t);
-      const picture = control.getByRole('button', { name: t('车辆') });
+      const picture = control.getByRole('button', { name: t('车辆'), exact: true });
       for (let i = 0; i < 8; i++) await picture.click();
       const panel = app.getByRole('log', { name: t('蓝牙收发记录') });
       await expect(panel).toContainText(t('按住拖动'));

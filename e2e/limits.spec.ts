@@ -135,6 +135,7 @@ test.describe('Mine on a short screen', () => {
         'About',
         'Instructions',
         'Privacy policy',
+        'Command log',
         'Settings',
         'Language',
         'Check updates',
