@@ -29,12 +29,13 @@ const periodsOf = (ms: number) => Math.max(1, Math.ceil((ms - JITTER_MS) / VSYNC
 /** BENCH_SCROLL_STEPS stops the scroll early (for quick comparisons); the whole list otherwise. */
 const STEP_LIMIT = Number(process.env.BENCH_SCROLL_STEPS ?? Infinity);
 
-const cloud = await startCloud({ port: 0, quiet: true });
+// fixed ports, moved with BENCH_CLOUD_PORT and BENCH_PORT, so that two runs on one machine are told apart
+const cloud = await startCloud({ port: Number(process.env.BENCH_CLOUD_PORT ?? 8797), quiet: true });
 process.env.APP_RUN_MODE = 'simulation';
 process.env.APP_CLOUD_BASE_URL = cloud.url;
 await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
 
-const app = await serve(join(process.cwd(), OUT));
+const app = await serve(join(process.cwd(), OUT), Number(process.env.BENCH_PORT ?? 4181));
 
 async function scenario(name: string) {
   const answer = await fetch(`${cloud.url}__sim/scenario`, {

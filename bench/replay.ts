@@ -18,13 +18,14 @@ const OUT = join(process.cwd(), 'dist-bench-replay');
 const PLAY_MS = Number(process.env.PLAY_MS ?? 4000);
 const RUNS = Number(process.env.RUNS ?? 3);
 
-const cloud = await startCloud({ port: 0, quiet: true });
+// fixed ports, moved with BENCH_CLOUD_PORT and BENCH_PORT, so that two runs on one machine are told apart
+const cloud = await startCloud({ port: Number(process.env.BENCH_CLOUD_PORT ?? 8796), quiet: true });
 process.env.APP_RUN_MODE = 'simulation';
 process.env.APP_CLOUD_BASE_URL = cloud.url;
 process.env.APP_EDITION = 'Arvento';
 rmSync(OUT, { recursive: true, force: true });
 await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
-const app = await serve(OUT);
+const app = await serve(OUT, Number(process.env.BENCH_PORT ?? 4182));
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run'],

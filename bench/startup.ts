@@ -42,6 +42,8 @@ const OUT = resolve(process.env.BENCH_OUT ?? 'dist-bench');
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 393, height: 852 };
 const PARKED = '860100000000001';
+/** The latency of every cloud answer in the slow-cloud run, a phone's round trip to the cloud. */
+const CLOUD_LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 150);
 const DEMO = { mobile: '13800138000', password: '123456' };
 
 // ---- the builds ----
@@ -419,6 +421,12 @@ const rows: Row[] = [
     mark: 'control',
   },
   { key: 'cloud', label: 'logged-in start: vehicle state from the cloud', samples: [], mark: 'state' },
+  {
+    key: 'slow',
+    label: `logged-in start, ${CLOUD_LATENCY_MS} ms on every cloud answer: vehicle state from the cloud`,
+    samples: [],
+    mark: 'state',
+  },
 ];
 const row = (key: string) => rows.find((r) => r.key === key)!;
 
@@ -428,7 +436,22 @@ const voltageText = (tenths: number) => String(tenths / 10);
 
 let template = await makeLoggedInProfile();
 
-async function loggedInRun(round: number): Promise<void> {
+/** Every answer of the stand-in's app paths waits `ms` (none with 0); its preflights answer at once. */
+async function cloudLatency(ms: number): Promise<void> {
+  const answer = await fetch(
+    `${cloudBase}__sim/fault`,
+    ms > 0
+      ? {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ path: '*', latency_ms: ms }),
+        }
+      : { method: 'DELETE' },
+  );
+  if (!answer.ok) throw new Error(`the stand-in refused the latency: ${answer.status}`);
+}
+
+async function loggedInRun(round: number, latencyMs = 0): Promise<void> {
   const tenths = VOLTAGES[round % VOLTAGES.length];
   await fetch(`${cloudBase}__sim/terminal`, {
     method: 'POST',
@@ -443,19 +466,26 @@ async function loggedInRun(round: number): Promise<void> {
     const dir = freshDir();
     cpSync(template, dir, { recursive: true, filter: (src) => !/Singleton/.test(src) });
     try {
-      const sample = await measure(dir, '/', conditions, 'logged-in');
-      row('saved').samples.push(sample);
-      row('cloud').samples.push(sample);
+      await cloudLatency(latencyMs);
+      const sample = await measure(dir, '/', conditions, latencyMs > 0 ? 'logged-in-slow' : 'logged-in');
+      if (latencyMs > 0) row('slow').samples.push(sample);
+      else {
+        row('saved').samples.push(sample);
+        row('cloud').samples.push(sample);
+      }
       rmSync(template, { recursive: true, force: true });
       template = dir;
       return;
     } catch (error) {
       rmSync(dir, { recursive: true, force: true });
+      await cloudLatency(0);
       if (attempt > 0) throw error;
       // the login of the template was lost (a renewal not written in time): log in afresh once
       console.warn('logged-in run failed, rebuilding the logged-in profile:', (error as Error).message);
       rmSync(template, { recursive: true, force: true });
       template = await makeLoggedInProfile();
+    } finally {
+      await cloudLatency(0);
     }
   }
 }
@@ -474,6 +504,7 @@ const turns: Array<(round: number) => Promise<void>> = [
   () => coldRun('minimal', '/minimal/', BUTTON_READY),
   () => coldRun('first', '/', LOGIN_READY),
   (round) => loggedInRun(round),
+  (round) => loggedInRun(round, CLOUD_LATENCY_MS),
 ];
 const started = Date.now();
 try {
@@ -525,6 +556,16 @@ const table = rows.map((r) => {
 console.log(`| ${header.join(' | ')} |`);
 console.log(`|${header.map((_, i) => (i === 0 ? '---' : '---:')).join('|')}|`);
 for (const cells of table) console.log(`| ${cells.join(' | ')} |`);
+// A phone should see the cloud's state within one round trip of what it takes to show its own code: three
+// blank pages and one answer's latency.
+for (const which of ['seen', 'frame'] as const) {
+  const goal = 3 * floorOf(which) + CLOUD_LATENCY_MS;
+  const slow = median(times(row('slow'), which));
+  console.log(
+    `cloud state with ${CLOUD_LATENCY_MS} ms of latency, "${which}": ${ms(slow)} ms against the goal of ` +
+      `3 x blank + ${CLOUD_LATENCY_MS} = ${ms(goal)} ms (${slow <= goal ? 'met' : `${ms(slow - goal)} ms over`})`,
+  );
+}
 
 /** The sample whose full-opacity frame is the row's median (or the nearest to it). */
 function medianSample(r: Row): Sample {
@@ -549,7 +590,7 @@ const sizes = (file: string) => {
 };
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
-for (const key of ['first', 'saved', 'cloud']) {
+for (const key of ['first', 'saved', 'cloud', 'slow']) {
   const r = row(key);
   const sample = medianSample(r);
   const readyAt = sample.marks[r.mark].seen ?? sample.marks[r.mark].ready;
@@ -575,7 +616,7 @@ for (const key of ['first', 'saved', 'cloud']) {
     );
 }
 
-for (const key of ['first', 'cloud']) {
+for (const key of ['first', 'cloud', 'slow']) {
   const r = row(key);
   const sample = medianSample(r);
   if (sample.trace) {
@@ -586,7 +627,8 @@ for (const key of ['first', 'cloud']) {
     console.log(`\nMain-thread self time of the median "${key}" run, to its last ready frame (ms)`);
     for (const [name, time] of sample.profile) console.log(`${time.toFixed(1).padStart(7)}  ${name}`);
   }
-  console.log(`\nWaterfall of the median "${key === 'first' ? 'first start' : 'logged-in start'}" (ms)`);
+  const title = { first: 'first start', cloud: 'logged-in start', slow: 'logged-in start, slow cloud' }[key];
+  console.log(`\nWaterfall of the median "${title}" (ms)`);
   const events: Array<[number, string]> = [];
   for (const entry of sample.entries) {
     if (entry.type === 'img' || /\.(svg|png)$/.test(entry.name)) continue;

@@ -15,8 +15,8 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-/** Serves a build folder on loopback; `origin` ends without a slash. */
-export function serve(dir: string): Promise<{ origin: string; close: () => void }> {
+/** Serves a build folder on loopback, on `port` (any free one with 0); `origin` ends without a slash. */
+export function serve(dir: string, port = 0): Promise<{ origin: string; close: () => void }> {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     const file = normalize(join(dir, url.pathname === '/' ? 'index.html' : url.pathname));
@@ -29,7 +29,7 @@ export function serve(dir: string): Promise<{ origin: string; close: () => void 
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
+    server.listen(port, '127.0.0.1', () =>
       resolve({
         origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
         close: () => server.close(),
