@@ -6,6 +6,8 @@ import { afterNextFrame } from './base/ui/frames';
 import { tr, updateLocale } from './base/local/I18n';
 import { logD } from './base/util/LogUtil';
 import { AppTheme } from './base/theme/AppTheme';
+import { followTheme, refreshTheme } from './base/theme/themeChoice';
+import { stackStore } from './base/ui/navigator';
 import { CacheUtil } from './base/util/CacheUtil';
 import { SpKeys, SpUtil } from './base/util/SpUtil';
 import { AppInfo } from './config/AppInfo';
@@ -99,6 +101,12 @@ async function start(): Promise<void> {
     void preloadScreen.home().catch(() => undefined);
   }
   AppTheme.apply(document.documentElement);
+  // the signed-in account's light or dark pick, or the phone's; a login or logout changes screens, and
+  // with them, perhaps, whose pick is drawn
+  followTheme(document.documentElement, window.matchMedia?.('(prefers-color-scheme: dark)'), () =>
+    SpUtil.getString(SpKeys.phone),
+  );
+  stackStore.subscribe(refreshTheme);
   await updateLocale('en_US');
   platform().lifecycle.onBackButton(() => Navigator.back());
   // drawn in one go once its code is in; should the code not come, the screen's own loading retries it

@@ -143,7 +143,7 @@ export function CorvalaNewCarPage() {
   const status = car.status;
   return (
     <div class="car-page car-page--edition" id="CorvalaNewCarPage" data-blue={car.isBlueConnect}>
-      <div class="corvala-top">
+      <div class="corvala-top title-bar title-bar--root">
         <button type="button" class="device-pill" onClick={() => screen.chooseDevice()}>
           <DeviceTitle car={car} />
         </button>
@@ -221,12 +221,8 @@ export function BelmiraNewCarPage() {
   const status = car.status;
   return (
     <div class="car-page car-page--edition" id="BelmiraNewCarPage" data-blue={car.isBlueConnect}>
-      <header class="car-bar car-bar--edition">
-        <button
-          type="button"
-          class="car-bar__title car-bar__title--white"
-          onClick={() => screen.chooseDevice()}
-        >
+      <header class="car-bar title-bar title-bar--root">
+        <button type="button" class="car-bar__title" onClick={() => screen.chooseDevice()}>
           <DeviceTitle car={car} />
         </button>
         <NoticeButton car={car} />
