@@ -17,6 +17,7 @@ import { MapCanvas } from './MapCanvas';
 import { LocationIcon, PhoneIcon, TimerIcon } from './mapIcons';
 import { distanceText, firstMapView } from './mapShared';
 import { MapLogic } from './MapLogic';
+import { RootBar } from '../../controls/BaseScaffold';
 
 const LONG_PRESS_MS = 600;
 
@@ -128,6 +129,7 @@ function LiveMap({ name, google }: { name: string; google: boolean }) {
   const distance = logic.phoneDistance;
   return (
     <div class={`tab-page map-page${google ? ' map-page--google' : ''}`} id={name}>
+      <RootBar title={tr('服务')} />
       <div class="map-page__map">
         <MapCanvas
           options={firstMapView(google)}

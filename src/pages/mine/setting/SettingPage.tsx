@@ -7,6 +7,7 @@ import { Routes } from '../../screens';
 import { Switch } from '../widgets/widgets';
 import { LowVoltageRow } from './LowVoltageRow';
 import { SettingLogic } from './SettingLogic';
+import { ThemeRow } from './theme/ThemeRow';
 import './setting.css';
 
 export type SettingProps = Record<string, unknown>;
@@ -86,6 +87,8 @@ export function SettingPage(_props: SettingProps) {
             onChange={(value) => void logic.setAlerts(value)}
           />
           <LowVoltageRow />
+          <div class="setting-gap" />
+          <ThemeRow />
         </div>
       }
     />

@@ -16,6 +16,7 @@ import { en as trips } from './trips.en';
 import { en as voltage } from './voltage.en';
 import { en as settings } from './settings.en';
 import { en as reader } from './reader.en';
+import { en as look } from '../../../../pages/mine/setting/theme/texts.en';
 
 /** English for the texts beside the base tables, one module per family of screens. */
 export const addedEn: Readonly<Record<string, string>> = {
@@ -37,4 +38,5 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...feel,
   ...finish,
   ...reader,
+  ...look,
 };

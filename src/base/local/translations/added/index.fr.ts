@@ -16,6 +16,7 @@ import { fr as trips } from './trips.fr';
 import { fr as voltage } from './voltage.fr';
 import { fr as settings } from './settings.fr';
 import { fr as reader } from './reader.fr';
+import { fr as look } from '../../../../pages/mine/setting/theme/texts.fr';
 
 /** French for the texts beside the base tables, one module per family of screens. */
 export const addedFr: Readonly<Record<string, string>> = {
@@ -37,4 +38,5 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...feel,
   ...finish,
   ...reader,
+  ...look,
 };
