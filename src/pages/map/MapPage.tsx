@@ -155,10 +155,10 @@ function LiveMap({ name, google }: { name: string; google: boolean }) {
         <p class="map-panel__time" data-testid="map-time">
           {google ? (
             <>
-              <TimerIcon color="#fff" size={14} /> {logic.updateTimeText}
+              <TimerIcon color="currentColor" size={14} /> {logic.updateTimeText}
             </>
           ) : (
-            `${tr('更新时间')}: ${logic.updateTimeText}`
+            labelled('更新时间', logic.updateTimeText)
           )}
         </p>
         {distance !== undefined && (

@@ -45,3 +45,17 @@ export function titleParts(id: string, name: string): { name: string; plate: str
   const own = rest.replace(/^[\s·•\-:：,，]+/, '');
   return own === '' ? { name, plate: '', id } : { name: own, plate, id };
 }
+
+export type BannerKind = 'version' | 'phone' | 'service';
+
+/** The one banner shown of those that apply: an ended fee, then an ending fee, then a new version. */
+export function firstBanner(
+  texts: Partial<Record<BannerKind, string>>,
+  ended: { phone: boolean; service: boolean },
+): BannerKind | undefined {
+  const order: BannerKind[] = [];
+  if (ended.service) order.push('service');
+  if (ended.phone) order.push('phone');
+  order.push('service', 'phone', 'version');
+  return order.find((kind) => Boolean(texts[kind]));
+}
