@@ -276,9 +276,11 @@ for (const theme of ['light', 'dark'] as const) {
               ? ['control', 'map', 'mine']
               : ['login', 'messages', 'trips', 'trip', 'devices', 'recharge', 'settings', 'about', 'profile'];
           const bars = seen.filter((entry) => names.includes(entry.name));
-          for (const entry of bars) expect(entry.bar, `${entry.name} has a title bar`).toBeDefined();
+          for (const entry of bars) expect.soft(entry.bar, `${entry.name} has a title bar`).toBeDefined();
           const styles = new Map(bars.map((entry) => [JSON.stringify(entry.bar), entry.name]));
-          expect([...styles.keys()], `one ${kind} title bar, on ${[...styles.values()]}`).toHaveLength(1);
+          expect
+            .soft([...styles.keys()], `one ${kind} title bar, on ${[...styles.values()]}`)
+            .toHaveLength(1);
         }
 
         // the large surfaces come from a few colours, all of the theme's lightness
@@ -286,22 +288,24 @@ for (const theme of ['light', 'dark'] as const) {
           entry.surfaces.map((surface) => ({ ...surface, on: entry.name })),
         );
         const colours = [...new Set(surfaces.map((surface) => surface.color))];
-        expect(colours.length, `large surfaces: ${colours.join(', ')}`).toBeLessThanOrEqual(4);
+        expect.soft(colours.length, `large surfaces: ${colours.join(', ')}`).toBeLessThanOrEqual(4);
         const wrong = surfaces.filter((surface) =>
           theme === 'dark' ? surface.lightness > 0.35 : surface.lightness < 0.6,
         );
-        expect(wrong.map((surface) => `${surface.on}: ${surface.color}`)).toEqual([]);
+        expect.soft(wrong.map((surface) => `${surface.on}: ${surface.color}`)).toEqual([]);
 
         const sizes = [...new Set(seen.flatMap((entry) => entry.sizes))];
-        expect(sizes.length, `type sizes: ${sizes.join(', ')}`).toBeLessThanOrEqual(6);
+        expect.soft(sizes.length, `type sizes: ${sizes.join(', ')}`).toBeLessThanOrEqual(6);
 
-        expect(seen.flatMap((entry) => entry.clipped)).toEqual([]);
-        expect(
-          colonFaults(
-            language,
-            seen.flatMap((entry) => entry.texts),
-          ),
-        ).toEqual([]);
+        expect.soft(seen.flatMap((entry) => entry.clipped)).toEqual([]);
+        expect
+          .soft(
+            colonFaults(
+              language,
+              seen.flatMap((entry) => entry.texts),
+            ),
+          )
+          .toEqual([]);
       });
     });
   }

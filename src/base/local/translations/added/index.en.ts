@@ -17,6 +17,7 @@ import { en as voltage } from './voltage.en';
 import { en as settings } from './settings.en';
 import { en as reader } from './reader.en';
 import { en as look } from '../../../../pages/mine/setting/theme/texts.en';
+import { en as tripFailure } from '../../../../pages/map/history/texts.en';
 
 /** English for the texts beside the base tables, one module per family of screens. */
 export const addedEn: Readonly<Record<string, string>> = {
@@ -39,4 +40,5 @@ export const addedEn: Readonly<Record<string, string>> = {
   ...finish,
   ...reader,
   ...look,
+  ...tripFailure,
 };

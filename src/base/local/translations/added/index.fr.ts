@@ -17,6 +17,7 @@ import { fr as voltage } from './voltage.fr';
 import { fr as settings } from './settings.fr';
 import { fr as reader } from './reader.fr';
 import { fr as look } from '../../../../pages/mine/setting/theme/texts.fr';
+import { fr as tripFailure } from '../../../../pages/map/history/texts.fr';
 
 /** French for the texts beside the base tables, one module per family of screens. */
 export const addedFr: Readonly<Record<string, string>> = {
@@ -39,4 +40,5 @@ export const addedFr: Readonly<Record<string, string>> = {
   ...finish,
   ...reader,
   ...look,
+  ...tripFailure,
 };
