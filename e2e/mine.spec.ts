@@ -56,13 +56,13 @@ test.describe('devices', () => {
     await dialog.getByLabel('Device number').fill(FREE);
     await dialog.getByRole('button', { name: 'Add', exact: true }).click();
     // (the green notice may fall inside the shared 2 s guard of an earlier one: the card is the proof)
-    await expect(card(app, FREE)).toContainText(`Device name:${FREE}`);
+    await expect(card(app, FREE)).toContainText(`Device name: ${FREE}`);
 
     await card(app, FREE).getByRole('button', { name: 'Rename' }).click();
     dialog = app.getByRole('alertdialog', { name: 'Device nickname' });
     await dialog.getByLabel('Device nickname').fill('Weekend car');
     await dialog.getByRole('button', { name: 'Modify' }).click();
-    await expect(card(app, FREE)).toContainText('Device name:Weekend car');
+    await expect(card(app, FREE)).toContainText('Device name: Weekend car');
 
     await list.getByRole('button', { name: 'back' }).click();
     await app.getByRole('tab', { name: 'CONTROL' }).click();
