@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { buildRunMode, contentSecurityPolicy } from './src/config/securityPolicy.ts';
+import { tableFoldersOf } from './src/base/local/roomTables.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -114,9 +115,40 @@ function bootScript(): Plugin {
   };
 }
 
+const ROOM_TEXTS = '\0room-texts:';
+
+/**
+ * Hands each room's English table to the room's modules: a module under `src/pages` first evaluates a small
+ * module that adds the tables of its folder and the folders above it (`roomTables.ts`), so a screen's chunk
+ * carries its words and a room's `texts.en.ts` needs registering nowhere.
+ */
+function roomTexts(): Plugin {
+  const sourceRoot = resolve(import.meta.dirname, 'src');
+  const registry = resolve(sourceRoot, 'base/local/translations/index.ts');
+  return {
+    name: 'room-texts',
+    enforce: 'pre',
+    resolveId: (id) => (id.startsWith(ROOM_TEXTS) ? id : undefined),
+    load(id) {
+      if (!id.startsWith(ROOM_TEXTS)) return undefined;
+      const table = resolve(id.slice(ROOM_TEXTS.length), 'texts.en.ts');
+      return `import { addTexts } from ${JSON.stringify(registry)};\nimport { en } from ${JSON.stringify(table)};\naddTexts(en);\n`;
+    },
+    transform(code, id) {
+      const file = id.split('?')[0] ?? id;
+      if (!/\.tsx?$/.test(file) || file.includes('node_modules')) return undefined;
+      const folders = tableFoldersOf(file, sourceRoot);
+      if (folders.length === 0) return undefined;
+      // on the first line, so that the module's own lines keep their numbers
+      const imports = folders.map((folder) => `import ${JSON.stringify(ROOM_TEXTS + folder)};`).join('');
+      return { code: imports + code, map: null };
+    },
+  };
+}
+
 // Build-time settings come from APP_* environment variables (see README).
 export default defineConfig({
-  plugins: [preact(), securityPolicy(), bootScript()],
+  plugins: [roomTexts(), preact(), securityPolicy(), bootScript()],
   envPrefix: 'APP_',
   define: { __APP_VERSION__: JSON.stringify(version) },
   base: './',
@@ -131,11 +163,14 @@ export default defineConfig({
         // Screens arrive in a few files rather than some forty small modules, each of which costs a task
         // and, fetched one by one, a round trip per level of imports: the credential vault the page's first
         // script reads; what the entry runs (kept in the entry's own file); the login screen with what it
-        // shows; the device services; the session (cloud layer, splash, renewal); the control screen. A
+        // shows; the device services; the session (cloud layer, splash, renewal); the control screen; the
+        // French tables. A
         // group also takes the imports of its modules that no group before it holds.
         codeSplitting: {
           groups: [
             { name: 'vault', test: VAULT_MODULES, priority: 5 },
+            // French arrives whole, in one file, the first time it is applied
+            { name: 'french', test: /[\\/]texts\.fr\.ts$/, priority: 4.5 },
             {
               name: 'start',
               tags: ['$initial'],

@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { editionUrl } from './editions';
-import { addedFr } from '../src/base/local/translations/added/index.fr';
 import { fr } from '../src/base/local/translations/fr';
 import { expect, openControl, screen, sim, test } from './support';
 
@@ -132,6 +131,89 @@ test.describe('screens and stack', () => {
   });
 });
 
+test.describe('the Mine screens after a failed read', () => {
+  const SERVER_FAULT =
+    'java.lang.NullPointerException at com.tessik.api.UserController.get(UserController.java:41)';
+  const fault = (path: string, spec: Record<string, unknown>) => sim.call('POST', 'fault', { path, ...spec });
+  const clearFaults = () => sim.call('DELETE', 'fault');
+  const openMine = async (page: Page) => {
+    const home = screen(page, 'HomePage');
+    await home.getByRole('tab', { name: /PROFILE/ }).click();
+    return page.locator('#MinePage');
+  };
+
+  test('the Mine card says its account could not be read, and reads again when the tab shows again', async ({
+    app,
+  }) => {
+    await openControl(app);
+    await fault('api/user', { drop: true });
+    const mine = await openMine(app);
+    const failed = mine.getByRole('alert');
+    await expect(failed).toContainText('Your account details could not be loaded');
+    await expect(failed).toContainText("The server can't be reached");
+    await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    await clearFaults();
+    await screen(app, 'HomePage')
+      .getByRole('tab', { name: /CONTROL/ })
+      .click();
+    await openMine(app);
+    await expect(mine.locator('.mine-card__name')).toHaveText('演示用户');
+    await expect(failed).toBeHidden();
+  });
+
+  test('My devices shows a server fault in its own words, and Try again loads the list', async ({ app }) => {
+    await openControl(app);
+    const mine = await openMine(app);
+    await expect(mine.locator('.mine-card__name')).toHaveText('演示用户');
+    await fault('api/device', { envelope_code: 500, message: SERVER_FAULT });
+    await mine.getByRole('button', { name: 'My devices', exact: true }).click();
+    const list = screen(app, 'AddDevicePage');
+    const failed = list.getByRole('alert');
+    await expect(failed).toContainText('Your devices could not be loaded');
+    await expect(failed).toContainText("The server can't provide this right now");
+    await expect(app.getByText(/NullPointer|java\.lang/)).toHaveCount(0);
+
+    await clearFaults();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(list.getByRole('listitem', { name: PARKED })).toBeVisible();
+    await expect(failed).toBeHidden();
+  });
+
+  test('the alarm phones and the profile read again when the screen above them closes', async ({ app }) => {
+    await openControl(app);
+    const mine = await openMine(app);
+    await expect(mine.locator('.mine-card__name')).toHaveText('演示用户');
+
+    await fault('api/user/config', { http_status: 503 });
+    await mine.getByRole('button', { name: 'Settings' }).click();
+    await screen(app, 'SettingPage')
+      .getByRole('button', { name: /^Alarm phone/ })
+      .click();
+    const phones = screen(app, 'AddPhonePage');
+    await expect(phones.getByRole('alert')).toContainText('The alarm phones could not be loaded');
+    await clearFaults();
+    await phones.getByRole('button', { name: 'Try again' }).click();
+    await expect(phones).toContainText('13800138001');
+    await phones.getByRole('button', { name: 'back' }).click();
+    await screen(app, 'SettingPage').getByRole('button', { name: 'back' }).click();
+
+    await fault('api/user', {
+      envelope_code: 1,
+      message: 'java.lang.IllegalStateException: session pool closed',
+    });
+    await mine.getByRole('button', { name: /Account: / }).click();
+    const profile = screen(app, 'UserInfoPage');
+    await expect(profile.getByRole('alert')).toContainText('Your profile could not be loaded');
+    await clearFaults();
+    await profile.getByRole('button', { name: /Change password/ }).click();
+    await screen(app, 'GetPasswordPage').getByRole('button', { name: 'back' }).click();
+    await expect(screen(app, 'UserInfoPage').getByRole('button', { name: /Nickname/ })).toContainText(
+      '演示用户',
+    );
+  });
+});
+
 test.describe('command confirmation', () => {
   test.beforeEach(() => sim.call('POST', 'terminal', { device_id: PARKED, action: 'disarm' }));
 
@@ -181,7 +263,7 @@ if (SHOTS) {
           mkdirSync(SHOTS, { recursive: true });
           await sim.call('POST', 'terminal', { device_id: PARKED, action: 'disarm' });
           await sim.call('POST', 'settings', { command_timeout_ms: 3000 });
-          const french = (key: string) => addedFr[key] ?? fr[key] ?? key;
+          const french = (key: string) => fr[key] ?? key;
           const control = await openControl(app, editionUrl(label), locale === 'fr-FR' ? french : undefined);
           const button = (name: string) => control.getByRole('button', { name, exact: true });
           const outcome = (phase: string) => control.locator(`.command-outcome[data-phase="${phase}"]`);

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { en_US } from '../src/base/local/translations/en_US';
 import { fr } from '../src/base/local/translations/fr';
-import { addedEn } from '../src/base/local/translations/added/index.en';
-import { addedFr } from '../src/base/local/translations/added/index.fr';
 import { DEMO, expect, screen, test } from './support';
 
 /*
@@ -12,11 +10,10 @@ import { DEMO, expect, screen, test } from './support';
  * language's colon.
  */
 
-const table = (base: object, added: object) => (key: string) =>
-  (added as Record<string, string>)[key] ?? (base as Record<string, string>)[key] ?? key;
+const table = (whole: object) => (key: string) => (whole as Record<string, string>)[key] ?? key;
 const LANGUAGES = {
-  en: { locale: 'en-US', t: table(en_US, addedEn) },
-  fr: { locale: 'fr-FR', t: table(fr, addedFr) },
+  en: { locale: 'en-US', t: table(en_US) },
+  fr: { locale: 'fr-FR', t: table(fr) },
   zh: { locale: 'zh-CN', t: (key: string) => key },
 } as const;
 type Language = keyof typeof LANGUAGES;

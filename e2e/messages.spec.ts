@@ -171,6 +171,38 @@ test.describe('message centre', () => {
     await expect(rows(messages).first()).toBeVisible();
   });
 
+  test('one malformed message is left out and every other one is shown', async ({ app }) => {
+    // the cloud's first entry is the malformed one: the list shows the others, in order
+    const expected = (await cloudMessages()).slice(1).filter((m) => m.message_content !== '未知');
+    await sim.call('POST', 'fault', {
+      path: 'api/user/message',
+      malformed: { key: 'message_id', value: 9001 },
+    });
+    const messages = await openMessages(app);
+    await expect(rows(messages).first()).toBeVisible();
+    await expect(messages.getByRole('alert')).toHaveCount(0);
+    const shown = await rows(messages).locator('.msg-card__line:first-of-type').allTextContents();
+    expect(shown.slice(0, 3)).toEqual(expected.slice(0, 3).map(timeText));
+  });
+
+  test("a server fault's own text never shows; a refusal's does", async ({ app }) => {
+    const trace =
+      'java.lang.NullPointerException at com.tessik.message.MessageService.list(MessageService.java:57)';
+    await sim.call('POST', 'fault', { path: 'api/user/message', envelope_code: 500, message: trace });
+    const messages = await openMessages(app);
+    const failure = messages.getByRole('alert');
+    await expect(failure).toContainText("The server can't provide this right now");
+    await expect(app.getByText(/NullPointer|java\.lang/)).toHaveCount(0);
+
+    await sim.call('POST', 'fault', {
+      path: 'api/user/message',
+      envelope_code: 1,
+      message: '消息服务维护中',
+    });
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(messages.getByRole('alert')).toContainText('消息服务维护中');
+  });
+
   test('an account without messages shows the empty state', async ({ app }) => {
     await sim.call('POST', 'scenario', { name: 'no_messages' });
     const messages = await openMessages(app);

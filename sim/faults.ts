@@ -13,6 +13,8 @@ export interface Fault {
   envelopeCode: number | null;
   message: string | null;
   drop: boolean;
+  /** The answer as usual, but one record of its list with `key` set to `value` (one malformed record). */
+  malformed: { key: string; value: unknown; index: number } | null;
   /** Requests still to be hit; null for all of them. */
   timesLeft: number | null;
   hits: number;
@@ -40,6 +42,30 @@ function optionalBool(spec: Record<string, unknown>, key: string): boolean {
   return v;
 }
 
+function parseMalformed(spec: unknown): Fault['malformed'] {
+  if (spec === undefined || spec === null) return null;
+  if (typeof spec !== 'object' || Array.isArray(spec)) {
+    throw new FaultError('malformed must be an object {key, value, index?}');
+  }
+  const m = spec as Record<string, unknown>;
+  if (typeof m.key !== 'string' || m.key === '') throw new FaultError('malformed.key must be a record key');
+  if (!('value' in m)) throw new FaultError('malformed.value is required');
+  return { key: m.key, value: m.value, index: optionalInt(m, 'index', 0, 1_000_000) ?? 0 };
+}
+
+/**
+ * The answer's data with one record of its list changed (the first list in it, or the streamed one): a
+ * record the app must leave out while it keeps the others. Data without such a record is unchanged.
+ */
+export function malform<T>(data: T, malformed: NonNullable<Fault['malformed']>): T {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return data;
+  const entry = Object.entries(data).find(([, v]) => Array.isArray(v) && v.length > malformed.index);
+  if (!entry) return data;
+  const list = [...(entry[1] as unknown[])];
+  list[malformed.index] = { ...(list[malformed.index] as object), [malformed.key]: malformed.value };
+  return { ...data, [entry[0]]: list };
+}
+
 export function parseFault(spec: Record<string, unknown>): Fault {
   if (typeof spec.path !== 'string' || normalisePath(spec.path) === '') {
     throw new FaultError('path is required, for example "api/device/status" or "*"');
@@ -57,6 +83,7 @@ export function parseFault(spec: Record<string, unknown>): Fault {
     throw new FaultError('message must be text');
   }
   const fault: Fault = {
+    malformed: parseMalformed(spec.malformed),
     path,
     method,
     latencyMs: optionalInt(spec, 'latency_ms', 0, 120_000) ?? 0,
@@ -73,10 +100,11 @@ export function parseFault(spec: Record<string, unknown>): Fault {
     fault.httpStatus === null &&
     !fault.notJson &&
     fault.envelopeCode === null &&
-    !fault.drop
+    !fault.drop &&
+    fault.malformed === null
   ) {
     throw new FaultError(
-      'a fault needs at least one of latency_ms, http_status, not_json, envelope_code, drop',
+      'a fault needs at least one of latency_ms, http_status, not_json, envelope_code, drop, malformed',
     );
   }
   return fault;

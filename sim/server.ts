@@ -13,7 +13,7 @@ import { authenticate } from './auth.ts';
 import { settleCommands } from './commands.ts';
 import { handleControl, type Runtime } from './control.ts';
 import { ApiError, envelope, messageFor, type Envelope } from './envelope.ts';
-import { Faults, type Fault } from './faults.ts';
+import { Faults, malform, type Fault } from './faults.ts';
 import {
   BODY_LIMIT,
   corsHeaders,
@@ -214,10 +214,21 @@ export async function startCloud(options: CloudOptions = {}): Promise<Cloud> {
       const data = route.public
         ? await route.handle(ctx)
         : await route.handle({ ...ctx, user: authenticate(store, Array.isArray(token) ? token[0] : token) });
+      const malformed = fault?.malformed;
       if (data instanceof ListAnswer) {
         code = 0;
-        sendList(res, (list) => envelope(0, 'success', list), data);
-      } else reply(200, envelope(0, 'success', data ?? null));
+        const target = malformed ? data.items[malformed.index] : undefined;
+        const list =
+          malformed && target !== undefined
+            ? new ListAnswer(data.key, data.items, (item) =>
+                item === target
+                  ? { ...(data.record(item) as object), [malformed.key]: malformed.value }
+                  : data.record(item),
+              )
+            : data;
+        sendList(res, (items) => envelope(0, 'success', items), list);
+      } else
+        reply(200, envelope(0, 'success', malformed ? malform(data ?? null, malformed) : (data ?? null)));
     } catch (e) {
       if (e instanceof ApiError) {
         reply(e.httpStatus, envelope(e.code, e.message));

@@ -34,6 +34,23 @@ describe('an injected fault', () => {
     if ('not_json' in spec) expect(() => JSON.parse(a.raw)).toThrow();
   });
 
+  const twentyDays = () => ({ start_timestamp: Date.now() - 20 * 86_400_000, end_timestamp: Date.now() });
+  it.each([
+    ['a streamed list', 'api/user/message', twentyDays, 'messages', 'message_id'],
+    ['a list in a record', 'api/track', () => ({ limit: 5, offset: 0 }), 'tracks', 'start_timestamp'],
+  ])(
+    'of a malformed record changes one record of %s and keeps the rest',
+    async (_, path, query, list, key) => {
+      const params = { device_id: DEVICES.beijingParked, ...query() };
+      const clean = (await cloud.api('GET', path, params, token)).data[list];
+      await inject({ path, malformed: { key, value: 'x', index: 1 } });
+      const faulty = (await cloud.api('GET', path, params, token)).data[list];
+      expect(faulty).toHaveLength(clean.length);
+      expect(faulty[1][key]).toBe('x');
+      expect([faulty[0], faulty[2]]).toEqual([clean[0], clean[2]]);
+    },
+  );
+
   it('of latency delays the real answer', async () => {
     await inject({ path: 'api/device/status', latency_ms: 250 });
     const started = Date.now();

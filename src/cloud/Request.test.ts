@@ -93,6 +93,17 @@ describe('request layer against a loopback server', () => {
     expect(states).toContainEqual(expect.objectContaining({ kind: 'info', text: '提示: 设备维护中' }));
   });
 
+  it("shows the app's words, not a fault report sent with code 1, and logs what came", async () => {
+    const trace = 'org.hibernate.exception.JDBCConnectionException\n\tat org.pool.Pool.get(Pool.java:12)';
+    answers.set('api/device', json({ code: 1, msg: trace, message: trace }));
+    const states = recordOverlay();
+    expect(await Request.get('api/device')).toEqual({ ok: false, error: '服务器异常，请稍后重试!', code: 1 });
+    expect(states).toContainEqual(
+      expect.objectContaining({ kind: 'info', text: '提示: 服务器异常，请稍后重试!' }),
+    );
+    expect(states.some((state) => JSON.stringify(state).includes('hibernate'))).toBe(false);
+  });
+
   it('fires TOKEN_OUTTIME once for envelope code 401, but not for HTTP status 401', async () => {
     const expired = vi.fn();
     const stop = EventBusUtil.getInstance().on(AppEvents.TOKEN_OUTTIME, expired);
@@ -114,6 +125,15 @@ describe('request layer against a loopback server', () => {
     [1024, 'cloud text', '设备不在线'],
     [1010, 'no such device here', 'no such device here'],
     [1012, 'kept', 'kept'],
+    // a fault of the cloud itself reaches the owner in the app's words; refusals stay the cloud's
+    [
+      500,
+      'java.lang.NullPointerException at com.tessik.api.DeviceController.bind(DeviceController.java:88)',
+      '服务器异常，请稍后重试!',
+    ],
+    [503, '服务维护中', '服务器异常，请稍后重试!'],
+    [1013, 'java.lang.IllegalStateException: pool closed', '服务器异常，请稍后重试!'],
+    [403, 'access denied', 'access denied'],
   ])('code %i: message becomes %j', async (code, message, expected) => {
     answers.set('api/device/bind', json({ code, message, data: null }));
     const reply = await Request.post('api/device/bind', { device_id: 'X' });

@@ -8,6 +8,7 @@ import { SpUtil } from '../base/util/SpUtil';
 import { AppInfo } from '../config/AppInfo';
 import { ListStream } from './listStream';
 import { redact } from './redact';
+import { isServerFault, ownerText, SERVER_FAULT_TEXT } from './serverFault';
 import { fetchTransport, TransportFailure, type HttpTransport, type TransportFailureKind } from './transport';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -73,6 +74,12 @@ export function statusNotice(status: number): string {
 }
 
 class EnvelopeFault extends Error {}
+
+/** The app's words in place of an envelope "message" that reports a fault of the cloud itself. */
+function serverFaultMessage(code: number, message: Json | undefined): string | undefined {
+  if (code === 0 || typeof message !== 'string') return undefined;
+  return isServerFault(code, message) ? SERVER_FAULT_TEXT : undefined;
+}
 
 /** What a background request does with the overlay: nothing, so it neither shows nor ends another's. */
 const QUIET_OVERLAY: Pick<typeof Loading, 'showInfo' | 'showError' | 'dismiss'> = {
@@ -292,8 +299,10 @@ export class Request {
       if (typeof code !== 'number' || !Number.isInteger(code))
         throw new EnvelopeFault('code is not an integer');
       if (code === 1 || code === 401) {
-        const msg = envelope.msg;
-        if (typeof msg !== 'string') throw new EnvelopeFault(`code ${code} without msg`);
+        const sent = envelope.msg;
+        if (typeof sent !== 'string') throw new EnvelopeFault(`code ${code} without msg`);
+        const msg = ownerText(code, sent);
+        if (msg !== sent) logD('server fault', code, sent);
         if (code === 1) {
           logD('envelope code', code);
           if (!quiet) Loading.showInfo(`${tr('提示')}: ${msg}`);
@@ -305,7 +314,7 @@ export class Request {
       }
       // a redacted copy of a long list costs more than the request itself: built only for a written log
       if (isLogEnabled()) logD('envelope', JSON.stringify(redact(envelope)));
-      const replacement = BUSINESS_MESSAGES[code];
+      const replacement = BUSINESS_MESSAGES[code] ?? serverFaultMessage(code, envelope.message);
       return {
         ok: true,
         envelope: replacement === undefined ? envelope : { ...envelope, message: replacement },

@@ -1,4 +1,11 @@
-import { CLIENT_FAILURE_TEXT, ERR_HTTP, ERR_PARSE, ERR_UNKNOWN, TRANSPORT_TEXTS } from './Request';
+import {
+  CLIENT_FAILURE_TEXT,
+  ERR_HTTP,
+  ERR_PARSE,
+  ERR_REPEAT,
+  ERR_UNKNOWN,
+  TRANSPORT_TEXTS,
+} from './Request';
 
 /** The link to the cloud is down or cut: the owner can check the phone's connection. */
 export const ADVICE_NO_LINK = '无法连接服务器，请检查网络后重试';
@@ -18,6 +25,8 @@ const ADVICE: Readonly<Record<string, string>> = {
   [ERR_HTTP]: ADVICE_BAD_ANSWER,
   [ERR_PARSE]: ADVICE_BAD_ANSWER,
   [ERR_UNKNOWN]: ADVICE_BAD_ANSWER,
+  // a read still refused as a repeat after its retries: the path is busy, and a later try will go
+  [ERR_REPEAT]: ADVICE_BAD_ANSWER,
 };
 
 /**

@@ -2,6 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '../../testing/app';
 import { updateLocale } from './I18n';
 import { labelled, money, quantity, sentence, volts } from './phrases';
+import { addTexts } from './translations';
+import { en_US } from './translations/whole';
+
+// the sentences below are the words of several rooms
+addTexts(en_US);
 
 const NB = '\u00a0';
 

@@ -1,6 +1,9 @@
+import { logD } from '../../base/util/LogUtil';
 import {
+  type DecodeFault,
   jsonObject,
   readBool,
+  readEntries,
   readInt,
   readList,
   readNum,
@@ -53,6 +56,26 @@ export function nested<R extends Encodable>(key: string, decode: (json: unknown)
 
 export function list<R extends Encodable>(key: string, decode: (json: unknown) => R): Field<R[] | undefined> {
   return { key, read: (o) => readList(o, key, decode), write: (v) => v?.map((e) => e.toJson()) };
+}
+
+/** Where a list entry that could not be read goes: to the log, with where it was and what it held. */
+export function logDropped(fault: DecodeFault): void {
+  logD('list entry left out', fault.message);
+}
+
+/**
+ * A list of entries shown one by one (messages, trips, track points): one that cannot be read is left out
+ * and logged, so a single malformed entry costs only itself. A value that is not a list is still a fault.
+ */
+export function entries<R extends Encodable>(
+  key: string,
+  decode: (json: unknown) => R,
+): Field<R[] | undefined> {
+  return {
+    key,
+    read: (o) => readEntries(o, key, decode, logDropped),
+    write: (v) => v?.map((e) => e.toJson()),
+  };
 }
 
 /** Fills `record` from `json`, which must be an object; `name` is the record's name for faults. */

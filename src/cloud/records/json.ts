@@ -84,3 +84,39 @@ export function readList<T>(o: JsonObject, key: string, decode: (json: unknown) 
   if (!Array.isArray(value)) throw new DecodeFault(key, 'list', value);
   return value.map((element, i) => located(`${key}[${i}]`, () => decode(element)));
 }
+
+/**
+ * The elements of a list that can be read, in order; each one that cannot is left out and handed to
+ * `dropped` with its place in the list (`first` is the place of `items[0]` in the whole list).
+ */
+export function readableEntries<T>(
+  items: readonly unknown[],
+  key: string,
+  decode: (json: unknown) => T,
+  dropped: (fault: DecodeFault) => void,
+  first = 0,
+): T[] {
+  const kept: T[] = [];
+  items.forEach((element, i) => {
+    try {
+      kept.push(located(`${key}[${first + i}]`, () => decode(element)));
+    } catch (e) {
+      if (!(e instanceof DecodeFault)) throw e;
+      dropped(e);
+    }
+  });
+  return kept;
+}
+
+/** The list under `key` as `readList` reads it, but with the elements that cannot be read left out. */
+export function readEntries<T>(
+  o: JsonObject,
+  key: string,
+  decode: (json: unknown) => T,
+  dropped: (fault: DecodeFault) => void,
+): T[] | undefined {
+  const value = o[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new DecodeFault(key, 'list', value);
+  return readableEntries(value, key, decode, dropped);
+}

@@ -1,4 +1,4 @@
-import { decodeFields, encodeFields, int, list, text, type FieldTable } from './fields';
+import { decodeFields, encodeFields, entries, int, text, type FieldTable } from './fields';
 import { DecodeFault, jsonObject, readObject, readText, type JsonObject } from './json';
 
 export class Alarm_message {
@@ -144,4 +144,4 @@ export class MessageResult {
   }
 }
 
-const MESSAGES: FieldTable<MessageResult> = { messages: list('messages', Messages.fromJson) };
+const MESSAGES: FieldTable<MessageResult> = { messages: entries('messages', Messages.fromJson) };

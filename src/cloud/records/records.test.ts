@@ -96,11 +96,9 @@ const faults: [Decoder, unknown, string][] = [
   [DeviciResultBean, { total: '1' }, 'total'],
   [CarStatusResult, { status: b.statusJson({ online: 1 }) }, 'status.online'],
   [Location, b.locationJson({ last_report_timestamp: '1717401600000' }), 'last_report_timestamp'],
-  [HistoryResult, { tracks: [null] }, 'tracks[0]'],
   [Tracks, b.trackJson({ start_timestamp: true }), 'start_timestamp'],
   [TrackPointsResult, { track_points: 'none' }, 'track_points'],
   [Track_points, b.trackPointJson({ shake_value: 0.5 }), 'shake_value'],
-  [MessageResult, { messages: [5] }, 'messages[0]'],
   [Alarm_message, b.alarmJson({ alarm_timestamp: '2024-06-03' }), 'alarm_timestamp'],
   [Command_message, b.commandJson({ command: ['FORTIFY'] }), 'command'],
   [Config, b.configJson({ hide_location: 0 }), 'hide_location'],
@@ -198,5 +196,59 @@ describe('stated defaults', () => {
     const body = Config.fromJson(b.configJson({ alarm_mobiles: undefined })).toJson();
     expect(body.alarm_mobiles).toEqual([]);
     expect(Object.keys(body)).toEqual(Object.keys(b.configJson()));
+  });
+});
+
+describe('lists read entry by entry', () => {
+  // each list holds good entries around bad ones; the bad ones are left out, the good kept in order
+  const lists: [string, () => unknown[] | undefined, unknown[]][] = [
+    [
+      'trips, one with a text timestamp and one that is no object',
+      () =>
+        HistoryResult.fromJson({
+          tracks: [
+            b.trackJson({ track_id: 't1' }),
+            b.trackJson({ track_id: 't2', start_timestamp: '1717401600000' }),
+            null,
+            b.trackJson({ track_id: 't3' }),
+          ],
+        }).tracks?.map((t) => t.trackId),
+      ['t1', 't3'],
+    ],
+    [
+      'track points, one with a real-number shake value',
+      () =>
+        TrackPointsResult.fromJson({
+          track_points: [
+            b.trackPointJson({ report_timestamp: 1 }),
+            b.trackPointJson({ report_timestamp: 2, shake_value: 0.5 }),
+            b.trackPointJson({ report_timestamp: 3 }),
+          ],
+        }).trackPoints?.map((p) => p.reportTimestamp),
+      [1, 3],
+    ],
+    [
+      'messages, one with a numeric id and one that is a number',
+      () =>
+        MessageResult.fromJson({
+          messages: [
+            b.messageJson('ALARM', { message_id: 'a' }),
+            b.messageJson('ALARM', { message_id: 2 }),
+            5,
+            b.messageJson('COMMAND', { message_id: 'c' }),
+          ],
+        }).messages?.map((m) => m.messageId),
+      ['a', 'c'],
+    ],
+    ['messages that are all bad', () => MessageResult.fromJson({ messages: [5, 'x'] }).messages, []],
+  ];
+
+  it.each(lists)('keeps the readable %s', (_, read, kept) => {
+    expect(read()).toEqual(kept);
+  });
+
+  it('still refuses a list that is not a list', () => {
+    expect(() => HistoryResult.fromJson({ tracks: { track_id: 't1' } })).toThrow('"tracks"');
+    expect(() => MessageResult.fromJson({ messages: 'none' })).toThrow('"messages"');
   });
 });

@@ -1,4 +1,4 @@
-import { decodeFields, encodeFields, int, list, text, type FieldTable } from './fields';
+import { decodeFields, encodeFields, entries, int, text, type FieldTable } from './fields';
 import type { JsonObject } from './json';
 
 /** One trip. Each "longitude" key holds the latitude and each "latitude" key the longitude. */
@@ -53,7 +53,7 @@ export class HistoryResult {
   }
 }
 
-const HISTORY: FieldTable<HistoryResult> = { tracks: list('tracks', Tracks.fromJson) };
+const HISTORY: FieldTable<HistoryResult> = { tracks: entries('tracks', Tracks.fromJson) };
 
 /** One point of a trip's track. */
 export class Track_points {
@@ -104,5 +104,5 @@ export class TrackPointsResult {
 }
 
 const TRACK_POINTS: FieldTable<TrackPointsResult> = {
-  trackPoints: list('track_points', Track_points.fromJson),
+  trackPoints: entries('track_points', Track_points.fromJson),
 };

@@ -1,5 +1,5 @@
 import { decodeFields, encodeFields, nested, text, type FieldTable } from './fields';
-import type { JsonObject } from './json';
+import { DecodeFault, type JsonObject } from './json';
 
 export class User {
   mobile: string | undefined;
@@ -29,6 +29,13 @@ export class UserBean {
 
   static fromJson(json: unknown): UserBean {
     return decodeFields(new UserBean(), USER_BEAN, json, 'UserBean');
+  }
+
+  /** The user record of an answer that must hold one (the account screens): its absence is a fault. */
+  static userOf(json: unknown): User {
+    const user = UserBean.fromJson(json).user;
+    if (!user) throw new DecodeFault('user', 'User object', undefined);
+    return user;
   }
 
   toJson(): JsonObject {

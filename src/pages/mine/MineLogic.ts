@@ -1,19 +1,13 @@
 import { AppEvents, EventMessageBean } from '../../base/bean/EventMessageBean';
-import {
-  currentLanguageIndex,
-  LANGUAGE_LOCALES,
-  LANGUAGE_NAMES,
-  tr,
-  updateLocale,
-} from '../../base/local/I18n';
+import { currentLanguageIndex, LANGUAGE_LOCALES, LANGUAGE_NAMES, updateLocale } from '../../base/local/I18n';
 import { Logic } from '../../base/ui/Logic';
 import { CacheUtil } from '../../base/util/CacheUtil';
 import { EventBusUtil } from '../../base/util/EventBusUtil';
-import { SnackbarUtil } from '../../base/util/SnackbarUtil';
 import { SpKeys } from '../../base/util/SpUtil';
 import { Api } from '../../cloud/Api';
 import { UserBean, type User } from '../../cloud/records';
-import { decodeData, envelopeOf } from '../../cloud/reply';
+import { readRecord } from '../../cloud/readRecord';
+import { ScreenRead } from './screenRead';
 import { Request } from '../../cloud/Request';
 import { retryPastGuard } from '../../cloud/retryPastGuard';
 import { AppInfo } from '../../config/AppInfo';
@@ -26,33 +20,37 @@ export class MineLogic extends Logic {
   readonly locales = LANGUAGE_LOCALES;
   readonly languageNames = LANGUAGE_NAMES;
 
+  /** The account's read: the card's name is the cloud's only once it is ready. */
+  readonly read = new ScreenRead(this, () => this.getUserInfo());
   private stopListening: (() => void) | undefined;
 
   override onInit(): void {
+    // the profile screen has just changed the nickname
     this.stopListening = EventBusUtil.getInstance().on(
       AppEvents.USER_NICK_NAME_CHANGE,
-      // the profile screen has just read the user on the same path: a reload dropped as its repeat would
-      // leave the old nickname showing
-      () => void this.getUserInfo({ pastGuard: true }),
+      () => void this.getUserInfo(),
     );
   }
 
   override onReady(): void {
+    this.read.watchResume();
     void this.getUserInfo();
   }
 
   override onClose(): void {
+    this.read.stop();
     this.stopListening?.();
     this.stopListening = undefined;
   }
 
-  async getUserInfo({ pastGuard = false }: { pastGuard?: boolean } = {}): Promise<void> {
-    const response = envelopeOf(await (pastGuard ? retryPastGuard(Api.getUserInfo) : Api.getUserInfo()));
-    if (!response) return;
-    if (response.code !== 0) return SnackbarUtil.showRed(tr(response.message));
-    const bean = decodeData(response, UserBean.fromJson);
-    if (!bean?.user) return;
-    this.user = bean.user;
+  async getUserInfo(): Promise<void> {
+    // the start-up reads and the profile screen ask the same path: a read dropped as their repeat would
+    // leave the card without a name for the whole run
+    const reply = await retryPastGuard(Api.getUserInfo);
+    if (this.isClosed) return;
+    const user = this.read.settle(readRecord(reply, UserBean.userOf));
+    if (!user) return;
+    this.user = user;
     this.update();
   }
 

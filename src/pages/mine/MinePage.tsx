@@ -16,7 +16,9 @@ import { Navigator } from '../../base/ui/navigator';
 import { MessageDialog } from '../../base/util/MessageDialog';
 import { AppInfo } from '../../config/AppInfo';
 import { Routes } from '../screens';
+import { FailedRead } from './FailedRead';
 import { MineLogic } from './MineLogic';
+import { useShownAgain } from './useShownAgain';
 import { Icon } from '../../base/ui/InlineSvg';
 import { RootBar } from '../../controls/BaseScaffold';
 import './mine.css';
@@ -73,6 +75,7 @@ function Avatar({ logic, fallback }: { logic: MineLogic; fallback: string }) {
 /** The Mine tab: the account card, the menu, the language sheet and logout. */
 export function MinePage() {
   const logic = useLogic(() => new MineLogic());
+  const shown = useShownAgain<HTMLDivElement>(() => logic.read.again());
   const info = AppInfo.getInstance();
   const showsAbout = !info.isGaltreyApp && !info.isHollithApp;
   const showsUpdate = info.isArventoApp || info.isBelmiraApp;
@@ -96,7 +99,7 @@ export function MinePage() {
     });
 
   return (
-    <div class="tab-root" id="MinePage">
+    <div class="tab-root" id="MinePage" ref={shown}>
       <RootBar title={tr('我的')} />
       <div class="tab-page mine-page">
         <button type="button" class="mine-card" onClick={() => Navigator.push(Routes.userInfo())}>
@@ -107,6 +110,11 @@ export function MinePage() {
           </span>
           <img src={chevron} alt="" width={16} height={16} class="mine-chevron" />
         </button>
+        {logic.read.phase === 'failed' && (
+          <div class="mine-read-failed">
+            <FailedRead title={tr('账号信息读取失败')} read={logic.read} />
+          </div>
+        )}
         <nav class="mine-menu">
           <MenuRow
             icon={devicesIcon}

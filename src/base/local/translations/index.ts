@@ -1,29 +1,42 @@
-import { en_US } from './en_US';
+import { en as sharedEn } from '../texts.en';
+import { zh } from '../texts.zh';
 
 type Table = Readonly<Record<string, string>>;
 
 /**
- * The translation tables by locale name. Every table holds the same keys, in the same order; a key is the
- * Chinese wording of a text as the code writes it. English, the locale every start begins in, ships with the
- * first screen; the other tables join when their language is first applied (`loadTablesFor`), so a start
- * fetches only the tables of the languages it shows.
+ * The translation tables by locale name; a key is the Chinese wording of a text as the code writes it.
+ * English fills in room by room: each room's `texts.en.ts` joins the table when the room's code is first
+ * evaluated (the build hands it to every module of the room, see `roomTables.ts`), so a screen's chunk
+ * carries its own words and the start carries only the shared ones. French joins whole, every room at once,
+ * when it is first applied (`loadTablesFor`). Chinese shows the keys themselves: its table holds only the
+ * few texts shown otherwise.
  */
-export const AppTranslation: Record<string, Table> = { en_US };
+const english: Record<string, string> = { ...sharedEn };
+export const AppTranslation: Record<string, Table> = { en_US: english, zh_CN: zh };
 
-const loaders: Record<string, () => Promise<Table>> = {
-  zh_CN: () => import('./zh_CN').then((module) => module.zh_CN),
-  fr: () => import('./fr').then((module) => module.fr),
-};
+/** Adds a room's English texts (again, harmlessly, when a room is evaluated anew in tests or a hot reload). */
+export function addTexts(en: Table): void {
+  Object.assign(english, en);
+}
+
+// every room's French file, fetched together the first time French is applied
+const frenchTables = import.meta.glob<Table>('/src/**/texts.fr.ts', { import: 'fr' });
+
+let french: Promise<void> | undefined;
+
+function loadFrench(): Promise<void> {
+  french ??= Promise.all(Object.values(frenchTables).map((load) => load()))
+    .then((tables) => {
+      AppTranslation.fr ??= Object.assign({}, ...tables) as Table;
+    })
+    .catch((error: unknown) => {
+      french = undefined; // a later apply tries again
+      throw error;
+    });
+  return french;
+}
 
 /** Makes sure every table of a language is present; resolves at once when it already is. */
 export async function loadTablesFor(language: string): Promise<void> {
-  const missing = Object.entries(loaders).filter(
-    ([name]) => name.startsWith(language) && !(name in AppTranslation),
-  );
-  await Promise.all(
-    missing.map(async ([name, load]) => {
-      const table = await load();
-      AppTranslation[name] ??= table;
-    }),
-  );
+  if (language !== '' && 'fr'.startsWith(language)) await loadFrench();
 }

@@ -1,25 +1,2 @@
-import { en_US } from './en_US';
-
-/**
- * Chinese display texts. Every text is written in code as its Chinese wording, so each entry shows its key,
- * except the few below: the two list lines of the account cancellation screen, which end in a comma on screen;
- * the keys written in English, which a Chinese screen shows in Chinese; and keys whose wording has a slip
- * ("是" typed for "时"), kept as keys so every table still finds them. The table is built from the English
- * table's keys, so all tables keep one key list in one order.
- */
-const SHOWN_OTHERWISE: Readonly<Record<string, string>> = {
-  '1.账户中的个人信息、历史信息等信息;': '1.账户中的个人信息、历史信息等信息,',
-  '2.账户中已订阅的业务将会被自动取消,您无法再继续享受服务;':
-    '2.账户中已订阅的业务将会被自动取消,您无法再继续享受服务,',
-  Tips: '提示',
-  Language: '语言',
-  Close: '关闭',
-  'Load Failed!Click retry!': '加载失败，点击重试',
-  设防状态下车辆发生震动是请及时查看车辆: '设防状态下车辆发生震动时请及时查看车辆',
-  设防状态下车辆发生倾斜是请及时查看车辆: '设防状态下车辆发生倾斜时请及时查看车辆',
-  开启后车辆在设防撤防是会鸣笛提醒: '开启后车辆在设防撤防时会鸣笛提醒',
-};
-
-export const zh_CN: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.keys(en_US).map((key) => [key, SHOWN_OTHERWISE[key] ?? key]),
-);
+// The whole table, every room's joined, for tests and tools.
+export { zh_CN } from './whole';

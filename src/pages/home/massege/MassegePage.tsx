@@ -190,18 +190,12 @@ function NoMessages({ logic }: { logic: MessageLogic }) {
 
 function FailureState({ logic }: { logic: MessageLogic }) {
   return (
-    <div class="msg-state" role="alert">
-      <svg viewBox="0 0 72 72" width="72" height="72" aria-hidden="true">
-        <circle cx="36" cy="36" r="30" fill="#fdecea" />
-        <path d="M36 22v18" stroke="#F44336" stroke-width="5" stroke-linecap="round" />
-        <circle cx="36" cy="50" r="3.2" fill="#F44336" />
-      </svg>
-      <p class="msg-state__text">{tr('消息加载失败')}</p>
-      {logic.failure && <p class="msg-state__detail">{logic.failure}</p>}
-      <button type="button" class="msg-state__retry" onClick={() => logic.retry()}>
-        {tr('重试')}
-      </button>
-    </div>
+    <EmptyState
+      picture="failed"
+      title={tr('消息加载失败')}
+      hint={logic.failure || undefined}
+      action={{ label: tr('重试'), onTap: () => logic.retry() }}
+    />
   );
 }
 

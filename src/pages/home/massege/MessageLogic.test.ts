@@ -219,8 +219,22 @@ describe('MessageLogic', () => {
   it.each([
     ['a refusal', () => refused(1024, '设备不在线'), 'Device offline'],
     [
-      'an entry whose own text is not text',
-      () => list(entry('a'), { ...entry('b'), message_content: 7 }),
+      'a refusal with its reason',
+      () => ({ code: 1, msg: 'Messages are being moved', message: '' }),
+      'Messages are being moved',
+    ],
+    [
+      'a server fault in the envelope',
+      () =>
+        refused(
+          500,
+          'java.lang.NullPointerException at com.tessik.message.MessageService.list(MessageService.java:57)',
+        ),
+      cannotProvide,
+    ],
+    [
+      'a fault report sent as a refusal',
+      () => ({ code: 1, msg: 'java.lang.NullPointerException', message: '' }),
       cannotProvide,
     ],
     ['a list that is not a list', () => ok({ messages: 'none' }), cannotProvide],
@@ -258,6 +272,24 @@ describe('MessageLogic', () => {
       expect(shown(logic)).toEqual(['back']);
     },
   );
+
+  it('an entry that cannot be read costs only itself, on the first load and on every reload', async () => {
+    const many: unknown[] = Array.from({ length: 20 }, (_, i) => entry(`m${i}`));
+    many[7] = { ...entry('m7'), message_id: 7007 };
+    many[12] = 'not an entry';
+    const cloud = fakeCloud({ 'api/user/message': list(...many) });
+    const logic = open();
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+    const good = Array.from({ length: 20 }, (_, i) => `m${i}`).filter((id) => id !== 'm7' && id !== 'm12');
+    expect(logic.state).toBe('ready');
+    expect(shown(logic)).toEqual(good);
+
+    await vi.advanceTimersByTimeAsync(PAST_GUARD);
+    logic.onRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cloud.to('api/user/message')).toHaveLength(2);
+    expect(shown(logic)).toEqual(good);
+  });
 
   it('a broken alarm or command detail costs only that detail, not the entry or the rest', async () => {
     fakeCloud({
@@ -372,11 +404,22 @@ describe('MessageLogic with an answer arriving in pieces', () => {
     expect(logic.refreshController.phase.get()).not.toBe('refreshing');
   });
 
+  it('an entry that cannot be read is left out as it arrives, and the list keeps the rest', async () => {
+    const cloud = streamingCloud('c');
+    const broken = { ...entry('b'), message_content: 7 };
+    cloud.answer(
+      ok({ messages: [entry('a'), broken, entry('c'), { ...entry('d'), message_id: 4 }, entry('e')] }),
+    );
+    const logic = open();
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+    expect(shown(logic)).toEqual(['a']);
+
+    await cloud.rest();
+    expect(logic.state).toBe('ready');
+    expect(shown(logic)).toEqual(['a', 'c', 'e']);
+  });
+
   it.each([
-    [
-      'an unreadable entry after them',
-      (json: string) => json.replace('"message_content":"撤防"', '"message_content":7'),
-    ],
     ['an answer cut short', (json: string) => json.slice(0, -20)],
     // an envelope that names its code twice is read as JSON reads it: the last one counts
     ['a refusal after them', (json: string) => json.replace(/}$/, ',"code":1024,"message":"设备不在线"}')],

@@ -6,7 +6,8 @@ import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
 import { Api } from '../../../cloud/Api';
 import { decodeData, envelopeOf } from '../../../cloud/reply';
 import { MessageResult, Messages, type ResponseData } from '../../../cloud/records';
-import { DecodeFault } from '../../../cloud/records/json';
+import { logDropped } from '../../../cloud/records/fields';
+import { readableEntries } from '../../../cloud/records/json';
 import { ADVICE_BAD_ANSWER, ownerAdvice } from '../../../cloud/ownerAdvice';
 import { Request } from '../../../cloud/Request';
 import { retryPastGuard } from '../../../cloud/retryPastGuard';
@@ -109,17 +110,16 @@ export class MessageLogic extends Logic {
     const response = envelopeOf(reply);
     if (!response) return this.failed(reply.ok ? ADVICE_BAD_ANSWER : reply.error, arriving);
     if (response.code !== 0) {
-      const message = tr(response.message);
-      SnackbarUtil.showRed(message);
+      SnackbarUtil.showRed(tr(response.message));
       this.refreshController.refreshCompleted();
       if (this.state !== 'ready' || arriving.shown) {
         this.messages = [];
-        this.showFailure(message);
+        this.showFailure(tr(ownerAdvice(response.message)));
       }
       return;
     }
-    // An entry whose own texts are unreadable fails the whole answer, as any undecodable record does;
-    // faults inside an entry's alarm or command details only cost those details.
+    // An entry that cannot be read costs only itself, and faults inside an entry's alarm or command details
+    // only those details; a list that is no list at all fails the answer.
     const received = arriving.complete(response.data) ?? MessageLogic.decodeAll(response);
     if (!received) return this.failed(ADVICE_BAD_ANSWER, arriving);
 
@@ -162,14 +162,13 @@ export class MessageLogic extends Logic {
 }
 
 /**
- * The entries of one answer, decoded batch by batch as they arrive. One that cannot be read spoils the
- * answer: nothing more is added, and the whole answer is then decoded (and refused) as usual.
+ * The entries of one answer, decoded batch by batch as they arrive. One that cannot be read is left out
+ * (and logged), as the decoding of the whole answer does, so both give the same list.
  */
 class ArrivingEntries {
   readonly entries: Messages[] = [];
   /** The items as they arrived, to tell whether the answer kept them as its list. */
   private readonly items: unknown[] = [];
-  private spoiled = false;
 
   /** `early`: the entries are shown as they arrive. */
   constructor(readonly early: boolean) {}
@@ -179,20 +178,12 @@ class ArrivingEntries {
     return this.early && this.entries.length > 0;
   }
 
-  /** Decodes a batch and keeps it; undefined once an entry could not be read. */
+  /** Decodes a batch and keeps the entries that can be read; undefined when none of them could be. */
   add(items: readonly unknown[]): Messages[] | undefined {
-    if (this.spoiled) return undefined;
-    let batch: Messages[];
-    try {
-      batch = items.map((item) => Messages.fromJson(item));
-    } catch (error) {
-      if (!(error instanceof DecodeFault)) throw error;
-      this.spoiled = true;
-      return undefined;
-    }
+    const batch = readableEntries(items, 'messages', Messages.fromJson, logDropped, this.items.length);
     for (const entry of batch) this.entries.push(entry);
     for (const item of items) this.items.push(item);
-    return batch;
+    return batch.length > 0 ? batch : undefined;
   }
 
   /**
@@ -200,7 +191,7 @@ class ArrivingEntries {
    * answer named twice keeps its later one).
    */
   complete(data: unknown): Messages[] | undefined {
-    if (this.spoiled || this.entries.length === 0) return undefined;
+    if (this.items.length === 0) return undefined;
     const list = (data as { messages?: unknown } | null)?.messages;
     const same =
       Array.isArray(list) &&

@@ -6,7 +6,9 @@ import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
 import { SpKeys, SpUtil } from '../../../base/util/SpUtil';
 import { Api } from '../../../cloud/Api';
 import { DeviciResultBean, type Devices } from '../../../cloud/records';
-import { decodeData, envelopeOf } from '../../../cloud/reply';
+import { envelopeOf } from '../../../cloud/reply';
+import { readRecord } from '../../../cloud/readRecord';
+import { ScreenRead } from '../screenRead';
 import type { AndroidPayProps } from '../../pay/android_pay/AndroidPayPage';
 import { retryPastGuard } from '../../../cloud/retryPastGuard';
 import { rechargesToday } from '../../pay/dailyRecharge';
@@ -41,8 +43,8 @@ export class AddDeviceLogic extends Logic {
   nickname = '';
   readonly isBossClient: boolean;
   devices: Devices[] = [];
-  /** The shown list is the cloud's answer: false before the first one and while a payment's reload runs. */
-  loaded = false;
+  /** The list's read: the shown list is the cloud's answer only once it is ready. */
+  readonly read = new ScreenRead(this, () => this.getDevices());
 
   private readonly now: () => number;
   private stopListening: (() => void) | undefined;
@@ -60,9 +62,11 @@ export class AddDeviceLogic extends Logic {
   override onReady(): void {
     this.stopListening = EventBusUtil.getInstance().on(AppEvents.PAY_UPDATE, () => this.paid());
     this.firstLoad = setTimeout(() => this.onRefresh(), REFRESH_AFTER_BUILD_MS);
+    this.read.watchResume();
   }
 
   override onClose(): void {
+    this.read.stop();
     this.stopListening?.();
     this.stopListening = undefined;
     clearTimeout(this.firstLoad);
@@ -72,22 +76,22 @@ export class AddDeviceLogic extends Logic {
     SnackbarUtil.showGreen(tr('支付成功'));
     void this.getDevices();
     this.devices = [];
-    this.loaded = false;
-    this.update();
+    this.read.restart();
   }
 
   async getDevices(): Promise<void> {
-    const response = envelopeOf(await retryPastGuard(() => Api.getDevices()));
-    if (!response) return;
-    if (response.code === 1010) return SnackbarUtil.showRed(tr('没有找到设备编号'));
-    if (response.code !== 0) return SnackbarUtil.showRed(tr(response.message));
-    const data = response.data;
+    const reply = await retryPastGuard(() => Api.getDevices());
+    if (this.isClosed) return;
     // an answer without a list is an account without terminals
-    const result =
-      data === null || data === '' ? new DeviciResultBean() : decodeData(response, DeviciResultBean.fromJson);
+    const result = this.read.settle(
+      readRecord(
+        reply,
+        (data) => (data === null || data === '' ? new DeviciResultBean() : DeviciResultBean.fromJson(data)),
+        { 1010: '没有找到设备编号' },
+      ),
+    );
     if (!result) return;
     this.devices = result.devices ?? [];
-    this.loaded = true;
     this.update();
   }
 
@@ -98,7 +102,7 @@ export class AddDeviceLogic extends Logic {
 
   /** Only a list the cloud has answered may say that the account has no terminals. */
   get showsEmpty(): boolean {
-    return this.loaded && this.devices.length === 0;
+    return this.read.phase === 'ready' && this.devices.length === 0;
   }
 
   getRemainCount(index: number): string {

@@ -17,6 +17,8 @@ import { Routes } from '../../screens';
 import { AddButton, PullToRefresh } from '../widgets/widgets';
 import { EmptyState } from '../../../base/ui/EmptyState';
 import { Icon } from '../../../base/ui/InlineSvg';
+import { FailedRead } from '../FailedRead';
+import { useShownAgain } from '../useShownAgain';
 import { AddDeviceLogic } from './AddDeviceLogic';
 import { serviceEnd } from './renewal';
 import './add_device.css';
@@ -217,14 +219,17 @@ export function AddDevicePage({ bindFirst = false }: AddDeviceProps) {
   useEffect(() => {
     if (bindFirst) openBindDialog(logic);
   }, [bindFirst, logic]);
+  const shown = useShownAgain<HTMLDivElement>(() => logic.read.again());
   return (
     <BaseScaffold
       title={tr('我的设备')}
       backgroundColor="#F4F7FB"
       body={
-        <>
+        <div class="read-body" ref={shown}>
           <PullToRefresh onRefresh={() => logic.onRefresh()} label={tr('我的设备')}>
-            {logic.showsEmpty ? (
+            {logic.read.phase === 'failed' ? (
+              <FailedRead title={tr('设备列表读取失败')} read={logic.read} />
+            ) : logic.showsEmpty ? (
               <EmptyState
                 picture="devices"
                 title={tr('还没有绑定设备')}
@@ -239,7 +244,7 @@ export function AddDevicePage({ bindFirst = false }: AddDeviceProps) {
             )}
           </PullToRefresh>
           <AddButton label={tr('添加设备')} onTap={() => openBindDialog(logic)} />
-        </>
+        </div>
       }
     />
   );

@@ -42,10 +42,10 @@ afterEach(() => {
 });
 
 describe('the list', () => {
-  it('"+" does nothing before the numbers are loaded, and stops at three', async () => {
+  it('"+" opens nothing before the numbers are loaded, and says so, and stops at three', async () => {
     const { logic } = phones(['13800000001', '13800000002', '13800000003']);
     expect(logic.openAdd()).toBe(false);
-    expect(shown).toEqual([]);
+    expect(notice()).toBe('告警电话还没有读取成功,请先重试');
     await logic.getUserConfig();
     expect(logic.openAdd()).toBe(false);
     expect(notice()).toBe('最多添加3个告警电话');

@@ -6,7 +6,9 @@ import { EventBusUtil } from '../../../base/util/EventBusUtil';
 import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
 import { Api } from '../../../cloud/Api';
 import { UserConfigResult } from '../../../cloud/records';
-import { decodeData, envelopeOf } from '../../../cloud/reply';
+import { envelopeOf } from '../../../cloud/reply';
+import { readRecord } from '../../../cloud/readRecord';
+import { ScreenRead } from '../screenRead';
 import { retryPastGuard } from '../../../cloud/retryPastGuard';
 
 /** The countdown reads this while a new code may be requested. */
@@ -30,6 +32,8 @@ export class AddPhoneLogic extends Logic {
   code = '';
   countdown = CODE_IDLE;
   attemptsLeft = CODE_ATTEMPTS;
+  /** The numbers' read; the list shows only once it is ready. */
+  readonly read = new ScreenRead(this, () => this.getUserConfig());
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly dialog: AddPhoneDialog) {
@@ -37,19 +41,21 @@ export class AddPhoneLogic extends Logic {
   }
 
   override onReady(): void {
+    this.read.watchResume();
     void this.getUserConfig();
   }
 
   override onClose(): void {
+    this.read.stop();
     this.stopTimer();
   }
 
   async getUserConfig(): Promise<void> {
-    const response = envelopeOf(await retryPastGuard(() => Api.getUserConfig()));
-    if (!response) return;
-    if (response.code === 1010) return SnackbarUtil.showRed(tr('没有找到设备编号'));
-    if (response.code !== 0) return SnackbarUtil.showRed(tr(response.message));
-    const result = decodeData(response, UserConfigResult.fromJson);
+    const reply = await retryPastGuard(() => Api.getUserConfig());
+    if (this.isClosed) return;
+    const result = this.read.settle(
+      readRecord(reply, UserConfigResult.fromJson, { 1010: '没有找到设备编号' }),
+    );
     if (!result) return;
     this.configuration = result;
     this.numbers = [...(result.config?.alarmMobiles ?? [])];
@@ -62,7 +68,11 @@ export class AddPhoneLogic extends Logic {
 
   /** The "+" button: true when the add dialog may open (its fields and attempts then start afresh). */
   openAdd(): boolean {
-    if (this.numbers === undefined) return false;
+    if (this.numbers === undefined) {
+      // a number cannot be checked against a list that was never read
+      SnackbarUtil.showYellow(tr('告警电话还没有读取成功,请先重试'));
+      return false;
+    }
     if (this.numbers.length >= MAX_ALARM_PHONES) {
       SnackbarUtil.showYellow(tr('最多添加3个告警电话'));
       return false;

@@ -9,6 +9,8 @@ import { EditTextView } from '../../../controls/EditTextView';
 import { AddButton, PullToRefresh } from '../widgets/widgets';
 import { EmptyState } from '../../../base/ui/EmptyState';
 import { Icon } from '../../../base/ui/InlineSvg';
+import { FailedRead } from '../FailedRead';
+import { useShownAgain } from '../useShownAgain';
 import { AddPhoneLogic } from './AddPhoneLogic';
 import './add_phone.css';
 // the code row and its button are the account screens' own
@@ -79,14 +81,17 @@ export function AddPhonePage(_props: AddPhoneProps) {
     });
   };
   const numbers = logic.numbers ?? [];
+  const shown = useShownAgain<HTMLDivElement>(() => logic.read.again());
   return (
     <BaseScaffold
       title={tr('告警电话')}
       backgroundColor="#F4F7FB"
       body={
-        <>
+        <div class="read-body" ref={shown}>
           <PullToRefresh onRefresh={() => logic.onRefresh()} label={tr('告警电话')}>
-            {logic.numbers !== undefined && numbers.length === 0 ? (
+            {logic.read.phase === 'failed' ? (
+              <FailedRead title={tr('告警电话读取失败')} read={logic.read} />
+            ) : logic.numbers !== undefined && numbers.length === 0 ? (
               <EmptyState
                 picture="phones"
                 title={tr('还没有告警电话')}
@@ -112,7 +117,7 @@ export function AddPhonePage(_props: AddPhoneProps) {
             )}
           </PullToRefresh>
           <AddButton label={tr('添加告警电话')} onTap={openAdd} />
-        </>
+        </div>
       }
     />
   );

@@ -7,7 +7,9 @@ import { logD } from '../../../base/util/LogUtil';
 import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
 import { SpUtil } from '../../../base/util/SpUtil';
 import { Api } from '../../../cloud/Api';
-import { decodeData, envelopeOf } from '../../../cloud/reply';
+import { envelopeOf } from '../../../cloud/reply';
+import { readRecord } from '../../../cloud/readRecord';
+import { ScreenRead } from '../screenRead';
 import { UserBean, type User } from '../../../cloud/records';
 import { Request } from '../../../cloud/Request';
 import { retryPastGuard } from '../../../cloud/retryPastGuard';
@@ -15,9 +17,16 @@ import { retryPastGuard } from '../../../cloud/retryPastGuard';
 export class UserInfoLogic extends Logic {
   nickname = '';
   user: User | undefined;
+  /** The profile's read: the nickname row is the cloud's only once it is ready. */
+  readonly read = new ScreenRead(this, () => this.getUserInfo());
 
   override onReady(): void {
+    this.read.watchResume();
     void this.getUserInfo();
+  }
+
+  override onClose(): void {
+    this.read.stop();
   }
 
   /** The nickname row: the user's nickname once loaded, the account's phone before. */
@@ -27,16 +36,11 @@ export class UserInfoLogic extends Logic {
 
   async getUserInfo(): Promise<void> {
     // the Mine tab reads the same path as this screen opens, and again after a change
-    const response = envelopeOf(await retryPastGuard(() => Api.getUserInfo()));
-    if (!response) return;
-    if (response.code !== 0) return SnackbarUtil.showRed(tr(response.message));
-    const bean = decodeData(response, (json) => {
-      const decoded = UserBean.fromJson(json);
-      if (!decoded.user) throw new Error('user record missing');
-      return decoded;
-    });
-    if (!bean) return;
-    this.user = bean.user;
+    const reply = await retryPastGuard(() => Api.getUserInfo());
+    if (this.isClosed) return;
+    const user = this.read.settle(readRecord(reply, UserBean.userOf));
+    if (!user) return;
+    this.user = user;
     this.update();
   }
 

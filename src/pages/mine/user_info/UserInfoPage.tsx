@@ -8,6 +8,8 @@ import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { EditTextView } from '../../../controls/EditTextView';
 import { YButtonWidget } from '../../../controls/YButtonWidget';
 import { Routes } from '../../screens';
+import { FailedRead } from '../FailedRead';
+import { useShownAgain } from '../useShownAgain';
 import { AccountCancellationLogic, UserInfoLogic } from './UserInfoLogic';
 
 function Row({
@@ -40,6 +42,7 @@ function Row({
 
 export function UserInfoPage() {
   const logic = useLogic(() => new UserInfoLogic());
+  const shown = useShownAgain<HTMLDivElement>(() => logic.read.again());
   const openNicknameDialog = () =>
     MessageDialog.show({
       title: tr('修改昵称'),
@@ -63,8 +66,12 @@ export function UserInfoPage() {
       title={tr('个人信息')}
       backgroundColor="#EEEEEE"
       body={
-        <div class="info-list">
-          <Row label={tr('昵称')} value={logic.nicknameValue} onTap={openNicknameDialog} />
+        <div class="info-list read-body" ref={shown}>
+          {logic.read.phase === 'failed' ? (
+            <FailedRead title={tr('个人信息读取失败')} read={logic.read} />
+          ) : (
+            <Row label={tr('昵称')} value={logic.nicknameValue} onTap={openNicknameDialog} />
+          )}
           <Row
             label={tr('修改密码')}
             value=""

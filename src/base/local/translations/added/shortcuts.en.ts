@@ -1,6 +1,0 @@
-/** English texts of the app icon's quick actions, keyed by their Chinese wording. */
-export const en: Readonly<Record<string, string>> = {
-  打开控车页面并设防: 'Open the control screen and arm',
-  打开控车页面并撤防: 'Open the control screen and disarm',
-  打开控车页面并鸣笛寻车: 'Open the control screen and sound the horn',
-};

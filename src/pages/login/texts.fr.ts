@@ -1,0 +1,28 @@
+/** French for the words of the screens in pages/login (and the folders below it), keyed by their Chinese wording. */
+export const fr: Readonly<Record<string, string>> = {
+  密码输入不一致: 'Les mots de passe ne correspondent pas',
+  找回密码: 'Réinitialiser le mot de passe',
+  手机号: 'Numéro de mobile',
+  新密码大于6位: 'Nouveau mot de passe (6 caractères min.)',
+  确认密码: 'Confirmer le mot de passe',
+  确认修改: 'Confirmer la modification',
+  拒绝: 'Refuser',
+  再次确认密码: 'Saisir à nouveau le mot de passe',
+  登录密码大于6位: 'Mot de passe de connexion (6 caractères min.)',
+  验证码登录: 'Connexion par code',
+  该账号未注册: "Ce compte n'est pas enregistré",
+  记住密码: 'Mémoriser le mot de passe',
+  登录: 'Connexion',
+  注册: 'Inscription',
+  忘记密码: 'Mot de passe oublié',
+  同意: 'Accepter',
+  登录成功: 'Connexion réussie',
+  我已阅读并同意隐私协议和用户协议:
+    "J'ai lu et j'accepte la politique de confidentialité et le contrat d'utilisation",
+  请阅读并同意隐私政策: 'Veuillez lire et accepter la politique de confidentialité',
+  请阅读使用条款: "Veuillez lire les conditions d'utilisation",
+  注册成功: 'Inscription réussie',
+  Language: 'Langue',
+  显示密码: 'Afficher le mot de passe',
+  隐藏密码: 'Masquer le mot de passe',
+};

@@ -1,0 +1,5 @@
+/** English for the words of the screens in pages/mine/about (and the folders below it), keyed by their Chinese wording. */
+export const en: Readonly<Record<string, string>> = {
+  版本: 'Version',
+  产品版本: 'Edition',
+};
