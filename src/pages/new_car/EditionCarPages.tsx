@@ -18,6 +18,7 @@ import { NoTerminalPage } from './NoTerminal';
 import { useCarScreen } from './useCarScreen';
 import { LastKnown } from './LastKnown';
 import { CommandMark, CommandOutcome } from './CommandMarks';
+import { engineWords } from './vehicleState';
 import { AlarmState, DeviceTitle, StateFacts, StateRefresh, withTick } from './VehicleState';
 
 const ARMED = '#59E9A8';
@@ -129,7 +130,7 @@ function StatePill({ car, dot }: { car: CarLogic; dot: boolean }) {
       class={`state-pill${dot ? ' state-pill--dot' : ''}`}
       style={{ background: css(car.getCarStateBgColor()) }}
     >
-      <span class="state-pill__text">{car.getCarState()}</span>
+      <span class="state-pill__text">{tr(engineWords(car.carStateKey))}</span>
       {dot && <span class="state-pill__dot" style={{ background: css(car.getCarStateColor()) }} />}
     </span>
   );

@@ -7,7 +7,7 @@ import { colon } from '../../base/local/phrases';
 import type { CarLogic } from '../car/CarLogic';
 import { deviceLine } from '../car/carState';
 import { lastKnownTime } from './LastKnown';
-import { activeAlarm, lastReportAt, titleParts } from './vehicleState';
+import { activeAlarm, engineWords, lastReportAt, titleParts } from './vehicleState';
 import './VehicleState.css';
 
 /**
@@ -122,7 +122,7 @@ export function StateFacts({ car, engine }: { car: CarLogic; engine: boolean }) 
       {engine && online && (
         <span class="state-fact" data-fact="engine" data-running={car.carStateKey === '启动'}>
           <span class="state-fact__dot" aria-hidden="true" />
-          {car.getCarState()}
+          {tr(engineWords(car.carStateKey))}
         </span>
       )}
       <span class="state-fact" data-fact="online" data-online={online}>

@@ -78,4 +78,5 @@ export const en: Readonly<Record<string, string>> = {
   正在报警: 'Alarm',
   车辆: 'Vehicle',
   提醒: 'Notices',
+  发动机运行中: 'Engine running',
 };

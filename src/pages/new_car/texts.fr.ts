@@ -78,4 +78,5 @@ export const fr: Readonly<Record<string, string>> = {
   正在报警: 'Alarme',
   车辆: 'Véhicule',
   提醒: 'Avis',
+  发动机运行中: 'Moteur en marche',
 };

@@ -1,4 +1,4 @@
-import { deviceLine } from '../car/carState';
+import { deviceLine, type CarState } from '../car/carState';
 import type { Status } from '../../cloud/records';
 
 /**
@@ -44,6 +44,11 @@ export function titleParts(id: string, name: string): { name: string; plate: str
   // "京A·停车场" reads as the car "停车场" with the plate "京A"; a name that is only a plate is its name
   const own = rest.replace(/^[\s·•\-:：,，]+/, '');
   return own === '' ? { name, plate: '', id } : { name: own, plate, id };
+}
+
+/** The engine's state in words of a state ("Engine running"), not of the command that starts it. */
+export function engineWords(state: CarState): string {
+  return state === '启动' ? '发动机运行中' : state;
 }
 
 export type BannerKind = 'version' | 'phone' | 'service';
