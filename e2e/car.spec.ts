@@ -19,7 +19,7 @@ test.describe('vehicle control (Arvento layout)', () => {
   test('arming a terminal whose engine runs needs the warning accepted with its box', async ({ app }) => {
     await sim.call('POST', 'terminal', { device_id: PARKED, action: 'engine_on' });
     const control = await openControl(app);
-    await expect(control).toContainText('Engine start');
+    await expect(control).toContainText('Engine running');
 
     await control.getByRole('button', { name: 'Arm', exact: true }).click();
     const warning = app.getByRole('alertdialog', { name: 'Usage warning' });
@@ -64,6 +64,7 @@ test.describe('vehicle control (Arvento layout)', () => {
     };
     await cut(true);
     await toldOnTheCard(app, 'fuelCut', 'Fuel cut instruction sent');
+    await app.waitForTimeout(2100); // past the request layer's repeat window for the same path
     await cut(false);
     await expect(notice(app)).toContainText('Please agree to the risk prompt first');
     const sent = await commands('api/interactive/oil-valve');
