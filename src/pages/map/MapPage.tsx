@@ -163,7 +163,7 @@ function LiveMap({ name, google }: { name: string; google: boolean }) {
         </p>
         {distance !== undefined && (
           <p class="map-panel__distance" data-testid="map-distance">
-            <PhoneIcon color="#9fe7f0" size={14} /> {tr('与手机相距')}: {distanceText(distance)}
+            <PhoneIcon color="currentColor" size={14} /> {labelled('与手机相距', distanceText(distance))}
           </p>
         )}
         <div class="map-panel__buttons">
