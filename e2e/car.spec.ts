@@ -6,13 +6,20 @@ const PARKED = '860100000000001';
 const DRIVING = '860100000000002';
 
 const notice = (page: Page) => page.getByRole('status');
+/** A command speaks on its outcome card only: no notice over the title bar says it was sent. */
+async function toldOnTheCard(page: Page, command: string, sentNotice: string, text?: RegExp) {
+  const card = page.locator(`.car-page .command-outcome[data-command="${command}"]`);
+  await expect(card).toBeVisible();
+  if (text) await expect(card).toContainText(text);
+  await expect(page.getByText(sentNotice)).toHaveCount(0);
+}
 const commands = async (path: string) => (await sim.requests(path)).filter((r) => r.method === 'POST');
 
 test.describe('vehicle control (Arvento layout)', () => {
   test('arming a terminal whose engine runs needs the warning accepted with its box', async ({ app }) => {
     await sim.call('POST', 'terminal', { device_id: PARKED, action: 'engine_on' });
     const control = await openControl(app);
-    await expect(control).toContainText('Engine start');
+    await expect(control).toContainText('Engine running');
 
     await control.getByRole('button', { name: 'Arm', exact: true }).click();
     const warning = app.getByRole('alertdialog', { name: 'Usage warning' });
@@ -29,7 +36,7 @@ test.describe('vehicle control (Arvento layout)', () => {
       .getByRole('alertdialog', { name: 'Usage warning' })
       .getByRole('button', { name: 'Confirm' })
       .click();
-    await expect(notice(app)).toContainText('Arm instruction sent');
+    await toldOnTheCard(app, 'arm', 'Arm instruction sent');
     expect(await commands('api/interactive/defense')).toHaveLength(1);
   });
 
@@ -39,7 +46,7 @@ test.describe('vehicle control (Arvento layout)', () => {
     const disarm = control.getByRole('button', { name: 'Disarm', exact: true });
     await disarm.click();
     await disarm.click();
-    await expect(notice(app)).toContainText('Disarm instruction sent');
+    await toldOnTheCard(app, 'disarm', 'Disarm instruction sent');
     await expect(control.locator('.armed-state')).toHaveAttribute('data-armed', 'false', { timeout: 12_000 });
     expect(await commands('api/interactive/defense')).toHaveLength(1);
   });
@@ -56,8 +63,8 @@ test.describe('vehicle control (Arvento layout)', () => {
       await warning.getByRole('button', { name: 'Confirm' }).click();
     };
     await cut(true);
-    await expect(notice(app)).toContainText('Fuel cut instruction sent');
-    await app.waitForTimeout(2100); // past the green notice's guard
+    await toldOnTheCard(app, 'fuelCut', 'Fuel cut instruction sent');
+    await app.waitForTimeout(2100); // past the request layer's repeat window for the same path
     await cut(false);
     await expect(notice(app)).toContainText('Please agree to the risk prompt first');
     const sent = await commands('api/interactive/oil-valve');
@@ -70,7 +77,7 @@ test.describe('vehicle control (Arvento layout)', () => {
   test('find car sends the command', async ({ app }) => {
     const control = await openControl(app);
     await control.getByRole('button', { name: 'Find car', exact: true }).click();
-    await expect(notice(app)).toContainText('Car search instruction sent');
+    await toldOnTheCard(app, 'findCar', 'Car search instruction sent');
     expect(await commands('api/interactive/search-car')).toHaveLength(1);
   });
 
@@ -203,7 +210,7 @@ test.describe('vehicle control (Arvento layout)', () => {
     await app.waitForTimeout(2000); // the connection's green notice holds the guard
 
     await control.getByRole('button', { name: 'Bluetooth arm', exact: true }).click();
-    await expect(notice(app)).toContainText('Bluetooth arm command sent');
+    await toldOnTheCard(app, 'arm', 'Bluetooth arm command sent', /delivered to the terminal/);
     expect(await commands('api/interactive/defense')).toEqual([]);
     // the terminal tells the cloud, and the next state read (here: picking the device again) shows it armed
     const defense = async () => {

@@ -48,7 +48,7 @@ test.describe('the control screen under faults', () => {
     await expect(indicator).toBeHidden();
     // the screen is usable at once
     await control.getByRole('button', { name: 'Find car', exact: true }).click();
-    await expect(notice(app)).toContainText('Car search instruction sent');
+    await expect(control.locator('.command-outcome[data-command="findCar"]')).toBeVisible();
 
     await app.reload();
     await expect(control).toContainText(PARKED);
@@ -94,7 +94,7 @@ test.describe('the control screen under faults', () => {
     await arm.click();
     await arm.click();
     await arm.click();
-    await expect(notice(app)).toContainText('Arm instruction sent');
+    await expect(control.locator('.command-outcome[data-command="arm"]')).toBeVisible();
     await expect.poll(() => commands('api/interactive/defense')).toHaveLength(1);
   });
 });

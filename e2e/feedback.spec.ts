@@ -60,7 +60,7 @@ async function expectOneLineTitle(title: Locator) {
   // every piece of text shares one band of the bar: none sits below another
   const oneBand = await title.evaluate((element) => {
     const rects: DOMRect[] = [];
-    for (const part of element.querySelectorAll('.device-title > span')) {
+    for (const part of element.querySelectorAll('.device-title > span, .device-title > bdi')) {
       const range = document.createRange();
       range.selectNodeContents(part);
       rects.push(...[...range.getClientRects()].filter((rect) => rect.width > 0));

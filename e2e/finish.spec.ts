@@ -192,7 +192,8 @@ for (const language of LANGUAGES) {
 
         const control = app.locator('.car-page');
         await expect(control).toContainText(PARKED);
-        await expect(control.getByRole('button', { name: 'phone fee' })).toBeVisible();
+        // the fee banners take their row one at a time
+        await expect(control.locator('.banner')).toHaveCount(1);
         await looksFinished(app, control, 'control', language, names);
 
         // the arming warning: its agreement wraps, and its text toggles the box once per tap

@@ -162,7 +162,8 @@ test.describe('texts of any length from the cloud', () => {
     const control = app.locator('#NewCarPage');
     const bar = control.locator('header');
     const title = bar.getByRole('button').first();
-    await expect(title).toContainText(`${PARKED}(Longname`);
+    // the name first, then the terminal's number
+    await expect(title).toContainText(/^\W*Longname.*860100000000001$/);
     expect((await drawnText(title)).bottom).toBeLessThanOrEqual((await bottomOf(bar)) + 1);
     await expect(control.getByRole('button', { name: 'Arm', exact: true })).toBeVisible();
     expect(await isTouchable(control.getByRole('button', { name: 'Arm', exact: true }))).toBe(true);
@@ -201,7 +202,8 @@ test.describe('texts of any length from the cloud', () => {
       await logIn(app, editionUrl(edition));
       const control = app.locator(`#${edition}NewCarPage`);
       const title = control.getByRole('button', { name: /Current Device/ });
-      await expect(title).toContainText(`${PARKED}(Longname`);
+      // the name first, then the terminal's number
+      await expect(title).toContainText(/^\W*Longname.*860100000000001$/);
       expect((await drawnText(title)).bottom).toBeLessThanOrEqual((await bottomOf(title)) + 1);
       expect((await title.boundingBox())!.height).toBeLessThan(80);
       const arm = control.getByRole('button', { name: 'Arm', exact: true });

@@ -85,9 +85,7 @@ test.describe('maps on the offline map', () => {
     const tab = await mapTab(app);
     await tab.getByRole('button', { name: 'Track trace' }).click();
     const tracking = screen(app, 'CarTrackPage');
-    await expect(tracking.getByTestId('track-remaining')).toContainText(
-      /Distance tracking service closed: 5\d\d/,
-    );
+    await expect(tracking.getByTestId('track-remaining')).toContainText(/Tracking ends in 5\d\d seconds/);
     await expect(tracking.getByTestId('track-speed')).toContainText('40 km/h');
     const points = () => tracking.locator('.map-canvas').getAttribute('data-track-points').then(Number);
     await expect.poll(points, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);

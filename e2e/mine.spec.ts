@@ -41,7 +41,7 @@ test.describe('devices', () => {
     const mine = await openMine(app);
     await mine.getByRole('button', { name: 'My devices', exact: true }).click();
     const list = screen(app, 'AddDevicePage');
-    await expect(card(app, PARKED)).toContainText('Phone SMS fee: notifications left');
+    await expect(card(app, PARKED)).toContainText('Alarm calls and SMS left');
 
     await list.getByRole('button', { name: 'Add device' }).click();
     let dialog = app.getByRole('alertdialog', { name: 'Add device' });
@@ -56,13 +56,13 @@ test.describe('devices', () => {
     await dialog.getByLabel('Device number').fill(FREE);
     await dialog.getByRole('button', { name: 'Add', exact: true }).click();
     // (the green notice may fall inside the shared 2 s guard of an earlier one: the card is the proof)
-    await expect(card(app, FREE)).toContainText(`Device name:${FREE}`);
+    await expect(card(app, FREE)).toContainText(`Device name: ${FREE}`);
 
     await card(app, FREE).getByRole('button', { name: 'Rename' }).click();
     dialog = app.getByRole('alertdialog', { name: 'Device nickname' });
     await dialog.getByLabel('Device nickname').fill('Weekend car');
     await dialog.getByRole('button', { name: 'Modify' }).click();
-    await expect(card(app, FREE)).toContainText('Device name:Weekend car');
+    await expect(card(app, FREE)).toContainText('Device name: Weekend car');
 
     await list.getByRole('button', { name: 'back' }).click();
     await app.getByRole('tab', { name: 'CONTROL' }).click();
@@ -107,7 +107,7 @@ test.describe('alarm phones', () => {
 
     // a tap within 300 ms of the add is the request layer's repeat and is dropped: tap until it goes
     await expect(async () => {
-      await phones.getByRole('button', { name: `Click to delete ${NEW_PHONE}` }).click({ timeout: 1000 });
+      await phones.getByRole('button', { name: `Tap to delete ${NEW_PHONE}` }).click({ timeout: 1000 });
       await expect(phones).not.toContainText(NEW_PHONE, { timeout: 1000 });
     }).toPass();
     await expect(phones).toContainText('13800138001');
@@ -244,7 +244,7 @@ test.describe('the Mine tab', () => {
 
 test.describe('key settings and language', () => {
   test('a key pattern chosen in English is still shown after switching to French', async ({ app }) => {
-    await openSettings(app, /^Original key configuration/);
+    await openSettings(app, /^Original key settings/);
     const keys = screen(app, 'KeySettingsPage');
     const third = keys.getByRole('radio', {
       name: 'Lock with double flash once, unlock with double flash three times',

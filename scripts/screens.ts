@@ -1,4 +1,5 @@
-// Screenshots of the control screen in its three layouts and states, and of Mine, a list and a dialog:
+// Screenshots of the control screen in its three layouts and states, and of Mine, the device list, the
+// recharge screen, the trips, a list and a dialog, in the light and the dark theme of the phone:
 // `npx tsx scripts/screens.ts <out-dir>` (SCREENS_CLOUD_PORT and SCREENS_PORT move the ports).
 // Builds one copy per layout against an in-process stand-in cloud, then drives them in Chromium.
 import { mkdirSync } from 'node:fs';
@@ -23,6 +24,8 @@ const LANGUAGES = {
   zh: { locale: 'zh-CN', t: (key: string) => key },
 } as const;
 type Language = keyof typeof LANGUAGES;
+const THEMES = ['light', 'dark'] as const;
+type Theme = (typeof THEMES)[number];
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -78,9 +81,10 @@ const server = serve(appPort);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 mkdirSync(out, { recursive: true });
 
-async function open(edition: string, language: Language, loginShot?: string): Promise<Page> {
+async function open(edition: string, language: Language, theme: Theme, loginShot?: string): Promise<Page> {
   const { locale, t } = LANGUAGES[language];
   const context = await browser.newContext({
+    colorScheme: theme,
     viewport: { width: 393, height: 852 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -117,60 +121,104 @@ const STATES: Record<string, () => Promise<void>> = {
 };
 
 const only = process.env.SCREENS_ONLY;
-for (const edition of EDITIONS) {
-  for (const [state, prepare] of Object.entries(STATES)) {
-    for (const language of (state === 'armed' ? ['en', 'fr', 'zh'] : ['en']) as Language[]) {
-      const name = `control-${edition.toLowerCase()}-${state}-${language}.png`;
-      if (only && !name.includes(only)) continue;
-      await simCall('reset');
-      await prepare();
-      const page = await open(edition, language);
-      await page.screenshot({ path: join(out, name) });
-      if (state === 'armed' && language === 'en') {
-        // a finger held on the disarm control, not lifted: the pressed look
-        const disarm = page.locator('.car-page').getByRole('button', { name: 'Disarm', exact: true });
-        const box = (await disarm.boundingBox())!;
-        const cdp = await page.context().newCDPSession(page);
-        const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-        await page.screenshot({ path: join(out, name.replace('-armed-', '-pressed-')) });
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+for (const theme of THEMES)
+  for (const edition of EDITIONS) {
+    for (const [state, prepare] of Object.entries(STATES)) {
+      for (const language of (state === 'armed' ? ['en', 'fr', 'zh'] : ['en']) as Language[]) {
+        const name = `control-${edition.toLowerCase()}-${state}-${theme}-${language}.png`;
+        if (only && !name.includes(only)) continue;
+        await simCall('reset');
+        await prepare();
+        const page = await open(edition, language, theme);
+        await page.screenshot({ path: join(out, name) });
+        if (state === 'armed' && language === 'en') {
+          // a finger held on the disarm control, not lifted: the pressed look
+          const disarm = page.locator('.car-page').getByRole('button', { name: 'Disarm', exact: true });
+          const box = (await disarm.boundingBox())!;
+          const cdp = await page.context().newCDPSession(page);
+          const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+          await page.screenshot({ path: join(out, name.replace('-armed-', '-pressed-')) });
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+        }
+        await page.context().close();
+        console.log(name);
       }
-      await page.context().close();
-      console.log(name);
     }
   }
-}
 
-for (const language of ['en', 'fr'] as Language[]) {
-  if (only && !'mine-list-dialog'.includes(only)) continue;
-  const { t } = LANGUAGES[language];
-  await simCall('reset');
-  const page = await open('Arvento', language, `login-${language}.png`);
-  const tabs = page.locator('nav.tabbar [role="tab"], nav.tabbar button');
-  await tabs.last().click();
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: join(out, `mine-${language}.png`) });
-  await page.getByText(t('退出登录'), { exact: true }).click();
-  await page.locator('dialog[open]').last().waitFor();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(out, `dialog-${language}.png`) });
-  await page
-    .locator('dialog[open]')
-    .last()
-    .getByRole('button', { name: t('取消'), exact: true })
-    .click();
-  await tabs.first().click();
-  await page
-    .locator('.car-page')
-    .getByRole('button', { name: t('消息中心') })
-    .first()
-    .click();
-  await page.waitForTimeout(2500);
-  await page.screenshot({ path: join(out, `list-${language}.png`) });
-  await page.context().close();
-  console.log(`mine/dialog/list ${language}`);
-}
+for (const theme of THEMES)
+  for (const language of ['en', 'fr'] as Language[]) {
+    if (only && !'mine-list-dialog-devices-recharge-trips'.includes(only)) continue;
+    const { t } = LANGUAGES[language];
+    const shot = (what: string) => page.screenshot({ path: join(out, `${what}-${theme}-${language}.png`) });
+    await simCall('reset');
+    const page = await open('Arvento', language, theme, `login-${theme}-${language}.png`);
+    const tabs = page.locator('nav.tabbar [role="tab"], nav.tabbar button');
+    await tabs.last().click();
+    await page.waitForTimeout(600);
+    await shot('mine');
+    await page
+      .locator('#MinePage')
+      .getByRole('button', { name: t('我的设备') })
+      .click();
+    const devices = page.locator('section.screen--top#AddDevicePage');
+    await devices.locator('li.device-entry').first().waitFor();
+    await page.waitForTimeout(600);
+    await shot('devices');
+    await devices
+      .getByRole('button', { name: t('续费'), exact: true })
+      .first()
+      .click();
+    await page.waitForTimeout(500);
+    await shot('renew-sheet');
+    await page
+      .locator('dialog[open]')
+      .last()
+      .getByRole('button', { name: t('电话短信费充值') })
+      .click();
+    await page.locator('section.screen--top#AndroidPayPage').first().waitFor();
+    await page.waitForTimeout(600);
+    await shot('recharge');
+    await page.goBack();
+    await page.waitForTimeout(600);
+    await page.goBack();
+    await page.waitForTimeout(600);
+    await page.getByText(t('退出登录'), { exact: true }).click();
+    await page.locator('dialog[open]').last().waitFor();
+    await page.waitForTimeout(400);
+    await shot('dialog');
+    await page
+      .locator('dialog[open]')
+      .last()
+      .getByRole('button', { name: t('取消'), exact: true })
+      .click();
+    await tabs.first().click();
+    await page
+      .locator('.car-page')
+      .getByRole('button', { name: t('消息中心') })
+      .first()
+      .click();
+    await page.waitForTimeout(2500);
+    await shot('list');
+    await page.goBack();
+    await page.waitForTimeout(600);
+    await tabs.nth(1).click();
+    await page
+      .locator('#MapPage')
+      .getByRole('button', { name: t('历史行程') })
+      .click();
+    const trip = page.locator('section.screen--top#HistoryPage .trip-card').first();
+    await trip.waitFor();
+    await page.waitForTimeout(1200);
+    await shot('trips');
+    await trip.click();
+    await page.locator('section.screen--top#HistoryDetailPage').waitFor();
+    await page.waitForTimeout(1500);
+    await shot('trip');
+    await page.context().close();
+    console.log(`mine/devices/recharge/dialog/list/trips ${theme} ${language}`);
+  }
 
 await browser.close();
 server.close();

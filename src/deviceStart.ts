@@ -5,13 +5,13 @@ import { createDisplay, installDisplay } from './platform/display';
 
 /**
  * Start-up on a phone, before the stores open: cloud calls go out through the native HTTP client, the
- * status bar turns transparent with light icons, and the screen locks to portrait before going on.
+ * status bar turns transparent with the icons of the theme drawn, and the screen locks to portrait
+ * before going on.
  */
 export async function prepareDevice(): Promise<void> {
   Request.useTransport(nativeTransport());
   const screen = await createDisplay('device');
   installDisplay(screen);
-  await screen.setStatusBar('light');
   await screen.lockPortrait();
   followScreenStatusBar((icons) => void screen.setStatusBar(icons));
 }

@@ -6,6 +6,8 @@ import { afterNextFrame } from './base/ui/frames';
 import { tr, updateLocale } from './base/local/I18n';
 import { logD } from './base/util/LogUtil';
 import { AppTheme } from './base/theme/AppTheme';
+import { followTheme, refreshTheme } from './base/theme/themeChoice';
+import { stackStore } from './base/ui/navigator';
 import { CacheUtil } from './base/util/CacheUtil';
 import { SpKeys, SpUtil } from './base/util/SpUtil';
 import { AppInfo } from './config/AppInfo';
@@ -100,6 +102,12 @@ async function start(): Promise<void> {
     void preloadScreen.home().catch(() => undefined);
   }
   AppTheme.apply(document.documentElement);
+  // the signed-in account's light or dark pick, or the phone's; a login or logout changes screens, and
+  // with them, perhaps, whose pick is drawn
+  followTheme(document.documentElement, window.matchMedia?.('(prefers-color-scheme: dark)'), () =>
+    SpUtil.getString(SpKeys.phone),
+  );
+  stackStore.subscribe(refreshTheme);
   // a start without consent opens on the login screen: its first frame is drawn in the language it
   // keeps (the phone's, or the one chosen before), not in English until the screen applies it
   await updateLocale(consented ? 'en_US' : await startLoginLocale());

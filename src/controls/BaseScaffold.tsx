@@ -1,38 +1,25 @@
 import type { ComponentChildren } from 'preact';
 import { tr } from '../base/local/I18n';
 import { Navigator } from '../base/ui/navigator';
-import { toneOf, type SurfaceTone } from '../base/theme/YColors';
 
 export interface BaseScaffoldProps {
   title?: string;
   body: ComponentChildren;
+  /** Kept for the screens that still name their old page colour: the theme draws every page now. */
   backgroundColor?: string;
   showBack?: boolean;
   actions?: ComponentChildren;
 }
 
-/** The tone of a page colour given as "#RRGGBB"; anything else is light. */
-function toneOfCss(color: string): SurfaceTone {
-  const hex = /^#([0-9a-f]{6})$/i.exec(color.trim());
-  return hex ? toneOf(0xff000000 | parseInt(hex[1], 16)) : 'light';
-}
-
 /**
- * The page frame: one title bar for the whole app (one height, one title size, the back arrow), drawn in
- * the light or the dark surface of the theme. The page colour a screen asks for picks the tone; the
- * surface itself comes from the theme, so every light screen and every dark screen look alike.
+ * The frame of a pushed screen: one title bar for the whole app (one height, one title size, the back
+ * arrow), drawn from the theme's bar and page, so every pushed screen looks alike in the light and the
+ * dark theme whatever screen it was opened from.
  */
-export function BaseScaffold({
-  title = '',
-  body,
-  backgroundColor = '#ffffff',
-  showBack = true,
-  actions,
-}: BaseScaffoldProps) {
-  const tone = toneOfCss(backgroundColor);
+export function BaseScaffold({ title = '', body, showBack = true, actions }: BaseScaffoldProps) {
   return (
-    <div class={`scaffold scaffold--${tone}`} data-tone={tone}>
-      <header class="scaffold__bar">
+    <div class="scaffold">
+      <header class="scaffold__bar title-bar title-bar--pushed">
         {showBack && (
           <button
             type="button"
@@ -57,5 +44,15 @@ export function BaseScaffold({
       </header>
       <main class="scaffold__body">{body}</main>
     </div>
+  );
+}
+
+/** The title bar of a tab's root screen: its name at the start, its actions at the end, no way back. */
+export function RootBar({ title, actions }: { title: ComponentChildren; actions?: ComponentChildren }) {
+  return (
+    <header class="title-bar title-bar--root">
+      <h1 class="title-bar__title">{title}</h1>
+      {actions && <div class="title-bar__actions">{actions}</div>}
+    </header>
   );
 }

@@ -86,38 +86,3 @@ export const YColors = {
     return YColors.getColorToDark(YColors.getThemeColor());
   },
 };
-
-/**
- * The two surfaces every screen is drawn on, a light one for lists and forms and a dark one for the
- * vehicle and sign-in screens: one title bar, page, card, text and rule colour each, so a screen picks a
- * tone and never its own colours. A screen's own content keeps the colours its design gives it.
- */
-export const Surfaces = {
-  light: {
-    page: 0xfff4f7fb,
-    card: 0xffffffff,
-    bar: 0xffffffff,
-    ink: 0xff14172a,
-    muted: 0xff6b7280,
-    line: 0xffececec,
-  },
-  dark: {
-    page: 0xff14172a,
-    card: 0xff1e2236,
-    bar: 0xff14172a,
-    ink: 0xffffffff,
-    muted: 0xb3ffffff,
-    line: 0x1fffffff,
-  },
-} as const satisfies Record<string, Record<string, Color>>;
-
-export type SurfaceTone = keyof typeof Surfaces;
-
-/** One set of type sizes and spacings, in design pixels. */
-export const TypeScale = { caption: 13, body: 15, title: 18, state: 28 } as const;
-export const Spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 24 } as const;
-
-/** The tone a background colour belongs to: dark below mid lightness. */
-export function toneOf(color: Color): SurfaceTone {
-  return toHsl(color)[2] < 0.5 ? 'dark' : 'light';
-}

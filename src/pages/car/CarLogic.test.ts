@@ -555,7 +555,8 @@ describe('post-command reads', () => {
     expect(cloud.to('api/interactive/defense').map((r) => r.body)).toEqual([
       { device_id: DEVICE_ID, command: 'FORTIFY' },
     ]);
-    expect(greens()).toEqual([tr('设防指令已发送，正在执行中')]);
+    // the command's outcome card speaks for it; no notice covers the title bar
+    expect(greens()).toEqual([]);
     expect(SpUtil.getInt('LAST_SHEFANG_TIME')).toBe(REPORTED_AT);
     const sim = () => logic.status?.simSignal;
     const signals = [sim()];
@@ -579,13 +580,13 @@ describe('post-command reads', () => {
   });
 
   it.each([
-    [0, 'CONNECT_OIL_VALVE', '通油指令已发送，正在执行中'],
-    [1, 'DISCONNECT_OIL_VALVE', '断油已发送，正在执行中'],
-  ] as const)('follows fuel command %i with a single read 2 s later', async (type, command, notice) => {
+    [0, 'CONNECT_OIL_VALVE'],
+    [1, 'DISCONNECT_OIL_VALVE'],
+  ] as const)('follows fuel command %i with a single read 2 s later', async (type, command) => {
     const logic = withDevices(DEVICE_ID);
-    await logic.oilValve(type);
+    expect(await logic.oilValve(type)).toMatchObject({ kind: 'accepted' });
     expect(cloud.to('api/interactive/oil-valve')[0].body).toEqual({ device_id: DEVICE_ID, command });
-    expect(greens()).toEqual([tr(notice)]);
+    expect(greens()).toEqual([]);
     await elapse(1_999);
     expect(statusReads()).toHaveLength(0);
     await elapse(1);
@@ -596,10 +597,10 @@ describe('post-command reads', () => {
 
   it('sends find car without reading the state afterwards', async () => {
     const logic = withDevices(DEVICE_ID);
-    await logic.findCar();
+    expect(await logic.findCar()).toMatchObject({ kind: 'accepted' });
     await elapse(10_000);
     expect(cloud.to('api/interactive/search-car')[0].body).toEqual({ device_id: DEVICE_ID });
-    expect([greens(), statusReads().length]).toEqual([[tr('寻车指令已发送，正在执行中')], 0]);
+    expect([greens(), statusReads().length]).toEqual([[], 0]);
   });
 
   it.each([
@@ -619,14 +620,15 @@ describe('post-command reads', () => {
     [1010, '没有找到设备编号'],
     [1024, '设备不在线'],
     [1077, '指令繁忙'],
-  ])('reports code %i of a refused command and reads nothing', async (code, notice) => {
+  ])('reports code %i of a refused command and reads nothing', async (code, reason) => {
     cloud.answer('api/interactive/defense', refused(code, '指令繁忙'));
     cloud.answer('api/interactive/oil-valve', refused(code, '指令繁忙'));
     const logic = withDevices(DEVICE_ID);
-    await logic.defense(0);
-    await logic.oilValve(0);
+    // the reason goes to the outcome card, once, rather than to a notice as well
+    expect(await logic.defense(0)).toEqual({ kind: 'refused', reason: tr(reason) });
+    expect(await logic.oilValve(0)).toEqual({ kind: 'refused', reason: tr(reason) });
     await elapse(10_000);
-    expect(reds()).toEqual([tr(notice), tr(notice)]);
+    expect(reds()).toEqual([]);
     expect([statusReads().length, SpUtil.getInt('LAST_SHEFANG_TIME')]).toEqual([0, 0]);
   });
 });

@@ -395,6 +395,37 @@ describe('cloud command confirmation', () => {
   });
 });
 
+describe('one voice for the commands', () => {
+  it('a new command replaces the last outcome at once, and only its control carries a mark', async () => {
+    cloudAnswering(['SUCCESS']);
+    const { screen } = screenWith();
+    screen.sheFang();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(screen.watch.latest).toMatchObject({ command: 'arm', phase: 'confirmed' });
+    screen.cheFang();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.watch.latest).toMatchObject({ command: 'disarm', phase: 'pending' });
+    expect(COMMANDS.filter((command) => screen.watch.stateOf(command))).toEqual(['disarm']);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(screen.watch.latest).toMatchObject({ command: 'disarm', phase: 'confirmed' });
+    expect(COMMANDS.filter((command) => screen.watch.stateOf(command))).toEqual(['disarm']);
+  });
+
+  it("an earlier command's late outcome does not come back over the newer one", async () => {
+    cloudAnswering(['PENDING']);
+    const { screen } = screenWith();
+    screen.sheFang();
+    await vi.advanceTimersByTimeAsync(2_000);
+    screen.findCar();
+    // the arm's bound passes first: it ends unconfirmed, unseen
+    await vi.advanceTimersByTimeAsync(CONFIRM_BOUND_MS - 1_000);
+    expect(screen.watch.latest).toMatchObject({ command: 'findCar', phase: 'pending' });
+    expect(screen.watch.stateOf('arm')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(screen.watch.latest).toMatchObject({ command: 'findCar', phase: 'unconfirmed' });
+  });
+});
+
 describe('Bluetooth command delivery', () => {
   async function linked(writeAfterMs: number) {
     fakeCloud();

@@ -126,14 +126,17 @@ export class CommandWatch extends Logic {
     return this.options.currentDevice?.() ?? '';
   }
 
-  /** The newest settled outcome that has something to say, for the outcome line. */
+  /**
+   * The newest command's state, under way or settled, for the outcome card: a new command replaces the
+   * previous one's outcome at once rather than leaving it up while it runs.
+   */
   get latest(): CommandState | undefined {
     let latest: CommandState | undefined;
     let newest = -1;
     for (const [command, state] of this.states) {
       if (state.device !== this.device()) continue;
       const run = this.runs.get(command) ?? 0;
-      if (state.phase !== 'pending' && run > newest) {
+      if (run > newest) {
         newest = run;
         latest = state;
       }
@@ -206,6 +209,9 @@ export class CommandWatch extends Logic {
 
   private begin(command: WatchedCommand, via: CommandState['via'], resend?: () => void): number {
     const run = ++this.sequence;
+    // one command speaks at a time: the others' marks and outcomes go, and their late answers find no
+    // state to settle
+    for (const other of [...this.states.keys()]) if (other !== command) this.states.delete(other);
     this.runs.set(command, run);
     this.states.set(command, { command, phase: 'pending', via, device: this.device(), resend });
     this.changed();

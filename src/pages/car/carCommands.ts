@@ -114,7 +114,7 @@ export abstract class CarCommands extends CarReads {
         : response.code === 1024
           ? tr('设备不在线')
           : tr(response.message);
-    SnackbarUtil.showRed(reason);
+    // told on the command's outcome card, with the reason
     return { kind: 'refused', reason };
   }
 
@@ -127,8 +127,8 @@ export abstract class CarCommands extends CarReads {
     );
     if (!(response instanceof ResponseData)) return response;
     if (response.code !== 0) return this.showCommandRefusal(response);
+    // the command's outcome card says it is under way, and then how it ended
     this.getNowStatus(id);
-    SnackbarUtil.showGreen(tr(type === 0 ? '设防指令已发送，正在执行中' : '撤防指令已发送，正在执行中'));
     if (type === 0) void SpUtil.putInt(SpKeys.LAST_SHEFANG_TIME, this.now());
     return { kind: 'accepted', commandId: commandIdOf(response) };
   }
@@ -141,7 +141,6 @@ export abstract class CarCommands extends CarReads {
     const response = commandReply(await Api.oilValve({ device_id: id, command }));
     if (!(response instanceof ResponseData)) return response;
     if (response.code !== 0) return this.showCommandRefusal(response);
-    SnackbarUtil.showGreen(tr(type === 0 ? '通油指令已发送，正在执行中' : '断油已发送，正在执行中'));
     setTimeout(() => {
       const device = this.selectedDevice;
       if (device) void this._getCarStatus(device.deviceId ?? '');
@@ -153,12 +152,8 @@ export abstract class CarCommands extends CarReads {
   async searchCar(id: string): Promise<CommandSent> {
     const response = commandReply(await Api.searchCar({ device_id: id }));
     if (!(response instanceof ResponseData)) return response;
-    if (response.code === 0) {
-      SnackbarUtil.showGreen(tr('寻车指令已发送，正在执行中'));
-      return { kind: 'accepted', commandId: commandIdOf(response) };
-    }
+    if (response.code === 0) return { kind: 'accepted', commandId: commandIdOf(response) };
     const reason = response.code === 1024 ? tr('设备不在线') : tr(response.message);
-    SnackbarUtil.showRed(reason);
     return { kind: 'refused', reason };
   }
 

@@ -1,7 +1,7 @@
 /** English for the words of the screens in pages/login (and the folders below it), keyed by their Chinese wording. */
 export const en: Readonly<Record<string, string>> = {
   密码输入不一致: 'Passwords do not match',
-  找回密码: 'Reset password',
+  找回密码: 'Forgot password',
   手机号: 'Mobile number',
   新密码大于6位: 'New password (at least 6 characters)',
   确认密码: 'Confirm password',

@@ -1,7 +1,7 @@
 /** French for the words of the screens in pages/login (and the folders below it), keyed by their Chinese wording. */
 export const fr: Readonly<Record<string, string>> = {
   密码输入不一致: 'Les mots de passe ne correspondent pas',
-  找回密码: 'Réinitialiser le mot de passe',
+  找回密码: 'Mot de passe oublié',
   手机号: 'Numéro de mobile',
   新密码大于6位: 'Nouveau mot de passe (6 caractères min.)',
   确认密码: 'Confirmer le mot de passe',

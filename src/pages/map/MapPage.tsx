@@ -18,6 +18,7 @@ import { LocationIcon, PhoneIcon, TimerIcon } from './mapIcons';
 import { distanceText, firstMapView } from './mapShared';
 import { MapLogic } from './MapLogic';
 import { ParkingCard } from '../car/parking/ParkingCard';
+import { RootBar } from '../../controls/BaseScaffold';
 
 const LONG_PRESS_MS = 600;
 
@@ -129,6 +130,7 @@ function LiveMap({ name, google }: { name: string; google: boolean }) {
   const distance = logic.phoneDistance;
   return (
     <div class={`tab-page map-page${google ? ' map-page--google' : ''}`} id={name}>
+      <RootBar title={tr('服务')} />
       <div class="map-page__map">
         <MapCanvas
           options={firstMapView(google)}
@@ -154,10 +156,10 @@ function LiveMap({ name, google }: { name: string; google: boolean }) {
         <p class="map-panel__time" data-testid="map-time">
           {google ? (
             <>
-              <TimerIcon color="#fff" size={14} /> {logic.updateTimeText}
+              <TimerIcon color="currentColor" size={14} /> {logic.updateTimeText}
             </>
           ) : (
-            `${tr('更新时间')}: ${logic.updateTimeText}`
+            labelled('更新时间', logic.updateTimeText)
           )}
         </p>
         <ParkingCard
@@ -171,7 +173,7 @@ function LiveMap({ name, google }: { name: string; google: boolean }) {
         />
         {distance !== undefined && (
           <p class="map-panel__distance" data-testid="map-distance">
-            <PhoneIcon color="#9fe7f0" size={14} /> {tr('与手机相距')}: {distanceText(distance)}
+            <PhoneIcon color="currentColor" size={14} /> {labelled('与手机相距', distanceText(distance))}
           </p>
         )}
         <div class="map-panel__buttons">

@@ -21,6 +21,7 @@ import { FailedRead } from './FailedRead';
 import { MineLogic } from './MineLogic';
 import { useShownAgain } from './useShownAgain';
 import { Icon } from '../../base/ui/InlineSvg';
+import { RootBar } from '../../controls/BaseScaffold';
 import './mine.css';
 
 function LanguageSheet({ logic, close }: { logic: MineLogic; close: () => void }) {
@@ -99,53 +100,55 @@ export function MinePage() {
     });
 
   return (
-    <div
-      class="tab-page mine-page"
-      id="MinePage"
-      ref={shown}
-      style={{ background: info.isArventoApp ? '#14374D' : '#1F2226' }}
-    >
-      <button type="button" class="mine-card" onClick={() => Navigator.push(Routes.userInfo())}>
-        <Avatar logic={logic} fallback={info.getAppIcon()} />
-        <span class="mine-card__text">
-          <span class="mine-card__name">{logic.nickname}</span>
-          <span class="mine-card__account">{labelled('账号', logic.mobile)}</span>
-        </span>
-        <img src={chevron} alt="" width={16} height={16} class="mine-chevron" />
-      </button>
-      {logic.read.phase === 'failed' && (
-        <div class="mine-read-failed">
-          <FailedRead title={tr('账号信息读取失败')} read={logic.read} />
+    <div class="tab-root" id="MinePage" ref={shown}>
+      <RootBar title={tr('我的')} />
+      <div class="tab-page mine-page">
+        <button type="button" class="mine-card" onClick={() => Navigator.push(Routes.userInfo())}>
+          <Avatar logic={logic} fallback={info.getAppIcon()} />
+          <span class="mine-card__text">
+            <span class="mine-card__name">{logic.nickname}</span>
+            <span class="mine-card__account">{labelled('账号', logic.mobile)}</span>
+          </span>
+          <img src={chevron} alt="" width={16} height={16} class="mine-chevron" />
+        </button>
+        {logic.read.phase === 'failed' && (
+          <div class="mine-read-failed">
+            <FailedRead title={tr('账号信息读取失败')} read={logic.read} />
+          </div>
+        )}
+        <nav class="mine-menu">
+          <MenuRow
+            icon={devicesIcon}
+            title={tr('我的设备')}
+            onTap={() => Navigator.push(Routes.deviceList())}
+          />
+          {showsAbout && (
+            <MenuRow icon={aboutIcon} title={tr('关于')} onTap={() => Navigator.push(Routes.about({}))} />
+          )}
+          <MenuRow
+            icon={guideIcon}
+            title={tr('使用说明')}
+            onTap={() => web(info.getUseInfoUrl(), tr('使用说明'))}
+          />
+          <MenuRow
+            icon={privacyIcon}
+            title={tr('隐私政策')}
+            onTap={() => web(info.getPrivacyUrl(), tr('隐私政策'))}
+          />
+          <MenuRow icon={logIcon} title={tr('指令记录')} onTap={() => Navigator.push(Routes.commandLog())} />
+          <MenuRow icon={settingsIcon} title={tr('设置')} onTap={() => Navigator.push(Routes.setting({}))} />
+          <MenuRow icon={languageIcon} title={tr('语言')} onTap={openLanguages} />
+          {showsUpdate && (
+            <MenuRow
+              icon={updateIcon}
+              title={tr('检查更新')}
+              onTap={() => Navigator.push(Routes.update({}))}
+            />
+          )}
+        </nav>
+        <div class="mine-menu mine-menu--single">
+          <MenuRow icon={logoutIcon} title={tr('退出登录')} onTap={logout} />
         </div>
-      )}
-      <nav class="mine-menu">
-        <MenuRow
-          icon={devicesIcon}
-          title={tr('我的设备')}
-          onTap={() => Navigator.push(Routes.deviceList())}
-        />
-        {showsAbout && (
-          <MenuRow icon={aboutIcon} title={tr('关于')} onTap={() => Navigator.push(Routes.about({}))} />
-        )}
-        <MenuRow
-          icon={guideIcon}
-          title={tr('使用说明')}
-          onTap={() => web(info.getUseInfoUrl(), tr('使用说明'))}
-        />
-        <MenuRow
-          icon={privacyIcon}
-          title={tr('隐私政策')}
-          onTap={() => web(info.getPrivacyUrl(), tr('隐私政策'))}
-        />
-        <MenuRow icon={logIcon} title={tr('指令记录')} onTap={() => Navigator.push(Routes.commandLog())} />
-        <MenuRow icon={settingsIcon} title={tr('设置')} onTap={() => Navigator.push(Routes.setting({}))} />
-        <MenuRow icon={languageIcon} title={tr('语言')} onTap={openLanguages} />
-        {showsUpdate && (
-          <MenuRow icon={updateIcon} title={tr('检查更新')} onTap={() => Navigator.push(Routes.update({}))} />
-        )}
-      </nav>
-      <div class="mine-menu mine-menu--single">
-        <MenuRow icon={logoutIcon} title={tr('退出登录')} onTap={logout} />
       </div>
     </div>
   );

@@ -12,7 +12,7 @@ export const en: Readonly<Record<string, string>> = {
   关于: 'About',
   使用说明: 'Instructions',
   退出登录: 'Log out',
-  温馨提示: 'Reminder',
+  温馨提示: 'Please note',
   退出: 'Log out',
   是否退出当前账号: 'Log out of the current account?',
   设置: 'Settings',

@@ -12,7 +12,7 @@ export const fr: Readonly<Record<string, string>> = {
   关于: 'À propos',
   使用说明: "Mode d'emploi",
   退出登录: 'Déconnexion',
-  温馨提示: 'Rappel',
+  温馨提示: 'À noter',
   退出: 'Se déconnecter',
   是否退出当前账号: 'Se déconnecter du compte actuel ?',
   设置: 'Paramètres',

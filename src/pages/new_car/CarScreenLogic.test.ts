@@ -159,21 +159,26 @@ describe('the link and its commands', () => {
   });
 
   it.each([
-    ['accepts', 0, '设防蓝牙指令发送成功'],
-    ['refuses every write', Infinity, '蓝牙指令未发送,请重试'],
-  ])('over the link, a terminal that %s is told so only after the write', async (_case, refusals, said) => {
-    const { central, screen } = setUp([{ address: 'AA', advertisedName: 'pomelk-01', writeAfterMs: 300 }]);
-    screen.scanAndConnect();
-    // past the 2 s guard of the connection's own green notice
-    await vi.advanceTimersByTimeAsync(5000);
-    central.refuseWrites('AA', refusals);
-    notices = [];
-    screen.sheFang();
-    await vi.advanceTimersByTimeAsync(100);
-    expect(notices).toEqual([]);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(notices).toEqual([said]);
-  });
+    ['accepts', 0, 'confirmed'],
+    ['refuses every write', Infinity, 'notSent'],
+  ])(
+    'over the link, a terminal that %s is told so on the outcome card only after the write',
+    async (_case, refusals, phase) => {
+      const { central, screen } = setUp([{ address: 'AA', advertisedName: 'pomelk-01', writeAfterMs: 300 }]);
+      screen.scanAndConnect();
+      // past the 2 s guard of the connection's own green notice
+      await vi.advanceTimersByTimeAsync(5000);
+      central.refuseWrites('AA', refusals);
+      notices = [];
+      screen.sheFang();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(screen.watch.latest?.phase).toBe('pending');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(screen.watch.latest).toMatchObject({ command: 'arm', phase });
+      // the card is the one voice: no notice over the title bar as well
+      expect(notices).toEqual([]);
+    },
+  );
 
   it('three quick arm taps send one cloud arm', async () => {
     const cloud = fakeCloud({

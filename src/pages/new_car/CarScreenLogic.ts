@@ -41,7 +41,6 @@ export interface CarScreenViews {
 }
 
 const BLUE_FAILED = '蓝牙连接失败,请核对蓝牙名字';
-const BLUE_NOT_SENT = '蓝牙指令未发送,请重试';
 export const RELOAD_AFTER_EVENT_MS = 500;
 /** Taps on "设防" within this time after one that went through are dropped, as for "撤防". */
 export const ARM_GUARD_MS = 2_000;
@@ -178,7 +177,7 @@ export class CarScreenLogic extends Logic {
   /** "设防": over the link when it is up, else through the cloud after the pre-arm check. */
   sheFang(): void {
     if (this.linkUp) {
-      const writing = this.sendOverLink(BlueCommand.ARM, () => tr('设防蓝牙指令发送成功'));
+      const writing = this.sendOverLink(BlueCommand.ARM);
       return void this.watch.followBluetooth('arm', writing, () => this.sheFang());
     }
     // Guarded like disarm: a double or triple tap sends one arm, not three.
@@ -198,15 +197,12 @@ export class CarScreenLogic extends Logic {
     });
   }
 
-  /** Queues the frame; "sent" is said only once the terminal took it, and a dropped frame is reported. */
-  private sendOverLink(code: string, sentText: () => string): Promise<BlueSendOutcome> {
-    const writing = this.ble.setStatus(this.car.currentDeviceId, code);
-    void writing.then((outcome) => {
-      if (this.isClosed) return;
-      if (outcome === 'sent') SnackbarUtil.showGreen(sentText());
-      else SnackbarUtil.showRed(tr(BLUE_NOT_SENT));
-    });
-    return writing;
+  /**
+   * Queues the frame. Whether the terminal took it is told by the command's outcome card alone, which
+   * follows the returned writing: a notice as well would say it twice.
+   */
+  private sendOverLink(code: string): Promise<BlueSendOutcome> {
+    return this.ble.setStatus(this.car.currentDeviceId, code);
   }
 
   private armThroughCloudNow(): void {
@@ -238,7 +234,7 @@ export class CarScreenLogic extends Logic {
   /** "撤防": over the link, else a guarded cloud disarm. */
   cheFang(): void {
     if (this.linkUp) {
-      const writing = this.sendOverLink(BlueCommand.DISARM, () => tr('撤防蓝牙指令发送成功'));
+      const writing = this.sendOverLink(BlueCommand.DISARM);
       return void this.watch.followBluetooth('disarm', writing, () => this.cheFang());
     }
     this.car.guardedDisarm((sent) => void this.watch.followCloud('disarm', sent, () => this.cheFang()));

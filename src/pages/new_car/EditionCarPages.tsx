@@ -19,6 +19,7 @@ import { LastKnown } from './LastKnown';
 import { CarParkingCard } from '../car/parking/ParkingCard';
 import { CutWhenStoppedBanner } from '../car/fuel_cut/CutWhenStoppedBanner';
 import { CommandMark, CommandOutcome } from './CommandMarks';
+import { engineWords } from './vehicleState';
 import { AlarmState, DeviceTitle, StateFacts, StateRefresh, withTick } from './VehicleState';
 
 const ARMED = '#59E9A8';
@@ -130,7 +131,7 @@ function StatePill({ car, dot }: { car: CarLogic; dot: boolean }) {
       class={`state-pill${dot ? ' state-pill--dot' : ''}`}
       style={{ background: css(car.getCarStateBgColor()) }}
     >
-      <span class="state-pill__text">{car.getCarState()}</span>
+      <span class="state-pill__text">{tr(engineWords(car.carStateKey))}</span>
       {dot && <span class="state-pill__dot" style={{ background: css(car.getCarStateColor()) }} />}
     </span>
   );
@@ -145,7 +146,7 @@ export function CorvalaNewCarPage() {
   const status = car.status;
   return (
     <div class="car-page car-page--edition" id="CorvalaNewCarPage" data-blue={car.isBlueConnect}>
-      <div class="corvala-top">
+      <div class="corvala-top title-bar title-bar--root">
         <button type="button" class="device-pill" onClick={() => screen.chooseDevice()}>
           <DeviceTitle car={car} />
         </button>
@@ -226,12 +227,8 @@ export function BelmiraNewCarPage() {
   const status = car.status;
   return (
     <div class="car-page car-page--edition" id="BelmiraNewCarPage" data-blue={car.isBlueConnect}>
-      <header class="car-bar car-bar--edition">
-        <button
-          type="button"
-          class="car-bar__title car-bar__title--white"
-          onClick={() => screen.chooseDevice()}
-        >
+      <header class="car-bar title-bar title-bar--root">
+        <button type="button" class="car-bar__title" onClick={() => screen.chooseDevice()}>
           <DeviceTitle car={car} />
         </button>
         <NoticeButton car={car} />

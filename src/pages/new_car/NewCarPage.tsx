@@ -193,13 +193,8 @@ export function NewCarPage() {
   const picture = carPicture(car);
   return (
     <div class="car-page car-page--arvento" id="NewCarPage" data-blue={car.isBlueConnect}>
-      <header class="car-bar">
-        <button
-          type="button"
-          class="car-bar__title"
-          style={{ color: theme }}
-          onClick={() => screen.chooseDevice()}
-        >
+      <header class="car-bar title-bar title-bar--root">
+        <button type="button" class="car-bar__title" onClick={() => screen.chooseDevice()}>
           <DeviceTitle car={car} />
         </button>
         <MessageIcon onTap={() => screen.openMessages()} />

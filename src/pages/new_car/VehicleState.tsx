@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useMemo } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { tr } from '../../base/local/I18n';
 import { PullToRefresh, RefreshController } from '../../base/ui/PullToRefresh';
 import { haptics } from '../../platform/haptics';
@@ -7,34 +7,70 @@ import { colon } from '../../base/local/phrases';
 import type { CarLogic } from '../car/CarLogic';
 import { deviceLine } from '../car/carState';
 import { lastKnownTime } from './LastKnown';
-import { activeAlarm, lastReportAt, splitPlate } from './vehicleState';
+import { activeAlarm, engineWords, lastReportAt, titleParts } from './vehicleState';
 import './VehicleState.css';
 
 /**
- * The title of the control screens on one line: the label, the terminal's number and its nickname. The
- * nickname gives way first, from its end, keeping a plate at its start; then the label. The whole line
- * stays the control's name for a screen reader.
+ * The title of the control screens on one line: the car's name first and whole, then its plate and the
+ * terminal's number, cut with an ellipsis at the end. The label "Current Device" shows only where the
+ * line holds it whole; else a small car stands in for it and the label stays for a screen reader. Each
+ * part is isolated, so a name written right to left does not reorder its neighbours.
  */
 export function DeviceTitle({ car }: { car: CarLogic }) {
   const id = car.currentDeviceId;
   const name = car.currentDeviceName;
   const full = `${tr('当前设备')}${colon()}${deviceLine(id, name)}`;
-  const shown = deviceLine(id, name) !== id;
-  const { plate, rest } = splitPlate(name);
+  const parts = titleParts(id, name);
+  const line = useRef<HTMLSpanElement>(null);
+  const [compact, setCompact] = useState(false);
+  const label = `${tr('当前设备')}${colon()}`;
+  // measured with the label in: when the line overflows with it, the car stands in
+  useLayoutEffect(() => {
+    const measure = () => {
+      const element = line.current;
+      if (!element) return;
+      const labelElement = element.querySelector<HTMLElement>('.device-title__label');
+      if (!labelElement) return;
+      setCompact(element.scrollWidth > element.clientWidth + 1);
+    };
+    setCompact(false);
+    const frame = requestAnimationFrame(measure);
+    window.addEventListener('resize', measure);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('resize', measure);
+    };
+  }, [full]);
   return (
-    <span class="device-title" aria-label={full} title={full}>
-      <span class="device-title__label" aria-hidden="true">
-        {tr('当前设备')}
-        {colon()}
-      </span>
-      <span class="device-title__id" aria-hidden="true">
-        {id}
-      </span>
-      {shown && (
-        <span class="device-title__name" aria-hidden="true">
-          (<span class="device-title__plate">{plate}</span>
-          <span class="device-title__rest">{rest}</span>)
+    <span class="device-title" aria-label={full} title={full} ref={line} data-compact={compact}>
+      {compact ? (
+        <svg class="device-title__icon" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+          <path
+            d="M5 11l1.6-4.3A2 2 0 0 1 8.5 5.4h7a2 2 0 0 1 1.9 1.3L19 11m-14 0h14v5H5zm1 5v2m12-2v2M7.5 13.5h.01m9 0h.01"
+            fill="none"
+            stroke="currentColor"
+            stroke-width="2"
+            stroke-linecap="round"
+            stroke-linejoin="round"
+          />
+        </svg>
+      ) : (
+        <span class="device-title__label" aria-hidden="true">
+          {label}
         </span>
+      )}
+      <bdi class="device-title__name" aria-hidden="true">
+        {parts.name}
+      </bdi>
+      {parts.plate && (
+        <bdi class="device-title__plate" aria-hidden="true">
+          {parts.plate}
+        </bdi>
+      )}
+      {parts.id && (
+        <bdi class="device-title__id" aria-hidden="true">
+          {parts.id}
+        </bdi>
       )}
     </span>
   );
@@ -86,7 +122,7 @@ export function StateFacts({ car, engine }: { car: CarLogic; engine: boolean }) 
       {engine && online && (
         <span class="state-fact" data-fact="engine" data-running={car.carStateKey === '启动'}>
           <span class="state-fact__dot" aria-hidden="true" />
-          {car.getCarState()}
+          {tr(engineWords(car.carStateKey))}
         </span>
       )}
       <span class="state-fact" data-fact="online" data-online={online}>

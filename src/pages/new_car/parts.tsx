@@ -4,6 +4,7 @@ import { AppConfig } from '../../base/config/AppConfig';
 import { AppInfo } from '../../config/AppInfo';
 import type { CarLogic } from '../car/CarLogic';
 import type { CarScreenLogic } from './CarScreenLogic';
+import { firstBanner } from './vehicleState';
 
 /** One horizontally scrolling line of white text. */
 export function Banner({
@@ -78,32 +79,38 @@ export const RED = '#FF5756';
 export const ORANGE = '#FF9800';
 export const GREEN = '#08D9A6';
 
+/**
+ * The fee and version banners: one at a time, in a row of their own above the screen's content, the most
+ * pressing first (an ended fee, then an ending one, then a new version).
+ */
 export function Banners({ screen, openDeviceList }: { screen: CarScreenLogic; openDeviceList: () => void }) {
   const car = screen.car;
   const texts = bannerTexts(car, screen.layout);
-  return (
-    <>
-      {texts.version && (
-        <Banner label="version" text={texts.version} color={GREEN} onTap={() => car.showUpdateDialog()} />
-      )}
-      {texts.phone && (
-        <Banner
-          label="phone fee"
-          text={texts.phone}
-          color={car.isPhoneFeeExpired ? RED : ORANGE}
-          onTap={openDeviceList}
-        />
-      )}
-      {texts.service && (
-        <Banner
-          label="service fee"
-          text={texts.service}
-          color={car.isServiceExpired ? RED : ORANGE}
-          onTap={openDeviceList}
-        />
-      )}
-    </>
-  );
+  const shown = firstBanner(texts, { phone: car.isPhoneFeeExpired, service: car.isServiceExpired });
+  if (shown === 'version' && texts.version) {
+    return <Banner label="version" text={texts.version} color={GREEN} onTap={() => car.showUpdateDialog()} />;
+  }
+  if (shown === 'phone' && texts.phone) {
+    return (
+      <Banner
+        label="phone fee"
+        text={texts.phone}
+        color={car.isPhoneFeeExpired ? RED : ORANGE}
+        onTap={openDeviceList}
+      />
+    );
+  }
+  if (shown === 'service' && texts.service) {
+    return (
+      <Banner
+        label="service fee"
+        text={texts.service}
+        color={car.isServiceExpired ? RED : ORANGE}
+        onTap={openDeviceList}
+      />
+    );
+  }
+  return null;
 }
 
 /** Whether the edition layouts' notice button shows (it does not look at the boss-client rule). */
@@ -122,7 +129,9 @@ export function NoticePanel({
   if (!car.showNotice || !hasNotices(car)) return null;
   return (
     <div class="notice-panel">
-      <Banners screen={screen} openDeviceList={openDeviceList} />
+      <div class="notice-panel__banner">
+        <Banners screen={screen} openDeviceList={openDeviceList} />
+      </div>
       <button
         type="button"
         class="notice-panel__close"
@@ -179,7 +188,7 @@ export function MessageIcon({ onTap }: { onTap: () => void }) {
         <path
           d="M12 3a6 6 0 0 0-6 6v3.6L4.5 16h15L18 12.6V9a6 6 0 0 0-6-6zM9.8 19a2.3 2.3 0 0 0 4.4 0"
           fill="none"
-          stroke="#fff"
+          stroke="currentColor"
           stroke-width="1.8"
           stroke-linejoin="round"
           stroke-linecap="round"

@@ -80,4 +80,5 @@ export const en: Readonly<Record<string, string>> = {
     'The state of your car shows here, and commands can be sent, once the list has been read.',
   '撤防%s？': 'Disarm %s?',
   撤防请求来自桌面快捷方式或其他应用: 'This disarm was asked for by a home-screen shortcut or another app.',
+  发动机运行中: 'Engine running',
 };

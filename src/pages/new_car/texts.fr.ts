@@ -81,4 +81,5 @@ export const fr: Readonly<Record<string, string>> = {
   '撤防%s？': 'Désarmer %s ?',
   撤防请求来自桌面快捷方式或其他应用:
     "Ce désarmement a été demandé par un raccourci de l'écran d'accueil ou par une autre application.",
+  发动机运行中: 'Moteur en marche',
 };

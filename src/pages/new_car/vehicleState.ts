@@ -1,3 +1,4 @@
+import { deviceLine, type CarState } from '../car/carState';
 import type { Status } from '../../cloud/records';
 
 /**
@@ -34,4 +35,32 @@ export function splitPlate(name: string): { plate: string; rest: string } {
   const match = /^[\u4e00-\u9fff][A-Z](?:[·•\s-]?[A-Z0-9]{5,6}(?![A-Za-z0-9]))?/.exec(name);
   if (!match) return { plate: '', rest: name };
   return { plate: match[0], rest: name.slice(match[0].length) };
+}
+
+/** The parts of the title in reading order: the car's name whole, then its plate, then the terminal. */
+export function titleParts(id: string, name: string): { name: string; plate: string; id: string } {
+  if (deviceLine(id, name) === id) return { name: id, plate: '', id: '' };
+  const { plate, rest } = splitPlate(name);
+  // "京A·停车场" reads as the car "停车场" with the plate "京A"; a name that is only a plate is its name
+  const own = rest.replace(/^[\s·•\-:：,，]+/, '');
+  return own === '' ? { name, plate: '', id } : { name: own, plate, id };
+}
+
+/** The engine's state in words of a state ("Engine running"), not of the command that starts it. */
+export function engineWords(state: CarState): string {
+  return state === '启动' ? '发动机运行中' : state;
+}
+
+export type BannerKind = 'version' | 'phone' | 'service';
+
+/** The one banner shown of those that apply: an ended fee, then an ending fee, then a new version. */
+export function firstBanner(
+  texts: Partial<Record<BannerKind, string>>,
+  ended: { phone: boolean; service: boolean },
+): BannerKind | undefined {
+  const order: BannerKind[] = [];
+  if (ended.service) order.push('service');
+  if (ended.phone) order.push('phone');
+  order.push('service', 'phone', 'version');
+  return order.find((kind) => Boolean(texts[kind]));
 }

@@ -1,5 +1,5 @@
 import '../map.css';
-import { labelled, quantity } from '../../../base/local/phrases';
+import { fill, labelled, quantity } from '../../../base/local/phrases';
 import { tr } from '../../../base/local/I18n';
 import { useContext } from 'preact/hooks';
 import { useLogic } from '../../../base/ui/hooks';
@@ -56,7 +56,7 @@ function Tracking({ google }: { google: boolean }) {
             </p>
             <p data-testid="track-address">{labelled('当前位置', logic.addressText)}</p>
             <p data-testid="track-remaining">
-              {labelled('距离追踪服务关闭', quantity(logic.remainingSeconds, 'second'))}
+              {fill(tr('追踪将在{time}后结束'), { time: quantity(logic.remainingSeconds, 'second') })}
             </p>
             <p class="track-info__hint">{tr('追踪服务停止后,您可以再次发起追踪')}</p>
           </div>

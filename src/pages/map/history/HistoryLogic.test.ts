@@ -127,6 +127,8 @@ describe('paging', () => {
     await list.getMessage(DEVICE_ID);
     expect(world.notices).toContainEqual({ kind: 'showRed', text: '查询失败' });
     expect(list.loadState).toBe('failed');
+    // the empty list under the notice blames the server, as the notice does, not the network
+    expect(list.failure).toBe('server');
     expect(list.offset).toBe(0);
     await vi.advanceTimersByTimeAsync(300);
     await list.onLoading();

@@ -14,6 +14,7 @@ import type { LatLng } from '../../../util/GpsUtil';
 import { CarLogic, publishedTransforms, type CoordinateConverter } from '../../car/CarLogic';
 import { MapLogic, tripDuration } from '../MapLogic';
 import { describedAddress, envelope, MIN_TRIP_MS, showRefused } from '../mapShared';
+import { failureCause, type FailureCause } from './failureCause';
 
 export const PAGE_SIZE = 20;
 export const FIRST_LOAD_DELAY_MS = 500;
@@ -136,6 +137,8 @@ export class HistoryLogic extends Logic {
   }
 
   private emptyFailed = false;
+  /** Why the last read failed, for the failed list's words: the same cause its notice gave. */
+  failure: FailureCause = 'network';
 
   private finishIndicators(failed: boolean): void {
     this.emptyFailed = failed && this.trips.length === 0;
@@ -162,11 +165,13 @@ export class HistoryLogic extends Logic {
     if (this.isClosed || generation !== this.generation) return;
     const response = envelope(reply);
     if (!response) {
+      this.failure = reply.ok ? 'server' : failureCause(reply.error);
       this.finishIndicators(true);
       this.update();
       return;
     }
     if (response.code !== 0) {
+      this.failure = 'server';
       this.finishIndicators(true);
       logD(response.code, response.message);
       showRefused(response);
@@ -178,6 +183,7 @@ export class HistoryLogic extends Logic {
       page = HistoryResult.fromJson(response.data).tracks ?? [];
     } catch (error) {
       logD('trip page unreadable', error);
+      this.failure = 'server';
       this.finishIndicators(true);
       this.update();
       return;

@@ -17,6 +17,7 @@ import { TripStatsChart } from './stats/TripStatsChart';
 import { TripStatsLogic } from './stats/TripStatsLogic';
 import type { TripStats } from '../../../util/tripStats';
 import { distanceText, durationText, speedText } from '../history_detail/TripPanel';
+import { FAILURE_HINTS } from './failureCause';
 
 export type HistoryProps = { google?: boolean };
 
@@ -139,7 +140,7 @@ function NoTrips({ logic, reason }: { logic: HistoryLogic; reason: 'loading' | '
     <EmptyState
       picture="failed"
       title={tr('行程加载失败')}
-      hint={tr('请检查网络后重试。')}
+      hint={tr(FAILURE_HINTS[logic.failure])}
       action={{ label: tr('重试'), onTap: () => void logic.onRefresh() }}
     />
   );

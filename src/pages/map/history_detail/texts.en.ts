@@ -1,6 +1,6 @@
 /** English for the words of the screens in pages/map/history_detail (and the folders below it), keyed by their Chinese wording. */
 export const en: Readonly<Record<string, string>> = {
-  行程记录: 'Journey records',
+  行程记录: 'History',
   里程: 'Distance',
   用时: 'Duration',
   平均速度: 'Average speed',

@@ -1,6 +1,6 @@
 /** French for the words of the screens in pages/map/history_detail (and the folders below it), keyed by their Chinese wording. */
 export const fr: Readonly<Record<string, string>> = {
-  行程记录: 'Trajets enregistrés',
+  行程记录: 'Historique',
   里程: 'Distance',
   用时: 'Durée',
   平均速度: 'Vitesse moyenne',

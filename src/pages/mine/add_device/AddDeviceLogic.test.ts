@@ -11,7 +11,7 @@ import type { AndroidPayProps } from '../../pay/android_pay/AndroidPayPage';
 import { installCodeScanner, type CameraPermission, type ScanOutcome } from '../../../platform/scanner';
 import { AddDeviceLogic } from './AddDeviceLogic';
 import { recordRecharge } from '../../pay/dailyRecharge';
-import { dailyRechargeKey, RENEWAL_WINDOW_MS } from './renewal';
+import { dailyRechargeKey, RENEWAL_WINDOW_MS, serviceEnd } from './renewal';
 
 const NOW = new Date(2026, 11, 16, 10, 0, 0).getTime();
 const DAY = 86_400_000;
@@ -183,9 +183,20 @@ describe('the list', () => {
   it.each([
     [0, '(指令执行失败)'],
     [undefined, '—'],
-    [new Date(2027, 0, 5, 9, 3, 7).getTime(), '2027-01-05 09:03:07'],
+    [new Date(2027, 0, 5, 9, 3, 7).getTime(), '2027-01-05 09:03'],
   ])('the end date %s shows %s', (ms, shown) => {
     expect(deviceList().logic.getTime(ms)).toBe(shown);
+  });
+
+  it.each([
+    ['passed', NOW - 1, 'ended'],
+    ['now', NOW, 'ended'],
+    ['inside the renewal window', NOW + RENEWAL_WINDOW_MS, 'ending'],
+    ['beyond it', NOW + RENEWAL_WINDOW_MS + 1, undefined],
+    ['not known to the cloud', 0, undefined],
+    ['missing', undefined, undefined],
+  ])('a service end %s warns as %s', (_case, ms, warning) => {
+    expect(serviceEnd(ms, NOW)).toBe(warning);
   });
 
   it('says the account has no terminals only once the cloud has said so', async () => {

@@ -5,7 +5,7 @@ import unbindIcon from '../../../assets/images/icon_unbind.svg?raw';
 import scanIcon from '../../../assets/images/icon_scan.svg?raw';
 import { useEffect } from 'preact/hooks';
 import { tr } from '../../../base/local/I18n';
-import { labelled } from '../../../base/local/phrases';
+import { colon, labelled } from '../../../base/local/phrases';
 import { closeAllLayers, openLayer } from '../../../base/ui/dialogs';
 import { useExisting, useLogic } from '../../../base/ui/hooks';
 import { Navigator } from '../../../base/ui/navigator';
@@ -20,6 +20,7 @@ import { Icon } from '../../../base/ui/InlineSvg';
 import { FailedRead } from '../FailedRead';
 import { useShownAgain } from '../useShownAgain';
 import { AddDeviceLogic } from './AddDeviceLogic';
+import { serviceEnd } from './renewal';
 import './add_device.css';
 
 function openRenewSheet(logic: AddDeviceLogic, device: Devices) {
@@ -151,26 +152,27 @@ function openUnbindDialog(logic: AddDeviceLogic, deviceId: string) {
 
 function DeviceCard({ logic, device, index }: { logic: AddDeviceLogic; device: Devices; index: number }) {
   const id = device.deviceId ?? '';
+  const count = logic.getRemainCount(index);
   return (
     <li class="device-entry" aria-label={id}>
       <div class="device-entry__top">
         <Icon markup={carIcon} size={30} color="var(--theme)" />
         <div class="device-entry__names">
           <div class="device-entry__id">
-            <span>{tr('设备编号')}:</span>
+            <span>
+              {tr('设备编号')}
+              {colon()}
+            </span>
             <span class="device-entry__value">{id}</span>
           </div>
-          <div class="device-entry__name">
-            <span>{tr('设备名称')}:</span>
-            <span>{device.deviceName ?? ''}</span>
-          </div>
+          <div class="device-entry__name">{labelled('设备名称', device.deviceName ?? '')}</div>
         </div>
-        <div class="device-entry__count">
+        <div class="device-entry__count" data-empty={count === '0'}>
           <span class="device-entry__count-title">{tr('电话短信剩余次数')}</span>
-          <strong class="device-entry__count-value">{logic.getRemainCount(index)}</strong>
+          <strong class="device-entry__count-value">{count}</strong>
         </div>
       </div>
-      <div class="device-entry__expiry">
+      <div class="device-entry__expiry" data-end={serviceEnd(device.serviceExpiredTimestamp, Date.now())}>
         {labelled('智能安全服务到期时间', logic.getTime(device.serviceExpiredTimestamp))}
       </div>
       <div class="device-entry__divider" />

@@ -22,7 +22,15 @@ export function remainCountText(device: Devices | undefined, bossClient: boolean
 export function expiryText(ms: number | undefined, failed: string): string {
   if (ms === undefined || !Number.isFinite(ms)) return '—';
   if (ms === 0) return `(${failed})`;
-  return DateUtil.formatDateMs(ms, 'yyyy-MM-dd HH:mm:ss');
+  // a service ends on a day at a time of day: its seconds say nothing to the owner
+  return DateUtil.formatDateMs(ms, 'yyyy-MM-dd HH:mm');
+}
+
+/** Whether a card warns of its service end: passed, or inside the window in which it may be renewed. */
+export function serviceEnd(ms: number | undefined, now: number): 'ended' | 'ending' | undefined {
+  if (ms === undefined || !Number.isFinite(ms) || ms === 0) return undefined;
+  if (ms <= now) return 'ended';
+  return ms - now <= RENEWAL_WINDOW_MS ? 'ending' : undefined;
 }
 
 /** The key of the day's renewal list: year, month and day digits without separators or padding. */

@@ -36,5 +36,5 @@ export const en: Readonly<Record<string, string>> = {
     'The camera is turned off for this app. Turn it on in the system settings, or type the device number.',
   '无法使用相机扫描,请手动输入设备编号': 'The camera cannot scan here. Please type the device number.',
   还没有绑定设备: 'No device yet',
-  电话短信剩余次数: 'Phone SMS fee: notifications left',
+  电话短信剩余次数: 'Alarm calls and SMS left',
 };

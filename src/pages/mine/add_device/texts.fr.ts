@@ -39,5 +39,5 @@ export const fr: Readonly<Record<string, string>> = {
   '无法使用相机扫描,请手动输入设备编号':
     "Impossible de scanner ici. Veuillez saisir le numéro de l'appareil.",
   还没有绑定设备: 'Aucun dispositif pour le moment',
-  电话短信剩余次数: 'Frais de téléphone et SMS : notifications restantes',
+  电话短信剩余次数: 'Appels et SMS restants',
 };

@@ -8,6 +8,7 @@ import { Switch } from '../widgets/widgets';
 import { AlertRows } from './alerts/AlertRows';
 import { LowVoltageRow } from './LowVoltageRow';
 import { SettingLogic } from './SettingLogic';
+import { ThemeRow } from './theme/ThemeRow';
 import './setting.css';
 
 export type SettingProps = Record<string, unknown>;
@@ -88,6 +89,8 @@ export function SettingPage(_props: SettingProps) {
           />
           <AlertRows alertsOn={logic.alertsOn} />
           <LowVoltageRow />
+          <div class="setting-gap" />
+          <ThemeRow />
         </div>
       }
     />

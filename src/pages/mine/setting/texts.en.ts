@@ -2,7 +2,7 @@
 export const en: Readonly<Record<string, string>> = {
   设置车辆报警通知电话: 'Set vehicle alarm notification phone',
   设置车辆报警通知电话开关: 'Set vehicle alarm notification phone switch',
-  原车钥匙配置: 'Original key configuration',
+  原车钥匙配置: 'Original key settings',
   设置车辆上锁解锁信号灯模式: 'Set vehicle lock/unlock signal light mode',
   断油前验证我的PIN码或指纹: 'Ask for my PIN or fingerprint before cutting the fuel',
   '开启后,每次断油前都要先验证身份': 'When on, every fuel cut asks you to prove it is you first',

@@ -2,7 +2,7 @@
 export const fr: Readonly<Record<string, string>> = {
   设置车辆报警通知电话: "Définir les téléphones d'alerte du véhicule",
   设置车辆报警通知电话开关: "Régler les interrupteurs d'alerte du véhicule",
-  原车钥匙配置: "Configuration de la clé d'origine",
+  原车钥匙配置: "Réglages de la clé d'origine",
   设置车辆上锁解锁信号灯模式: 'Régler le clignotement au verrouillage/déverrouillage',
   断油前验证我的PIN码或指纹: 'Demander mon code PIN ou mon empreinte avant de couper le carburant',
   '开启后,每次断油前都要先验证身份':

@@ -1,10 +1,12 @@
+import feeMessages from '../../../assets/images/fee_messages.svg?raw';
+import feeService from '../../../assets/images/fee_service.svg?raw';
+import { Icon } from '../../../base/ui/InlineSvg';
 import alipayImage from '../../../assets/images/pay_alipay.svg';
 import wechatImage from '../../../assets/images/pay_wechat.svg';
 import { tr } from '../../../base/local/I18n';
 import { money } from '../../../base/local/phrases';
 import { useLogic } from '../../../base/ui/hooks';
 import type { Devices } from '../../../cloud/records';
-import { AppInfo } from '../../../config/AppInfo';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import type { FeeKind } from '../plans';
 import { AndroidPayLogic } from './AndroidPayLogic';
@@ -58,7 +60,8 @@ function PaymentCheckState({ logic }: { logic: AndroidPayLogic }) {
 function Plans({ logic }: { logic: AndroidPayLogic }) {
   const rows = logic.rows;
   if (rows.length === 0) return <p class="empty-state">{tr('暂无数据')}</p>;
-  const icon = AppInfo.getInstance().getAppIcon();
+  // the plans show what they buy: alarm calls and messages, or the security service
+  const picture = logic.feeKind === 1 ? feeMessages : feeService;
   const phoneOnly = !logic.paymentsAvailable;
   return (
     <div class="pay-body">
@@ -73,7 +76,9 @@ function Plans({ logic }: { logic: AndroidPayLogic }) {
             key={index}
             onClick={() => logic.select(index)}
           >
-            <img class="pay-plan__icon" src={icon} width={90} height={90} alt="" />
+            <span class="pay-plan__icon">
+              <Icon markup={picture} size={44} color="var(--accent-ink)" />
+            </span>
             <span class="pay-plan__text">
               <span class="pay-plan__title">{row.title}</span>
               <span class="pay-plan__detail">{row.detail}</span>
