@@ -224,7 +224,7 @@ export const fr: Readonly<Record<string, string>> = {
     "Cette page n'a pas pu être chargée. Vérifiez votre réseau et réessayez.",
   重新加载: 'Recharger',
   刷新完成: 'Actualisation terminée',
-  刷新失败: 'Échec de l’actualisation',
+  刷新失败: "Échec de l'actualisation",
   'Load Failed!Click retry!': 'Échec du chargement ! Touchez pour réessayer !',
   重试: 'Réessayer',
   关闭: 'Désactivée',

@@ -168,7 +168,7 @@ function LiveMap({ name, google }: { name: string; google: boolean }) {
           status={logic.car.status}
           service={google ? 'google' : 'baidu'}
           place=""
-          tone="dark"
+          tone="light"
           tag="map"
         />
         {distance !== undefined && (

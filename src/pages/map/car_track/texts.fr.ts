@@ -8,5 +8,5 @@ export const fr: Readonly<Record<string, string>> = {
   '追踪服务停止后,您可以再次发起追踪': 'Une fois le service de suivi arrêté, vous pouvez relancer un suivi',
   距离追踪服务关闭: "Temps restant avant l'arrêt du suivi",
   实时定位已刷新: 'Localisation en temps réel actualisée',
-  '追踪将在{time}后结束': 'Le suivi s’arrête dans {time}',
+  '追踪将在{time}后结束': "Le suivi s'arrête dans {time}",
 };

@@ -13,8 +13,8 @@ export const fr: Readonly<Record<string, string>> = {
   支付失败: 'Échec du paiement',
   支付宝: 'Alipay',
   微信支付: 'WeChat Pay',
-  仅限手机App: 'Dans l’application mobile uniquement',
-  请在手机App中支付: 'Le paiement se fait uniquement dans l’application mobile',
+  仅限手机App: "Dans l'application mobile uniquement",
+  请在手机App中支付: "Le paiement se fait uniquement dans l'application mobile",
   '正在确认支付结果...': 'Vérification du résultat du paiement…',
   '支付结果尚未确认,正在重新查询': "Le résultat du paiement n'est pas encore connu. Nouvelle vérification…",
   '支付结果尚未确认,请稍后在设备列表查看到期时间,请勿重复支付':
