@@ -145,7 +145,7 @@ test.describe('vehicle control (Arvento layout)', () => {
     ).toBeVisible();
     // the parked car is armed and stopped; the driving one disarmed, running, at 13.8 V
     await expect(control.locator('.armed-state')).toHaveAttribute('data-armed', 'false');
-    await expect(control).toContainText('Engine start');
+    await expect(control).toContainText('Engine running');
     await expect(control).toContainText('13.8');
     const reads = (await sim.requests('api/device/status')).map(
       (r) => (r as { query?: { device_id?: string } }).query?.device_id,

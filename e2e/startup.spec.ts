@@ -36,7 +36,7 @@ async function watchControlTexts(page: Page) {
     (window as unknown as { __controlShown: Set<string> }).__controlShown = shown;
     new MutationObserver(() => {
       const text = document.querySelector('.car-page')?.textContent ?? '';
-      for (const found of text.match(/Offline|Engine off|Engine start|\d+\.\d\s?V/g) ?? [])
+      for (const found of text.match(/Offline|Engine off|Engine start|Engine running|\d+\.\d\s?V/g) ?? [])
         shown.add(found.replace(/\s/, ' '));
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
