@@ -4,7 +4,7 @@ import { consent, DEMO, expect, loginWithPassword, screen, sim, test } from './s
 
 const PARKED = '860100000000001';
 const OTHER = { mobile: '13900139000', password: '654321' };
-const ALERTS = 'Alarm alerts while the app is open';
+const ALERTS = 'Alerts for new alarms';
 
 interface Shade {
   title: string;
