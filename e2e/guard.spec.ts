@@ -88,6 +88,17 @@ async function logOut(page: Page) {
   await expect(screen(page, 'LoginPage')).toBeVisible();
 }
 
+/** The message centre opened on the tapped alarm: in sight, lit for a moment, and named for a screen reader. */
+async function expectOnAlarm(page: Page, kind: string) {
+  const row = screen(page, 'MassegePage').locator('[role="listitem"][aria-current="true"]');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText(kind);
+  await expect(row).toContainText('The alarm you opened from a notification');
+  await expect(row).toBeInViewport();
+  await expect(row).toHaveClass(/msg-row--flash/);
+  await expect(row).not.toHaveClass(/msg-row--flash/, { timeout: 5_000 });
+}
+
 test.describe('alerts with the phone in the pocket', () => {
   test('live mode: a shake in the pocket gives one notification within 35 s; a tap opens the message centre; back in the app it is not told again', async ({
     app,
@@ -109,6 +120,7 @@ test.describe('alerts with the phone in the pocket', () => {
     await tray.getByRole('button', { name: /Vibration/ }).tap();
     await expect(screen(app, 'MassegePage')).toBeVisible();
     await expect(tray).toBeHidden();
+    await expectOnAlarm(app, 'Vibration');
 
     // two more reads in the app: nothing is told twice
     const before = (await sim.requests('api/user/message')).length;
@@ -134,6 +146,8 @@ test.describe('alerts with the phone in the pocket', () => {
     await expect
       .poll(async () => (await p.notices()).map((n) => [n.title, n.channel]), { timeout: 25_000 })
       .toEqual([['Alarm on your vehicle: Abnormal door open', 'theft']]);
+    await app.getByRole('region', { name: 'Notification shade' }).getByRole('button', { name: /door/ }).tap();
+    await expectOnAlarm(app, 'Abnormal door open');
     // back in the app, which reads for itself: the door alarm is not told again
     await p.pocket(false);
     await expect(app.getByRole('alert').filter({ hasText: 'door' })).toHaveCount(0);

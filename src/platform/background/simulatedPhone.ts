@@ -6,7 +6,7 @@ import {
   type SystemNotice,
 } from '../notifications';
 import { onWidgetState, readWidgetState, widgetView, type WidgetState, type WidgetTexts } from '../widget';
-import { economyCheck, noticeId } from './economyCheck';
+import { economyCheck, followStreak, pausedNoticeOf, reloginNoticeOf, type CheckHost } from './economyCheck';
 import { GuardServiceBase } from './index';
 import type { EconomyJob, EconomyReport, OngoingNotice } from './types';
 import './simulatedPhone.css';
@@ -67,10 +67,17 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
     this.draw();
   }
 
-  /** Moves the home screen's clock on, so the widget shows how an old state looks. */
+  /**
+   * Moves the phone's clock on: the widget shows how an old state looks, and the periodic work's checks
+   * count the time (an hour of failed checks in a few of them).
+   */
   later(minutes: number): void {
     this.ahead += minutes;
     this.draw();
+  }
+
+  private clock(): number {
+    return Date.now() + this.ahead * 60_000;
   }
 
   /** What runs for the alerts right now: journeys count it after a stop. */
@@ -149,24 +156,32 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
     const job = this.job;
     // as on a phone: the app in front reads for itself
     if (!job || !this.inPocket) return;
+    const post: CheckHost['notify'] = (n) =>
+      void this.notify({
+        id: n.id,
+        title: n.title,
+        body: n.body,
+        ...(n.extra.alarm && { alarm: n.extra.alarm }),
+        channel: n.channelId.startsWith('theft') ? 'theft' : n.channelId === 'alarms' ? 'alarms' : 'status',
+      });
     const outcome = await economyCheck(job, {
       fetch: (url, init) => fetch(url, init),
-      notify: (n) =>
-        void this.notify({
-          id: n.id,
-          title: n.title,
-          body: n.body,
-          alarm: n.extra.alarm,
-          channel: n.channelId.startsWith('theft') ? 'theft' : 'alarms',
-        }),
+      notify: post,
       now: () => Date.now(),
       minuteOfDay: (ms) => new Date(ms).getHours() * 60 + new Date(ms).getMinutes(),
     });
     if (this.job !== job) return;
+    const { streak, pausedDue } = followStreak(this.report.streak ?? {}, outcome.outcome, this.clock());
+    this.report.streak = streak;
+    if (pausedDue) post(pausedNoticeOf(job));
     if (outcome.outcome === 'refused') {
+      // as on a phone: the work ends with one notice, and the app hears of the refusal when it takes back
       this.report.refused = true;
-      void this.notify({ id: noticeId('relogin'), title: job.texts.relogin, body: '', channel: 'status' });
-      await this.unschedule();
+      post(reloginNoticeOf(job));
+      clearInterval(this.economyTimer);
+      this.economyTimer = undefined;
+      this.job = undefined;
+      this.draw();
       return;
     }
     job.seen = [...new Set([...job.seen, ...outcome.seen])];
@@ -236,7 +251,7 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
       loggedOut: tr('未登录,点击打开App'),
       open: tr('打开App'),
     };
-    const view = widgetView(this.widget, texts, Date.now() + this.ahead * 60_000);
+    const view = widgetView(this.widget, texts, this.clock());
     const widget = el('section', `sim-phone__widget${view.stale ? ' sim-phone__widget--stale' : ''}`, {
       'aria-label': tr('桌面小部件'),
     });
