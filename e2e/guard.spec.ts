@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { looksFinished } from './finish';
-import { consent, DEMO, expect, loginWithPassword, screen, sim, test } from './support';
+import { CLOUD, consent, DEMO, expect, loginWithPassword, screen, sim, test } from './support';
 
 const PARKED = '860100000000001';
 const OTHER = { mobile: '13900139000', password: '654321' };
@@ -131,6 +131,56 @@ test.describe('alerts with the phone in the pocket', () => {
     expect(await p.notices()).toEqual([]);
   });
 
+  test('the notice of an older alarm, tapped, scrolls the message centre down to it', async ({ app }) => {
+    test.setTimeout(120_000);
+    await app.goto('./');
+    await logIn(app);
+    await guardWith(app, 'Live guard');
+    const p = phone(app);
+    await expect.poll(async () => (await p.running()).live).toBe(true);
+    await p.pocket(true);
+    await alarmAt('shake');
+    await expect.poll(async () => (await p.notices()).length, { timeout: 35_000 }).toBe(1);
+    // a dozen newer alarms push the shake well below the first screen of the list
+    for (let i = 0; i < 12; i++) await alarmAt('door_open');
+    await expect.poll(async () => (await p.notices()).length, { timeout: 35_000 }).toBe(2);
+    const tray = app.getByRole('region', { name: 'Notification shade' });
+    await tray.getByRole('button', { name: /Vibration/ }).tap();
+    await expect(screen(app, 'MassegePage')).toBeVisible();
+    await expectOnAlarm(app, 'Vibration');
+    await app.screenshot({ path: test.info().outputPath('on-the-alarm.png') });
+  });
+
+  test("the control page's pocket switch puts the phone in the pocket and takes it out", async ({ app }) => {
+    test.setTimeout(90_000);
+    await app.goto('./');
+    await logIn(app);
+    await guardWith(app, 'Live guard');
+    const control = await app.context().newPage();
+    await control.goto(CLOUD);
+    const pocket = control.getByRole('switch', { name: /Phone in the pocket/ });
+    await pocket.check();
+    const tray = app.getByRole('region', { name: 'Notification shade' });
+    await expect(tray).toContainText('Guarding');
+    expect(await app.evaluate(() => document.visibilityState)).toBe('hidden');
+    await alarmAt('shake');
+    await expect
+      .poll(async () => (await phone(app).notices()).map((n) => n.title), { timeout: 35_000 })
+      .toEqual(['Alarm on your vehicle: Vibration']);
+    // out of the pocket in the app: the page's switch follows, and does not put it back
+    await app.getByRole('button', { name: /out of the pocket/i }).tap();
+    await expect(tray).toBeHidden();
+    await expect(pocket).not.toBeChecked({ timeout: 5_000 });
+    await app.waitForTimeout(1_500);
+    await expect(tray).toBeHidden();
+    await pocket.check();
+    await expect(tray).toBeVisible();
+    await pocket.uncheck();
+    await expect(tray).toBeHidden();
+    expect(await app.evaluate(() => document.visibilityState)).toBe('visible');
+    await control.close();
+  });
+
   test('economy mode: one notification within one shortened interval, and the simulation says how short', async ({
     app,
   }) => {
@@ -249,6 +299,13 @@ test.describe('the home-screen widget', () => {
     await p.later(16);
     await expect(widget).toContainText('State is old');
     await expect(widget).toHaveClass(/stale/);
+    // the command log says where the arm came from
+    await p.pocket(false);
+    await screen(app, 'HomePage').getByRole('tab', { name: 'PROFILE' }).tap();
+    await app.locator('#MinePage').getByRole('button', { name: 'Command log' }).tap();
+    const row = screen(app, 'CommandLogPage').locator('.command-log__row[data-command="arm"]');
+    await expect(row).toHaveAttribute('data-channel', 'widget');
+    await expect(row).toContainText('Widget');
   });
 
   test('logged out, the widget says so and opens the app', async ({ app }) => {

@@ -452,4 +452,19 @@ describe('the command log', () => {
       ['arm', 'shortcut', 'confirmed', undefined, ID],
     ]);
   });
+
+  it("names the widget for a command from the home-screen widget's button", async () => {
+    await freshApp({
+      prefs: { IS_RED_PRIVACY: true, LAST_DEVICE_ID: ID, phone: '13800138000' },
+      locale: 'en_US',
+    });
+    CommandLog.forget();
+    cloudAnswering(['SUCCESS']);
+    const { screen } = screenWith();
+    screen.quickAction('arm', 'widget');
+    await vi.advanceTimersByTimeAsync(CONFIRM_BOUND_MS);
+    expect(CommandLog.entries('13800138000').map((e) => [e.command, e.channel, e.outcome])).toEqual([
+      ['arm', 'widget', 'confirmed'],
+    ]);
+  });
 });

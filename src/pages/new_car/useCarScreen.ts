@@ -44,13 +44,13 @@ export function useCarScreen(layout: CarLayout) {
   // the app icon's quick actions: shown on this screen first, then the same way as a tap
   useEffect(() => {
     listenToQuickActions();
-    return quickActions.attach((id) => {
+    return quickActions.attach((id, source) => {
       closeAllLayers();
       // back to the shell, which may sit over the login screen it was opened from
       const shellAt = stackStore.get().findLastIndex((entry) => entry.name === 'HomePage');
       while (shellAt >= 0 && stackStore.get().length > shellAt + 1) Navigator.pop();
       Controllers.find(HomeLogic)?.change(0);
-      requestAnimationFrame(() => requestAnimationFrame(() => screen.quickAction(id)));
+      requestAnimationFrame(() => requestAnimationFrame(() => screen.quickAction(id, source)));
     });
   }, [screen]);
   return screen;

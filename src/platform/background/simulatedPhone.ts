@@ -5,7 +5,14 @@ import {
   type NotificationSeam,
   type SystemNotice,
 } from '../notifications';
-import { onWidgetState, readWidgetState, widgetView, type WidgetState, type WidgetTexts } from '../widget';
+import {
+  onWidgetState,
+  readWidgetState,
+  WIDGET_ACTION_PREFIX,
+  widgetView,
+  type WidgetState,
+  type WidgetTexts,
+} from '../widget';
 import { economyCheck, followStreak, pausedNoticeOf, reloginNoticeOf, type CheckHost } from './economyCheck';
 import { GuardServiceBase } from './index';
 import type { EconomyJob, EconomyReport, OngoingNotice } from './types';
@@ -13,6 +20,8 @@ import './simulatedPhone.css';
 
 /** The simulation's economy interval: a phone's 15 minutes would make the demo and the journeys wait. */
 export const SIMULATED_ECONOMY_MS = 20_000;
+/** How often the app looks at the stand-in's control page's pocket switch. */
+export const POCKET_SWITCH_MS = 1000;
 
 interface TrayEntry {
   notice: SystemNotice;
@@ -56,6 +65,7 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
 
   background(on: boolean): void {
     if (on === this.inPocket) return;
+    this.tellControlPage?.(on);
     this.inPocket = on;
     // the page's visibility as the system sets it: the app's pause and resume follow from it
     Object.defineProperty(document, 'visibilityState', {
@@ -65,6 +75,48 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => on });
     document.dispatchEvent(new Event('visibilitychange'));
     this.draw();
+  }
+
+  /** The stand-in's control page, told where the phone is when that changes here. */
+  private tellControlPage: ((inPocket: boolean) => void) | undefined;
+
+  /**
+   * Follows the control page's "phone in the pocket" switch, kept by the stand-in cloud at `cloud` (a page
+   * of another origin cannot reach this one): each new setting there puts the phone in or out of the pocket
+   * through the same path as the console's. Returns the way to stop.
+   */
+  followControlPage(cloud: string, fetcher: typeof fetch = fetch): () => void {
+    const url = new URL('__sim/phone', cloud).toString();
+    let seen: number | undefined;
+    let asking = false;
+    const look = async () => {
+      if (asking) return;
+      asking = true;
+      try {
+        const body = (await (await fetcher(url)).json()) as { data?: { in_pocket?: unknown; version?: unknown } };
+        const { in_pocket: inPocket, version } = body.data ?? {};
+        if (typeof version !== 'number' || typeof inPocket !== 'boolean') return;
+        // the first answer is the page's state from before the app started: not a new setting
+        if (seen !== undefined && version !== seen) this.background(inPocket);
+        seen = version;
+      } catch {
+        // the stand-in is restarting: the next look tries again
+      } finally {
+        asking = false;
+      }
+    };
+    this.tellControlPage = (inPocket) =>
+      void fetcher(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ in_pocket: inPocket, from_app: true }),
+      }).catch(() => undefined);
+    void look();
+    const timer = setInterval(() => void look(), POCKET_SWITCH_MS);
+    return () => {
+      clearInterval(timer);
+      this.tellControlPage = undefined;
+    };
   }
 
   /**
@@ -265,7 +317,9 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
       button.addEventListener('click', () => {
         this.background(false);
         // the same way in as the app icon's shortcuts
-        (globalThis as { simulatedShortcuts?: { use(id: string): void } }).simulatedShortcuts?.use(b.id);
+        (globalThis as { simulatedShortcuts?: { use(id: string): void } }).simulatedShortcuts?.use(
+          WIDGET_ACTION_PREFIX + b.id,
+        );
       });
       row.append(button);
     }
