@@ -82,7 +82,7 @@ export function SettingPage(_props: SettingProps) {
           />
           <SwitchRow
             title={tr('新告警提醒')}
-            description={tr('开启后,有新告警时立即提醒;App不在前台时怎样提醒,在下方选择')}
+            description={tr('开启后,有新告警时立即提醒,并可选择App不在前台时怎样提醒')}
             on={logic.alertsOn}
             onChange={(value) => void logic.setAlerts(value)}
           />
