@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { looksFinished } from './finish';
-import { consent, DEMO, expect, loginWithPassword, screen, sim, test } from './support';
+import { CLOUD, consent, DEMO, expect, loginWithPassword, screen, sim, test } from './support';
 
 const PARKED = '860100000000001';
 const OTHER = { mobile: '13900139000', password: '654321' };
-const ALERTS = 'Alarm alerts while the app is open';
+const ALERTS = 'Alerts for new alarms';
 
 interface Shade {
   title: string;
@@ -88,6 +88,17 @@ async function logOut(page: Page) {
   await expect(screen(page, 'LoginPage')).toBeVisible();
 }
 
+/** The message centre opened on the tapped alarm: in sight, lit for a moment, and named for a screen reader. */
+async function expectOnAlarm(page: Page, kind: string) {
+  const row = screen(page, 'MassegePage').locator('[role="listitem"][aria-current="true"]');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText(kind);
+  await expect(row).toContainText('The alarm you opened from a notification');
+  await expect(row).toBeInViewport();
+  await expect(row).toHaveClass(/msg-row--flash/);
+  await expect(row).not.toHaveClass(/msg-row--flash/, { timeout: 5_000 });
+}
+
 test.describe('alerts with the phone in the pocket', () => {
   test('live mode: a shake in the pocket gives one notification within 35 s; a tap opens the message centre; back in the app it is not told again', async ({
     app,
@@ -109,6 +120,7 @@ test.describe('alerts with the phone in the pocket', () => {
     await tray.getByRole('button', { name: /Vibration/ }).tap();
     await expect(screen(app, 'MassegePage')).toBeVisible();
     await expect(tray).toBeHidden();
+    await expectOnAlarm(app, 'Vibration');
 
     // two more reads in the app: nothing is told twice
     const before = (await sim.requests('api/user/message')).length;
@@ -117,6 +129,56 @@ test.describe('alerts with the phone in the pocket', () => {
       .toBeGreaterThan(before + 1);
     await expect(app.getByRole('alert').filter({ hasText: 'Vibration' })).toHaveCount(0);
     expect(await p.notices()).toEqual([]);
+  });
+
+  test('the notice of an older alarm, tapped, scrolls the message centre down to it', async ({ app }) => {
+    test.setTimeout(120_000);
+    await app.goto('./');
+    await logIn(app);
+    await guardWith(app, 'Live guard');
+    const p = phone(app);
+    await expect.poll(async () => (await p.running()).live).toBe(true);
+    await p.pocket(true);
+    await alarmAt('shake');
+    await expect.poll(async () => (await p.notices()).length, { timeout: 35_000 }).toBe(1);
+    // a dozen newer alarms push the shake well below the first screen of the list
+    for (let i = 0; i < 12; i++) await alarmAt('door_open');
+    await expect.poll(async () => (await p.notices()).length, { timeout: 35_000 }).toBe(2);
+    const tray = app.getByRole('region', { name: 'Notification shade' });
+    await tray.getByRole('button', { name: /Vibration/ }).tap();
+    await expect(screen(app, 'MassegePage')).toBeVisible();
+    await expectOnAlarm(app, 'Vibration');
+    await app.screenshot({ path: test.info().outputPath('on-the-alarm.png') });
+  });
+
+  test("the control page's pocket switch puts the phone in the pocket and takes it out", async ({ app }) => {
+    test.setTimeout(90_000);
+    await app.goto('./');
+    await logIn(app);
+    await guardWith(app, 'Live guard');
+    const control = await app.context().newPage();
+    await control.goto(CLOUD);
+    const pocket = control.getByRole('switch', { name: /Phone in the pocket/ });
+    await pocket.check();
+    const tray = app.getByRole('region', { name: 'Notification shade' });
+    await expect(tray).toContainText('Guarding');
+    expect(await app.evaluate(() => document.visibilityState)).toBe('hidden');
+    await alarmAt('shake');
+    await expect
+      .poll(async () => (await phone(app).notices()).map((n) => n.title), { timeout: 35_000 })
+      .toEqual(['Alarm on your vehicle: Vibration']);
+    // out of the pocket in the app: the page's switch follows, and does not put it back
+    await app.getByRole('button', { name: /out of the pocket/i }).tap();
+    await expect(tray).toBeHidden();
+    await expect(pocket).not.toBeChecked({ timeout: 5_000 });
+    await app.waitForTimeout(1_500);
+    await expect(tray).toBeHidden();
+    await pocket.check();
+    await expect(tray).toBeVisible();
+    await pocket.uncheck();
+    await expect(tray).toBeHidden();
+    expect(await app.evaluate(() => document.visibilityState)).toBe('visible');
+    await control.close();
   });
 
   test('economy mode: one notification within one shortened interval, and the simulation says how short', async ({
@@ -134,6 +196,8 @@ test.describe('alerts with the phone in the pocket', () => {
     await expect
       .poll(async () => (await p.notices()).map((n) => [n.title, n.channel]), { timeout: 25_000 })
       .toEqual([['Alarm on your vehicle: Abnormal door open', 'theft']]);
+    await app.getByRole('region', { name: 'Notification shade' }).getByRole('button', { name: /door/ }).tap();
+    await expectOnAlarm(app, 'Abnormal door open');
     // back in the app, which reads for itself: the door alarm is not told again
     await p.pocket(false);
     await expect(app.getByRole('alert').filter({ hasText: 'door' })).toHaveCount(0);
@@ -235,6 +299,13 @@ test.describe('the home-screen widget', () => {
     await p.later(16);
     await expect(widget).toContainText('State is old');
     await expect(widget).toHaveClass(/stale/);
+    // the command log says where the arm came from
+    await p.pocket(false);
+    await screen(app, 'HomePage').getByRole('tab', { name: 'PROFILE' }).tap();
+    await app.locator('#MinePage').getByRole('button', { name: 'Command log' }).tap();
+    const row = screen(app, 'CommandLogPage').locator('.command-log__row[data-command="arm"]');
+    await expect(row).toHaveAttribute('data-channel', 'widget');
+    await expect(row).toContainText('Widget');
   });
 
   test('logged out, the widget says so and opens the app', async ({ app }) => {

@@ -5,7 +5,7 @@ import { consent, DEMO, expect, loginWithPassword, screen, sim, test } from './s
 const PARKED = '860100000000001';
 const OTHER = { mobile: '13900139000', password: '654321' };
 const GATE = 'Ask for my PIN or fingerprint before cutting the fuel';
-const ALERTS = 'Alarm alerts while the app is open';
+const ALERTS = 'Alerts for new alarms';
 
 // The map asks for the location permission once the shell is up; these journeys do not need it.
 test.beforeEach(async ({ app }) => {

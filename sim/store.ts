@@ -285,6 +285,11 @@ export class Store {
   commands = new Map<string, Command>();
   pendingCommands: Command[] = [];
   orders = new Map<string, Order>();
+  /**
+   * The simulated phone's pocket as the control page last set it; the app in simulation follows each new
+   * version, so its own "out of the pocket" is not undone by an old setting.
+   */
+  phone = { inPocket: false, version: 0 };
   private seq = 0;
 
   constructor(readonly baseSettings: Settings) {
@@ -304,6 +309,7 @@ export class Store {
   clear(): void {
     this.settings = { ...this.baseSettings };
     this.clock.offsetMs = 0;
+    this.phone = { inPocket: false, version: this.phone.version + 1 };
     this.users.clear();
     this.usersByMobile.clear();
     this.terminals.clear();

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppInfo, EDITION_LABELS } from '../config/AppInfo';
 import { freshApp } from '../testing/app';
+import { WIDGET_ACTION_PREFIX } from './widget/widgetState';
 
 // The native project cannot be built here; these checks hold it to what the app and its plugins expect.
 const ROOT = join(__dirname, '../..');
@@ -287,6 +288,9 @@ describe('the guard with the app closed', () => {
     const extra = /INTENT_EXTRA_ITEM_NAME = "(\w+)"/.exec(shortcuts)?.[1];
     expect(provider).toContain(`SHORTCUT_EXTRA = "${extra}"`);
     for (const id of ['arm', 'disarm', 'findCar']) expect(provider).toContain(`"${id}"`);
+    // the app reads the widget's mark to log its commands as the widget's
+    expect(provider).toContain(`WIDGET_ACTION_PREFIX = "${WIDGET_ACTION_PREFIX}"`);
+    expect(provider).toContain('putExtra(SHORTCUT_EXTRA, WIDGET_ACTION_PREFIX + action)');
     const receiver = elements(manifest, 'receiver').find(
       (r) => r['android:name'] === '.widget.GuardWidgetProvider',
     );

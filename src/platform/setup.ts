@@ -105,6 +105,7 @@ async function installSimulatedPhone(): Promise<void> {
     import('./notifications'),
   ]);
   const phone = new SimulatedPhone();
+  if (Settings.cloudOverride) phone.followControlPage(Settings.cloudOverride);
   installGuardService(phone);
   installSimulatedNotifications(phone);
   const scope = globalThis as { simulatedPhone?: object };

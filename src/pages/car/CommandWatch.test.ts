@@ -68,6 +68,12 @@ const tap: Record<WatchedCommand, (screen: CarScreenLogic) => void> = {
 };
 
 /** A cloud that accepts every command with id C1 and answers the result query with `results` in turn. */
+/** A quick action waits for the start's device list: the start has read it (the fixture's one car). */
+async function startListRead(screen: CarScreenLogic) {
+  await screen.car.getDevices().catch(() => undefined);
+  screen.car.devices = [Devices.fromJson(deviceJson({ device_id: ID }))];
+}
+
 function cloudAnswering(results: string[], command: unknown = ok({ command_id: 'C1' })) {
   let asked = 0;
   return fakeCloud({
@@ -472,10 +478,7 @@ describe('the command log', () => {
     CommandLog.forget();
     cloudAnswering(['SUCCESS']);
     const { screen } = screenWith();
-    // a quick action waits for the start's device list: here it has been read
-    await vi.advanceTimersByTimeAsync(0);
-    await screen.car.getDevices().catch(() => undefined);
-    screen.car.devices = [Devices.fromJson(deviceJson({ device_id: ID }))];
+    await startListRead(screen);
     await screen.quickAction('arm');
     await vi.advanceTimersByTimeAsync(CONFIRM_BOUND_MS);
     fakeCloud({ 'api/interactive/defense': refused(1030, 'The terminal refused') });
@@ -486,6 +489,22 @@ describe('the command log', () => {
     ).toEqual([
       ['disarm', 'cloud', 'refused', 'The terminal refused', ID],
       ['arm', 'shortcut', 'confirmed', undefined, ID],
+    ]);
+  });
+
+  it("names the widget for a command from the home-screen widget's button", async () => {
+    await freshApp({
+      prefs: { IS_RED_PRIVACY: true, LAST_DEVICE_ID: ID, phone: '13800138000' },
+      locale: 'en_US',
+    });
+    CommandLog.forget();
+    cloudAnswering(['SUCCESS']);
+    const { screen } = screenWith();
+    await startListRead(screen);
+    await screen.quickAction('arm', 'widget');
+    await vi.advanceTimersByTimeAsync(CONFIRM_BOUND_MS);
+    expect(CommandLog.entries('13800138000').map((e) => [e.command, e.channel, e.outcome])).toEqual([
+      ['arm', 'widget', 'confirmed'],
     ]);
   });
 });

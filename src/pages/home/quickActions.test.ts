@@ -31,11 +31,28 @@ describe('quick actions from the app icon', () => {
     expect(taken).toEqual([]);
   });
 
+  it.each([
+    ['the app icon', 'arm', 'shortcut'],
+    ["the widget's button", 'widget:arm', 'widget'],
+  ])('an action from %s keeps its source, held from the start or taken at once', (_from, raw, source) => {
+    const hub = new QuickActionHub();
+    hub.receive(raw);
+    const taken: string[][] = [];
+    hub.attach((id, from) => taken.push([id, from]));
+    hub.receive(raw.replace('arm', 'findCar'));
+    expect(taken).toEqual([
+      ['arm', source],
+      ['findCar', source],
+    ]);
+  });
+
   it('ignores ids it does not know', () => {
     const hub = new QuickActionHub();
     const taken: string[] = [];
     hub.attach((id) => taken.push(id));
     hub.receive('fuelCut');
+    hub.receive('widget:fuelCut');
+    hub.receive('widget:');
     hub.receive('');
     expect(taken).toEqual([]);
   });

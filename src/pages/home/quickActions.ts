@@ -4,6 +4,11 @@ import { afterFrame } from '../../base/ui/frames';
 import { Navigator, stackStore } from '../../base/ui/navigator';
 import { logD } from '../../base/util/LogUtil';
 import { isQuickAction, shortcuts, type QuickActionId, type QuickActionItem } from '../../platform/shortcuts';
+import { WIDGET_ACTION_PREFIX } from '../../platform/widget/widgetState';
+
+/** Where a quick action was used: the app icon's menu or the home-screen widget's buttons. */
+export type QuickActionSource = 'shortcut' | 'widget';
+type Target = (id: QuickActionId, source: QuickActionSource) => void;
 
 /**
  * Where the app icon's quick actions go. The control screen takes them while the shell is up; a start
@@ -12,13 +17,15 @@ import { isQuickAction, shortcuts, type QuickActionId, type QuickActionItem } fr
  */
 export class QuickActionHub {
   private state: 'starting' | 'loggedOut' | 'shell' = 'starting';
-  private pending: QuickActionId | undefined;
-  private target: ((id: QuickActionId) => void) | undefined;
+  private pending: { id: QuickActionId; source: QuickActionSource } | undefined;
+  private target: Target | undefined;
 
-  receive(id: string): void {
-    if (!isQuickAction(id)) return logD('quick action unknown', id);
-    if (this.state === 'shell' && this.target) return this.target(id);
-    if (this.state === 'starting') this.pending = id;
+  receive(raw: string): void {
+    const source: QuickActionSource = raw.startsWith(WIDGET_ACTION_PREFIX) ? 'widget' : 'shortcut';
+    const id = source === 'widget' ? raw.slice(WIDGET_ACTION_PREFIX.length) : raw;
+    if (!isQuickAction(id)) return logD('quick action unknown', raw);
+    if (this.state === 'shell' && this.target) return this.target(id, source);
+    if (this.state === 'starting') this.pending = { id, source };
   }
 
   /**
@@ -36,12 +43,12 @@ export class QuickActionHub {
   }
 
   /** The control screen is drawn and takes actions; the one the app started with comes now. */
-  attach(target: (id: QuickActionId) => void): () => void {
+  attach(target: Target): () => void {
     this.state = 'shell';
     this.target = target;
     const held = this.pending;
     this.pending = undefined;
-    if (held) target(held);
+    if (held) target(held.id, held.source);
     return () => {
       if (this.target === target) this.reset();
     };

@@ -15,6 +15,7 @@ import { platform } from '../../platform';
 import { DelayUtil } from '../../util/DelayUtil';
 import type { BleDeviceHandle } from '../../platform/ble/types';
 import type { QuickActionId } from '../../platform/shortcuts';
+import type { QuickActionSource } from '../home/quickActions';
 import type { CarLogic } from '../car/CarLogic';
 import { CommandWatch, CONFIRM_BOUND_MS, type WatchedCommand } from '../car/CommandWatch';
 import { logCommand } from '../mine/command_log/logCommand';
@@ -69,7 +70,7 @@ export class CarScreenLogic extends Logic {
       }),
   });
   /** Commands a shortcut asked for, not yet ended, and when: their log entries name the shortcut. */
-  private readonly shortcutCommands = new Map<WatchedCommand, number>();
+  private readonly shortcutCommands = new Map<WatchedCommand, { at: number; source: QuickActionSource }>();
   /** A fuel cut waiting for the car to stop; it lives with the logged-in shell. */
   readonly cutWhenStopped = new CutWhenStopped({
     read: (id) => this.car.readFresh(id),
@@ -109,10 +110,10 @@ export class CarScreenLogic extends Logic {
   }
 
   /** A shortcut's command ends within the longest follow-up; an older mark is of one never sent. */
-  private originOf(command: WatchedCommand): 'shortcut' | undefined {
-    const at = this.shortcutCommands.get(command);
+  private originOf(command: WatchedCommand): QuickActionSource | undefined {
+    const used = this.shortcutCommands.get(command);
     this.shortcutCommands.delete(command);
-    return at !== undefined && Date.now() - at <= CONFIRM_BOUND_MS * 2 ? 'shortcut' : undefined;
+    return used !== undefined && Date.now() - used.at <= CONFIRM_BOUND_MS * 2 ? used.source : undefined;
   }
 
   /** Reloads the device list shortly after an event (the cloud needs a moment), unless the screen closes. */
@@ -214,12 +215,12 @@ export class CarScreenLogic extends Logic {
    * way of the matching tap on this screen; a disarm is confirmed first, since any app on the phone can
    * fire a shortcut, and the disarm of a car with nobody at the phone opens it to a thief.
    */
-  quickAction(id: QuickActionId): Promise<void> {
+  quickAction(id: QuickActionId, source: QuickActionSource = 'shortcut'): Promise<void> {
     return this.car.firstLoad.then(() => {
       if (this.isClosed) return;
       // marked as the command is taken, so the log names the shortcut as its channel
       const take = (run: () => void) => {
-        this.shortcutCommands.set(id, Date.now());
+        this.shortcutCommands.set(id, { at: Date.now(), source });
         run();
       };
       if (id === 'arm') return take(() => this.sheFang());

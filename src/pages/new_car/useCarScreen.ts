@@ -50,10 +50,10 @@ export function useCarScreen(layout: CarLayout) {
   // the app icon's quick actions: shown on this screen first, then the same way as a tap
   useEffect(() => {
     listenToQuickActions();
-    return quickActions.attach((id) =>
+    return quickActions.attach((id, source) =>
       clearForQuickAction('HomePage', () => {
         Controllers.find(HomeLogic)?.change(0);
-        requestAnimationFrame(() => requestAnimationFrame(() => void screen.quickAction(id)));
+        requestAnimationFrame(() => requestAnimationFrame(() => void screen.quickAction(id, source)));
       }),
     );
   }, [screen]);

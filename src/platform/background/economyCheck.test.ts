@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { economyCheck, type CheckHost } from './economyCheck';
+import {
+  economyCheck,
+  followStreak,
+  pausedNoticeOf,
+  PAUSED_NOTICE_ID,
+  reloginNoticeOf,
+  RELOGIN_NOTICE_ID,
+  STATUS_CHANNEL,
+  type CheckHost,
+  type FailureStreak,
+} from './economyCheck';
 import type { EconomyJob } from './types';
 
 const NOW = Date.UTC(2026, 11, 20, 12, 0);
@@ -16,7 +26,13 @@ const job = (over: Partial<EconomyJob> = {}): EconomyJob => ({
   quiet: undefined,
   theftChannel: 'theft-alarms',
   titles: { 异常断电: 'Alarm on your vehicle: Abnormal power off' },
-  texts: { others: 'Other new alarms: %s', relogin: 'Log in again', paused: 'Paused' },
+  texts: {
+    others: 'Other new alarms: %s',
+    relogin: 'Log in again',
+    paused: 'No read for an hour',
+    pausedTitle: 'Alerts paused',
+    stopped: 'Alerts stopped',
+  },
   ...over,
 });
 
@@ -94,5 +110,48 @@ describe('one check of the periodic work', () => {
     const { h, shown } = host(answer);
     expect(await economyCheck(job(), h)).toEqual({ seen: [], announced: [], outcome });
     expect(shown).toEqual([]);
+  });
+});
+
+describe('a streak of failed checks', () => {
+  // one check every 15 minutes; each row is one wake-up's outcome and whether it posts the paused notice
+  const wakeUps: Array<[number, 'read' | 'failed' | 'refused', boolean]> = [
+    [0, 'failed', false],
+    [45, 'failed', false],
+    [60, 'failed', true],
+    [75, 'failed', false],
+    [120, 'failed', false],
+    [135, 'read', false],
+    [150, 'failed', false],
+    [210, 'failed', true],
+  ];
+
+  it('posts one quiet paused notice an hour into the streak, and again only after a check got through', () => {
+    let streak: FailureStreak = {};
+    const posted = wakeUps.map(([minute, outcome]) => {
+      const next = followStreak(streak, outcome, NOW + minute * MINUTE);
+      streak = next.streak;
+      return [minute, outcome, next.pausedDue];
+    });
+    expect(posted).toEqual(wakeUps);
+  });
+
+  it('says so on the status channel, with the ids the app replaces them by', () => {
+    expect([pausedNoticeOf(job()), reloginNoticeOf(job())]).toEqual([
+      {
+        id: PAUSED_NOTICE_ID,
+        title: 'Alerts paused',
+        body: 'No read for an hour',
+        channelId: STATUS_CHANNEL,
+        extra: { alarm: '' },
+      },
+      {
+        id: RELOGIN_NOTICE_ID,
+        title: 'Alerts stopped',
+        body: 'Log in again',
+        channelId: STATUS_CHANNEL,
+        extra: { alarm: '' },
+      },
+    ]);
   });
 });

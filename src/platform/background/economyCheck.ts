@@ -37,6 +37,12 @@ interface RawAlarm {
 }
 
 const WINDOW_MS = 24 * 60 * 60 * 1000;
+/** After this long without a check getting through, one quiet notice says the alerts are paused. */
+export const PAUSED_AFTER_MS = 60 * 60_000;
+/** The mode's own notes, each with a fixed id: the app's and the periodic work's replace each other. */
+export const PAUSED_NOTICE_ID = 2_000_000_001;
+export const RELOGIN_NOTICE_ID = 2_000_000_002;
+export const STATUS_CHANNEL = 'guard-status';
 /** Most serious first, as the app ranks them. */
 const SERIOUS_FIRST = ['异常断电', '异常点火', '异常开门', '震动', '倾斜', '异常干扰'];
 export const ALARM_CHANNEL = 'alarms';
@@ -105,3 +111,42 @@ export async function economyCheck(job: EconomyJob, host: CheckHost): Promise<Ch
   }
   return { seen: alarms.map(keyOf), announced: fresh.map(keyOf), outcome: 'read' };
 }
+
+/** A streak of checks that did not get through, kept by the periodic work between its wake-ups. */
+export interface FailureStreak {
+  failingSince?: number;
+  pausedNoticed?: boolean;
+}
+
+/**
+ * The streak after a check, and whether the paused notice is due now: once per streak, an hour after its
+ * first failure; a check that gets through ends the streak.
+ */
+export function followStreak(
+  streak: FailureStreak,
+  outcome: CheckOutcome['outcome'],
+  now: number,
+): { streak: FailureStreak; pausedDue: boolean } {
+  if (outcome !== 'failed') return { streak: {}, pausedDue: false };
+  const failingSince = streak.failingSince ?? now;
+  const pausedDue = !streak.pausedNoticed && now - failingSince >= PAUSED_AFTER_MS;
+  return { streak: { failingSince, pausedNoticed: streak.pausedNoticed || pausedDue }, pausedDue };
+}
+
+type StatusNotice = Parameters<CheckHost['notify']>[0];
+
+export const pausedNoticeOf = (job: EconomyJob): StatusNotice => ({
+  id: PAUSED_NOTICE_ID,
+  title: job.texts.pausedTitle,
+  body: job.texts.paused,
+  channelId: STATUS_CHANNEL,
+  extra: { alarm: '' },
+});
+
+export const reloginNoticeOf = (job: EconomyJob): StatusNotice => ({
+  id: RELOGIN_NOTICE_ID,
+  title: job.texts.stopped,
+  body: job.texts.relogin,
+  channelId: STATUS_CHANNEL,
+  extra: { alarm: '' },
+});

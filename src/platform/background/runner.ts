@@ -1,4 +1,4 @@
-import { economyCheck } from './economyCheck';
+import { economyCheck, followStreak, pausedNoticeOf, reloginNoticeOf } from './economyCheck';
 import type { EconomyJob, EconomyReport } from './types';
 
 /*
@@ -73,10 +73,12 @@ g.addEventListener('checkAlarms', (resolve) => {
     minuteOfDay: (ms) => new Date(ms).getHours() * 60 + new Date(ms).getMinutes(),
   })
     .then((outcome) => {
+      const { streak, pausedDue } = followStreak(report.streak ?? {}, outcome.outcome, Date.now());
+      report.streak = streak;
+      if (pausedDue) g.CapacitorNotifications.schedule([pausedNoticeOf(job)]);
       if (outcome.outcome === 'refused') {
-        g.CapacitorNotifications.schedule([
-          { id: 2_000_000_002, title: job.texts.relogin, body: '', channelId: 'guard-status' },
-        ]);
+        // the job goes, so no later wake-up asks again: one notice until the app is opened
+        g.CapacitorNotifications.schedule([reloginNoticeOf(job)]);
         g.CapacitorKV.remove(JOB);
         report.refused = true;
       } else if (outcome.outcome === 'read') {

@@ -5,14 +5,23 @@ import {
   type NotificationSeam,
   type SystemNotice,
 } from '../notifications';
-import { onWidgetState, readWidgetState, widgetView, type WidgetState, type WidgetTexts } from '../widget';
-import { economyCheck, noticeId } from './economyCheck';
+import {
+  onWidgetState,
+  readWidgetState,
+  WIDGET_ACTION_PREFIX,
+  widgetView,
+  type WidgetState,
+  type WidgetTexts,
+} from '../widget';
+import { economyCheck, followStreak, pausedNoticeOf, reloginNoticeOf, type CheckHost } from './economyCheck';
 import { GuardServiceBase } from './index';
 import type { EconomyJob, EconomyReport, OngoingNotice } from './types';
 import './simulatedPhone.css';
 
 /** The simulation's economy interval: a phone's 15 minutes would make the demo and the journeys wait. */
 export const SIMULATED_ECONOMY_MS = 20_000;
+/** How often the app looks at the stand-in's control page's pocket switch. */
+export const POCKET_SWITCH_MS = 1000;
 
 interface TrayEntry {
   notice: SystemNotice;
@@ -56,6 +65,7 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
 
   background(on: boolean): void {
     if (on === this.inPocket) return;
+    this.tellControlPage?.(on);
     this.inPocket = on;
     // the page's visibility as the system sets it: the app's pause and resume follow from it
     Object.defineProperty(document, 'visibilityState', {
@@ -67,10 +77,59 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
     this.draw();
   }
 
-  /** Moves the home screen's clock on, so the widget shows how an old state looks. */
+  /** The stand-in's control page, told where the phone is when that changes here. */
+  private tellControlPage: ((inPocket: boolean) => void) | undefined;
+
+  /**
+   * Follows the control page's "phone in the pocket" switch, kept by the stand-in cloud at `cloud` (a page
+   * of another origin cannot reach this one): each new setting there puts the phone in or out of the pocket
+   * through the same path as the console's. Returns the way to stop.
+   */
+  followControlPage(cloud: string, fetcher: typeof fetch = fetch): () => void {
+    const url = new URL('__sim/phone', cloud).toString();
+    let seen: number | undefined;
+    let asking = false;
+    const look = async () => {
+      if (asking) return;
+      asking = true;
+      try {
+        const body = (await (await fetcher(url)).json()) as { data?: { in_pocket?: unknown; version?: unknown } };
+        const { in_pocket: inPocket, version } = body.data ?? {};
+        if (typeof version !== 'number' || typeof inPocket !== 'boolean') return;
+        // the first answer is the page's state from before the app started: not a new setting
+        if (seen !== undefined && version !== seen) this.background(inPocket);
+        seen = version;
+      } catch {
+        // the stand-in is restarting: the next look tries again
+      } finally {
+        asking = false;
+      }
+    };
+    this.tellControlPage = (inPocket) =>
+      void fetcher(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ in_pocket: inPocket, from_app: true }),
+      }).catch(() => undefined);
+    void look();
+    const timer = setInterval(() => void look(), POCKET_SWITCH_MS);
+    return () => {
+      clearInterval(timer);
+      this.tellControlPage = undefined;
+    };
+  }
+
+  /**
+   * Moves the phone's clock on: the widget shows how an old state looks, and the periodic work's checks
+   * count the time (an hour of failed checks in a few of them).
+   */
   later(minutes: number): void {
     this.ahead += minutes;
     this.draw();
+  }
+
+  private clock(): number {
+    return Date.now() + this.ahead * 60_000;
   }
 
   /** What runs for the alerts right now: journeys count it after a stop. */
@@ -149,24 +208,32 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
     const job = this.job;
     // as on a phone: the app in front reads for itself
     if (!job || !this.inPocket) return;
+    const post: CheckHost['notify'] = (n) =>
+      void this.notify({
+        id: n.id,
+        title: n.title,
+        body: n.body,
+        ...(n.extra.alarm && { alarm: n.extra.alarm }),
+        channel: n.channelId.startsWith('theft') ? 'theft' : n.channelId === 'alarms' ? 'alarms' : 'status',
+      });
     const outcome = await economyCheck(job, {
       fetch: (url, init) => fetch(url, init),
-      notify: (n) =>
-        void this.notify({
-          id: n.id,
-          title: n.title,
-          body: n.body,
-          alarm: n.extra.alarm,
-          channel: n.channelId.startsWith('theft') ? 'theft' : 'alarms',
-        }),
+      notify: post,
       now: () => Date.now(),
       minuteOfDay: (ms) => new Date(ms).getHours() * 60 + new Date(ms).getMinutes(),
     });
     if (this.job !== job) return;
+    const { streak, pausedDue } = followStreak(this.report.streak ?? {}, outcome.outcome, this.clock());
+    this.report.streak = streak;
+    if (pausedDue) post(pausedNoticeOf(job));
     if (outcome.outcome === 'refused') {
+      // as on a phone: the work ends with one notice, and the app hears of the refusal when it takes back
       this.report.refused = true;
-      void this.notify({ id: noticeId('relogin'), title: job.texts.relogin, body: '', channel: 'status' });
-      await this.unschedule();
+      post(reloginNoticeOf(job));
+      clearInterval(this.economyTimer);
+      this.economyTimer = undefined;
+      this.job = undefined;
+      this.draw();
       return;
     }
     job.seen = [...new Set([...job.seen, ...outcome.seen])];
@@ -236,7 +303,7 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
       loggedOut: tr('未登录,点击打开App'),
       open: tr('打开App'),
     };
-    const view = widgetView(this.widget, texts, Date.now() + this.ahead * 60_000);
+    const view = widgetView(this.widget, texts, this.clock());
     const widget = el('section', `sim-phone__widget${view.stale ? ' sim-phone__widget--stale' : ''}`, {
       'aria-label': tr('桌面小部件'),
     });
@@ -250,7 +317,9 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
       button.addEventListener('click', () => {
         this.background(false);
         // the same way in as the app icon's shortcuts
-        (globalThis as { simulatedShortcuts?: { use(id: string): void } }).simulatedShortcuts?.use(b.id);
+        (globalThis as { simulatedShortcuts?: { use(id: string): void } }).simulatedShortcuts?.use(
+          WIDGET_ACTION_PREFIX + b.id,
+        );
       });
       row.append(button);
     }

@@ -25,7 +25,7 @@ export interface EconomyJob {
   /** Notification titles in the app's language by the cloud's alarm text; an unknown text shows as sent. */
   titles: Readonly<Record<string, string>>;
   /** The notification texts in the app's language. */
-  texts: { others: string; relogin: string; paused: string };
+  texts: { others: string; relogin: string; paused: string; pausedTitle: string; stopped: string };
 }
 
 /** What the periodic work did while it held the reads. */
@@ -34,6 +34,8 @@ export interface EconomyReport {
   seen: string[];
   /** The cloud refused the session: the app asks for a new login. */
   refused: boolean;
+  /** The checks that failed in a row, kept between wake-ups for the one paused notice. */
+  streak?: { failingSince?: number; pausedNoticed?: boolean };
 }
 
 /**

@@ -71,3 +71,9 @@ export function widgetView(state: WidgetState | undefined, texts: WidgetTexts, n
     ],
   };
 }
+
+/**
+ * The widget's buttons start the app with the launcher shortcuts' intent and this mark before the action,
+ * so the app takes the same path and can still say where the command came from.
+ */
+export const WIDGET_ACTION_PREFIX = 'widget:';

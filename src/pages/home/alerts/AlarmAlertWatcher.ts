@@ -351,6 +351,8 @@ export class AlarmAlertWatcher {
       since = end;
       await AlarmAlerts.setEnabledSince(since);
     }
+    // a guard with the app closed starts when it was chosen: what came before is the message centre's
+    if (AlarmAlerts.mode() !== 'open') since = Math.max(since, AlarmAlerts.modeSince());
     const stored = AccountSettings.getStringList(SEEN_KEY, account, NEVER_STORED);
     const seen = new Set(stored);
     // an alarm that does not say when it happened is news only once the account has read the list before

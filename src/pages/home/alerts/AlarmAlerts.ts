@@ -12,6 +12,8 @@ const KEY = 'ALARM_ALERTS_ENABLED';
 /** When the account last turned its alerts on (ms since the epoch): nothing older is news. */
 const SINCE_KEY = 'ALARM_ALERTS_SINCE';
 const MODE_KEY = 'ALARM_ALERTS_MODE';
+/** When the account last changed its mode: the periodic work announces nothing older. */
+const MODE_SINCE_KEY = 'ALARM_ALERTS_MODE_SINCE';
 const OFF_KINDS_KEY = 'ALARM_ALERTS_OFF_KINDS';
 /** Quiet hours as two minutes of the day, "from" and "to"; none stored means none. */
 const QUIET_KEY = 'ALARM_ALERTS_QUIET';
@@ -52,9 +54,12 @@ export const AlarmAlerts = {
     return { mode: AlarmAlerts.mode(), off, quiet: valid(from) && valid(to) ? { from, to } : undefined };
   },
   /** A change of mode, kinds or quiet hours: the watcher takes it at once. */
-  async setPreferences(next: Partial<AlertPreferences>): Promise<void> {
+  async setPreferences(next: Partial<AlertPreferences>, now = Date.now()): Promise<void> {
     const account = Request.getPhone();
-    if (next.mode) await AccountSettings.putStringList(MODE_KEY, account, [next.mode]);
+    if (next.mode && next.mode !== AlarmAlerts.mode()) {
+      await AccountSettings.putInt(MODE_SINCE_KEY, account, now);
+      await AccountSettings.putStringList(MODE_KEY, account, [next.mode]);
+    }
     if (next.off) await AccountSettings.putStringList(OFF_KINDS_KEY, account, [...new Set(next.off)]);
     if ('quiet' in next)
       await AccountSettings.putStringList(
@@ -73,6 +78,10 @@ export const AlarmAlerts = {
   /** The moment the alerts were turned on; 0 when not known (turned on by an earlier build). */
   enabledSince(): number {
     return AccountSettings.getInt(SINCE_KEY, Request.getPhone());
+  },
+  /** The moment the mode now in use was chosen; 0 when it never changed. */
+  modeSince(): number {
+    return AccountSettings.getInt(MODE_SINCE_KEY, Request.getPhone());
   },
   async setEnabledSince(ms: number): Promise<void> {
     await AccountSettings.putInt(SINCE_KEY, Request.getPhone(), ms);

@@ -7,11 +7,13 @@ import { Navigator, stackStore } from '../../../base/ui/navigator';
 import { TopLayer } from '../../../base/ui/TopLayer';
 import { Routes } from '../../screens';
 import { messageEntry } from '../massege/messageEntry';
+import { focusAlarm } from '../massege/messageFocus';
 import { ToneIcon } from '../massege/ToneIcon';
 import {
   AlarmAlertWatcher,
   alarmBannerStore,
   alertsPausedStore,
+  alarmKey,
   dismissAlarmBanner,
   type AlarmBanner,
 } from './AlarmAlertWatcher';
@@ -22,11 +24,13 @@ import './AlarmBanner.css';
 import { bannerArrival } from './bannerArrival';
 
 /**
- * Opens the message centre, unless it is the screen showing. Dialogs and sheets over the screen are
- * closed first, as the back action would close them, so the list does not open beneath them.
+ * Opens the message centre on the alarm (unless it is the screen showing: it then scrolls to it). Dialogs
+ * and sheets over the screen are closed first, as the back action would close them, so the list does not
+ * open beneath them.
  */
-function openMessages(): void {
+function openMessages(alarm?: string): void {
   dismissAlarmBanner();
+  focusAlarm(alarm);
   for (let top = layerStore.get().at(-1); top?.backAllowed; top = layerStore.get().at(-1)) closeLayer(top.id);
   const stack = stackStore.get();
   if (stack[stack.length - 1]?.name !== 'MassegePage') Navigator.push(Routes.messages());
@@ -43,7 +47,11 @@ function Banner({ banner }: { banner: AlarmBanner }) {
   return (
     <TopLayer stamp={banner.id} class="alarm-banner-layer">
       <div class="alarm-banner" role="alert" data-tone={entry.tone}>
-        <button type="button" class="alarm-banner__open" onClick={answered(openMessages)}>
+        <button
+          type="button"
+          class="alarm-banner__open"
+          onClick={answered(() => openMessages(alarmKey(banner.message)))}
+        >
           <ToneIcon tone={entry.tone} />
           <span class="alarm-banner__texts">
             <span class="alarm-banner__title">{entry.title}</span>

@@ -1,7 +1,7 @@
 import { tr } from '../../../base/local/I18n';
 import type { Messages } from '../../../cloud/records';
 import type { SystemNotice } from '../../../platform/notifications';
-import { noticeId } from '../../../platform/background/economyCheck';
+import { noticeId, PAUSED_NOTICE_ID, RELOGIN_NOTICE_ID } from '../../../platform/background/economyCheck';
 import { messageEntry } from '../massege/messageEntry';
 import { isTheft } from './guardRules';
 
@@ -29,8 +29,7 @@ export function alarmNotice(fresh: readonly Messages[]): SystemNotice {
 }
 
 /** The mode's own notes, each with a fixed id so that a second one replaces the first. */
-export const PAUSED_NOTICE_ID = 2_000_000_001;
-export const RELOGIN_NOTICE_ID = 2_000_000_002;
+export { PAUSED_NOTICE_ID, RELOGIN_NOTICE_ID };
 
 export const pausedNotice = (): SystemNotice => ({
   id: PAUSED_NOTICE_ID,

@@ -36,7 +36,7 @@ const titles = (): Record<string, string> =>
 /**
  * What the periodic work gets when the app goes out of sight in economy mode: the session token only
  * (never the password nor the renewal token, so a stolen copy dies with the session), and nothing older
- * than the hand-over or the moment the alerts were turned on. Undefined while nobody is logged in.
+ * than a day, the moment the alerts were turned on or the moment the mode was chosen. Undefined while nobody is logged in.
  */
 export function economyJob(account: string, now: number): EconomyJob | undefined {
   const token = Request.getToken();
@@ -47,7 +47,7 @@ export function economyJob(account: string, now: number): EconomyJob | undefined
     account,
     token,
     cloud: AppInfo.getInstance().getBaseUrl(),
-    since: Math.max(AlarmAlerts.enabledSince(), now - 24 * 60 * 60 * 1000),
+    since: Math.max(AlarmAlerts.enabledSince(), AlarmAlerts.modeSince(), now - 24 * 60 * 60 * 1000),
     seen: AccountSettings.getStringList(SEEN_KEY, account),
     offTexts: prefs.off.flatMap(kindTexts),
     quietTexts: nonTheft.flatMap(kindTexts),
@@ -58,6 +58,8 @@ export function economyJob(account: string, now: number): EconomyJob | undefined
       others: tr('另有%s条新告警'),
       relogin: tr('登录已失效,请打开App重新登录以继续提醒。'),
       paused: tr('一小时内都没能读到新告警,网络恢复后会自动继续。'),
+      pausedTitle: tr('告警提醒已暂停'),
+      stopped: tr('告警提醒已停止'),
     },
   };
 }

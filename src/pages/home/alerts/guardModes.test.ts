@@ -221,6 +221,32 @@ describe('economy mode', () => {
     expect(guard.jobs.at(-1)!.seen).toEqual(expect.arrayContaining(['in-pocket', 'before-pocket']));
   });
 
+  it.each(['live', 'economy'] as const)(
+    'in %s mode the app itself announces nothing older than the moment the mode was chosen',
+    async (mode) => {
+      answering([
+        alarm('after', '震动', ON_AT + 12 * MINUTE),
+        alarm('before', '异常开门', ON_AT + 5 * MINUTE),
+      ]);
+      await vi.advanceTimersByTimeAsync(10 * MINUTE);
+      await start(mode);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(alarmsInShade()).toEqual(['after']);
+    },
+  );
+
+  it('announces nothing older than the moment the mode was chosen, though the alerts were on before', async () => {
+    answering([]);
+    await vi.advanceTimersByTimeAsync(30 * MINUTE);
+    await start('economy');
+    device.pocket();
+    await watcher!.settled();
+    expect(guard.jobs.at(-1)!.since).toBe(ON_AT + 30 * MINUTE);
+    // choosing the mode already in use is no new start
+    await AlarmAlerts.setPreferences({ mode: 'economy' }, ON_AT + 40 * MINUTE);
+    expect(AlarmAlerts.modeSince()).toBe(ON_AT + 30 * MINUTE);
+  });
+
   it('a refusal the periodic work met ends the mode with one notice once the app is back', async () => {
     answering([]);
     await start('economy');

@@ -2,16 +2,21 @@ import { Component } from 'preact';
 import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
 import { localeStore, tr } from '../../../base/local/I18n';
 import { EmptyState } from '../../../base/ui/EmptyState';
-import { useLogic } from '../../../base/ui/hooks';
+import { useLogic, useStore } from '../../../base/ui/hooks';
 import { PullToRefresh } from '../../../base/ui/PullToRefresh';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import type { Messages } from '../../../cloud/records';
 import { CardSizer, canvasMeasure } from './cardSize';
 import { getTime, messageEntry } from './messageEntry';
+import { focusAlarm, focusedIndex, messageFocusStore } from './messageFocus';
 import { MessageLogic } from './MessageLogic';
 import { ToneIcon } from './ToneIcon';
 import { useListWindow, type ListWindowBinding } from './useListWindow';
 import './MassegePage.css';
+import './messageFocus.css';
+
+/** How long the alarm a notification opened stands out once it is scrolled to. */
+const FLASH_MS = 2400;
 
 /** A card with its gap and one line per text, where the texts cannot be measured; each drawn card is. */
 const ESTIMATED_ROW = 107;
@@ -77,6 +82,9 @@ interface RowProps extends CardProps {
   count: number;
   start: number;
   list: ListWindowBinding;
+  /** The alarm the owner tapped a notification of: named for a screen reader, and flashed at first. */
+  marked: boolean;
+  flash: boolean;
 }
 
 /**
@@ -98,7 +106,9 @@ class MessageRow extends Component<RowProps> {
       next.start !== p.start ||
       next.count !== p.count ||
       next.message !== p.message ||
-      next.locale !== p.locale
+      next.locale !== p.locale ||
+      next.marked !== p.marked ||
+      next.flash !== p.flash
     );
   }
 
@@ -116,18 +126,20 @@ class MessageRow extends Component<RowProps> {
   }
 
   override render() {
-    const { id, index, count, start, message, locale } = this.props;
+    const { id, index, count, start, message, locale, marked, flash } = this.props;
     return (
       <div
         ref={this.ref}
         id={id}
-        class="msg-row"
+        class={`msg-row${marked ? ' msg-row--marked' : ''}${flash ? ' msg-row--flash' : ''}`}
         role="listitem"
+        aria-current={marked ? 'true' : undefined}
         aria-posinset={index + 1}
         aria-setsize={count}
         data-index={index}
         style={{ transform: `translateY(${start}px)` }}
       >
+        {marked && <span class="msg-row__mark">{tr('您点开的告警')}</span>}
         <MessageCard message={message} locale={locale} />
       </div>
     );
@@ -141,6 +153,9 @@ function MessageList({ logic, scroller }: { logic: MessageLogic; scroller: HTMLE
   const messages = logic.messages;
   const locale = localeStore.get();
   const sizer = useCardSizer(scroller, locale);
+  const focus = useStore(messageFocusStore);
+  const marked = focusedIndex(messages, focus);
+  const flash = useFlash(marked >= 0 ? focus?.request : undefined);
   // another list (a pull), language or width: the heights measured so far are another list's
   const generation = useMemo(() => ({}), [messages, sizer]);
   const list = useListWindow({
@@ -151,6 +166,7 @@ function MessageList({ logic, scroller }: { logic: MessageLogic; scroller: HTMLE
     overscan: 4,
     paddingStart: 6,
     paddingEnd: 12,
+    focus: focus && marked >= 0 ? { index: marked, request: focus.request } : undefined,
   });
   const ids = useMemo(() => `msg-row-${++lists}`, []);
   const inOrder = [...list.rows].sort((a, b) => a.index - b.index);
@@ -171,10 +187,24 @@ function MessageList({ logic, scroller }: { logic: MessageLogic; scroller: HTMLE
           message={messages[row.index]}
           locale={locale}
           list={list}
+          marked={row.index === marked}
+          flash={row.index === marked && flash}
         />
       ))}
     </div>
   );
+}
+
+/** True for a moment after each new request is found in the list. */
+function useFlash(request: number | undefined): boolean {
+  const [flashing, setFlashing] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    if (request === undefined) return;
+    setFlashing(request);
+    const timer = setTimeout(() => setFlashing(undefined), FLASH_MS);
+    return () => clearTimeout(timer);
+  }, [request]);
+  return request !== undefined && flashing === request;
 }
 
 function NoMessages({ logic }: { logic: MessageLogic }) {
@@ -206,6 +236,8 @@ export function MassegePage() {
   // one function for the whole visit: a new one on each redraw would be called with null and then the
   // element, and the list would lose its scroller and size every card again on every batch
   const scrollRef = useCallback((element: HTMLElement | null) => setScroller(element), []);
+  // the alarm asked for belongs to this visit: the next one opens on the top of the list
+  useEffect(() => () => focusAlarm(undefined), []);
   const body =
     logic.state === 'failed' ? (
       <FailureState logic={logic} />

@@ -8,4 +8,5 @@ export const en: Readonly<Record<string, string>> = {
   报警时间: 'Alarm time',
   还没有消息: 'No messages yet',
   '车辆的告警和指令记录会显示在这里。': "Your vehicle's alarms and command records will appear here.",
+  您点开的告警: 'The alarm you opened from a notification',
 };

@@ -8,4 +8,5 @@ export const fr: Readonly<Record<string, string>> = {
   报警时间: "Heure de l'alarme",
   还没有消息: 'Aucun message pour le moment',
   '车辆的告警和指令记录会显示在这里。': 'Les alarmes et les commandes de votre véhicule apparaîtront ici.',
+  您点开的告警: "L'alarme ouverte depuis une notification",
 };

@@ -23,6 +23,8 @@ interface Options {
   overscan: number;
   paddingStart: number;
   paddingEnd: number;
+  /** An entry to bring to the top of the view once it is foreseen; a new `request` brings it again. */
+  focus?: { index: number; request: number };
 }
 
 /**
@@ -86,6 +88,18 @@ export function useListWindow(options: Options): ListWindowBinding {
       resized.disconnect();
     };
   }, [scroller, current]);
+
+  // once per request, and only once the entry is foreseen (a long list is foreseen over several turns)
+  const focused = useRef<number | undefined>(undefined);
+  const focus = options.focus;
+  useEffect(() => {
+    if (!scroller || !focus || focus.index < 0 || focused.current === focus.request) return;
+    if (focus.index >= current.window.length) return;
+    focused.current = focus.request;
+    scroller.scrollTop = Math.max(0, current.window.startOf(focus.index) - options.paddingStart);
+    view.current.offset = scroller.scrollTop;
+    redraw(undefined);
+  });
 
   const binding = useMemo(() => {
     /** Takes measured heights; true when some card moved, so the view must redraw. */

@@ -82,8 +82,8 @@ export function SettingPage(_props: SettingProps) {
             onChange={(value) => void logic.setFuelGate(value)}
           />
           <SwitchRow
-            title={tr('App打开时提醒告警')}
-            description={tr('开启后,App打开时每30秒查看一次新告警并立即提醒')}
+            title={tr('新告警提醒')}
+            description={tr('开启后,有新告警时立即提醒,并可选择App不在前台时怎样提醒')}
             on={logic.alertsOn}
             onChange={(value) => void logic.setAlerts(value)}
           />

@@ -13,4 +13,7 @@ export const en: Readonly<Record<string, string>> = {
     'Notifications are not allowed: alarm alerts will show only inside the app',
   电瓶电压低于此值时提醒: 'Warn when the battery voltage drops below',
   '低于 {threshold} 时提醒': 'Below {threshold}',
+  新告警提醒: 'Alerts for new alarms',
+  '开启后,有新告警时立即提醒,并可选择App不在前台时怎样提醒':
+    'When on, each new alarm is announced at once, and you can choose how alerts go on while the app is not in front',
 };

@@ -14,4 +14,7 @@ export const fr: Readonly<Record<string, string>> = {
     "Notifications non autorisées : les alertes d'alarme s'afficheront seulement dans l'application",
   电瓶电压低于此值时提醒: 'Prévenir quand la tension de la batterie passe sous',
   '低于 {threshold} 时提醒': 'Sous {threshold}',
+  新告警提醒: 'Alertes des nouvelles alarmes',
+  '开启后,有新告警时立即提醒,并可选择App不在前台时怎样提醒':
+    "Activées, chaque nouvelle alarme est signalée aussitôt, et vous pouvez choisir comment les alertes continuent quand l'application n'est pas au premier plan",
 };

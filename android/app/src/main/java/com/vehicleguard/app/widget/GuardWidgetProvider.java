@@ -30,6 +30,8 @@ public class GuardWidgetProvider extends AppWidgetProvider {
     static final String KEY = "GUARD_WIDGET";
     /** The launcher shortcuts' intent extra, read by the shortcuts plugin. */
     static final String SHORTCUT_EXTRA = "shortcutId";
+    /** Put before the action, so the app's command log can tell the widget's buttons from the shortcuts. */
+    static final String WIDGET_ACTION_PREFIX = "widget:";
     static final long STALE_MS = 15 * 60 * 1000L;
 
     @Override
@@ -99,7 +101,7 @@ public class GuardWidgetProvider extends AppWidgetProvider {
     private static PendingIntent open(Context context, String action, int request) {
         Intent intent = new Intent(Intent.ACTION_VIEW, null, context, MainActivity.class);
         intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK | Intent.FLAG_ACTIVITY_SINGLE_TOP);
-        if (action != null) intent.putExtra(SHORTCUT_EXTRA, action);
+        if (action != null) intent.putExtra(SHORTCUT_EXTRA, WIDGET_ACTION_PREFIX + action);
         return PendingIntent.getActivity(
             context,
             request,
