@@ -20,6 +20,10 @@ const ZH_MENDED: Record<string, string> = {
   设防状态下车辆发生震动是请及时查看车辆: '设防状态下车辆发生震动时请及时查看车辆',
   设防状态下车辆发生倾斜是请及时查看车辆: '设防状态下车辆发生倾斜时请及时查看车辆',
   开启后车辆在设防撤防是会鸣笛提醒: '开启后车辆在设防撤防时会鸣笛提醒',
+  // written with the ASCII colon and comma: full-width on a Chinese screen
+  '近{days}天:行驶 {distance},用时 {time},行程数 {trips}':
+    '近{days}天：行驶 {distance}，用时 {time}，行程数 {trips}',
+  '正在统计:已计算 {known}/{all} 条行程的里程': '正在统计：已计算 {known}/{all} 条行程的里程',
 };
 
 const tables = Object.entries({ en_US, zh_CN, fr });
