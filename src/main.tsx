@@ -7,7 +7,7 @@ import { tr, updateLocale } from './base/local/I18n';
 import { logD } from './base/util/LogUtil';
 import { AppTheme } from './base/theme/AppTheme';
 import { CacheUtil } from './base/util/CacheUtil';
-import { SpKeys, SpUtil } from './base/util/SpUtil';
+import { SpUtil } from './base/util/SpUtil';
 import { AppInfo } from './config/AppInfo';
 import { installPlatform, platform } from './platform';
 import { createPlatform, detectRunMode, prefetchDevicePlatform, startDeviceServices } from './platform/setup';
@@ -27,7 +27,11 @@ async function consentGiven(): Promise<boolean> {
 
 /** The renewal and the early reads: small, and what a logged-in start waits for first. */
 function renewalCode() {
-  return Promise.all([import('./pages/main/MainGetLogic'), import('./pages/car/startReads')]);
+  return Promise.all([
+    import('./pages/main/MainGetLogic'),
+    import('./pages/car/startReads'),
+    import('./pages/car/lastCar'),
+  ]);
 }
 type RenewalCode = Awaited<ReturnType<typeof renewalCode>>;
 
@@ -61,12 +65,12 @@ function preloadLoggedInStart(mode: RunMode, code: Promise<RenewalCode>): Promis
  * answer, while the shell is still being built.
  */
 async function renewEarly(code: Promise<RenewalCode>): Promise<void> {
-  const [{ MainGetLogic }, reads] = await code;
+  const [{ MainGetLogic }, reads, { lastCarId }] = await code;
   const afterSplash = (go: () => void) => () => void MainGetLogic.whenShown().then(go);
   MainGetLogic.startRenewal({
     toHome: afterSplash(() => Navigator.replace(Routes.home())),
     toLogin: afterSplash(() => Navigator.replace(Routes.login())),
-    renewed: () => reads.sendStartReads(SpUtil.getString(SpKeys.LAST_DEVICE_ID)),
+    renewed: () => reads.sendStartReads(lastCarId()),
   });
 }
 

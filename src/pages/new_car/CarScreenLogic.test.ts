@@ -4,7 +4,7 @@ import { SpUtil } from '../../base/util/SpUtil';
 import { BluetoothLogic } from '../../bluetooth/BluetoothLogic';
 import { SimulatedCentral, terminalGatt, type SimulatedTerminalConfig } from '../../platform/ble';
 import { SimulatedConnectivity } from '../../platform/connectivity';
-import { freshApp } from '../../testing/app';
+import { freshApp, lastCarPrefs } from '../../testing/app';
 import { deviceJson } from '../../testing/builders';
 import { fakeCloud, ok } from '../../testing/fakeCloud';
 import { Devices } from '../../cloud/records';
@@ -64,7 +64,7 @@ noticeStore.subscribe(() => {
 beforeEach(async () => {
   notices = [];
   vi.useFakeTimers();
-  await freshApp({ prefs: { IS_RED_PRIVACY: true, LAST_DEVICE_ID: TERMINAL_ID }, locale: 'zh_CN' });
+  await freshApp({ prefs: { IS_RED_PRIVACY: true, ...lastCarPrefs(TERMINAL_ID) }, locale: 'zh_CN' });
   fakeCloud();
 });
 afterEach(() => {
