@@ -168,9 +168,21 @@ test.describe('vehicle control (Arvento layout)', () => {
     await app.reload();
     await expect(control.locator('.last-known')).toContainText('Last known state');
     await expect(control.getByRole('alert')).toContainText('The device list could not be read');
+    // no command is offered on that state, and each says why; Bluetooth, which needs no list, stays
+    const why = 'Commands cannot be sent: the device list could not be read';
+    for (const name of ['Arm', 'Disarm', 'Track', 'Find car', 'Fuel restore', 'Fuel cut']) {
+      const command = control.getByRole('button', { name, exact: true });
+      await expect(command).toBeDisabled();
+      await expect(command).toHaveAccessibleDescription(why);
+    }
+    await expect(control.getByRole('button', { name: 'Connect', exact: true })).toBeEnabled();
     await sim.call('DELETE', 'fault');
     await control.getByRole('alert').getByRole('button', { name: 'Try again' }).click();
     await expect(control.getByRole('alert')).toHaveCount(0);
+    await expect(control.getByRole('button', { name: 'Arm', exact: true })).toBeEnabled();
+    await expect(control.getByRole('button', { name: 'Find car', exact: true })).not.toHaveAttribute(
+      'aria-description',
+    );
     await expect(
       control.getByRole('button', { name: new RegExp(`Current Device: ${PARKED}`) }),
     ).toBeVisible();

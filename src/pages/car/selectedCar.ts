@@ -143,6 +143,14 @@ export abstract class SelectedCar extends Logic {
     return this.devicesReadFailed && this.devices.length === 0;
   }
 
+  /**
+   * Commands can go through the cloud: a device list has been read in this run and a terminal of it is
+   * selected. A saved state shown before (or instead of) that list is no car to command.
+   */
+  get canCommand(): boolean {
+    return this.selectedDevice !== undefined;
+  }
+
   /** The device at `selectIndex`, if the list has one there. */
   get selectedDevice(): Devices | undefined {
     return this.devices[this.selectIndex];

@@ -81,4 +81,8 @@ export const fr: Readonly<Record<string, string>> = {
   '撤防%s？': 'Désarmer %s ?',
   撤防请求来自桌面快捷方式或其他应用:
     "Ce désarmement a été demandé par un raccourci de l'écran d'accueil ou par une autre application.",
+  '设备列表未能读取，暂时无法发送指令':
+    "Impossible d'envoyer des commandes : la liste des appareils n'a pas pu être lue",
+  '正在读取设备列表，读取后即可发送指令':
+    'Les commandes seront disponibles une fois la liste des appareils lue',
 };
