@@ -29,7 +29,7 @@ const account = () => SpUtil.getString(SpKeys.phone);
 export function lastCarId(): string {
   const phone = account();
   if (phone === '') return '';
-  settlePhoneWideCar();
+  settleIfLeft();
   return SpUtil.getString(accountKey(SpKeys.LAST_DEVICE_ID, phone));
 }
 
@@ -43,7 +43,7 @@ export async function saveLastCarId(id: string): Promise<void> {
 export function lastCarName(id: string): string {
   const phone = account();
   if (phone === '' || id === '') return '';
-  settlePhoneWideCar();
+  settleIfLeft();
   return SpUtil.getString(accountKey(SpKeys.LAST_DEVICE_NAME + id, phone));
 }
 
@@ -51,6 +51,11 @@ export async function saveLastCarName(id: string, name: string): Promise<void> {
   const phone = account();
   if (phone !== '' && id !== '')
     await SpUtil.putString(accountKey(SpKeys.LAST_DEVICE_NAME + id, phone), name);
+}
+
+/** The screens read the last car on every frame: the full look for old copies is for the start. */
+function settleIfLeft(): void {
+  if (SpUtil.has(SpKeys.LAST_DEVICE_ID)) settlePhoneWideCar();
 }
 
 /**
