@@ -7,6 +7,7 @@ import { useLogic } from '../../base/ui/hooks';
 import { Navigator } from '../../base/ui/navigator';
 import { logD } from '../../base/util/LogUtil';
 import { SnackbarUtil } from '../../base/util/SnackbarUtil';
+import { lastCarId } from '../car/lastCar';
 import { useEffect, useRef } from 'preact/hooks';
 import { GoogleMapUtil } from '../../util/GoogleMapUtil';
 import { MapUtil } from '../../util/MapUtil';
@@ -17,7 +18,6 @@ import { LocationIcon, PhoneIcon, TimerIcon } from './mapIcons';
 import { distanceText, firstMapView } from './mapShared';
 import { MapLogic } from './MapLogic';
 import { ParkingCard } from '../car/parking/ParkingCard';
-import { lastCarId } from '../car/lastCar';
 
 const LONG_PRESS_MS = 600;
 
