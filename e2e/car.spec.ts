@@ -175,26 +175,44 @@ test.describe('vehicle control (Arvento layout)', () => {
     await app.reload();
     await expect(control.locator('.last-known')).toContainText('Last known state');
     await expect(control.getByRole('alert')).toContainText('The device list could not be read');
+    // no command is offered on that state, and each says why; Bluetooth, which needs no list, stays
+    const why = 'Commands cannot be sent: the device list could not be read';
+    for (const name of ['Arm', 'Disarm', 'Track', 'Find car', 'Fuel restore', 'Fuel cut']) {
+      const command = control.getByRole('button', { name, exact: true });
+      await expect(command).toBeDisabled();
+      await expect(command).toHaveAccessibleDescription(why);
+    }
+    await expect(control.getByRole('button', { name: 'Connect', exact: true })).toBeEnabled();
     await sim.call('DELETE', 'fault');
     await control.getByRole('alert').getByRole('button', { name: 'Try again' }).click();
     await expect(control.getByRole('alert')).toHaveCount(0);
+    await expect(control.getByRole('button', { name: 'Arm', exact: true })).toBeEnabled();
+    await expect(control.getByRole('button', { name: 'Find car', exact: true })).not.toHaveAttribute(
+      'aria-description',
+    );
     await expect(
       control.getByRole('button', { name: new RegExp(`Current Device: ${PARKED}`) }),
     ).toBeVisible();
   });
 
-  test('with the network gone the commands refuse', async ({ app }) => {
+  test('with the network gone the commands refuse; a start without it offers none', async ({ app }) => {
     const control = await openControl(app);
     // the phone loses its network: the browser says it is offline and nothing reaches the cloud
+    await app.evaluate(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
     await app.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
     await app.route(`${CLOUD}**`, (route) => route.abort('internetdisconnected'));
-    await app.reload();
-    await expect(screen(app, 'HomePage')).toBeVisible(); // the stored token still opens the shell
     await sim.clearRequests();
     await control.getByRole('button', { name: 'Find car', exact: true }).click();
     await expect(notice(app)).toContainText('Current network is unavailable');
     await control.getByRole('button', { name: 'Arm', exact: true }).click();
     await expect(notice(app)).toContainText('Current network is unavailable');
+
+    // started so, the shell opens on the stored token and the car's saved state, but no list is read
+    await app.reload();
+    await expect(screen(app, 'HomePage')).toBeVisible();
+    const arm = control.getByRole('button', { name: 'Arm', exact: true });
+    await expect(arm).toBeDisabled();
+    await expect(arm).toHaveAccessibleDescription('Commands can be sent once the device list has been read');
     expect(await sim.requests()).toEqual([]);
   });
 

@@ -9,7 +9,7 @@ import { AppTheme } from './base/theme/AppTheme';
 import { followTheme, refreshTheme } from './base/theme/themeChoice';
 import { stackStore } from './base/ui/navigator';
 import { CacheUtil } from './base/util/CacheUtil';
-import { SpKeys, SpUtil } from './base/util/SpUtil';
+import { SpUtil } from './base/util/SpUtil';
 import { AppInfo } from './config/AppInfo';
 import { installPlatform, platform } from './platform';
 import { createPlatform, detectRunMode, prefetchDevicePlatform, startDeviceServices } from './platform/setup';
@@ -29,7 +29,11 @@ async function consentGiven(): Promise<boolean> {
 
 /** The renewal and the early reads: small, and what a logged-in start waits for first. */
 function renewalCode() {
-  return Promise.all([import('./pages/main/MainGetLogic'), import('./pages/car/startReads')]);
+  return Promise.all([
+    import('./pages/main/MainGetLogic'),
+    import('./pages/car/startReads'),
+    import('./pages/car/lastCar'),
+  ]);
 }
 type RenewalCode = Awaited<ReturnType<typeof renewalCode>>;
 
@@ -63,12 +67,12 @@ function preloadLoggedInStart(mode: RunMode, code: Promise<RenewalCode>): Promis
  * answer, while the shell is still being built.
  */
 async function renewEarly(code: Promise<RenewalCode>): Promise<void> {
-  const [{ MainGetLogic }, reads] = await code;
+  const [{ MainGetLogic }, reads, { lastCarId }] = await code;
   const afterSplash = (go: () => void) => () => void MainGetLogic.whenShown().then(go);
   MainGetLogic.startRenewal({
     toHome: afterSplash(() => Navigator.replace(Routes.home())),
     toLogin: afterSplash(() => Navigator.replace(Routes.login())),
-    renewed: () => reads.sendStartReads(SpUtil.getString(SpKeys.LAST_DEVICE_ID)),
+    renewed: () => reads.sendStartReads(lastCarId()),
   });
 }
 

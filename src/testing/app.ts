@@ -52,3 +52,9 @@ export async function freshApp(
   await updateLocale(options.locale ?? 'zh_CN');
   return { platform, preferences, credentials };
 }
+
+/** The preferences of an account logged in on the phone whose last car is `id`. */
+export const lastCarPrefs = (id: string, phone = '13800138000'): Record<string, unknown> => ({
+  phone,
+  [`LAST_DEVICE_ID@${phone}`]: id,
+});

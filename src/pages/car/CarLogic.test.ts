@@ -20,6 +20,7 @@ import { fakeCloud, ok, refused } from '../../testing/fakeCloud';
 import { CarLogic, STATUS_REFRESH_MS, type CarLogicOptions } from './CarLogic';
 import { cachedStatus } from '../map/mapShared';
 import { lastDeviceStateKey } from './selectedCar';
+import { lastCarId, lastCarName, saveLastCarId } from './lastCar';
 import { sendStartReads } from './startReads';
 import { loadMainlandOutline } from '../../util/GpsUtil';
 
@@ -78,7 +79,7 @@ function listOf(...devices: Record<string, unknown>[]) {
 }
 
 async function setUp(options: Parameters<typeof freshApp>[0] = {}): Promise<void> {
-  await freshApp({ prefs: { IS_RED_PRIVACY: true }, ...options });
+  await freshApp({ prefs: { IS_RED_PRIVACY: true, phone: '13800138000' }, ...options });
   vi.useFakeTimers({ now: REPORTED_AT });
   statusAnswer = ok({ status: statusJson() });
   cloud = fakeCloud({
@@ -114,8 +115,7 @@ describe('device list', () => {
     expect(logic.devices.map((d) => d.deviceId)).toEqual([DEVICE_ID, OTHER_ID]);
     expect(logic.selectIndex).toBe(0);
     expect(logic.status?.deviceId).toBe(DEVICE_ID);
-    expect(SpUtil.getString('LAST_DEVICE_ID')).toBe(DEVICE_ID);
-    expect(SpUtil.getString('LAST_DEVICE_NAME' + DEVICE_ID)).toBe('My car');
+    expect([lastCarId(), lastCarName(DEVICE_ID)]).toEqual([DEVICE_ID, 'My car']);
     await elapse(60_000);
     expect(statusReads().map((r) => r.query.device_id)).toEqual([DEVICE_ID, DEVICE_ID, DEVICE_ID]);
   });
@@ -136,7 +136,7 @@ describe('device list', () => {
   });
 
   it.each([true, false])(
-    'an empty list clears LAST_DEVICE_ID, the soon-ending fee flags and the refresh (tips %s)',
+    'an empty list clears the last car, the soon-ending fee flags and the refresh (tips %s)',
     async (isShowTips) => {
       cloud.answer(
         'api/device',
@@ -150,7 +150,7 @@ describe('device list', () => {
       await elapse(300);
       await logic.getDevices({ isShowTips });
       await settle();
-      expect(SpUtil.getString('LAST_DEVICE_ID')).toBe('');
+      expect(lastCarId()).toBe('');
       expect([logic.devices, logic.isPhoneFeeExpiring, logic.isServiceExpiring, logic.statusTimer]).toEqual([
         [],
         false,
@@ -985,7 +985,7 @@ describe('the state read last, on the next start', () => {
 
   it.each([
     ['another account', () => SpUtil.putString('phone', '13900139000')],
-    ['another terminal shown last', () => SpUtil.putString('LAST_DEVICE_ID', OTHER_ID)],
+    ['another terminal shown last', () => saveLastCarId(OTHER_ID)],
     [
       'a damaged entry',
       () => SpUtil.putString(`LAST_READ_STATE${PHONE}:${DEVICE_ID}`, '{"read_at": "soon", "status": 3}'),
@@ -1000,7 +1000,7 @@ describe('the state read last, on the next start', () => {
   it("shows the list's first terminal's own saved state, not another's, once the list answers", async () => {
     await readOnce(97, OTHER_ID);
     await readOnce(118, DEVICE_ID);
-    await SpUtil.putString('LAST_DEVICE_ID', OTHER_ID);
+    await saveLastCarId(OTHER_ID);
     // the reads of this start do not answer: what shows is what was saved
     cloud.answer('api/device/status', () => {
       throw new TransportFailure('connectionError');

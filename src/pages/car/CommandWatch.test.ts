@@ -3,7 +3,7 @@ import { BluetoothLogic } from '../../bluetooth/BluetoothLogic';
 import { Devices } from '../../cloud/records';
 import { SimulatedCentral } from '../../platform/ble';
 import { SimulatedConnectivity } from '../../platform/connectivity';
-import { freshApp } from '../../testing/app';
+import { freshApp, lastCarPrefs } from '../../testing/app';
 import { deviceJson, statusJson } from '../../testing/builders';
 import { fakeCloud, ok, refused } from '../../testing/fakeCloud';
 import { CarScreenLogic, type CarScreenViews } from '../new_car/CarScreenLogic';
@@ -87,7 +87,7 @@ function cloudAnswering(results: string[], command: unknown = ok({ command_id: '
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  await freshApp({ prefs: { IS_RED_PRIVACY: true, LAST_DEVICE_ID: ID }, locale: 'en_US' });
+  await freshApp({ prefs: { IS_RED_PRIVACY: true, ...lastCarPrefs(ID) }, locale: 'en_US' });
 });
 afterEach(() => {
   for (const logic of live.splice(0)) logic.dispose();
@@ -156,7 +156,7 @@ describe('cloud command confirmation', () => {
     ['fr', 'Commande refusée\u00a0: The terminal refused'],
     ['zh_CN', '指令被拒绝：The terminal refused'],
   ])('the refusal reads as a sentence of its language (%s)', async (locale, text) => {
-    await freshApp({ prefs: { IS_RED_PRIVACY: true, LAST_DEVICE_ID: ID }, locale });
+    await freshApp({ prefs: { IS_RED_PRIVACY: true, ...lastCarPrefs(ID) }, locale });
     const state: CommandState = {
       command: 'arm',
       phase: 'refused',
@@ -472,7 +472,7 @@ describe('Bluetooth command delivery', () => {
 describe('the command log', () => {
   it('records each command’s end for the account, with the shortcut it came from', async () => {
     await freshApp({
-      prefs: { IS_RED_PRIVACY: true, LAST_DEVICE_ID: ID, phone: '13800138000' },
+      prefs: { IS_RED_PRIVACY: true, ...lastCarPrefs(ID) },
       locale: 'en_US',
     });
     CommandLog.forget();

@@ -16,6 +16,7 @@ import { CarMapCopy } from './carMapCopy';
 import { currentTenths } from './lowVoltageReading';
 import { warnOnLowVoltage } from './lowVoltageNotice';
 import type { CarLogicOptions } from './selectedCar';
+import { lastCarId, saveLastCarId, saveLastCarName } from './lastCar';
 import { startReadsWaiting, takeStartDevices, takeStartStatus } from './startReads';
 
 export const STATUS_REFRESH_MS = 30_000;
@@ -207,7 +208,7 @@ export abstract class CarReads extends CarMapCopy {
     if (this.devices.length === 0) {
       // the state of a terminal that was unbound is nobody's now
       this.status = undefined;
-      void SpUtil.putString(SpKeys.LAST_DEVICE_ID, '');
+      void saveLastCarId('');
       this.isPhoneFeeExpiring = false;
       this.isServiceExpiring = false;
       if (isShowTips) SnackbarUtil.showRed(tr('未找到设备'));
@@ -248,7 +249,7 @@ export abstract class CarReads extends CarMapCopy {
     clearInterval(this.statusTimer);
     void this._getCarStatus(id);
     this.statusTimer = setInterval(() => {
-      if (SpUtil.getString(SpKeys.LAST_DEVICE_ID) === '') return;
+      if (lastCarId() === '') return;
       if (this.statusPausers > 0) this.refreshSkipped = id;
       else void this._getCarStatus(id);
     }, STATUS_REFRESH_MS);
@@ -428,12 +429,12 @@ export abstract class CarReads extends CarMapCopy {
 
   protected rememberSelection(): void {
     const device = this.selectedDevice;
-    if (device) void SpUtil.putString(SpKeys.LAST_DEVICE_ID, device.deviceId ?? '');
+    if (device) void saveLastCarId(device.deviceId ?? '');
   }
 
   protected rememberDevice(status: Status, id: string): void {
     const selectedId = this.selectedDevice?.deviceId ?? id;
-    void SpUtil.putString(SpKeys.LAST_DEVICE_NAME + selectedId, status.deviceName ?? '');
+    void saveLastCarName(selectedId, status.deviceName ?? '');
     void SpUtil.putBool(SpKeys.IS_QUILLON_BOSS_CLIENT, status.dealerId === this.bossDealerId);
     this.isBossClient = SpUtil.getBool(SpKeys.IS_QUILLON_BOSS_CLIENT, false);
   }

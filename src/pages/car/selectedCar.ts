@@ -1,6 +1,5 @@
 import { tr } from '../../base/local/I18n';
 import { Logic } from '../../base/ui/Logic';
-import { accountKey } from '../../base/util/AccountSettings';
 import { logD } from '../../base/util/LogUtil';
 import { SpKeys, SpUtil } from '../../base/util/SpUtil';
 import { Status, type Devices } from '../../cloud/records';
@@ -22,22 +21,10 @@ import {
   type CarState,
 } from './carState';
 import type { CoordinateConverter } from './coordinates';
+import { lastCarId, lastCarName, lastReadKey, settlePhoneWideCar } from './lastCar';
 import { shownVoltage } from './lowVoltageReading';
 
-/**
- * The last state read for a terminal of an account, with the time it was read: what the control screen
- * shows, marked as not live, from the moment it opens until the first read answers. The key holds the
- * account's phone and the terminal's id, since what the owner's car showed belongs to the account.
- */
-export const LAST_READ_STATE = 'LAST_READ_STATE';
-export const lastReadKey = (phone: string, id: string) => `${LAST_READ_STATE}${phone}:${id}`;
-
-/**
- * The state saved with its address for the map screens: it holds the car's place, its SIM and its fee
- * dates, so it is kept under the account, out of sight of the next account to log in on the phone.
- */
-export const lastDeviceStateKey = (phone: string, id: string) =>
-  accountKey(SpKeys.LAST_DEVICE_STATE + id, phone);
+export { LAST_READ_STATE, lastReadKey, lastDeviceStateKey } from './lastCar';
 
 /** Earlier builds kept that state once per phone, where any account could read it: those copies go. */
 export async function dropPhoneWideStates(): Promise<void> {
@@ -113,7 +100,8 @@ export abstract class SelectedCar extends Logic {
     super();
     this.now = options.now ?? Date.now;
     this.bossDealerId = options.bossDealerId ?? Settings.bossDealerId;
-    this.showSavedState(SpUtil.getString(SpKeys.LAST_DEVICE_ID));
+    settlePhoneWideCar();
+    this.showSavedState(lastCarId());
     void dropPhoneWideStates();
   }
 
@@ -155,6 +143,14 @@ export abstract class SelectedCar extends Logic {
     return this.devicesReadFailed && this.devices.length === 0;
   }
 
+  /**
+   * Commands can go through the cloud: a device list has been read in this run and a terminal of it is
+   * selected. A saved state shown before (or instead of) that list is no car to command.
+   */
+  get canCommand(): boolean {
+    return this.selectedDevice !== undefined;
+  }
+
   /** The device at `selectIndex`, if the list has one there. */
   get selectedDevice(): Devices | undefined {
     return this.devices[this.selectIndex];
@@ -163,14 +159,14 @@ export abstract class SelectedCar extends Logic {
   /** The id the screens show and put in Bluetooth frames: the selected device's, else the last one used. */
   get currentDeviceId(): string {
     const device = this.selectedDevice;
-    return device ? (device.deviceId ?? '') : SpUtil.getString(SpKeys.LAST_DEVICE_ID);
+    return device ? (device.deviceId ?? '') : lastCarId();
   }
 
   /** The nickname beside that id: the selected device's, else the one saved with the last state read. */
   get currentDeviceName(): string {
     const device = this.selectedDevice;
     if (device) return device.deviceName ?? '';
-    return SpUtil.getString(SpKeys.LAST_DEVICE_NAME + this.currentDeviceId);
+    return lastCarName(this.currentDeviceId);
   }
 
   /** The engine state as its text key ("离线", "熄火", "启动"); `getCarState` gives it translated. */

@@ -19,6 +19,7 @@ import { GoogleMapLogic } from '../google_map/GoogleMapLogic';
 import { FakeMap } from './fakeMap';
 import { MapLogic, MAP_REFRESH_MS } from './MapLogic';
 import { mapWorld, savedStateKey, settle } from './mapTesting';
+import { saveLastCarId } from '../car/lastCar';
 
 type World = Awaited<ReturnType<typeof mapWorld>>;
 let world: World;
@@ -149,7 +150,7 @@ describe('the live position', () => {
 
 describe('the guarded refresh', () => {
   it('with no device: a yellow notice and no request; the timer does nothing', async () => {
-    await SpUtil.putString('LAST_DEVICE_ID', '');
+    await saveLastCarId('');
     const live = logic();
     live.getLocation();
     live.startGetLoc();

@@ -28,6 +28,7 @@ import {
   recordDegrees,
   showRefused,
 } from './mapShared';
+import { lastCarId } from '../car/lastCar';
 
 export const MAP_REFRESH_MS = 15_000;
 /** The screen's own refresh after it is built. */
@@ -110,7 +111,7 @@ export class MapLogic extends Logic {
   }
 
   protected get deviceId(): string {
-    return SpUtil.getString(SpKeys.LAST_DEVICE_ID);
+    return lastCarId();
   }
 
   /** What the screen state does once: the map-service set-up, the event subscription, the first refresh. */

@@ -7,7 +7,7 @@ import { useLogic } from '../../base/ui/hooks';
 import { Navigator } from '../../base/ui/navigator';
 import { logD } from '../../base/util/LogUtil';
 import { SnackbarUtil } from '../../base/util/SnackbarUtil';
-import { SpKeys, SpUtil } from '../../base/util/SpUtil';
+import { lastCarId } from '../car/lastCar';
 import { useEffect, useRef } from 'preact/hooks';
 import { GoogleMapUtil } from '../../util/GoogleMapUtil';
 import { MapUtil } from '../../util/MapUtil';
@@ -52,7 +52,7 @@ function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
 
 function openHistory(logic: MapLogic, google: boolean) {
   if (!logic.car.isNetAvailable) return SnackbarUtil.showYellow(tr('手机网络异常，请稍后重试'));
-  if (SpUtil.getString(SpKeys.LAST_DEVICE_ID) === '') return SnackbarUtil.showYellow(tr('没有可操作的设备'));
+  if (lastCarId() === '') return SnackbarUtil.showYellow(tr('没有可操作的设备'));
   Navigator.push(google ? Routes.googleHistory({}) : Routes.history({}));
 }
 

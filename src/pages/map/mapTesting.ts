@@ -5,7 +5,7 @@ import { Devices } from '../../cloud/records';
 import { SimulatedConnectivity } from '../../platform/connectivity';
 import { SimulatedGeocoder } from '../../platform/geocoder';
 import { SimulatedLauncher } from '../../platform/launcher';
-import { freshApp } from '../../testing/app';
+import { freshApp, lastCarPrefs } from '../../testing/app';
 import { DEVICE_ID, deviceJson } from '../../testing/builders';
 import { fakeCloud } from '../../testing/fakeCloud';
 import { CarLogic } from '../car/CarLogic';
@@ -18,7 +18,7 @@ const ACCOUNT = '13800138000';
 export const savedStateKey = lastDeviceStateKey(ACCOUNT, DEVICE_ID);
 
 export async function mapWorld(prefs: Record<string, unknown> = {}, locale = 'zh_CN') {
-  await freshApp({ prefs: { LAST_DEVICE_ID: DEVICE_ID, phone: ACCOUNT, ...prefs }, locale });
+  await freshApp({ prefs: { ...lastCarPrefs(DEVICE_ID, ACCOUNT), ...prefs }, locale });
   const cloud = fakeCloud();
   const notices: { kind: string; text: string }[] = [];
   for (const kind of ['showRed', 'showYellow', 'showGreen', 'show'] as const) {

@@ -4,10 +4,11 @@ import { SpUtil } from '../../base/util/SpUtil';
 import { BluetoothLogic } from '../../bluetooth/BluetoothLogic';
 import { SimulatedCentral, terminalGatt, type SimulatedTerminalConfig } from '../../platform/ble';
 import { SimulatedConnectivity } from '../../platform/connectivity';
-import { freshApp } from '../../testing/app';
+import { freshApp, lastCarPrefs } from '../../testing/app';
 import { deviceJson } from '../../testing/builders';
 import { fakeCloud, ok } from '../../testing/fakeCloud';
 import { Devices } from '../../cloud/records';
+import { TransportFailure } from '../../cloud/transport';
 import { CarLogic } from '../car/CarLogic';
 import { FuelGate } from '../mine/setting/fuel_gate/FuelGate';
 import { CarScreenLogic, type CarScreenViews } from './CarScreenLogic';
@@ -64,7 +65,7 @@ noticeStore.subscribe(() => {
 beforeEach(async () => {
   notices = [];
   vi.useFakeTimers();
-  await freshApp({ prefs: { IS_RED_PRIVACY: true, LAST_DEVICE_ID: TERMINAL_ID }, locale: 'zh_CN' });
+  await freshApp({ prefs: { IS_RED_PRIVACY: true, ...lastCarPrefs(TERMINAL_ID) }, locale: 'zh_CN' });
   fakeCloud();
 });
 afterEach(() => {
@@ -201,6 +202,49 @@ describe('the link and its commands', () => {
     screen.dispose();
     await vi.advanceTimersByTimeAsync(2000);
     expect(cloud.to('api/device')).toHaveLength(0);
+  });
+});
+
+describe('the commands offered', () => {
+  const COMMANDS = ['arm', 'disarm', 'fuelCut', 'fuelRestore', 'findCar', 'track'] as const;
+  const offered = (screen: CarScreenLogic) => COMMANDS.filter((command) => screen.canSend(command));
+  const listFails = () => {
+    throw new TransportFailure('connectionError');
+  };
+
+  it('none on a car shown from before until a device list is read, saying why; all once "Try again" reads it', async () => {
+    let list: () => unknown = listFails;
+    fakeCloud({ 'api/device': () => list() as never });
+    const { car, screen } = setUp([]);
+    expect([car.currentDeviceId, offered(screen), screen.commandsWaitReason]).toEqual([
+      TERMINAL_ID,
+      [],
+      '正在读取设备列表，读取后即可发送指令',
+    ]);
+    await car.getDevices();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([car.listUnread, offered(screen), screen.commandsWaitReason]).toEqual([
+      true,
+      [],
+      '设备列表未能读取，暂时无法发送指令',
+    ]);
+    list = () => ok({ devices: [deviceJson({ device_id: TERMINAL_ID })], total: 1 });
+    // a press of "Try again" a moment later, past the request layer's repeat guard
+    await vi.advanceTimersByTimeAsync(1000);
+    car.retryDevices();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([offered(screen), screen.commandsWaitReason]).toEqual([COMMANDS, undefined]);
+  });
+
+  it('arm and disarm over a live link while the list cannot be read, and only those', async () => {
+    fakeCloud({ 'api/device': listFails });
+    const { car, screen } = setUp([{ address: 'AA', advertisedName: 'KTRVN-9' }]);
+    await car.getDevices();
+    // once the failure's notice is gone (a scan waits for no overlay)
+    await vi.advanceTimersByTimeAsync(5000);
+    screen.scanAndConnect();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([car.listUnread, screen.linkUp, offered(screen)]).toEqual([true, true, ['arm', 'disarm']]);
   });
 });
 

@@ -130,6 +130,24 @@ export class CarScreenLogic extends Logic {
     return this.ble.blueDevice?.isConnect === true;
   }
 
+  /**
+   * Whether the screen offers `command` now: through the cloud once the device list has given the
+   * terminal, and arm and disarm also over a live link, which needs no list. Until then the controls are
+   * drawn disabled rather than answer a press with "no device".
+   */
+  canSend(command: WatchedCommand | 'track'): boolean {
+    if (this.car.canCommand) return true;
+    return this.linkUp && (command === 'arm' || command === 'disarm');
+  }
+
+  /** Why the commands are disabled, read out beside them; undefined once they can go. */
+  get commandsWaitReason(): string | undefined {
+    if (this.car.canCommand) return undefined;
+    return this.car.listUnread
+      ? tr('设备列表未能读取，暂时无法发送指令')
+      : tr('正在读取设备列表，读取后即可发送指令');
+  }
+
   onEvent(name: string): void {
     switch (name) {
       case AppEvents.ADD_DEIVCE:

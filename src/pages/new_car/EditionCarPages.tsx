@@ -12,7 +12,7 @@ import { Icon, InlineSvg } from '../../base/ui/InlineSvg';
 import { css } from '../../base/theme/YColors';
 import type { CarLogic } from '../car/CarLogic';
 import type { CarScreenLogic } from './CarScreenLogic';
-import { MessageIcon, NoticeButton, NoticePanel } from './parts';
+import { MessageIcon, NoticeButton, NoticePanel, sendable } from './parts';
 import { NoTerminalPage } from './NoTerminal';
 import { useCarScreen } from './useCarScreen';
 import { LastKnown } from './LastKnown';
@@ -34,7 +34,12 @@ function ArmButtons({ screen, icons }: { screen: CarScreenLogic; icons: boolean 
   return (
     <>
       <div class="arm-buttons">
-        <button type="button" class="arm-button arm-button--arm" onClick={withTick(() => screen.sheFang())}>
+        <button
+          type="button"
+          class="arm-button arm-button--arm"
+          onClick={withTick(() => screen.sheFang())}
+          {...sendable(screen, 'arm')}
+        >
           {icons && (
             <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
               <path d="M12 2l8 3v6c0 5-3.4 9.4-8 11-4.6-1.6-8-6-8-11V5z" fill="#fff" />
@@ -47,6 +52,7 @@ function ArmButtons({ screen, icons }: { screen: CarScreenLogic; icons: boolean 
           type="button"
           class="arm-button arm-button--disarm"
           onClick={withTick(() => screen.cheFang())}
+          {...sendable(screen, 'disarm')}
         >
           {icons && (
             <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
@@ -77,6 +83,7 @@ function Tiles({ screen, corvala }: { screen: CarScreenLogic; corvala: boolean }
         class="tile"
         style={{ background: '#233F44' }}
         onClick={withTick(() => screen.fuelRestore())}
+        {...sendable(screen, 'fuelRestore')}
       >
         <Icon markup={iconFuel} size={28} color="#12D275" />
         <span>
@@ -89,6 +96,7 @@ function Tiles({ screen, corvala }: { screen: CarScreenLogic; corvala: boolean }
         class="tile"
         style={{ background: '#2B333E' }}
         onClick={withTick(() => screen.fuelCut())}
+        {...sendable(screen, 'fuelCut')}
       >
         {corvala ? (
           <Icon markup={iconFuelCut} size={28} color="#FF5756" />
@@ -114,6 +122,7 @@ function Tiles({ screen, corvala }: { screen: CarScreenLogic; corvala: boolean }
         class="tile"
         style={{ background: '#2B333E' }}
         onClick={withTick(() => screen.findCar())}
+        {...sendable(screen, 'findCar')}
       >
         <Icon markup={iconFindCar} size={28} color={corvala ? '#FF9800' : accent} />
         <span>

@@ -16,7 +16,7 @@ import { Icon, InlineSvg } from '../../base/ui/InlineSvg';
 import { css, YColors } from '../../base/theme/YColors';
 import type { CarLogic } from '../car/CarLogic';
 import { signalPicture } from './signal';
-import { Banners, MessageIcon } from './parts';
+import { Banners, MessageIcon, sendable } from './parts';
 import { useCarScreen } from './useCarScreen';
 import { LastKnown } from './LastKnown';
 import { CarParkingCard } from '../car/parking/ParkingCard';
@@ -46,6 +46,8 @@ interface Action {
   onTap?: () => void;
   /** The mark of the action's command while it is followed. */
   mark?: ComponentChildren;
+  /** The button's state while its command cannot be sent. */
+  lock?: ReturnType<typeof sendable>;
 }
 
 /**
@@ -65,6 +67,7 @@ function Row({ icon, color, actions }: { icon: string; color: string; actions: A
             class="control-row__command"
             style={{ color: action.color }}
             onClick={action.onTap}
+            {...action.lock}
           >
             <span class="control-row__command-text">{action.text}</span>
             {action.mark}
@@ -83,7 +86,7 @@ function Row({ icon, color, actions }: { icon: string; color: string; actions: A
   return (
     <div class="control-row">
       {only.onTap ? (
-        <button type="button" class="control-row__hit" onClick={only.onTap}>
+        <button type="button" class="control-row__hit" onClick={only.onTap} {...only.lock}>
           {picture}
           {label}
           <svg class="control-row__chevron" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
@@ -123,25 +126,40 @@ function Controls({ screen }: { screen: CarScreenLogic }) {
             color: theme,
             onTap: withTick(() => screen.sheFang()),
             mark: mark('arm'),
+            lock: sendable(screen, 'arm'),
           },
           {
             text: tr(blue ? '蓝牙撤防' : '撤防'),
             color: theme,
             onTap: withTick(() => screen.cheFang()),
             mark: mark('disarm'),
+            lock: sendable(screen, 'disarm'),
           },
         ]}
       />
       <Row
         icon={iconTrack}
         color={theme}
-        actions={[{ text: tr('追踪'), color: theme, onTap: () => screen.openTracking() }]}
+        actions={[
+          {
+            text: tr('追踪'),
+            color: theme,
+            onTap: () => screen.openTracking(),
+            lock: sendable(screen, 'track'),
+          },
+        ]}
       />
       <Row
         icon={iconFindCar}
         color={theme}
         actions={[
-          { text: tr('寻车'), color: theme, onTap: withTick(() => screen.findCar()), mark: mark('findCar') },
+          {
+            text: tr('寻车'),
+            color: theme,
+            onTap: withTick(() => screen.findCar()),
+            mark: mark('findCar'),
+            lock: sendable(screen, 'findCar'),
+          },
         ]}
       />
       <Row
@@ -174,8 +192,15 @@ function Controls({ screen }: { screen: CarScreenLogic }) {
             color: theme,
             onTap: withTick(() => screen.fuelRestore()),
             mark: mark('fuelRestore'),
+            lock: sendable(screen, 'fuelRestore'),
           },
-          { text: tr('断油'), color: theme, onTap: withTick(() => screen.fuelCut()), mark: mark('fuelCut') },
+          {
+            text: tr('断油'),
+            color: theme,
+            onTap: withTick(() => screen.fuelCut()),
+            mark: mark('fuelCut'),
+            lock: sendable(screen, 'fuelCut'),
+          },
         ]}
       />
     </div>

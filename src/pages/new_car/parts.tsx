@@ -197,3 +197,8 @@ export function MessageIcon({ onTap }: { onTap: () => void }) {
     </IconButton>
   );
 }
+
+/** A command's button while the command cannot be sent: disabled, with the reason read out. */
+export function sendable(screen: CarScreenLogic, command: Parameters<CarScreenLogic['canSend']>[0]) {
+  return screen.canSend(command) ? {} : { disabled: true, 'aria-description': screen.commandsWaitReason };
+}

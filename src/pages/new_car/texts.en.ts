@@ -76,6 +76,8 @@ export const en: Readonly<Record<string, string>> = {
   车辆: 'Vehicle',
   提醒: 'Notices',
   未能读取设备列表: 'The device list could not be read',
+  '设备列表未能读取，暂时无法发送指令': 'Commands cannot be sent: the device list could not be read',
+  '正在读取设备列表，读取后即可发送指令': 'Commands can be sent once the device list has been read',
   '读取设备列表后，这里才会显示车辆状态，指令也要到那时才能发送。':
     'The state of your car shows here, and commands can be sent, once the list has been read.',
   '撤防%s？': 'Disarm %s?',

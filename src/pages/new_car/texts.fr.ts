@@ -76,6 +76,10 @@ export const fr: Readonly<Record<string, string>> = {
   车辆: 'Véhicule',
   提醒: 'Avis',
   未能读取设备列表: 'Impossible de lire la liste des appareils',
+  '设备列表未能读取，暂时无法发送指令':
+    "Impossible d'envoyer des commandes : la liste des appareils n'a pas pu être lue",
+  '正在读取设备列表，读取后即可发送指令':
+    'Les commandes seront disponibles une fois la liste des appareils lue',
   '读取设备列表后，这里才会显示车辆状态，指令也要到那时才能发送。':
     "L'état de votre véhicule s'affichera ici, et les commandes pourront être envoyées, une fois la liste lue.",
   '撤防%s？': 'Désarmer %s ?',

@@ -10,6 +10,7 @@ import { GpsUtil } from '../../../util/GpsUtil';
 import { FakeMap } from '../fakeMap';
 import { mapWorld, savedStateKey, settle } from '../mapTesting';
 import { CarTrackLogic } from './CarTrackLogic';
+import { saveLastCarId } from '../../car/lastCar';
 
 type World = Awaited<ReturnType<typeof mapWorld>>;
 let world: World;
@@ -133,7 +134,7 @@ describe('the tracking period', () => {
   });
 
   it('with no device: the request still goes with an empty id, a notice, and no countdown', async () => {
-    await SpUtil.putString('LAST_DEVICE_ID', '');
+    await saveLastCarId('');
     const logic = tracking();
     logic.onReady();
     await vi.advanceTimersByTimeAsync(10_000);

@@ -3,7 +3,6 @@ import { Controllers, Logic } from '../../../base/ui/Logic';
 import { Navigator } from '../../../base/ui/navigator';
 import { logD } from '../../../base/util/LogUtil';
 import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
-import { SpKeys, SpUtil } from '../../../base/util/SpUtil';
 import { Api } from '../../../cloud/Api';
 import { CarStatusResult, HistoryResult } from '../../../cloud/records';
 import { reverseGeocoder, type ReverseGeocoder } from '../../../platform/geocoder';
@@ -21,6 +20,7 @@ import {
   recordDegrees,
   showRefused,
 } from '../mapShared';
+import { lastCarId } from '../../car/lastCar';
 
 export const TRACK_PERIOD_MS = 600_000;
 export const START_DELAY_MS = 500;
@@ -96,7 +96,7 @@ export class CarTrackLogic extends Logic {
   }
 
   protected get lastDeviceId(): string {
-    return SpUtil.getString(SpKeys.LAST_DEVICE_ID);
+    return lastCarId();
   }
 
   protected get selectedId(): string {

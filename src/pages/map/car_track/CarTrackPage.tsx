@@ -10,14 +10,14 @@ import { googleCarTrackLogic } from '../../google_map/googleCarTrackLogic';
 import { MapCanvas } from '../MapCanvas';
 import { SpeedIcon } from '../mapIcons';
 import { cachedStatus, DEFAULT_POSITION, firstMapView } from '../mapShared';
-import { SpKeys, SpUtil } from '../../../base/util/SpUtil';
 import { GpsUtil } from '../../../util/GpsUtil';
 import { mapPosition } from '../../../util/GoogleMapUtil';
 import { CarTrackLogic } from './CarTrackLogic';
+import { lastCarId } from '../../car/lastCar';
 
 /** The Google screen's first camera: the saved vehicle state in GCJ-02, else the default position. */
 function googleFirstCamera() {
-  const saved = cachedStatus(SpUtil.getString(SpKeys.LAST_DEVICE_ID));
+  const saved = cachedStatus(lastCarId());
   const fix = saved ? GpsUtil.cloudPosition(saved) : undefined;
   if (!fix) return DEFAULT_POSITION;
   const [longitude, latitude] = GpsUtil.wgs84_To_Gcj02(fix.longitude, fix.latitude);

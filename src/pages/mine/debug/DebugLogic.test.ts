@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controllers } from '../../../base/ui/Logic';
 import { noticeStore } from '../../../base/util/SnackbarUtil';
 import type { BluetoothLogic } from '../../../bluetooth/BluetoothLogic';
-import { freshApp } from '../../../testing/app';
+import { freshApp, lastCarPrefs } from '../../../testing/app';
 import { configJson, DEVICE_ID } from '../../../testing/builders';
 import { fakeCloud, ok, refused } from '../../../testing/fakeCloud';
 import { DebugLogic, NO_DEVICE_CLOSE_MS, TUNING_ROWS, customBytes, fieldLength } from './DebugLogic';
@@ -22,7 +22,7 @@ function fakeLink(connected = true, write = vi.fn(async () => undefined)) {
 }
 
 async function open(options: { device?: string; link?: BluetoothLogic; close?: () => void } = {}) {
-  await freshApp({ locale: 'en_US', prefs: { LAST_DEVICE_ID: options.device ?? DEVICE_ID } });
+  await freshApp({ locale: 'en_US', prefs: lastCarPrefs(options.device ?? DEVICE_ID) });
   const logic = Controllers.put(new DebugLogic({ bluetooth: () => options.link, close: options.close }));
   return logic;
 }

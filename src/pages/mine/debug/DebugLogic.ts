@@ -6,7 +6,6 @@ import { Controllers, Logic } from '../../../base/ui/Logic';
 import { EventBusUtil } from '../../../base/util/EventBusUtil';
 import { logD } from '../../../base/util/LogUtil';
 import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
-import { SpKeys, SpUtil } from '../../../base/util/SpUtil';
 import { BluetoothLogic } from '../../../bluetooth/BluetoothLogic';
 import { bytesText, hexToBytes } from '../../../bluetooth/frames';
 import { Api } from '../../../cloud/Api';
@@ -14,6 +13,7 @@ import { CommandPolls } from '../../../cloud/CommandPoll';
 import { dataText, decodeData, envelopeOf } from '../../../cloud/reply';
 import { UserConfigResult } from '../../../cloud/records';
 import type { Reply } from '../../../cloud/Request';
+import { lastCarId } from '../../car/lastCar';
 
 /** How long the screen stays when there is no terminal to tune. */
 export const NO_DEVICE_CLOSE_MS = 500;
@@ -121,7 +121,7 @@ export class DebugLogic extends Logic {
   }
 
   override onReady(): void {
-    this.deviceId = SpUtil.getString(SpKeys.LAST_DEVICE_ID);
+    this.deviceId = lastCarId();
     if (this.deviceId === '') {
       this.closeTimer = setTimeout(() => {
         this.close();

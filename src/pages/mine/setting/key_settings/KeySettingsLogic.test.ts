@@ -7,6 +7,7 @@ import { freshApp } from '../../../../testing/app';
 import { fakeCloud, ok, refused } from '../../../../testing/fakeCloud';
 import { KEY_OPTIONS, KeySettingsLogic, optionIndexOf } from './KeySettingsLogic';
 import { settingFollowUps } from '../../settingFollowUps';
+import { saveLastCarId } from '../../../car/lastCar';
 
 let shown: string[] = [];
 let stopRecording = () => {};
@@ -20,7 +21,8 @@ function keyCloud(...results: unknown[]) {
 }
 
 async function ready(deviceId = 'T1') {
-  await SpUtil.putString('LAST_DEVICE_ID', deviceId);
+  await SpUtil.putString('phone', '13800138000');
+  await saveLastCarId(deviceId);
   const logic = new KeySettingsLogic();
   logic.onReady();
   await vi.advanceTimersByTimeAsync(0);

@@ -9,6 +9,7 @@ import { Api } from '../../../../cloud/Api';
 import type { CommandPollOptions } from '../../../../cloud/CommandPoll';
 import { settingFollowUps, showNamedOutcome, showNotFollowed } from '../../settingFollowUps';
 import { dataText, envelopeOf } from '../../../../cloud/reply';
+import { lastCarId } from '../../../car/lastCar';
 
 /** The six flash patterns of the car's own key, in the order shown, with the code the terminal takes. */
 export const KEY_OPTIONS = [
@@ -46,13 +47,13 @@ export class KeySettingsLogic extends Logic {
     super();
     // read before the first frame: until then no terminal's choice is known, and the first option
     // would show as chosen in place of the one the terminal confirmed
-    this.deviceId = SpUtil.getString(SpKeys.LAST_DEVICE_ID);
+    this.deviceId = lastCarId();
     // a choice made on an earlier visit and still waiting shows here, and its end redraws
     this.stopListening = settingFollowUps.listen(() => this.update());
   }
 
   override onReady(): void {
-    this.deviceId = SpUtil.getString(SpKeys.LAST_DEVICE_ID);
+    this.deviceId = lastCarId();
     this.update();
     // a choice stored in French is only recognised once the French table is present
     void loadTablesFor('fr').then(() => this.update());
