@@ -9,7 +9,7 @@ import { AppTheme } from './base/theme/AppTheme';
 import { followTheme, refreshTheme } from './base/theme/themeChoice';
 import { stackStore } from './base/ui/navigator';
 import { CacheUtil } from './base/util/CacheUtil';
-import { SpUtil } from './base/util/SpUtil';
+import { SpKeys, SpUtil } from './base/util/SpUtil';
 import { AppInfo } from './config/AppInfo';
 import { installPlatform, platform } from './platform';
 import { createPlatform, detectRunMode, prefetchDevicePlatform, startDeviceServices } from './platform/setup';
