@@ -4,6 +4,7 @@ import { afterFrame } from '../../base/ui/frames';
 import { Navigator, stackStore } from '../../base/ui/navigator';
 import { logD } from '../../base/util/LogUtil';
 import { isQuickAction, shortcuts, type QuickActionId, type QuickActionItem } from '../../platform/shortcuts';
+import '../../base/local/account/words';
 
 /**
  * Where the app icon's quick actions go. The control screen takes them while the shell is up; a start
