@@ -190,7 +190,7 @@ export default defineConfig({
           groups: [
             { name: 'vault', test: VAULT_MODULES, priority: 5 },
             // French arrives whole, in one file, the first time it is applied
-            { name: 'french', test: /[\\/]texts\.fr\.ts$/, priority: 4.5 },
+            { name: 'french', test: /[\\/](texts\.fr|translations[\\/]french)\.ts$/, priority: 4.5 },
             {
               name: 'start',
               tags: ['$initial'],
