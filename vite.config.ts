@@ -81,6 +81,7 @@ const LOGIN_MODULES = /[\\/]src[\\/]pages[\\/]login[\\/]LoginPage/;
  */
 const SERVICE_MODULES =
   /[\\/]src[\\/](platform[\\/](ble|connectivity|geocoder|launcher)[\\/](index|simulated|types)\.|pages[\\/]home[\\/]quickActions\.)/;
+const ACCOUNT_WORDS = /[\\/]src[\\/]base[\\/]local[\\/]account[\\/]/;
 const SESSION_MODULES =
   /[\\/]src[\\/](cloud[\\/](?!dataText)|pages[\\/]main[\\/]|pages[\\/]car[\\/]startReads|util[\\/]DelayUtil|base[\\/]ui[\\/]InlineSvg)/;
 const CONTROL_MODULES =
@@ -190,7 +191,7 @@ export default defineConfig({
           groups: [
             { name: 'vault', test: VAULT_MODULES, priority: 5 },
             // French arrives whole, in one file, the first time it is applied
-            { name: 'french', test: /[\\/]texts\.fr\.ts$/, priority: 4.5 },
+            { name: 'french', test: /[\\/](texts\.fr|translations[\\/]french)\.ts$/, priority: 4.5 },
             {
               name: 'start',
               tags: ['$initial'],
@@ -198,6 +199,9 @@ export default defineConfig({
               priority: 4,
             },
             { name: 'login', test: LOGIN_MODULES, priority: 3 },
+            // the shared words of the later screens and the cloud's texts, which the session and the device
+            // services both import: a file of their own, so that neither brings the other along
+            { name: 'account-words', test: ACCOUNT_WORDS, priority: 2.6 },
             { name: 'services', test: SERVICE_MODULES, priority: 2.5 },
             { name: 'session', test: SESSION_MODULES, priority: 2 },
             { name: 'control', test: CONTROL_MODULES, priority: 1 },

@@ -8,6 +8,7 @@ import { SpUtil } from '../base/util/SpUtil';
 import { AppInfo } from '../config/AppInfo';
 import { ListStream } from './listStream';
 import { redact } from './redact';
+import '../base/local/account/words';
 import { isServerFault, ownerText, SERVER_FAULT_TEXT } from './serverFault';
 import { fetchTransport, TransportFailure, type HttpTransport, type TransportFailureKind } from './transport';
 

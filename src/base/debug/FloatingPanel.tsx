@@ -3,6 +3,7 @@ import { localeStore, tr } from '../local/I18n';
 import { useExisting, useStore } from '../ui/hooks';
 import { COLLAPSED, DebugLogic, dragTo, EXPANDED, grab } from './DebugLogic';
 import type { BlueDebugBean } from '../bean/BlueDebugBean';
+import '../local/account/words';
 
 const oneLine = (text: string) => text.replace(/[\r\n]+/g, '');
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { lookup } from './I18n';
 import { loadTablesFor } from './translations';
+// the arming words below arrive with the code that reads the cloud, as in a logged-in session
+import './account/words';
 
 // every table is fetched when its language is first applied: the lookups below need all three
 for (const language of ['en', 'zh', 'fr']) await loadTablesFor(language);

@@ -39,11 +39,16 @@ function wordsOf(present: Set<string>): string[] {
   return [...words];
 }
 
-/** The English a chunk holds: the shared table and the tables of every present module's rooms. */
+/**
+ * The English a chunk holds: the shared table, the tables its modules import (the account's words) and the
+ * tables of every present module's rooms.
+ */
 function englishOf(present: Set<string>): Record<string, string> {
   const english: Record<string, string> = { ...sharedEn };
-  for (const file of present)
+  for (const file of present) {
+    if (/[\\/]texts\.en\.ts$/.test(file)) Object.assign(english, tables.get(dirname(file))?.en);
     for (const folder of tableFoldersOf(file, sourceRoot)) Object.assign(english, tables.get(folder)?.en);
+  }
   return english;
 }
 
@@ -70,22 +75,35 @@ describe('the words each chunk carries', () => {
   );
 
   // The cloud's own texts (alarms, command records, refusals) are looked up as they arrive, on whichever
-  // screen shows them: the shared table, present in every chunk, holds each one that has a translation.
-  it('carries every text the cloud sends in the shared table', () => {
+  // screen shows them: every chunk holding the code that reads the cloud carries each one that has a
+  // translation, so the words are in before the answer that brings them.
+  it('carries every text the cloud sends wherever the cloud is read', () => {
     const sent = [
       ...catalogueAlarms,
       ...catalogueCommands,
       ...Object.values(Code).map(messageFor),
       DEFAULT_REFUSAL,
-    ];
-    expect(sent.filter((text) => text in en_US && !(text in sharedEn))).toEqual([]);
-    expect(sent.filter((text) => text in sharedEn)).toHaveLength(sent.filter((text) => text in en_US).length);
+    ].filter((text) => text in en_US);
+    const cloudCode = join(sourceRoot, 'cloud', 'Request.ts');
+    const reading = [...chunks].filter(([, present]) => present.has(cloudCode));
+    expect(reading.map(([file]) => relative(sourceRoot, file))).toContain('pages/login/CodePages.tsx');
+    for (const [file, present] of reading) {
+      const english = englishOf(present);
+      expect(sent.filter((text) => !(text in english)), relative(sourceRoot, file)).toEqual([]);
+    }
   });
 
   it('leaves the words of the rooms out of the start', () => {
     const start = englishOf(chunks.get(entry)!);
     expect(start).not.toHaveProperty('产品版本'); // the about screen's
     expect(start).not.toHaveProperty('蓝牙已断开'); // the control screen's
+    // the login's own chunk neither: the later screens' shared words and the cloud's come with its code
+    const login = englishOf(chunks.get(join(sourceRoot, 'pages', 'login', 'LoginPage.tsx'))!);
+    for (const words of [start, login]) {
+      expect(words).not.toHaveProperty('消息中心'); // the shell's and the message centre's
+      expect(words).not.toHaveProperty('异常开门'); // an alarm the cloud sends
+      expect(words).not.toHaveProperty('账户或密码错误'); // a refusal the cloud sends
+    }
     expect(Object.keys(start).length).toBeLessThan(Object.keys(en_US).length / 2);
   });
 });

@@ -5,8 +5,10 @@ import { dirname, join, relative, sep } from 'node:path';
  * Where a room's words live: `texts.en.ts` and `texts.fr.ts` beside the room's code, exporting `en` and `fr`
  * (Chinese key → text). A module sees the tables of its own folder and of every folder above it within
  * `src/pages` (or `src/platform`), so words several screens of one family show (the profile's screens, the maps) sit in the
- * family's folder, and words of screens of different families, of the shared code, and the cloud's
- * messages in `src/base/local`, which the start carries. Only build settings and tests import this file.
+ * family's folder; words of screens of different families and of the shared code in `src/base/local`, which
+ * the start carries, but for those of the screens past the login and the cloud's messages, which live in
+ * `src/base/local/account` and arrive with the code that reads the cloud (`account/words.ts`). Only build
+ * settings and tests import this file.
  */
 
 /** The folders below the source root whose English table a module sees, the nearest last. */

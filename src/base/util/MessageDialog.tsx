@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { tr } from '../local/I18n';
 import { openLayer, type LayerHandle } from '../ui/dialogs';
+import '../local/account/words';
 
 export interface MessageDialogOptions {
   title: string;

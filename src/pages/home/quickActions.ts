@@ -9,6 +9,7 @@ import { WIDGET_ACTION_PREFIX } from '../../platform/widget/widgetState';
 /** Where a quick action was used: the app icon's menu or the home-screen widget's buttons. */
 export type QuickActionSource = 'shortcut' | 'widget';
 type Target = (id: QuickActionId, source: QuickActionSource) => void;
+import '../../base/local/account/words';
 
 /**
  * Where the app icon's quick actions go. The control screen takes them while the shell is up; a start

@@ -17,6 +17,7 @@ import { economyCheck, followStreak, pausedNoticeOf, reloginNoticeOf, type Check
 import { GuardServiceBase } from './index';
 import type { EconomyJob, EconomyReport, OngoingNotice } from './types';
 import './simulatedPhone.css';
+import '../../base/local/account/words';
 
 /** The simulation's economy interval: a phone's 15 minutes would make the demo and the journeys wait. */
 export const SIMULATED_ECONOMY_MS = 20_000;

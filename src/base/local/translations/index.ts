@@ -19,15 +19,12 @@ export function addTexts(en: Table): void {
   Object.assign(english, en);
 }
 
-// every room's French file, fetched together the first time French is applied
-const frenchTables = import.meta.glob<Table>('/src/**/texts.fr.ts', { import: 'fr' });
-
 let french: Promise<void> | undefined;
 
 function loadFrench(): Promise<void> {
-  french ??= Promise.all(Object.values(frenchTables).map((load) => load()))
+  french ??= import('./french')
     .then((tables) => {
-      AppTranslation.fr ??= Object.assign({}, ...tables) as Table;
+      AppTranslation.fr ??= tables.fr;
     })
     .catch((error: unknown) => {
       french = undefined; // a later apply tries again

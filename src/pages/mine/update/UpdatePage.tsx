@@ -10,6 +10,7 @@ import { YButtonWidget } from '../../../controls/YButtonWidget';
 import { Routes } from '../../screens';
 import { UpdateLogic } from './UpdateLogic';
 import './update.css';
+import '../../../base/local/account/words';
 
 export type UpdateProps = Record<string, unknown>;
 
