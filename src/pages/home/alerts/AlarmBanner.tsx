@@ -21,7 +21,7 @@ import { Controllers } from '../../../base/ui/Logic';
 import { CarLogic } from '../../car/CarLogic';
 import { feedHomeWidget } from './homeWidgetFeed';
 import './AlarmBanner.css';
-import { bannerArrival } from './bannerArrival';
+import { BANNER_ARRIVAL_MS, bannerArrival } from './bannerArrival';
 
 /**
  * Opens the message centre on the alarm (unless it is the screen showing: it then scrolls to it). Dialogs
@@ -43,10 +43,21 @@ function Banner({ banner }: { banner: AlarmBanner }) {
   const entry = messageEntry(banner.message);
   arrival.arrived(banner.id);
   const answered = (act: () => void) => () => arrival.tapAllowed(banner.id) && act();
+  // while it arrives, taps pass through it to what the owner was aiming at, rather than being lost on it
+  const [arriving, setArriving] = useState(true);
+  useEffect(() => {
+    setArriving(true);
+    const timer = setTimeout(() => setArriving(false), BANNER_ARRIVAL_MS);
+    return () => clearTimeout(timer);
+  }, [banner.id]);
   // in the top layer, so it shows above open dialogs too
   return (
     <TopLayer stamp={banner.id} class="alarm-banner-layer">
-      <div class="alarm-banner" role="alert" data-tone={entry.tone}>
+      <div
+        class={`alarm-banner${arriving ? ' alarm-banner--arriving' : ''}`}
+        role="alert"
+        data-tone={entry.tone}
+      >
         <button
           type="button"
           class="alarm-banner__open"
