@@ -4,7 +4,10 @@ test.describe('start-up and login', () => {
   test('a first start shows the login screen and sends nothing to the cloud', async ({ app }) => {
     const cloudRequests: string[] = [];
     app.on('request', (request) => {
-      if (request.url().startsWith(CLOUD)) cloudRequests.push(request.url());
+      // the simulated phone around the app follows the stand-in's control page (its pocket switch) on a
+      // channel of the simulation's own, which no phone has: everything else is the app's
+      if (request.url().startsWith(CLOUD) && !request.url().startsWith(`${CLOUD}__sim/`))
+        cloudRequests.push(request.url());
     });
     await app.goto('./');
     await expect(screen(app, 'LoginPage').getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
