@@ -173,7 +173,10 @@ function DeviceCard({ logic, device, index }: { logic: AddDeviceLogic; device: D
         </div>
       </div>
       <div class="device-entry__expiry" data-end={serviceEnd(device.serviceExpiredTimestamp, Date.now())}>
-        {labelled('智能安全服务到期时间', logic.getTime(device.serviceExpiredTimestamp))}
+        {tr('智能安全服务到期时间')}
+        {colon()}
+        {/* a date broken in two ("2027-" / "07-22") no longer reads as one */}
+        <span class="device-entry__date">{logic.getTime(device.serviceExpiredTimestamp)}</span>
       </div>
       <div class="device-entry__divider" />
       <div class="device-entry__actions">
