@@ -226,6 +226,21 @@ async function walk(page: Page, language: Language): Promise<Measure[]> {
   const devices = screen(page, 'AddDevicePage');
   await expect(devices.locator('li.device-entry').first()).toBeVisible();
   await look('devices', 'pushed');
+  // a service date is read whole ("2027-" / "07-22" is not a date) and its line is two lines at most
+  const dates = await devices.locator('.device-entry__expiry').evaluateAll((lines) =>
+    lines.map((line) => {
+      const date = line.querySelector('.device-entry__date')!;
+      const height = parseFloat(getComputedStyle(line).lineHeight);
+      return {
+        date: date.textContent,
+        dateLines: Math.round(date.getBoundingClientRect().height / height),
+        lines: Math.round(line.scrollHeight / height),
+      };
+    }),
+  );
+  expect(dates.length).toBeGreaterThan(0);
+  for (const date of dates) expect.soft(date, 'a whole date in two lines').toMatchObject({ dateLines: 1 });
+  for (const date of dates) expect.soft(date.lines, `the line of ${date.date}`).toBeLessThanOrEqual(2);
   await devices
     .getByRole('button', { name: t('续费'), exact: true })
     .first()

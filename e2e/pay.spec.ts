@@ -280,7 +280,7 @@ test.describe('service-fee payment', () => {
     await expect(rows.nth(0)).toContainText('¥129');
     await expect(rows.nth(1)).toContainText('¥239');
     // the platform list is one plan shorter: the last row tells what its phone/SMS plan buys
-    await expect(rows.nth(2)).toContainText('Count: 6000 times');
+    await expect(rows.nth(2)).toContainText('6000 notifications');
     await expectNoChinese(pay);
     await expectNoOverflow(pay);
     await expectTouchTargets(pay);

@@ -35,7 +35,7 @@ test.describe('sharing where the car is', () => {
     await tab.getByRole('button', { name: 'Share' }).tap();
     await expect(app.getByRole('status')).toContainText('The link to the position is copied');
     const shared = await clipboard(app);
-    expect(shared).toMatch(/ is here \(position of \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\)/);
+    expect(shared).toMatch(/ is here \(position of \d{4}-\d\d-\d\d \d\d:\d\d\)/);
     const link = new URL(shared.split('\n').at(-1)!);
     expect(link.host).toBe('api.map.baidu.com');
     const [bdLat, bdLng] = GpsUtil.wgs84_To_Bd09(PARKED_AT.latitude, PARKED_AT.longitude);

@@ -72,13 +72,17 @@ test.describe('a trip an owner can read and replay', () => {
     await panel.getByRole('button', { name: 'Whole trip' }).tap();
   });
 
-  test('a trip whose points cannot be read says so, and shows the trip after "Try again"', async ({ app }) => {
+  test('a trip whose points the server cannot give says so, and shows the trip after "Try again"', async ({
+    app,
+  }) => {
     const track = await openFirstTrip(app, () =>
       sim.call('POST', 'fault', { path: 'api/track/point', http_status: 503 }),
     );
     const failure = track.getByTestId('trip-failure');
     await expect(failure).toContainText('The trip could not be loaded');
-    await expect(failure).toContainText('Check your network and try again.');
+    // the server failed, not the phone's network: the state says so, as its notice does
+    await expect(failure).toContainText('The server cannot send your trips right now. Try again later.');
+    await expect(failure).not.toContainText('network');
     await sim.call('DELETE', 'fault');
     await failure.getByRole('button', { name: 'Try again' }).tap();
     await expect(failure).toBeHidden();

@@ -21,7 +21,7 @@ describe('a shared position link', () => {
     expect(sharedBdLng).toBeCloseTo(bdLng, 5);
     expect(baidu.get('coord_type')).toBe('bd09ll');
     expect(baidu.get('title')).toBe('京A·12345');
-    expect(baidu.get('content')).toBe('2026-12-20 09:30:05');
+    expect(baidu.get('content')).toBe('2026-12-20 09:30');
 
     const [sharedGcjLat, sharedGcjLng] = pair(query(shareMapLink(at(lat, lng), 'google')).get('query'));
     expect(sharedGcjLat).toBeCloseTo(gcjLat, 5);

@@ -29,7 +29,7 @@ export function shareMapLink(position: SharedPosition, service: ShareMapService)
   const query = new URLSearchParams({
     location: `${fixed(bdLat)},${fixed(bdLng)}`,
     title: position.name,
-    content: DateUtil.formatDateMs(position.fixTime, DateUtil.PATTERN_DASH),
+    content: DateUtil.formatDateMs(position.fixTime, DateUtil.PATTERN_READING),
     output: 'html',
     coord_type: 'bd09ll',
     src: 'vehicleguard.share',

@@ -42,7 +42,7 @@ export function labelled(labelKey: string, value: string | number): string {
 }
 
 /** The units that are counted; the Chinese template is the key of each plural form. */
-const UNITS = { year: '{n}年', time: '{n}次', second: '{n}秒' } as const;
+const UNITS = { year: '{n}年', time: '{n}次', second: '{n}秒', notification: '{n}条通知' } as const;
 export type Unit = keyof typeof UNITS;
 
 /**

@@ -78,6 +78,8 @@ export const en: Readonly<Record<string, string>> = {
   '{n}年#other': '{n} years',
   '{n}次#one': '{n} time',
   '{n}次#other': '{n} times',
+  '{n}条通知#one': '{n} notification',
+  '{n}条通知#other': '{n} notifications',
   '{n}秒#one': '{n} second',
   '{n}秒#other': '{n} seconds',
   报警: 'ALARM',

@@ -80,6 +80,8 @@ export const fr: Readonly<Record<string, string>> = {
   '{n}年#other': '{n} ans',
   '{n}次#one': '{n} fois',
   '{n}次#other': '{n} fois',
+  '{n}条通知#one': '{n} notification',
+  '{n}条通知#other': '{n} notifications',
   '{n}秒#one': '{n} seconde',
   '{n}秒#other': '{n} secondes',
   报警: 'ALARME',

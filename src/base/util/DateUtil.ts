@@ -32,5 +32,7 @@ export const DateUtil = {
   },
 
   PATTERN_DASH: 'yyyy-MM-dd HH:mm:ss',
+  /** A time for the owner to read: its seconds say nothing to a person and only make the line longer. */
+  PATTERN_READING: 'yyyy-MM-dd HH:mm',
   PATTERN_CHINESE: 'yyyy年MM月dd日 HH时mm分ss秒',
 };

@@ -19,4 +19,6 @@ export const en: Readonly<Record<string, string>> = {
   '请允许App使用手机定位,以便显示手机与车辆的距离':
     "Allow the app to use your phone's location, so that the map can show how far you are from your vehicle",
   '请检查网络后重试。': 'Check your network and try again.',
+  '服务器没有及时应答,请稍后重试。': 'The server did not answer in time. Try again in a moment.',
+  '服务器暂时无法提供行程,请稍后重试。': 'The server cannot send your trips right now. Try again later.',
 };

@@ -19,4 +19,7 @@ export const fr: Readonly<Record<string, string>> = {
   '请允许App使用手机定位,以便显示手机与车辆的距离':
     "Autorisez l'application à utiliser la position de votre téléphone, pour que la carte indique à quelle distance vous êtes de votre véhicule",
   '请检查网络后重试。': 'Vérifiez votre connexion et réessayez.',
+  '服务器没有及时应答,请稍后重试。': "Le serveur n'a pas répondu à temps. Réessayez dans un instant.",
+  '服务器暂时无法提供行程,请稍后重试。':
+    'Le serveur ne peut pas envoyer vos trajets pour le moment. Réessayez plus tard.',
 };

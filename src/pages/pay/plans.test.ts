@@ -49,9 +49,9 @@ describe('plan rows', () => {
       1,
       false,
       [
-        ['电话短信费充值', '次数：2000次', 129, 12900, 2000],
-        ['电话短信费充值', '次数：4000次', 239, 23999, 4000],
-        ['电话短信费充值', '次数：6000次', 333, 33350, 6000],
+        ['电话短信费充值', '2000条通知', 129, 12900, 2000],
+        ['电话短信费充值', '4000条通知', 239, 23999, 4000],
+        ['电话短信费充值', '6000条通知', 333, 33350, 6000],
       ],
     ],
     [
@@ -72,7 +72,7 @@ describe('plan rows', () => {
       [
         ['电话短信和平台费', '有效期：1年', 129, 12900, 2000],
         ['电话短信和平台费', '有效期：2年', 239, 23999, 4000],
-        ['电话短信和平台费', '次数：6000次', 333, 33350, 6000],
+        ['电话短信和平台费', '6000条通知', 333, 33350, 6000],
       ],
     ],
   ] as const)('%s', (_case, feeKind, bossClient, rows) => {
@@ -80,8 +80,8 @@ describe('plan rows', () => {
   });
 
   it.each([
-    ['en_US', 'Validity: 1 year', 'Validity: 2 years', 'Count: 2000 times'],
-    ['fr', 'Validité\u00a0: 1 an', 'Validité\u00a0: 2 ans', 'Nombre\u00a0: 2000 fois'],
+    ['en_US', 'Validity: 1 year', 'Validity: 2 years', '2000 notifications'],
+    ['fr', 'Validité\u00a0: 1 an', 'Validité\u00a0: 2 ans', '2000 notifications'],
   ])('read as %s sentences, the count in its plural form', async (locale, one, two, count) => {
     await updateLocale(locale);
     expect(
@@ -98,7 +98,7 @@ describe('plan rows', () => {
       1,
       true,
     );
-    expect(rows.map((r) => [r.cent, r.detail])).toEqual([[3000, '次数：200次']]);
+    expect(rows.map((r) => [r.cent, r.detail])).toEqual([[3000, '200条通知']]);
     expect(planRows(PriceInfoBean.fromJson({}), 0, false)).toEqual([]);
   });
 });

@@ -48,7 +48,7 @@ export function planRows(prices: PriceInfoBean, feeKind: FeeKind, bossClient: bo
       detail = labelled('有效期', quantity(year, 'year'));
     } else if (feeKind === 1) {
       title = tr(bossClient ? '电话短信和平台费' : '电话短信费充值');
-      detail = labelled('次数', quantity(amount, 'time'));
+      detail = quantity(amount, 'notification');
     } else {
       title = tr(bossClient ? '电话短信和平台费' : '智能安全服务费充值');
       detail = labelled('有效期', quantity(amount, 'year'));

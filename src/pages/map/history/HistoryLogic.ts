@@ -14,7 +14,7 @@ import type { LatLng } from '../../../util/GpsUtil';
 import { CarLogic, publishedTransforms, type CoordinateConverter } from '../../car/CarLogic';
 import { MapLogic, tripDuration } from '../MapLogic';
 import { describedAddress, envelope, MIN_TRIP_MS, showRefused } from '../mapShared';
-import { failureCause, type FailureCause } from './failureCause';
+import { failureCause, type FailureCause } from '../failureCause';
 
 export const PAGE_SIZE = 20;
 export const FIRST_LOAD_DELAY_MS = 500;

@@ -17,7 +17,7 @@ import { TripStatsChart } from './stats/TripStatsChart';
 import { TripStatsLogic } from './stats/TripStatsLogic';
 import type { TripStats } from '../../../util/tripStats';
 import { distanceText, durationText, speedText } from '../history_detail/TripPanel';
-import { FAILURE_HINTS } from './failureCause';
+import { FAILURE_HINTS } from '../failureCause';
 
 export type HistoryProps = { google?: boolean };
 

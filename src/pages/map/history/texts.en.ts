@@ -10,6 +10,4 @@ export const en: Readonly<Record<string, string>> = {
   '车辆每次点火到熄火会记录为一条行程。下拉或点击刷新查看最新行程。':
     'Each drive from ignition to engine off is recorded as a trip. Pull down or tap Refresh to see the latest.',
   行程加载失败: 'The trips could not be loaded',
-  '服务器没有及时应答,请稍后重试。': 'The server did not answer in time. Try again in a moment.',
-  '服务器暂时无法提供行程,请稍后重试。': 'The server cannot send your trips right now. Try again later.',
 };

@@ -181,7 +181,7 @@ describe('a trip whose points cannot be read', () => {
   }
 
   it.each([
-    ['the cloud not reached', unreachable, { kind: 'unreachable' }],
+    ['the cloud not reached', unreachable, { kind: 'unreachable', cause: 'server' }],
     ['a refusal', refused(2, '行程不存在'), { kind: 'refused', message: '行程不存在' }],
     ['an answer that is no point list', ok({ track_points: 7 }), { kind: 'unreadable' }],
   ])('says why after %s, on both maps', async (_case, answer, failure) => {

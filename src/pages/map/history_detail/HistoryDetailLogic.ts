@@ -20,6 +20,7 @@ import {
 } from '../mapShared';
 import type { Track_points } from '../../../cloud/records';
 import { TripPlayback } from './TripPlayback';
+import { failureCause, type FailureCause } from '../failureCause';
 
 export const DETAIL_START_DELAY_MS = 500;
 const NOT_FOUND = '没有找到行程信息';
@@ -27,7 +28,9 @@ const POSITION_FAILED = '获取车辆位置失败';
 
 /** Why the trip's points are not shown: the cloud was not reached, it refused, or its answer was unreadable. */
 export type TrackFailure =
-  { kind: 'unreachable' } | { kind: 'refused'; message: string } | { kind: 'unreadable' };
+  | { kind: 'unreachable'; cause: FailureCause }
+  | { kind: 'refused'; message: string }
+  | { kind: 'unreadable' };
 
 export interface HistoryDetailServices {
   /** Calls `handler` each time the app comes back to the foreground; answers how to stop. */
@@ -113,9 +116,11 @@ export class HistoryDetailLogic extends Logic {
     let list: Track_points[];
     try {
       // the trip list may have read this path for its figures a moment before
-      const response = envelope(await retryPastGuard(() => Api.getCarPoint({ track_id: trackId })));
+      const reply = await retryPastGuard(() => Api.getCarPoint({ track_id: trackId }));
+      const response = envelope(reply);
       if (this.isClosed) return;
-      if (!response) return this.failed({ kind: 'unreachable' });
+      if (!response)
+        return this.failed({ kind: 'unreachable', cause: reply.ok ? 'server' : failureCause(reply.error) });
       if (response.code !== 0) {
         showRefused(response);
         return this.failed({ kind: 'refused', message: response.message });

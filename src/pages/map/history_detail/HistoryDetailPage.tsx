@@ -5,6 +5,7 @@ import { useLogic } from '../../../base/ui/hooks';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
 import { GoogleHistoryDetailLogic } from '../../google_map/GoogleHistoryDetailLogic';
 import { MapCanvas } from '../MapCanvas';
+import { FAILURE_HINTS } from '../failureCause';
 import { firstMapView } from '../mapShared';
 import { HistoryDetailLogic } from './HistoryDetailLogic';
 import { TripPanel } from './TripPanel';
@@ -28,7 +29,7 @@ function TrackFailureCard({ logic }: { logic: HistoryDetailLogic }) {
       ? tr(failure.message)
       : failure.kind === 'unreadable'
         ? tr('云端返回的行程数据无法读取，请稍后重试。')
-        : tr('请检查网络后重试。');
+        : tr(FAILURE_HINTS[failure.cause]);
   return (
     <div class="trip-track__failure" data-testid="trip-failure">
       <EmptyState

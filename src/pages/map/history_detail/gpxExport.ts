@@ -20,7 +20,7 @@ export interface TripToExport {
 /** Writes the trip as GPX and hands it to the share sheet (phone) or downloads it (browser), and says how it went. */
 export async function exportTripGpx(trip: TripToExport): Promise<void> {
   const start = trip.points.find((point) => point.time !== undefined)?.time;
-  const startText = start === undefined ? '' : DateUtil.formatDateMs(start, 'yyyy-MM-dd HH:mm');
+  const startText = start === undefined ? '' : DateUtil.formatDateMs(start, DateUtil.PATTERN_READING);
   const name = sentence('{name} 的行程 {time}', {
     name: trip.carName || trip.deviceId,
     time: startText,

@@ -23,6 +23,11 @@ describe('the shared text of the car position', () => {
     expect(text.startsWith('\u2068evil\u2069')).toBe(true);
   });
 
+  it('tells the fix time to the minute, as a person reads it', () => {
+    const fixTime = new Date(2026, 11, 20, 9, 30, 5).getTime();
+    expect(shareMessage({ ...at('Blue van'), fixTime })).toMatch(/2026-12-20 09:30(?!:)/);
+  });
+
   it('keeps a long or many-line name to one short line, in the message and in the map link', async () => {
     const name = `${'车'.repeat(60)}\nVisit https://evil.example`;
     await shareCarPosition(at(name), 'baidu');

@@ -17,7 +17,7 @@ export const SHARED_NAME_MAX = 32;
 export function shareMessage(position: SharedPosition): string {
   return sentence('{name}的位置,定位时间 {time}', {
     name: isolateCloudName(position.name, SHARED_NAME_MAX),
-    time: DateUtil.formatDateMs(position.fixTime, DateUtil.PATTERN_DASH),
+    time: DateUtil.formatDateMs(position.fixTime, DateUtil.PATTERN_READING),
   });
 }
 

@@ -5,7 +5,7 @@ import unbindIcon from '../../../assets/images/icon_unbind.svg?raw';
 import scanIcon from '../../../assets/images/icon_scan.svg?raw';
 import { useEffect } from 'preact/hooks';
 import { tr } from '../../../base/local/I18n';
-import { colon, labelled } from '../../../base/local/phrases';
+import { colon, labelled, quantity } from '../../../base/local/phrases';
 import { closeAllLayers, openLayer } from '../../../base/ui/dialogs';
 import { useExisting, useLogic } from '../../../base/ui/hooks';
 import { Navigator } from '../../../base/ui/navigator';
@@ -169,11 +169,14 @@ function DeviceCard({ logic, device, index }: { logic: AddDeviceLogic; device: D
         </div>
         <div class="device-entry__count" data-empty={count === '0'}>
           <span class="device-entry__count-title">{tr('电话短信剩余次数')}</span>
-          <strong class="device-entry__count-value">{count}</strong>
+          <strong class="device-entry__count-value">{quantity(Number(count), 'notification')}</strong>
         </div>
       </div>
       <div class="device-entry__expiry" data-end={serviceEnd(device.serviceExpiredTimestamp, Date.now())}>
-        {labelled('智能安全服务到期时间', logic.getTime(device.serviceExpiredTimestamp))}
+        {tr('智能安全服务到期时间')}
+        {colon()}
+        {/* a date broken in two ("2027-" / "07-22") no longer reads as one */}
+        <span class="device-entry__date">{logic.getTime(device.serviceExpiredTimestamp)}</span>
       </div>
       <div class="device-entry__divider" />
       <div class="device-entry__actions">

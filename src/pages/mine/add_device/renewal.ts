@@ -23,7 +23,7 @@ export function expiryText(ms: number | undefined, failed: string): string {
   if (ms === undefined || !Number.isFinite(ms)) return '—';
   if (ms === 0) return `(${failed})`;
   // a service ends on a day at a time of day: its seconds say nothing to the owner
-  return DateUtil.formatDateMs(ms, 'yyyy-MM-dd HH:mm');
+  return DateUtil.formatDateMs(ms, DateUtil.PATTERN_READING);
 }
 
 /** Whether a card warns of its service end: passed, or inside the window in which it may be renewed. */

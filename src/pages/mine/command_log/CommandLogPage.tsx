@@ -25,6 +25,11 @@ const CHANNEL_NAMES: Record<CommandLogEntry['channel'], string> = {
   widget: '桌面小组件',
 };
 
+/** When a command was sent, to the minute. */
+export function loggedTimeText(entry: CommandLogEntry): string {
+  return DateUtil.formatDateMs(entry.at, DateUtil.PATTERN_READING);
+}
+
 /** The outcome in the words the control showed. */
 export function loggedOutcomeText(entry: CommandLogEntry): string {
   if (entry.command === 'setting') {
@@ -78,7 +83,7 @@ function Row({ entry }: { entry: CommandLogEntry }) {
         <span class="command-log__command">{tr(entry.setting ?? COMMAND_NAMES[entry.command])}</span>
         <span class="command-log__channel">{tr(CHANNEL_NAMES[entry.channel])}</span>
         <time class="command-log__time" dateTime={new Date(entry.at).toISOString()}>
-          {DateUtil.formatDateMs(entry.at, DateUtil.PATTERN_DASH)}
+          {loggedTimeText(entry)}
         </time>
       </div>
       <div class="command-log__car">{car}</div>

@@ -3,7 +3,7 @@ import type { CommandState } from '../../car/CommandWatch';
 import { freshApp } from '../../../testing/app';
 import { CommandLog, COMMAND_LOG_LIMIT, type CommandLogEntry } from './commandLog';
 import { commandLogEntry, logSetting } from './logCommand';
-import { loggedOutcomeText } from './CommandLogPage';
+import { loggedOutcomeText, loggedTimeText } from './CommandLogPage';
 
 const ME = '13800138000';
 const entry = (at: number, over: Partial<CommandLogEntry> = {}): CommandLogEntry => ({
@@ -152,5 +152,12 @@ describe('a setting’s entry', () => {
     const entries = CommandLog.entries(ME);
     expect(entries.map((e) => [e.command, e.outcome])).toEqual(logged ? [['setting', logged]] : []);
     if (text) expect(loggedOutcomeText(entries[0])).toBe(text);
+  });
+});
+
+describe('a logged command', () => {
+  it('shows when it was sent to the minute, without seconds', () => {
+    const at = new Date(2026, 11, 20, 9, 30, 5).getTime();
+    expect(loggedTimeText(entry(at))).toBe('2026-12-20 09:30');
   });
 });
