@@ -21,7 +21,7 @@ test('a confirmed key pattern survives a timed-out and a refused try of others, 
   await app.locator('#MinePage').getByRole('button', { name: 'Settings' }).click();
   const settings = screen(app, 'SettingPage');
   const openKeys = async () => {
-    await settings.getByRole('button', { name: /^Original key configuration/ }).click();
+    await settings.getByRole('button', { name: /^Original key settings/ }).click();
     return screen(app, 'KeySettingsPage');
   };
   let keys = await openKeys();
