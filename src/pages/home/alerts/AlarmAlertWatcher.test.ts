@@ -363,6 +363,23 @@ describe('reads that do not get through', () => {
     expect(reads()).toBe(2);
   });
 
+  it('a tap on the mark while a read that fails is under way is not lost: its read follows at once', async () => {
+    const path = messagePath(
+      () => new Promise((resolve) => setTimeout(() => resolve({ status: 503, body: '' }), 1_000)),
+    );
+    startWatcher();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([alertsPausedStore.get(), path.reads]).toEqual([true, 1]);
+    // the next read has gone out and its failure is on the way when the cloud mends and the owner taps
+    await vi.advanceTimersByTimeAsync(ALERT_POLL_MS + 100);
+    expect(path.reads).toBe(2);
+    path.failing = false;
+    watcher!.retryNow();
+    expect(path.reads).toBe(2);
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect([alertsPausedStore.get(), path.reads]).toEqual([false, 3]);
+  });
+
   it('the mark goes with the alerts: switched off, nothing shows', async () => {
     messagePath(async () => ({ status: 503, body: '' }));
     startWatcher();

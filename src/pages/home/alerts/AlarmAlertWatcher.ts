@@ -19,6 +19,8 @@ import { economyJob } from './economyJob';
 import { announces, backgroundPlan, LIVE_INTERVAL_MS, pausedNoticeDue } from './guardRules';
 
 export const ALERT_POLL_MS = LIVE_INTERVAL_MS;
+/** A read the owner asked for that did not get through goes again once, past the request layer's 300 ms repeat guard. */
+const RETRY_PAST_GUARD_MS = 350;
 /** Alarms older than this are history for the message centre, not news. */
 export const ALERT_WINDOW_MS = 24 * 60 * 60 * 1000;
 /** The alarms the account was already told of (or that were there before), kept across restarts. */
@@ -289,12 +291,21 @@ export class AlarmAlertWatcher {
     await this.work;
   }
 
-  /** Reads at once, as the paused mark offers; a read under way is not doubled. */
+  /**
+   * Reads at once, as the paused mark offers. A read under way is not doubled; should the read not get
+   * through (or the request layer take it for a repeat of one just sent), the tap's read follows it once,
+   * past the repeat guard, rather than at the next interval.
+   */
   retryNow(): void {
-    if (!this.polling || this.reading) return;
+    if (!this.polling) return;
+    this.retryAsked = true;
+    if (this.reading) return;
     clearTimeout(this.timer);
     void this.read(this.run);
   }
+
+  /** The owner tapped the paused mark while a read was under way. */
+  private retryAsked = false;
 
   private stopPolling(): void {
     if (!this.polling) return;
@@ -320,7 +331,12 @@ export class AlarmAlertWatcher {
     if (outcome !== 'skipped') alertsPausedStore.set(outcome === 'failed');
     this.followFailures(outcome);
     if (!this.shouldPoll()) return this.evaluate();
-    this.timer = setTimeout(() => void this.read(run), ALERT_POLL_MS);
+    const asked = this.retryAsked;
+    this.retryAsked = false;
+    this.timer = setTimeout(
+      () => void this.read(run),
+      asked && outcome !== 'read' ? RETRY_PAST_GUARD_MS : ALERT_POLL_MS,
+    );
   }
 
   private async readOnce(run: number): Promise<ReadOutcome> {
