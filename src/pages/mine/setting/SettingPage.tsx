@@ -1,4 +1,4 @@
-import chevron from '../../../assets/images/icon_chevron.svg';
+import { MenuRow } from './MenuRow';
 import { tr } from '../../../base/local/I18n';
 import { useLogic } from '../../../base/ui/hooks';
 import { Navigator } from '../../../base/ui/navigator';
@@ -12,18 +12,6 @@ import { ThemeRow } from './theme/ThemeRow';
 import './setting.css';
 
 export type SettingProps = Record<string, unknown>;
-
-function MenuRow({ title, description, onTap }: { title: string; description: string; onTap: () => void }) {
-  return (
-    <button type="button" class="setting-row" onClick={onTap}>
-      <span class="setting-row__text">
-        <span class="setting-row__title">{title}</span>
-        <span class="setting-row__description">{description}</span>
-      </span>
-      <img src={chevron} alt="" width={16} height={16} />
-    </button>
-  );
-}
 
 function SwitchRow({
   title,

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import chevron from '../../../../assets/images/icon_chevron.svg';
+import { MenuRow } from '../MenuRow';
 import { tr } from '../../../../base/local/I18n';
 import { openLayer } from '../../../../base/ui/dialogs';
 import { useLogic } from '../../../../base/ui/hooks';
@@ -151,18 +151,6 @@ function QuietSheet({ logic, close }: { logic: AlertSettingsLogic; close: () => 
         </button>
       </div>
     </div>
-  );
-}
-
-function MenuRow({ title, description, onTap }: { title: string; description: string; onTap: () => void }) {
-  return (
-    <button type="button" class="setting-row" onClick={onTap}>
-      <span class="setting-row__text">
-        <span class="setting-row__title">{title}</span>
-        <span class="setting-row__description">{description}</span>
-      </span>
-      <img src={chevron} alt="" width={16} height={16} />
-    </button>
   );
 }
 
