@@ -225,6 +225,7 @@ describe('the app plugins on both sides', () => {
       ['createTheftChannel', 'hasPolicyAccess', 'openPolicyAccessSettings', 'openBatterySettings'],
     ],
     ['HomeWidgetPlugin.java', 'HomeWidget', ['refresh']],
+    ['NoticeTapsPlugin.java', 'NoticeTaps', []],
   ])('%s answers as "%s" with the calls the web side makes', (file, name, methods) => {
     const plugin = javaPlugin(file);
     expect(plugin.name).toBe(name);
@@ -253,6 +254,7 @@ describe('the app plugins on both sides', () => {
     expect(registered('src/platform/payment/alipay/index.ts')).toEqual(['Alipay']);
     expect(registered('src/platform/notifications/guardChannels.ts')).toEqual(['GuardChannels']);
     expect(registered('src/platform/widget/device.ts')).toEqual(['HomeWidget']);
+    expect(registered('src/platform/notifications/noticeTaps.ts')).toEqual(['NoticeTaps']);
   });
 });
 
@@ -300,5 +302,52 @@ describe('the guard with the app closed', () => {
     const layout = read(join(APP, 'res/layout/guard_widget.xml'));
     for (const id of [...provider.matchAll(/R\.id\.(\w+)/g)].map((m) => m[1]))
       expect(layout, id).toContain(`@+id/${id}`);
+  });
+
+  it("opens the app on a tapped notice of the economy check, with the alarm the runner's intent carries", () => {
+    const runner = read(
+      join(
+        ROOT,
+        'node_modules/@capacitor/background-runner/android/src/main/java/io/ionic/backgroundrunner/plugin/api/Notifications.kt',
+      ),
+    );
+    // what the runner puts in the tap's intent: its action, the notice's actionTypeId, and nothing else of ours
+    const action = /val actionIntent = Intent\("([^"]+)"\)/.exec(runner)?.[1];
+    const alarmExtra = /putExtra\("(\w+)", it\.actionTypeId\)/.exec(runner)?.[1];
+    expect(runner).toMatch(/PendingIntent\.getActivity\(/);
+    expect([action, alarmExtra]).toEqual(['.NOTIFICATION_CLICKED', 'actionTypeId']);
+
+    const activity = /<activity\s+android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(
+      manifest.replace(/<!--[\s\S]*?-->/g, ''),
+    )?.[0];
+    const filters = [...(activity ?? '').matchAll(/<intent-filter>([\s\S]*?)<\/intent-filter>/g)].map(
+      (f) => ({
+        actions: elements(f[1], 'action').map((a) => a['android:name']),
+        categories: elements(f[1], 'category').map((c) => c['android:name']),
+      }),
+    );
+    // an activity started by an implicit intent must take the default category
+    expect(filters).toContainEqual({ actions: [action], categories: ['android.intent.category.DEFAULT'] });
+
+    const plugin = read(join(APP, 'java/com/vehicleguard/app/plugins/NoticeTapsPlugin.java'));
+    expect(plugin).toContain(`RUNNER_CLICK = "${action}"`);
+    expect(plugin).toContain(`ALARM_EXTRA = "${alarmExtra}"`);
+    // the bridge hands plugins the intent that started the app as well as each later one
+    expect(plugin).toMatch(/protected void handleOnNewIntent\(Intent intent\)/);
+    expect(plugin).toMatch(/notifyListeners\(EVENT, tap, true\)/);
+    expect(plugin).toContain('EVENT = "tapped"');
+    expect(read(join(ROOT, 'src/platform/notifications/noticeTaps.ts'))).toContain(
+      "addListener(event: 'tapped'",
+    );
+    const bridge = read(
+      join(
+        ROOT,
+        'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeActivity.java',
+      ),
+    );
+    expect(bridge).toMatch(/this\.onNewIntent\(getIntent\(\)\)/);
+    expect(bridge).toMatch(/this\.bridge\.onNewIntent\(intent\)/);
+    const mainActivity = read(join(APP, 'java/com/vehicleguard/app/MainActivity.java'));
+    expect(mainActivity).toMatch(/savedInstanceState != null && NoticeTapsPlugin\.isTap\(getIntent\(\)\)/);
   });
 });

@@ -5,6 +5,7 @@ import { Navigator, stackStore } from '../../base/ui/navigator';
 import { logD } from '../../base/util/LogUtil';
 import { isQuickAction, shortcuts, type QuickActionId, type QuickActionItem } from '../../platform/shortcuts';
 import { WIDGET_ACTION_PREFIX } from '../../platform/widget/widgetState';
+import { ShellInbox } from './shellInbox';
 
 /** Where a quick action was used: the app icon's menu or the home-screen widget's buttons. */
 export type QuickActionSource = 'shortcut' | 'widget';
@@ -17,42 +18,23 @@ import '../../base/local/account/words';
  * nobody is logged in an action is dropped, so nothing waits to be sent after a later login.
  */
 export class QuickActionHub {
-  private state: 'starting' | 'loggedOut' | 'shell' = 'starting';
-  private pending: { id: QuickActionId; source: QuickActionSource } | undefined;
-  private target: Target | undefined;
+  private readonly inbox = new ShellInbox<{ id: QuickActionId; source: QuickActionSource }>();
 
   receive(raw: string): void {
     const source: QuickActionSource = raw.startsWith(WIDGET_ACTION_PREFIX) ? 'widget' : 'shortcut';
     const id = source === 'widget' ? raw.slice(WIDGET_ACTION_PREFIX.length) : raw;
     if (!isQuickAction(id)) return logD('quick action unknown', raw);
-    if (this.state === 'shell' && this.target) return this.target(id, source);
-    if (this.state === 'starting') this.pending = { id, source };
+    this.inbox.receive({ id, source });
   }
 
-  /**
-   * The login screen is showing: nothing is sent for a shortcut used now, or held from the start. The
-   * login screen stays under a shell it opened: once the control screen has taken over, this says nothing.
-   */
+  /** The login screen is showing (see the inbox). */
   loggedOut(): void {
-    if (this.state !== 'shell') this.reset();
-  }
-
-  private reset(): void {
-    this.state = 'loggedOut';
-    this.pending = undefined;
-    this.target = undefined;
+    this.inbox.loggedOut();
   }
 
   /** The control screen is drawn and takes actions; the one the app started with comes now. */
   attach(target: Target): () => void {
-    this.state = 'shell';
-    this.target = target;
-    const held = this.pending;
-    this.pending = undefined;
-    if (held) target(held.id, held.source);
-    return () => {
-      if (this.target === target) this.reset();
-    };
+    return this.inbox.attach(({ id, source }) => target(id, source));
   }
 }
 

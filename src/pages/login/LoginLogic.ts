@@ -54,6 +54,11 @@ export class LoginLogic extends Logic {
       quickActions.loggedOut();
       listenToQuickActions();
     });
+    // a tapped alarm notification opens the app on this screen, and is not kept for after the login
+    void import('../home/alerts/alarmTaps').then(({ alarmTaps, listenToAlarmTaps }) => {
+      alarmTaps.loggedOut();
+      listenToAlarmTaps();
+    });
     void this.restore();
   }
 

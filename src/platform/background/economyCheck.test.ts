@@ -6,6 +6,7 @@ import {
   PAUSED_NOTICE_ID,
   reloginNoticeOf,
   RELOGIN_NOTICE_ID,
+  runnerNotice,
   STATUS_CHANNEL,
   type CheckHost,
   type FailureStreak,
@@ -153,5 +154,21 @@ describe('a streak of failed checks', () => {
         extra: { alarm: '' },
       },
     ]);
+  });
+});
+
+describe('a notice as the background runner posts it', () => {
+  it('carries the alarm a tap opens in the one field the runner hands the app, and goes when tapped', async () => {
+    const { h, shown } = host({ code: 0, data: { messages: [raw('door', '异常开门')] } });
+    await economyCheck(job(), h);
+    const { extra: _dropped, ...posted } = shown[0];
+    expect(runnerNotice(shown[0])).toEqual({
+      ...posted,
+      actionTypeId: 'door',
+      autoCancel: true,
+      smallIcon: 'ic_stat_notify',
+    });
+    // the mode's own notes are about no alarm: a tap only opens the app
+    expect(runnerNotice(pausedNoticeOf(job()))).not.toHaveProperty('actionTypeId');
   });
 });

@@ -135,6 +135,18 @@ export function followStreak(
 
 type StatusNotice = Parameters<CheckHost['notify']>[0];
 
+/**
+ * A notice as the background runner posts it. The runner drops `extra` and opens the app with only the
+ * notice's id and its `actionTypeId`, so that field carries the alarm a tap opens the message centre on.
+ * A tap takes the notice off the shade, as the app's own notices do.
+ */
+export const runnerNotice = ({ extra, ...notice }: StatusNotice) => ({
+  ...notice,
+  ...(extra.alarm && { actionTypeId: extra.alarm }),
+  autoCancel: true,
+  smallIcon: 'ic_stat_notify',
+});
+
 export const pausedNoticeOf = (job: EconomyJob): StatusNotice => ({
   id: PAUSED_NOTICE_ID,
   title: job.texts.pausedTitle,

@@ -1,4 +1,4 @@
-import { economyCheck, followStreak, pausedNoticeOf, reloginNoticeOf } from './economyCheck';
+import { economyCheck, followStreak, pausedNoticeOf, reloginNoticeOf, runnerNotice } from './economyCheck';
 import type { EconomyJob, EconomyReport } from './types';
 
 /*
@@ -16,7 +16,7 @@ interface RunnerGlobals {
     set(key: string, value: string): void;
     remove(key: string): void;
   };
-  CapacitorNotifications: { schedule(notices: unknown[]): void };
+  CapacitorNotifications: { schedule(notices: Array<ReturnType<typeof runnerNotice>>): void };
   fetch: (url: string, init: unknown) => Promise<{ json(): Promise<unknown> }>;
   CapacitorApp?: { getState(): { isActive?: boolean } | string };
 }
@@ -68,17 +68,17 @@ g.addEventListener('checkAlarms', (resolve) => {
   const report = readJson<EconomyReport>(REPORT) ?? { seen: [], refused: false };
   void economyCheck(job, {
     fetch: (url, init) => g.fetch(url, init),
-    notify: (notice) => g.CapacitorNotifications.schedule([notice]),
+    notify: (notice) => g.CapacitorNotifications.schedule([runnerNotice(notice)]),
     now: () => Date.now(),
     minuteOfDay: (ms) => new Date(ms).getHours() * 60 + new Date(ms).getMinutes(),
   })
     .then((outcome) => {
       const { streak, pausedDue } = followStreak(report.streak ?? {}, outcome.outcome, Date.now());
       report.streak = streak;
-      if (pausedDue) g.CapacitorNotifications.schedule([pausedNoticeOf(job)]);
+      if (pausedDue) g.CapacitorNotifications.schedule([runnerNotice(pausedNoticeOf(job))]);
       if (outcome.outcome === 'refused') {
         // the job goes, so no later wake-up asks again: one notice until the app is opened
-        g.CapacitorNotifications.schedule([reloginNoticeOf(job)]);
+        g.CapacitorNotifications.schedule([runnerNotice(reloginNoticeOf(job))]);
         g.CapacitorKV.remove(JOB);
         report.refused = true;
       } else if (outcome.outcome === 'read') {

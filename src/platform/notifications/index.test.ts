@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { browserNotifications } from '.';
+import { describe, expect, it, vi } from 'vitest';
+import { browserNotifications, systemNotifications } from '.';
+import { installPlatform, standInPlatform } from '..';
 
 /** The browser's Notification API with a given standing and the owner's answer to a request. */
 function browserApi(permission: NotificationPermission, answer: NotificationPermission = permission) {
@@ -56,5 +57,49 @@ describe('browser notifications', () => {
     stop();
     allowed.shown[0].onclick?.();
     expect(taps).toEqual(['tap']);
+  });
+});
+
+/** A plugin's listeners, put in place a moment after they are asked for, as the bridge does. */
+function pluginEvents() {
+  const listeners = new Map<string, (data: unknown) => void>();
+  return {
+    addListener: async (event: string, listener: (data: unknown) => void) => {
+      await Promise.resolve();
+      listeners.set(event, listener);
+      return { remove: async () => void listeners.delete(event) };
+    },
+    fire: (event: string, data: unknown) => listeners.get(event)?.(data),
+    count: () => listeners.size,
+  };
+}
+
+const local = pluginEvents();
+const runnerTaps = pluginEvents();
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: local }));
+vi.mock('./noticeTaps', () => ({ noticeTaps: runnerTaps }));
+
+describe("the phone's notification taps", () => {
+  it("hear the app's own notices and the background runner's, each with its alarm", async () => {
+    installPlatform(standInPlatform({ mode: 'device' }));
+    const taps: Array<string | undefined> = [];
+    const stop = systemNotifications().onTap((alarm) => taps.push(alarm));
+    await vi.waitFor(() => expect(local.count() + runnerTaps.count()).toBe(2));
+    local.fire('localNotificationActionPerformed', { notification: { extra: { alarm: 'm-1' } } });
+    runnerTaps.fire('tapped', { alarm: 'm-2' });
+    // the paused and log-in notices are about no alarm
+    runnerTaps.fire('tapped', {});
+    expect(taps).toEqual(['m-1', 'm-2', undefined]);
+    stop();
+    await vi.waitFor(() => expect(local.count() + runnerTaps.count()).toBe(0));
+  });
+
+  it('stopped before the plugins have put their listeners in place, leaves none behind', async () => {
+    installPlatform(standInPlatform({ mode: 'device' }));
+    const taps: unknown[] = [];
+    systemNotifications().onTap((alarm) => taps.push(alarm))();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    runnerTaps.fire('tapped', { alarm: 'm-2' });
+    expect([taps, local.count(), runnerTaps.count()]).toEqual([[], 0, 0]);
   });
 });

@@ -117,22 +117,45 @@ const device: NotificationSeam = {
     return false;
   },
   onTap(handler) {
-    let stopped = false;
-    let remove: (() => void) | undefined;
-    void import('@capacitor/local-notifications').then(async ({ LocalNotifications }) => {
-      const listener = await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-        const alarm = (action.notification.extra as { alarm?: unknown } | undefined)?.alarm;
-        handler(typeof alarm === 'string' ? alarm : undefined);
-      });
-      if (stopped) void listener.remove();
-      else remove = () => void listener.remove();
-    });
-    return () => {
-      stopped = true;
-      remove?.();
+    const alarmOf = (extra: unknown) => {
+      const alarm = (extra as { alarm?: unknown } | undefined)?.alarm;
+      return typeof alarm === 'string' && alarm !== '' ? alarm : undefined;
     };
+    // the app's own notices (live mode, the app in front) and the economy check's, posted by the runner
+    const stops = [
+      listening(
+        import('@capacitor/local-notifications').then(({ LocalNotifications }) =>
+          LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
+            handler(alarmOf(action.notification.extra)),
+          ),
+        ),
+      ),
+      listening(
+        import('./noticeTaps').then(({ noticeTaps }) =>
+          noticeTaps.addListener('tapped', (tap) => handler(alarmOf(tap))),
+        ),
+      ),
+    ];
+    return () => stops.forEach((stop) => stop());
   },
 };
+
+/** A plugin listener on its way: stopping it before it is in place removes it once it is. */
+export function listening(handle: Promise<{ remove(): Promise<void> }>): () => void {
+  let stopped = false;
+  let remove: (() => void) | undefined;
+  handle.then(
+    (listener) => {
+      if (stopped) void listener.remove();
+      else remove = () => void listener.remove();
+    },
+    () => undefined,
+  );
+  return () => {
+    stopped = true;
+    remove?.();
+  };
+}
 
 /** The browser's Notification API; tapping a notification brings the app's tab forward. */
 export function browserNotifications(api: typeof Notification): NotificationSeam {

@@ -63,8 +63,6 @@ export interface AlarmAlertOptions {
   notifications?: NotificationSeam;
   /** Whether the phone has a connection; a read without one would only show the request layer's notice. */
   isOnline?: () => Promise<boolean>;
-  /** Tapping the banner or a system notification (with the alarm it was about). */
-  openMessages?: (alarm?: string) => void;
   /** The foreground service and the periodic work. */
   guard?: GuardServiceSeam;
   /** The car the ongoing notice names. */
@@ -83,7 +81,6 @@ export class AlarmAlertWatcher {
   private readonly lifecycle: LifecycleSeam;
   private readonly notifications: NotificationSeam;
   private readonly isOnline: () => Promise<boolean>;
-  private readonly openMessages: (alarm?: string) => void;
   private readonly guard: GuardServiceSeam;
   private readonly carName: () => string;
   /** The account the alerts run for: another one logged in stops everything first. */
@@ -121,7 +118,6 @@ export class AlarmAlertWatcher {
         (await connectivity()
           .connectionType()
           .catch(() => 'unknown')) !== 'none');
-    this.openMessages = options.openMessages ?? (() => undefined);
     this.guard = options.guard ?? guardService();
     this.carName = options.carName ?? (() => '');
   }
@@ -146,7 +142,6 @@ export class AlarmAlertWatcher {
         this.evaluate();
       }) ?? (() => undefined),
       EventBusUtil.getInstance().on(AppEvents.TOKEN_OUTTIME, () => this.evaluate()),
-      this.notifications.onTap((alarm) => this.openMessages(alarm)),
     );
     this.account = Request.getPhone();
     void this.notifications

@@ -1,13 +1,9 @@
 import { render } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { tr } from '../../../base/local/I18n';
-import { closeLayer, layerStore } from '../../../base/ui/dialogs';
 import { useStore } from '../../../base/ui/hooks';
-import { Navigator, stackStore } from '../../../base/ui/navigator';
 import { TopLayer } from '../../../base/ui/TopLayer';
-import { Routes } from '../../screens';
 import { messageEntry } from '../massege/messageEntry';
-import { focusAlarm } from '../massege/messageFocus';
 import { ToneIcon } from '../massege/ToneIcon';
 import {
   AlarmAlertWatcher,
@@ -20,20 +16,14 @@ import {
 import { Controllers } from '../../../base/ui/Logic';
 import { CarLogic } from '../../car/CarLogic';
 import { feedHomeWidget } from './homeWidgetFeed';
+import { alarmTaps, listenToAlarmTaps, openMessagesOn } from './alarmTaps';
 import './AlarmBanner.css';
 import { BANNER_ARRIVAL_MS, bannerArrival } from './bannerArrival';
 
-/**
- * Opens the message centre on the alarm (unless it is the screen showing: it then scrolls to it). Dialogs
- * and sheets over the screen are closed first, as the back action would close them, so the list does not
- * open beneath them.
- */
-function openMessages(alarm?: string): void {
+/** The banner goes with the tap that opens the message centre, whether on it or on a notification. */
+function openOnAlarm(alarm?: string): void {
   dismissAlarmBanner();
-  focusAlarm(alarm);
-  for (let top = layerStore.get().at(-1); top?.backAllowed; top = layerStore.get().at(-1)) closeLayer(top.id);
-  const stack = stackStore.get();
-  if (stack[stack.length - 1]?.name !== 'MassegePage') Navigator.push(Routes.messages());
+  openMessagesOn(alarm);
 }
 
 /** A banner arriving under a finger lets that tap go by (it was meant for what lay beneath). */
@@ -61,7 +51,7 @@ function Banner({ banner }: { banner: AlarmBanner }) {
         <button
           type="button"
           class="alarm-banner__open"
-          onClick={answered(() => openMessages(alarmKey(banner.message)))}
+          onClick={answered(() => openOnAlarm(alarmKey(banner.message)))}
         >
           <ToneIcon tone={entry.tone} />
           <span class="alarm-banner__texts">
@@ -166,7 +156,6 @@ export function AlarmAlertsHost() {
   const [watcher] = useState(
     () =>
       new AlarmAlertWatcher({
-        openMessages,
         carName: () => {
           const car = Controllers.find(CarLogic);
           return car ? car.currentDeviceName || car.currentDeviceId : '';
@@ -174,6 +163,10 @@ export function AlarmAlertsHost() {
       }),
   );
   useEffect(() => feedHomeWidget(), []);
+  useEffect(() => {
+    listenToAlarmTaps();
+    return alarmTaps.attach(openOnAlarm);
+  }, []);
   useEffect(() => {
     watcher.start();
     if (!host) return () => watcher.stop();
