@@ -3,15 +3,14 @@ import { CLOUD, consent, expect, loginWithPassword, screen, sim, test, DEMO } fr
 test.describe('start-up and login', () => {
   test('a first start shows the login screen and sends nothing to the cloud', async ({ app }) => {
     const cloudRequests: string[] = [];
+    // everything counts, the simulated phone's own look at the stand-in's pocket switch too
     app.on('request', (request) => {
-      // the simulated phone around the app follows the stand-in's control page (its pocket switch) on a
-      // channel of the simulation's own, which no phone has: everything else is the app's
-      if (request.url().startsWith(CLOUD) && !request.url().startsWith(`${CLOUD}__sim/`))
-        cloudRequests.push(request.url());
+      if (request.url().startsWith(CLOUD)) cloudRequests.push(request.url());
     });
     await app.goto('./');
     await expect(screen(app, 'LoginPage').getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
-    await app.waitForTimeout(500);
+    // past a few of the pocket switch's looks, which would have gone out every second
+    await app.waitForTimeout(2_500);
     expect(cloudRequests).toEqual([]);
     expect(await sim.requests()).toEqual([]);
   });

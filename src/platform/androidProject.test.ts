@@ -304,6 +304,40 @@ describe('the guard with the app closed', () => {
       expect(layout, id).toContain(`@+id/${id}`);
   });
 
+  it('greys the widget when its state turns old, by one inexact alarm of its own that each record moves', async () => {
+    const { WIDGET_STALE_MS } = await import('./widget/widgetState');
+    const provider = read(join(APP, 'java/com/vehicleguard/app/widget/GuardWidgetProvider.java'));
+    expect(provider).toContain('STALE_MS = 15 * 60 * 1000L');
+    expect(15 * 60 * 1000).toBe(WIDGET_STALE_MS);
+    // inexact, and not waking the phone: no exact-alarm permission, nothing run while nobody looks
+    expect(provider).toMatch(/alarms\.set\(AlarmManager\.RTC, due, check\)/);
+    expect(provider).not.toMatch(/setExact|RTC_WAKEUP|setAlarmClock|setAndAllowWhileIdle/);
+    expect(removed.has('android.permission.SCHEDULE_EXACT_ALARM')).toBe(true);
+    // an explicit, immutable intent to the provider itself, which no other app can reach
+    expect(provider).toMatch(/new Intent\(context, GuardWidgetProvider\.class\)\.setAction\(STALE_CHECK\)/);
+    expect(provider).toMatch(/getBroadcast\([\s\S]*?PendingIntent\.FLAG_IMMUTABLE/);
+    const receiver = elements(manifest, 'receiver').find(
+      (r) => r['android:name'] === '.widget.GuardWidgetProvider',
+    );
+    expect(receiver?.['android:exported']).toBe('false');
+    expect(manifest).not.toContain(`"${/STALE_CHECK = "([\w.]+)"/.exec(provider)?.[1]}"`);
+    // followed on each redraw the app asks for (a new record, a logout), on the system's, and dropped with
+    // the last widget; the alarm's own delivery redraws
+    const calls = (method: string) =>
+      new RegExp(`void ${method}\\([^)]*\\) \\{[\\s\\S]*?followStaleMoment\\(context, ([^)]+)\\);`).exec(
+        provider,
+      )?.[1];
+    expect([calls('updateAll'), calls('onUpdate'), calls('onDisabled')]).toEqual([
+      'ids.length > 0',
+      'ids.length > 0',
+      'false',
+    ]);
+    expect(provider).toMatch(/if \(STALE_CHECK\.equals\(intent\.getAction\(\)\)\) updateAll\(context\);/);
+    expect(provider).toMatch(
+      /if \(!placed \|\| due <= System\.currentTimeMillis\(\)\) \{\s*alarms\.cancel\(check\);/,
+    );
+  });
+
   it("opens the app on a tapped notice of the economy check, with the alarm the runner's intent carries", () => {
     const runner = read(
       join(

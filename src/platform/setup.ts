@@ -1,4 +1,5 @@
 import { logD } from '../base/util/LogUtil';
+import { SpUtil } from '../base/util/SpUtil';
 import { Settings } from '../config/settings';
 import type { SimulatedCentral } from './ble';
 import { standInPlatform } from './index';
@@ -105,7 +106,9 @@ async function installSimulatedPhone(): Promise<void> {
     import('./notifications'),
   ]);
   const phone = new SimulatedPhone();
-  if (Settings.cloudOverride) phone.followControlPage(Settings.cloudOverride);
+  // the stand-in's pocket switch is read only once the owner has agreed to the privacy policy
+  if (Settings.cloudOverride)
+    phone.followControlPage(Settings.cloudOverride, () => SpUtil.getBool('IS_RED_PRIVACY', false));
   installGuardService(phone);
   installSimulatedNotifications(phone);
   const scope = globalThis as { simulatedPhone?: object };

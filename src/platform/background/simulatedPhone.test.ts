@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../../testing/app';
-import { SIMULATED_ECONOMY_MS, SimulatedPhone } from './simulatedPhone';
+import { POCKET_SWITCH_MS, SIMULATED_ECONOMY_MS, SimulatedPhone } from './simulatedPhone';
 import type { EconomyJob } from './types';
 
 const job: EconomyJob = {
@@ -64,5 +64,56 @@ describe("the simulated phone's periodic work", () => {
     await vi.advanceTimersByTimeAsync(SIMULATED_ECONOMY_MS * 4);
     expect(shade()).toEqual([['Alerts paused', 'status']]);
     expect(cloud).toHaveBeenCalledTimes(6);
+  });
+});
+
+describe("the control page's pocket switch", () => {
+  /** The stand-in's switch: each setting made on the control page has a new version. */
+  function standIn() {
+    const state = { in_pocket: false, version: 3 };
+    const asked: string[] = [];
+    const fetcher = vi.fn(async (_url: string, init?: { method?: string; body?: string }) => {
+      asked.push(init?.method ?? 'GET');
+      if (init?.body) Object.assign(state, JSON.parse(init.body));
+      return { json: async () => ({ code: 0, data: { ...state } }) };
+    });
+    const flip = (inPocket: boolean) =>
+      Object.assign(state, { in_pocket: inPocket, version: state.version + 1 });
+    return { fetcher: fetcher as unknown as typeof fetch, asked, flip };
+  }
+
+  it('is not read before the consent, and is followed once the consent comes after the phone was set up', async () => {
+    let consented = false;
+    const page = standIn();
+    const moves: boolean[] = [];
+    vi.spyOn(phone, 'background').mockImplementation((on) => void moves.push(on));
+    const stop = phone.followControlPage('http://cloud.test/', () => consented, page.fetcher);
+    await vi.advanceTimersByTimeAsync(POCKET_SWITCH_MS * 5);
+    expect(page.asked).toEqual([]);
+
+    consented = true;
+    await vi.advanceTimersByTimeAsync(POCKET_SWITCH_MS);
+    // the switch as it stood before is not a new setting
+    expect([page.asked.length, moves]).toEqual([1, []]);
+    page.flip(true);
+    await vi.advanceTimersByTimeAsync(POCKET_SWITCH_MS);
+    page.flip(false);
+    await vi.advanceTimersByTimeAsync(POCKET_SWITCH_MS * 3);
+    expect(moves).toEqual([true, false]);
+    stop();
+  });
+
+  it('is told where the phone is only after the consent', async () => {
+    let consented = false;
+    const page = standIn();
+    vi.stubGlobal('document', { dispatchEvent: () => true });
+    const stop = phone.followControlPage('http://cloud.test/', () => consented, page.fetcher);
+    phone.background(false);
+    expect(page.asked).toEqual([]);
+    consented = true;
+    phone.inPocket = true;
+    phone.background(false);
+    expect(page.asked).toEqual(['POST']);
+    stop();
   });
 });

@@ -9,6 +9,7 @@ import {
   onWidgetState,
   readWidgetState,
   WIDGET_ACTION_PREFIX,
+  WIDGET_STALE_MS,
   widgetView,
   type WidgetState,
   type WidgetTexts,
@@ -52,14 +53,25 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
 
   constructor() {
     super();
-    void readWidgetState().then((state) => {
-      this.widget = state;
-      this.draw();
-    });
-    onWidgetState((state) => {
-      this.widget = state;
-      this.draw();
-    });
+    void readWidgetState().then((state) => this.showWidget(state));
+    onWidgetState((state) => this.showWidget(state));
+  }
+
+  private showWidget(state: WidgetState | undefined): void {
+    this.widget = state;
+    this.followStaleMoment();
+    this.draw();
+  }
+
+  private staleTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** As the phone's widget does: redrawn once its state turns old, moved by each new record. */
+  private followStaleMoment(): void {
+    clearTimeout(this.staleTimer);
+    this.staleTimer = undefined;
+    const state = this.widget;
+    const due = state?.loggedIn ? state.at + WIDGET_STALE_MS + 1000 - this.clock() : 0;
+    if (due > 0) this.staleTimer = setTimeout(() => this.showWidget(this.widget), due);
   }
 
   // the pocket
@@ -85,13 +97,17 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
    * Follows the control page's "phone in the pocket" switch, kept by the stand-in cloud at `cloud` (a page
    * of another origin cannot reach this one): each new setting there puts the phone in or out of the pocket
    * through the same path as the console's. Returns the way to stop.
+   *
+   * Nothing goes to the cloud while `allowed` says no (before the privacy consent). It is asked at every
+   * look rather than once: the phone is set up while the login screen waits for the consent, so an answer
+   * taken then would hold for the whole run.
    */
-  followControlPage(cloud: string, fetcher: typeof fetch = fetch): () => void {
+  followControlPage(cloud: string, allowed: () => boolean, fetcher: typeof fetch = fetch): () => void {
     const url = new URL('__sim/phone', cloud).toString();
     let seen: number | undefined;
     let asking = false;
     const look = async () => {
-      if (asking) return;
+      if (asking || !allowed()) return;
       asking = true;
       try {
         const body = (await (await fetcher(url)).json()) as { data?: { in_pocket?: unknown; version?: unknown } };
@@ -106,12 +122,14 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
         asking = false;
       }
     };
-    this.tellControlPage = (inPocket) =>
+    this.tellControlPage = (inPocket) => {
+      if (!allowed()) return;
       void fetcher(url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ in_pocket: inPocket, from_app: true }),
       }).catch(() => undefined);
+    };
     void look();
     const timer = setInterval(() => void look(), POCKET_SWITCH_MS);
     return () => {
@@ -126,6 +144,7 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
    */
   later(minutes: number): void {
     this.ahead += minutes;
+    this.followStaleMoment();
     this.draw();
   }
 

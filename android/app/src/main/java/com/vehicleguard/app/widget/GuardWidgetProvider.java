@@ -1,5 +1,6 @@
 package com.vehicleguard.app.widget;
 
+import android.app.AlarmManager;
 import android.app.PendingIntent;
 import android.appwidget.AppWidgetManager;
 import android.appwidget.AppWidgetProvider;
@@ -33,10 +34,27 @@ public class GuardWidgetProvider extends AppWidgetProvider {
     /** Put before the action, so the app's command log can tell the widget's buttons from the shortcuts. */
     static final String WIDGET_ACTION_PREFIX = "widget:";
     static final long STALE_MS = 15 * 60 * 1000L;
+    /** The provider's own redraw when the state turns old; only this app's alarm sends it. */
+    static final String STALE_CHECK = "com.vehicleguard.app.widget.STALE_CHECK";
+    /** Past the moment itself, so the redraw finds the state old. */
+    private static final long STALE_MARGIN_MS = 1000L;
 
     @Override
     public void onUpdate(Context context, AppWidgetManager manager, int[] ids) {
         for (int id : ids) manager.updateAppWidget(id, render(context));
+        followStaleMoment(context, ids.length > 0);
+    }
+
+    @Override
+    public void onReceive(Context context, Intent intent) {
+        super.onReceive(context, intent);
+        if (STALE_CHECK.equals(intent.getAction())) updateAll(context);
+    }
+
+    @Override
+    public void onDisabled(Context context) {
+        super.onDisabled(context);
+        followStaleMoment(context, false);
     }
 
     /** Redraws every placed widget of the app. */
@@ -44,13 +62,49 @@ public class GuardWidgetProvider extends AppWidgetProvider {
         AppWidgetManager manager = AppWidgetManager.getInstance(context);
         int[] ids = manager.getAppWidgetIds(new ComponentName(context, GuardWidgetProvider.class));
         for (int id : ids) manager.updateAppWidget(id, render(context));
+        followStaleMoment(context, ids.length > 0);
+    }
+
+    /**
+     * The state turns old 15 minutes after it was read, and nothing would redraw the widget then: the
+     * system's own redraw comes every 30 minutes at best, and the app may be closed. One inexact alarm at
+     * that moment greys it; each new record moves the alarm, and with no state to grey (logged out, already
+     * old, no widget placed) there is none. It never wakes the phone: a widget nobody can see is redrawn
+     * when the screen comes on, and no exact-alarm permission is needed.
+     */
+    static void followStaleMoment(Context context, boolean placed) {
+        AlarmManager alarms = (AlarmManager) context.getSystemService(Context.ALARM_SERVICE);
+        if (alarms == null) return;
+        PendingIntent check = staleCheck(context);
+        JSONObject state = read(context);
+        long due = loggedIn(state) ? state.optLong("at") + STALE_MS + STALE_MARGIN_MS : 0;
+        if (!placed || due <= System.currentTimeMillis()) {
+            alarms.cancel(check);
+            return;
+        }
+        // the same intent each time: setting it again replaces the alarm of the previous record
+        alarms.set(AlarmManager.RTC, due, check);
+    }
+
+    private static PendingIntent staleCheck(Context context) {
+        Intent intent = new Intent(context, GuardWidgetProvider.class).setAction(STALE_CHECK);
+        return PendingIntent.getBroadcast(
+            context,
+            0,
+            intent,
+            PendingIntent.FLAG_UPDATE_CURRENT | PendingIntent.FLAG_IMMUTABLE
+        );
+    }
+
+    private static boolean loggedIn(JSONObject state) {
+        return state != null && state.optInt("v") == 1 && state.optBoolean("loggedIn");
     }
 
     static RemoteViews render(Context context) {
         RemoteViews views = new RemoteViews(context.getPackageName(), R.layout.guard_widget);
         JSONObject state = read(context);
         views.setOnClickPendingIntent(R.id.guard_widget_root, open(context, null, 0));
-        if (state == null || state.optInt("v") != 1 || !state.optBoolean("loggedIn")) {
+        if (!loggedIn(state)) {
             JSONObject texts = state == null ? null : state.optJSONObject("texts");
             String loggedOut = texts == null ? null : texts.optString("loggedOut", null);
             views.setTextViewText(R.id.guard_widget_title, loggedOut != null ? loggedOut : context.getString(R.string.app_name));
