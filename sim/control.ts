@@ -379,15 +379,20 @@ const handlers: Record<string, Handler> = {
   'DELETE fault': (rt, p) => ({ removed: rt.faults.clear(p.has('path') ? p.text('path') : undefined) }),
   'GET settings': (rt) => settingsView(rt.store.settings),
   'POST settings': updateSettings,
-  'GET phone': (rt) => ({ in_pocket: rt.store.phone.inPocket, version: rt.store.phone.version }),
+  'GET phone': (rt) => ({
+    in_pocket: rt.store.phone.inPocket,
+    version: rt.store.phone.version,
+    changed_ms_ago: Date.now() - rt.store.phone.changedAt,
+  }),
   'POST phone': (rt, p) => {
     const inPocket = p.bool('in_pocket');
     // the app telling where it is now: recorded without a new version, so it is not sent back to it
-    const version = p.bool('from_app', { optional: true })
-      ? rt.store.phone.version
-      : rt.store.phone.version + 1;
-    rt.store.phone = { inPocket, version };
-    return { in_pocket: inPocket, version };
+    const fromApp = p.bool('from_app', { optional: true });
+    const { version, changedAt } = rt.store.phone;
+    rt.store.phone = fromApp
+      ? { inPocket, version, changedAt }
+      : { inPocket, version: version + 1, changedAt: Date.now() };
+    return { in_pocket: inPocket, version: rt.store.phone.version };
   },
   'GET clock': (rt) => ({ now: rt.store.now(), offset_ms: rt.store.clock.offsetMs }),
   'POST clock': (rt, p) => {

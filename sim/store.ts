@@ -287,9 +287,11 @@ export class Store {
   orders = new Map<string, Order>();
   /**
    * The simulated phone's pocket as the control page last set it; the app in simulation follows each new
-   * version, so its own "out of the pocket" is not undone by an old setting.
+   * version, so its own "out of the pocket" is not undone by an old setting. `changedAt` (this machine's
+   * clock, not the simulated one) tells an app that looks for the first time whether the setting was made
+   * before it started.
    */
-  phone = { inPocket: false, version: 0 };
+  phone = { inPocket: false, version: 0, changedAt: Date.now() };
   private seq = 0;
 
   constructor(readonly baseSettings: Settings) {
@@ -309,7 +311,7 @@ export class Store {
   clear(): void {
     this.settings = { ...this.baseSettings };
     this.clock.offsetMs = 0;
-    this.phone = { inPocket: false, version: this.phone.version + 1 };
+    this.phone = { inPocket: false, version: this.phone.version + 1, changedAt: Date.now() };
     this.users.clear();
     this.usersByMobile.clear();
     this.terminals.clear();

@@ -68,32 +68,43 @@ describe("the simulated phone's periodic work", () => {
 });
 
 describe("the control page's pocket switch", () => {
-  /** The stand-in's switch: each setting made on the control page has a new version. */
-  function standIn() {
-    const state = { in_pocket: false, version: 3 };
+  /** The stand-in's switch: each setting made on the control page has a new version and its moment. */
+  function standIn(clock: () => number) {
+    const state = { in_pocket: false, version: 3, changedAt: -60_000 };
     const asked: string[] = [];
     const fetcher = vi.fn(async (_url: string, init?: { method?: string; body?: string }) => {
       asked.push(init?.method ?? 'GET');
-      if (init?.body) Object.assign(state, JSON.parse(init.body));
-      return { json: async () => ({ code: 0, data: { ...state } }) };
+      if (init?.body) state.in_pocket = (JSON.parse(init.body) as { in_pocket: boolean }).in_pocket;
+      const { in_pocket, version, changedAt } = state;
+      return {
+        json: async () => ({ code: 0, data: { in_pocket, version, changed_ms_ago: clock() - changedAt } }),
+      };
     });
     const flip = (inPocket: boolean) =>
-      Object.assign(state, { in_pocket: inPocket, version: state.version + 1 });
+      Object.assign(state, { in_pocket: inPocket, version: state.version + 1, changedAt: clock() });
     return { fetcher: fetcher as unknown as typeof fetch, asked, flip };
+  }
+
+  /** The phone following the page from the app's start (the page loaded at 0 on `uptime`). */
+  function following(consented: () => boolean) {
+    const loadedAt = Date.now();
+    const uptime = () => Date.now() - loadedAt;
+    const page = standIn(uptime);
+    const moves: boolean[] = [];
+    vi.spyOn(phone, 'background').mockImplementation((on) => void moves.push(on));
+    const stop = phone.followControlPage('http://cloud.test/', consented, page.fetcher, uptime);
+    return { page, moves, stop };
   }
 
   it('is not read before the consent, and is followed once the consent comes after the phone was set up', async () => {
     let consented = false;
-    const page = standIn();
-    const moves: boolean[] = [];
-    vi.spyOn(phone, 'background').mockImplementation((on) => void moves.push(on));
-    const stop = phone.followControlPage('http://cloud.test/', () => consented, page.fetcher);
+    const { page, moves, stop } = following(() => consented);
     await vi.advanceTimersByTimeAsync(POCKET_SWITCH_MS * 5);
     expect(page.asked).toEqual([]);
 
     consented = true;
     await vi.advanceTimersByTimeAsync(POCKET_SWITCH_MS);
-    // the switch as it stood before is not a new setting
+    // the switch as it stood before the app started is not a new setting
     expect([page.asked.length, moves]).toEqual([1, []]);
     page.flip(true);
     await vi.advanceTimersByTimeAsync(POCKET_SWITCH_MS);
@@ -103,9 +114,23 @@ describe("the control page's pocket switch", () => {
     stop();
   });
 
+  it('follows a setting made after the app started but before its first look', async () => {
+    let consented = false;
+    const { page, moves, stop } = following(() => consented);
+    await vi.advanceTimersByTimeAsync(POCKET_SWITCH_MS * 2);
+    consented = true;
+    // the owner turns the switch on between the consent and the app's next look
+    page.flip(true);
+    await vi.advanceTimersByTimeAsync(POCKET_SWITCH_MS);
+    expect(moves).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(POCKET_SWITCH_MS * 3);
+    expect(moves).toEqual([true]);
+    stop();
+  });
+
   it('is told where the phone is only after the consent', async () => {
     let consented = false;
-    const page = standIn();
+    const page = standIn(() => 0);
     vi.stubGlobal('document', { dispatchEvent: () => true });
     const stop = phone.followControlPage('http://cloud.test/', () => consented, page.fetcher);
     phone.background(false);

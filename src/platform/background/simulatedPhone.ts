@@ -100,9 +100,16 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
    *
    * Nothing goes to the cloud while `allowed` says no (before the privacy consent). It is asked at every
    * look rather than once: the phone is set up while the login screen waits for the consent, so an answer
-   * taken then would hold for the whole run.
+   * taken then would hold for the whole run. The first look may thus come well after the app started: a
+   * setting made since then (by the stand-in's own clock, against this page's time since it loaded) is a
+   * new one, an older one is not.
    */
-  followControlPage(cloud: string, allowed: () => boolean, fetcher: typeof fetch = fetch): () => void {
+  followControlPage(
+    cloud: string,
+    allowed: () => boolean,
+    fetcher: typeof fetch = fetch,
+    uptime: () => number = () => performance.now(),
+  ): () => void {
     const url = new URL('__sim/phone', cloud).toString();
     let seen: number | undefined;
     let asking = false;
@@ -110,11 +117,13 @@ export class SimulatedPhone extends GuardServiceBase implements NotificationSeam
       if (asking || !allowed()) return;
       asking = true;
       try {
-        const body = (await (await fetcher(url)).json()) as { data?: { in_pocket?: unknown; version?: unknown } };
-        const { in_pocket: inPocket, version } = body.data ?? {};
+        const body = (await (await fetcher(url)).json()) as {
+          data?: { in_pocket?: unknown; version?: unknown; changed_ms_ago?: unknown };
+        };
+        const { in_pocket: inPocket, version, changed_ms_ago: ago } = body.data ?? {};
         if (typeof version !== 'number' || typeof inPocket !== 'boolean') return;
-        // the first answer is the page's state from before the app started: not a new setting
-        if (seen !== undefined && version !== seen) this.background(inPocket);
+        const since = typeof ago === 'number' && ago <= uptime();
+        if (seen === undefined ? since : version !== seen) this.background(inPocket);
         seen = version;
       } catch {
         // the stand-in is restarting: the next look tries again
