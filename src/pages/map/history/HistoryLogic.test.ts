@@ -125,10 +125,10 @@ describe('paging', () => {
     const list = history([refused(2, '查询失败'), ok({ tracks: range(0, 4) })]);
     list.refreshController.reachedEnd();
     await list.getMessage(DEVICE_ID);
-    expect(world.notices).toContainEqual({ kind: 'showRed', text: '查询失败' });
+    // the empty list says the cloud's reason itself, and no notice says it over it
+    expect(world.notices).toEqual([]);
     expect(list.loadState).toBe('failed');
-    // the empty list under the notice blames the server, as the notice does, not the network
-    expect(list.failure).toBe('server');
+    expect([list.emptyReason, list.failureHint]).toEqual(['failed', '查询失败']);
     expect(list.offset).toBe(0);
     await vi.advanceTimersByTimeAsync(300);
     await list.onLoading();
