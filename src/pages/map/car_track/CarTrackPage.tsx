@@ -49,6 +49,16 @@ function Tracking({ google }: { google: boolean }) {
               onCreated={(map) => logic.onBMFMapCreated(map)}
               onDestroyed={() => (logic.myMapController = undefined)}
             />
+            {logic.note && (
+              <p
+                key={logic.note.id}
+                class={`track-note track-note--${logic.note.tone}`}
+                role={logic.note.tone === 'failed' ? 'alert' : 'status'}
+                data-testid="track-note"
+              >
+                {logic.note.text}
+              </p>
+            )}
           </div>
           <div class="track-info">
             <p data-testid="track-speed">
