@@ -176,7 +176,8 @@ export class HistoryLogic extends Logic {
     );
     if (this.isClosed || generation !== this.generation) return;
     const response = envelope(reply);
-    this.refusal = '';
+    // the cloud's refusal (code 1 at the request layer, or its envelope's code) is told in its own words
+    this.refusal = !reply.ok && reply.code === 1 ? reply.error : '';
     if (!response) {
       this.failure = reply.ok ? 'server' : failureCause(reply.error);
       this.finishIndicators(true);

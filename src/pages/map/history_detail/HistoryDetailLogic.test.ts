@@ -98,6 +98,12 @@ describe('a trip track', () => {
     ['no points', ok({ track_points: [] }), [{ kind: 'showYellow', text: '没有找到行程信息' }], undefined],
     ['no point list', ok({}), [], { kind: 'unreadable' }],
     ['a refusal', refused(2, '没有找到行程信息'), [], { kind: 'refused', message: '没有找到行程信息' }],
+    [
+      'a refusal with code 1',
+      { code: 1, msg: '行程已删除', message: '' },
+      [],
+      { kind: 'refused', message: '行程已删除' },
+    ],
   ])(
     'with %s tells the user once, by a notice or by the failure card',
     async (_case, answer, shown, failure) => {

@@ -115,6 +115,7 @@ export class HistoryDetailLogic extends Logic {
       );
       const response = envelope(reply);
       if (this.isClosed) return;
+      if (!reply.ok && reply.code === 1) return this.failed({ kind: 'refused', message: reply.error });
       if (!response)
         return this.failed({ kind: 'unreachable', cause: reply.ok ? 'server' : failureCause(reply.error) });
       if (response.code !== 0) return this.failed({ kind: 'refused', message: response.message });

@@ -5,7 +5,6 @@ import { loadingStore } from '../../../base/ui/Loading';
 import { DelayBaseUtil } from '../../../base/util/DelayBaseUtil';
 import { EventBusUtil } from '../../../base/util/EventBusUtil';
 import { noticeStore } from '../../../base/util/SnackbarUtil';
-import { TransportFailure } from '../../../cloud/transport';
 import { SpUtil } from '../../../base/util/SpUtil';
 import { Devices } from '../../../cloud/records';
 import { Request } from '../../../cloud/Request';
