@@ -299,9 +299,9 @@ test.describe('a refused read says why once', () => {
     const box = await note.boundingBox();
     expect(box!.y).toBeGreaterThan(bar!.y + bar!.height);
 
+    await expect(note).toContainText('Real-time location is not on.');
     await sim.call('DELETE', 'fault');
-    await tracking.getByRole('button', { name: 'back' }).click();
-    await (await mapTab(app)).getByRole('button', { name: 'Track trace' }).click();
+    await note.getByRole('button', { name: 'Try again' }).click();
     await expect(note).toHaveText(/Real-time location enabled/);
     await expect(app.locator('.notice')).toHaveCount(0);
   });

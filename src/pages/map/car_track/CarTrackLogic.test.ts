@@ -181,9 +181,24 @@ describe('the tracking period', () => {
       logic.onReady();
       await vi.advanceTimersByTimeAsync(600);
       await settle();
-      expect([logic.note?.tone, logic.note?.text, world.notices, loading]).toEqual(['failed', text, [], []]);
+      expect([logic.note?.tone, logic.note?.text, logic.note?.retry, world.notices, loading]).toEqual([
+        'failed',
+        `实时定位未开启。${text}`,
+        true,
+        [],
+        [],
+      ]);
       await vi.advanceTimersByTimeAsync(2900);
       expect(polls()).toBe(2);
+      // "Try again" asks once more, and the cloud's yes takes the note's place
+      world.cloud.answer('api/interactive/real-time-position', ok(null));
+      logic.retryStart();
+      expect(logic.note).toBeUndefined();
+      await settle();
+      expect([world.cloud.to('api/interactive/real-time-position').length, logic.note?.text]).toEqual([
+        2,
+        '已开启实时定位',
+      ]);
       logic.dispose();
     },
   );

@@ -1,4 +1,5 @@
 import { tr } from '../../../base/local/I18n';
+import { fill } from '../../../base/local/phrases';
 import { Controllers, Logic } from '../../../base/ui/Logic';
 import { Navigator } from '../../../base/ui/navigator';
 import { logD } from '../../../base/util/LogUtil';
@@ -39,7 +40,12 @@ export interface TrackNote {
   tone: 'ok' | 'failed';
   text: string;
   id: number;
+  /** The start failed: the note offers to ask for real-time reporting again. */
+  retry: boolean;
 }
+
+/** The failed start's note: that real-time location is not on, then why. */
+const START_FAILED = '实时定位未开启。{reason}';
 
 export interface CarTrackLogicOptions {
   car?: CarLogic;
@@ -121,10 +127,10 @@ export class CarTrackLogic extends Logic {
    * Tells the owner, in the screen's own place, what an answer meant: it replaces the note before at
    * once and goes after a while. Nothing covers the title bar, so the bell stays in reach.
    */
-  protected tell(tone: TrackNote['tone'], text: string): void {
+  protected tell(tone: TrackNote['tone'], text: string, retry = false): void {
     if (this.isClosed) return;
     clearTimeout(this.noteTimer);
-    const note = { tone, text, id: ++this.notes };
+    const note = { tone, text, id: ++this.notes, retry };
     this.note = note;
     this.update();
     this.noteTimer = setTimeout(() => {
@@ -138,14 +144,17 @@ export class CarTrackLogic extends Logic {
    * One request of the screen whose failure its note tells (never a notice as well): the accepted
    * envelope, or undefined once the failure is told. A refusal is the caller's to word.
    */
-  protected async ask(call: () => Promise<Reply>): Promise<ResponseData | undefined> {
+  protected async ask(
+    call: () => Promise<Reply>,
+    failed: (why: string) => void = (why) => this.tell('failed', why),
+  ): Promise<ResponseData | undefined> {
     const reply = await Request.failureShownByScreen(call);
     if (this.isClosed) return undefined;
     const response = envelopeOf(reply);
     if (response) return response;
     // a refused login has said so and closes the session: the note would only repeat it
     if (!reply.ok && reply.code === 401) return undefined;
-    this.tell('failed', tr(reply.ok ? ADVICE_BAD_ANSWER : ownerAdvice(reply.error)));
+    failed(tr(reply.ok ? ADVICE_BAD_ANSWER : ownerAdvice(reply.error)));
     return undefined;
   }
 
@@ -155,13 +164,25 @@ export class CarTrackLogic extends Logic {
   }
 
   async realTimePositione(): Promise<void> {
-    const response = await this.ask(() =>
-      Api.realTimePositione({ device_id: this.lastDeviceId, real_time: true }),
+    // the polls go on meanwhile: the owner still sees the last reported positions
+    const startFailed = (why: string) => this.tell('failed', fill(tr(START_FAILED), { reason: why }), true);
+    const response = await this.ask(
+      () => Api.realTimePositione({ device_id: this.lastDeviceId, real_time: true }),
+      startFailed,
     );
     if (!response) return;
-    if (response.code !== 0) this.tellRefused(response);
+    if (response.code !== 0) startFailed(tr(response.message));
     // with no car to track, the note that says so stays
     else if (this.lastDeviceId !== '') this.tell('ok', tr('已开启实时定位'));
+  }
+
+  /** The failed start's "Try again": real-time reporting is asked for once more. */
+  retryStart(): void {
+    if (!this.note?.retry) return;
+    clearTimeout(this.noteTimer);
+    this.note = undefined;
+    this.update();
+    void this.realTimePositione();
   }
 
   startLocation(): void {

@@ -50,14 +50,19 @@ function Tracking({ google }: { google: boolean }) {
               onDestroyed={() => (logic.myMapController = undefined)}
             />
             {logic.note && (
-              <p
+              <div
                 key={logic.note.id}
                 class={`track-note track-note--${logic.note.tone}`}
                 role={logic.note.tone === 'failed' ? 'alert' : 'status'}
                 data-testid="track-note"
               >
-                {logic.note.text}
-              </p>
+                <p class="track-note__text">{logic.note.text}</p>
+                {logic.note.retry && (
+                  <button type="button" class="track-note__again" onClick={() => logic.retryStart()}>
+                    {tr('重试')}
+                  </button>
+                )}
+              </div>
             )}
           </div>
           <div class="track-info">
