@@ -79,7 +79,7 @@ function Plans({ logic }: { logic: AndroidPayLogic }) {
             onClick={() => logic.select(index)}
           >
             <span class="pay-plan__icon">
-              <Icon markup={picture} size={44} color="var(--accent-ink)" />
+              <Icon markup={picture} size={36} color="var(--accent-ink)" />
             </span>
             <span class="pay-plan__text">
               <span class="pay-plan__title">{row.title}</span>
