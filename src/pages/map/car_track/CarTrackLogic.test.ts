@@ -209,8 +209,11 @@ describe('the tracking period', () => {
     logic.onReady();
     await vi.advanceTimersByTimeAsync(600);
     await settle();
-    // the start's yes, then the first poll's refusal in its place
+    // the start's yes, then the first poll's refusal in its place; the next polls' same refusal keeps it
     expect(logic.note?.text).toBe('设备不在线');
+    const shown = logic.note?.id;
+    await vi.advanceTimersByTimeAsync(NOTE_MS.failed - 500);
+    expect(logic.note?.id).toBe(shown);
     world.cloud.answer('api/device/status', drivingStatus());
     await vi.advanceTimersByTimeAsync(NOTE_MS.failed);
     expect(logic.note).toBeUndefined();

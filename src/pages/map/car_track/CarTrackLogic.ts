@@ -130,7 +130,9 @@ export class CarTrackLogic extends Logic {
   protected tell(tone: TrackNote['tone'], text: string, retry = false): void {
     if (this.isClosed) return;
     clearTimeout(this.noteTimer);
-    const note = { tone, text, id: ++this.notes, retry };
+    // the same words again (a poll failing every 3 s) keep the note in place rather than flash it anew
+    const same = this.note?.tone === tone && this.note.text === text && this.note.retry === retry;
+    const note = same && this.note ? this.note : { tone, text, id: ++this.notes, retry };
     this.note = note;
     this.update();
     this.noteTimer = setTimeout(() => {
