@@ -214,6 +214,99 @@ test.describe('the Mine screens after a failed read', () => {
   });
 });
 
+test.describe('a refused read says why once', () => {
+  const REFUSAL = 'Service paused for maintenance';
+  const refuse = (path: string) =>
+    sim.call('POST', 'fault', { path, envelope_code: 1, message: REFUSAL, method: 'GET' });
+  const home = (page: Page) => screen(page, 'HomePage');
+  const mapTab = async (page: Page) => {
+    await page.locator('.tabbar__item').nth(1).click();
+    const tab = page.locator('#MapPage');
+    await expect(tab).toBeVisible();
+    return tab;
+  };
+  const openers: Array<[string, string, string, (page: Page) => Promise<void>]> = [
+    [
+      'the message centre',
+      'api/user/message',
+      'MassegePage',
+      (page) => page.locator('#NewCarPage').getByRole('button', { name: 'Message center' }).click(),
+    ],
+    [
+      'My devices',
+      'api/device',
+      'AddDevicePage',
+      async (page) => {
+        await home(page)
+          .getByRole('tab', { name: /PROFILE/ })
+          .click();
+        await home(page).getByRole('button', { name: 'My devices', exact: true }).click();
+      },
+    ],
+    [
+      'the recharge plans',
+      'api/device/pricing-strategy',
+      'AndroidPayPage',
+      async (page) => {
+        await home(page)
+          .getByRole('tab', { name: /PROFILE/ })
+          .click();
+        await home(page).getByRole('button', { name: 'My devices', exact: true }).click();
+        await screen(page, 'AddDevicePage')
+          .getByRole('listitem', { name: PARKED })
+          .getByRole('button', { name: 'Renew' })
+          .click();
+        await page.getByRole('dialog').getByRole('button', { name: /SMS/ }).click();
+      },
+    ],
+    [
+      'the trip list',
+      'api/track',
+      'HistoryPage',
+      async (page) => (await mapTab(page)).getByRole('button', { name: 'History' }).click(),
+    ],
+  ];
+
+  for (const [label, path, page, open] of openers) {
+    test(`${label}: the failure state alone tells the refusal, and Try again loads`, async ({ app }) => {
+      await openControl(app);
+      await refuse(path);
+      await open(app);
+      const failed = screen(app, page).getByRole('alert');
+      await expect(failed).toContainText(REFUSAL);
+      // the notice would come with the same answer; a moment later there is still one text
+      await app.waitForTimeout(600);
+      await expect(app.getByText(REFUSAL)).toHaveCount(1);
+      await sim.call('DELETE', 'fault');
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(failed).toBeHidden();
+    });
+  }
+
+  test('tracking tells a refused start in its note, once, and never over the title bar', async ({ app }) => {
+    await openControl(app);
+    await sim.call('POST', 'fault', {
+      path: 'api/interactive/real-time-position',
+      envelope_code: 1,
+      message: REFUSAL,
+    });
+    await (await mapTab(app)).getByRole('button', { name: 'Track trace' }).click();
+    const tracking = screen(app, 'CarTrackPage');
+    const note = tracking.getByTestId('track-note');
+    await expect(note).toContainText(REFUSAL);
+    await expect(app.getByText(REFUSAL)).toHaveCount(1);
+    const bar = await tracking.locator('header').first().boundingBox();
+    const box = await note.boundingBox();
+    expect(box!.y).toBeGreaterThan(bar!.y + bar!.height);
+
+    await expect(note).toContainText('Real-time location is not on.');
+    await sim.call('DELETE', 'fault');
+    await note.getByRole('button', { name: 'Try again' }).click();
+    await expect(note).toHaveText(/Real-time location enabled/);
+    await expect(app.locator('.notice')).toHaveCount(0);
+  });
+});
+
 test.describe('command confirmation', () => {
   test.beforeEach(() => sim.call('POST', 'terminal', { device_id: PARKED, action: 'disarm' }));
 

@@ -209,6 +209,11 @@ async function walk(page: Page, language: Language): Promise<Measure[]> {
   await look('trip', 'pushed');
   await back('HistoryDetailPage');
   await back('HistoryPage');
+  await map.getByRole('button', { name: t('轨迹追踪') }).click();
+  // the cloud's answer to the start is told in the screen's own note, under the title bar
+  await expect(screen(page, 'CarTrackPage').getByTestId('track-note')).toHaveText(t('已开启实时定位'));
+  await look('tracking', 'pushed');
+  await back('CarTrackPage');
 
   await tabs.nth(2).click();
   const mine = page.locator('#MinePage');
@@ -286,7 +291,18 @@ for (const theme of ['light', 'dark'] as const) {
           const names =
             kind === 'root'
               ? ['control', 'map', 'mine']
-              : ['login', 'messages', 'trips', 'trip', 'devices', 'recharge', 'settings', 'about', 'profile'];
+              : [
+                  'login',
+                  'messages',
+                  'trips',
+                  'trip',
+                  'tracking',
+                  'devices',
+                  'recharge',
+                  'settings',
+                  'about',
+                  'profile',
+                ];
           const bars = seen.filter((entry) => names.includes(entry.name));
           for (const entry of bars) expect.soft(entry.bar, `${entry.name} has a title bar`).toBeDefined();
           const styles = new Map(bars.map((entry) => [JSON.stringify(entry.bar), entry.name]));

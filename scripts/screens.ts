@@ -1,5 +1,6 @@
 // Screenshots of the control screen in its three layouts and states, and of Mine, the device list, the
-// recharge screen, the trips, a list and a dialog, in the light and the dark theme of the phone:
+// recharge screen (and its plans failed), the trips, tracking, a list and a dialog, in the light and the
+// dark theme of the phone:
 // `npx tsx scripts/screens.ts <out-dir>` (SCREENS_CLOUD_PORT and SCREENS_PORT move the ports).
 // Builds one copy per layout against an in-process stand-in cloud, then drives them in Chromium.
 import { mkdirSync } from 'node:fs';
@@ -149,7 +150,7 @@ for (const theme of THEMES)
 
 for (const theme of THEMES)
   for (const language of ['en', 'fr'] as Language[]) {
-    if (only && !'mine-list-dialog-devices-recharge-trips'.includes(only)) continue;
+    if (only && !'mine-list-dialog-devices-recharge-trips-tracking'.includes(only)) continue;
     const { t } = LANGUAGES[language];
     const shot = (what: string) => page.screenshot({ path: join(out, `${what}-${theme}-${language}.png`) });
     await simCall('reset');
@@ -182,7 +183,31 @@ for (const theme of THEMES)
     await shot('recharge');
     await page.goBack();
     await page.waitForTimeout(600);
+    // the plans' read cut once: the failure state with its cause and "Try again"
+    await simCall('fault', { path: 'api/device/pricing-strategy', drop: true });
+    if (!(await devices.isVisible()))
+      await page
+        .locator('#MinePage')
+        .getByRole('button', { name: t('我的设备') })
+        .click();
+    await devices.locator('li.device-entry').first().waitFor();
+    await devices
+      .getByRole('button', { name: t('续费'), exact: true })
+      .first()
+      .click();
+    await page.waitForTimeout(500);
+    await page
+      .locator('dialog[open]')
+      .last()
+      .getByRole('button', { name: t('电话短信费充值') })
+      .click();
+    await page.locator('section.screen--top#AndroidPayPage [role="alert"]').waitFor();
+    await page.waitForTimeout(600);
+    await shot('recharge-failed');
+    await fetch(`${cloud.url}__sim/fault`, { method: 'DELETE' });
     await page.goBack();
+    await page.waitForTimeout(600);
+    if (await devices.isVisible()) await page.goBack();
     await page.waitForTimeout(600);
     await page.getByText(t('退出登录'), { exact: true }).click();
     await page.locator('dialog[open]').last().waitFor();
@@ -216,8 +241,19 @@ for (const theme of THEMES)
     await page.locator('section.screen--top#HistoryDetailPage').waitFor();
     await page.waitForTimeout(1500);
     await shot('trip');
+    await page.goBack();
+    await page.waitForTimeout(600);
+    await page.goBack();
+    await page.waitForTimeout(600);
+    await page
+      .locator('#MapPage')
+      .getByRole('button', { name: t('轨迹追踪') })
+      .click();
+    await page.locator('section.screen--top#CarTrackPage [data-testid="track-note"]').waitFor();
+    await page.waitForTimeout(600);
+    await shot('tracking');
     await page.context().close();
-    console.log(`mine/devices/recharge/dialog/list/trips ${theme} ${language}`);
+    console.log(`mine/devices/recharge/dialog/list/trips/tracking ${theme} ${language}`);
   }
 
 await browser.close();

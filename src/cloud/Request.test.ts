@@ -314,3 +314,57 @@ describe('endpoint catalogue', () => {
     expect(JSON.parse(rename.body)).toEqual({ phone: '13800000000', device_id: 'D1', device_name: 'Mine' });
   });
 });
+
+describe('a read whose failure the screen tells', () => {
+  const notices = (states: LoadingState[]) => states.filter((s) => s.kind === 'info' || s.kind === 'error');
+
+  it.each([
+    ['a refusal (code 1)', json({ code: 1, msg: '设备维护中', message: '' }), '设备维护中'],
+    ['status 500', json('', 500), '服务器异常，请稍后重试!'],
+    ['status 204', (res: ServerResponse) => void (res.writeHead(204), res.end()), 'HTTP错误'],
+  ] as const)(
+    'shows no notice for %s, ends the indicator and marks the reply',
+    async (_case, answer, error) => {
+      answers.set('api/device', answer);
+      const states = recordOverlay();
+      const reply = await Request.failureShownByScreen(() => Request.get('api/device'));
+      expect(reply).toMatchObject({ ok: false, error, shownByScreen: true });
+      expect(notices(states)).toEqual([]);
+      expect(loadingStore.get().kind).toBe('hidden');
+      // the same failure of an ordinary call still says so
+      await new Promise((resolve) => setTimeout(resolve, 350));
+      const shown = recordOverlay();
+      expect(await Request.get('api/device')).not.toHaveProperty('shownByScreen');
+      expect(notices(shown)).not.toEqual([]);
+    },
+  );
+
+  it('holds back a transport failure, and only for the calls started inside', async () => {
+    Request.configure({
+      transport: (request) => fetchTransport({ ...request, url: 'http://127.0.0.1:1/x' }),
+    });
+    const states = recordOverlay();
+    const held = Request.failureShownByScreen(() => Request.get('api/device'));
+    const ordinary = Request.get('api/user/config');
+    expect(await held).toEqual({ ok: false, error: 'Fetch异常', shownByScreen: true });
+    expect(await ordinary).toEqual({ ok: false, error: 'Fetch异常' });
+    expect(notices(states).map((s) => 'text' in s && s.text)).toEqual(['Fetch异常']);
+  });
+
+  it('passes an accepted answer with the mark, and still ends the session on a refused login', async () => {
+    const expired = vi.fn();
+    const stop = EventBusUtil.getInstance().on(AppEvents.TOKEN_OUTTIME, expired);
+    expect(await Request.failureShownByScreen(() => Request.get('api/device'))).toEqual({
+      ok: true,
+      envelope: { code: 0, message: '', data: {} },
+      shownByScreen: true,
+    });
+    answers.set('api/user', json({ code: 401, msg: '登录状态过期', message: '' }));
+    const states = recordOverlay();
+    await Request.failureShownByScreen(() => Request.get('api/user'));
+    expect(notices(states)).toContainEqual(expect.objectContaining({ kind: 'error', text: '请重新登录' }));
+    await Promise.resolve();
+    expect(expired).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});

@@ -17,10 +17,17 @@ export type JsonObject = { [key: string]: Json };
 export type Params = Record<string, unknown>;
 
 /** A cloud call completes with the decoded envelope or with an error text; it never throws. */
-export type Reply =
+export type Reply = (
   | { ok: true; envelope: JsonObject }
   /** `code`: the envelope's code when the cloud itself refused (1) or rejected the login (401). */
-  | { ok: false; error: string; code?: number };
+  | { ok: false; error: string; code?: number }
+) & {
+  /**
+   * Set when the call was made for a screen whose failure state tells what went wrong: the layer showed
+   * no notice for it, and the caller's own notices about the answer hold back too.
+   */
+  shownByScreen?: true;
+};
 
 /** The HTTP client's name followed by "exception": shown for certificate and connection failures. */
 export const CLIENT_FAILURE_TEXT = 'Fetch异常';
@@ -89,6 +96,13 @@ const QUIET_OVERLAY: Pick<typeof Loading, 'showInfo' | 'showError' | 'dismiss'> 
   dismiss: () => undefined,
 };
 
+/** What a call whose failure the screen tells does with the overlay: its indicator ends, no notice shows. */
+const HELD_OVERLAY: Pick<typeof Loading, 'showInfo' | 'showError' | 'dismiss'> = {
+  showInfo: () => Loading.dismiss(),
+  showError: () => Loading.dismiss(),
+  dismiss: () => Loading.dismiss(),
+};
+
 /**
  * A long list read as it arrives: `path` names it in the envelope (`['data', 'messages']`), and `onItems`
  * receives its complete items batch by batch while the answer is still coming, once the envelope has said
@@ -115,6 +129,8 @@ export class Request {
   private static transport: HttpTransport = fetchTransport;
   private static token = '';
   private static phone = '';
+  /** How many `failureShownByScreen` calls are being made right now (their requests start synchronously). */
+  private static screenShown = 0;
 
   /** Replaces the HTTP transport and forgets the client (tests). */
   static configure(options: { transport?: HttpTransport } = {}): void {
@@ -186,6 +202,22 @@ export class Request {
     return Request.send('GET', path, query, undefined, false, undefined, true);
   }
 
+  /**
+   * Makes the requests `call` starts for a screen that tells their failure itself (its failure state, in
+   * place of what it could not show): the layer shows no notice for a failure, so the owner reads the
+   * cause once, and the reply says so (`shownByScreen`). The overlay and a refused login behave as usual.
+   * `when` false makes the requests as usual (the screen has something shown, and a notice says why).
+   */
+  static failureShownByScreen(call: () => Promise<Reply>, when = true): Promise<Reply> {
+    if (!when) return call();
+    Request.screenShown++;
+    try {
+      return call();
+    } finally {
+      Request.screenShown--;
+    }
+  }
+
   /** A GET whose answer carries a long list, handed out as it arrives (`ListRead`). */
   static getList(path: string, query: Params, list: ListRead, isShowLoading = true): Promise<Reply> {
     return Request.send('GET', path, query, undefined, isShowLoading, list);
@@ -213,7 +245,24 @@ export class Request {
     list?: ListRead,
     quiet = false,
   ): Promise<Reply> {
-    const overlay = quiet ? QUIET_OVERLAY : Loading;
+    // read before the first await: the mark holds only while the caller starts its requests
+    if (Request.screenShown === 0)
+      return Request.exchange(method, path, query, body, isShowLoading, list, quiet);
+    const reply = await Request.exchange(method, path, query, body, isShowLoading, list, quiet, true);
+    return { ...reply, shownByScreen: true };
+  }
+
+  private static async exchange(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    query: Params,
+    body: Params | string | undefined,
+    isShowLoading: boolean,
+    list: ListRead | undefined,
+    quiet: boolean,
+    held = false,
+  ): Promise<Reply> {
+    const overlay = quiet ? QUIET_OVERLAY : held ? HELD_OVERLAY : Loading;
     const guard = DelayBaseUtil.getInstance();
     if (guard.urlIsReuse(path)) {
       logD('EEEEEEEEEEEEEEEEEEEEEEEEEEEEEE   警告:300毫秒内重复请求同一个接口' + path);
@@ -250,9 +299,10 @@ export class Request {
       });
       if (response.status === 200 || response.status === 201) {
         overlay.dismiss();
-        if (response.streamed && stream) return Request.readEnvelope(() => stream.end(), quiet);
-        if (response.decoded !== undefined) return Request.readEnvelope(() => response.decoded, quiet);
-        return Request.readEnvelope(() => JSON.parse(response.body), quiet);
+        if (response.streamed && stream) return Request.readEnvelope(() => stream.end(), quiet || held);
+        if (response.decoded !== undefined)
+          return Request.readEnvelope(() => response.decoded, quiet || held);
+        return Request.readEnvelope(() => JSON.parse(response.body), quiet || held);
       }
       logD('HTTP status', response.status);
       overlay.showInfo(`${tr('HTTP错误，状态码为')}：${response.status}`);

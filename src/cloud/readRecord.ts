@@ -10,7 +10,8 @@ export type ReadOutcome<T> = { ok: true; value: T } | { ok: false; failure: stri
 /**
  * The record a completed read gives, decoded from the accepted envelope's data, or why there is none in
  * the owner's words. The notices are those of every call (the request layer's, or a red one for a
- * refusal); `refusals` names the app's own text for a code where the cloud's would not do.
+ * refusal), except for a call whose failure the screen tells (`shownByScreen`); `refusals` names the app's
+ * own text for a code where the cloud's would not do.
  */
 export function readRecord<T>(
   reply: Reply,
@@ -21,9 +22,9 @@ export function readRecord<T>(
   if (!response) return { ok: false, failure: reply.ok ? ADVICE_BAD_ANSWER : ownerAdvice(reply.error) };
   if (response.code !== 0) {
     const text = refusals[response.code] ?? response.message;
-    SnackbarUtil.showRed(tr(text));
+    if (!reply.shownByScreen) SnackbarUtil.showRed(tr(text));
     return { ok: false, failure: ownerAdvice(text) };
   }
-  const value = decodeData(response, decode);
+  const value = decodeData(response, decode, reply.shownByScreen);
   return value === undefined ? { ok: false, failure: ADVICE_BAD_ANSWER } : { ok: true, value };
 }

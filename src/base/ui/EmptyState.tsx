@@ -11,7 +11,13 @@ const STROKE = {
 } as const;
 
 function Picture({ kind }: { kind: EmptyPicture }) {
-  const disc = <circle cx="48" cy="48" r="44" fill={kind === 'failed' ? '#fdecea' : '#e7f7fa'} />;
+  // a failure's disc follows the theme: the light one glares on a dark screen
+  const disc =
+    kind === 'failed' ? (
+      <circle cx="48" cy="48" r="44" style={{ fill: 'var(--danger-surface, #fdecea)' }} />
+    ) : (
+      <circle cx="48" cy="48" r="44" fill="#e7f7fa" />
+    );
   switch (kind) {
     case 'trips':
       return (

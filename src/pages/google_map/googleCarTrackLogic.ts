@@ -1,13 +1,12 @@
 import { tr } from '../../base/local/I18n';
 import { logD } from '../../base/util/LogUtil';
-import { SnackbarUtil } from '../../base/util/SnackbarUtil';
 import { Api } from '../../cloud/Api';
 import { HistoryResult } from '../../cloud/records';
 import { GoogleMapUtil, mapPosition } from '../../util/GoogleMapUtil';
 import { parseCloudInteger, type LatLng } from '../../util/GpsUtil';
 import { CarTrackLogic } from '../map/car_track/CarTrackLogic';
 import { tripDuration } from '../map/MapLogic';
-import { cachedStatus, envelope, MAP_ZOOM, MIN_TRIP_MS, recordDegrees, showRefused } from '../map/mapShared';
+import { cachedStatus, MAP_ZOOM, MIN_TRIP_MS, recordDegrees } from '../map/mapShared';
 
 const POSITION_FAILED = '获取车辆位置失败';
 
@@ -36,9 +35,9 @@ export class googleCarTrackLogic extends CarTrackLogic {
   }
 
   override async getHistoryState(id: string): Promise<void> {
-    const response = envelope(await Api.getCarTrack({ device_id: id, limit: 20, offset: 0 }));
-    if (!response || this.isClosed) return;
-    if (response.code !== 0) return showRefused(response);
+    const response = await this.ask(() => Api.getCarTrack({ device_id: id, limit: 20, offset: 0 }));
+    if (!response) return;
+    if (response.code !== 0) return this.tellRefused(response);
     const trip = (HistoryResult.fromJson(response.data).tracks ?? [])[0];
     if (!trip || !(tripDuration(trip) > MIN_TRIP_MS)) return;
     if (parseCloudInteger(trip.endLongitude) === 0 || parseCloudInteger(trip.endLatitude) === 0) return;
@@ -91,7 +90,7 @@ export class googleCarTrackLogic extends CarTrackLogic {
       this.update();
     } catch (error) {
       logD('address lookup failed', error);
-      SnackbarUtil.showRed(tr(POSITION_FAILED));
+      this.tell('failed', tr(POSITION_FAILED));
     }
   }
 }

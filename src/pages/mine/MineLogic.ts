@@ -46,7 +46,7 @@ export class MineLogic extends Logic {
   async getUserInfo(): Promise<void> {
     // the start-up reads and the profile screen ask the same path: a read dropped as their repeat would
     // leave the card without a name for the whole run
-    const reply = await retryPastGuard(Api.getUserInfo);
+    const reply = await retryPastGuard(() => this.read.send(Api.getUserInfo));
     if (this.isClosed) return;
     const user = this.read.settle(readRecord(reply, UserBean.userOf));
     if (!user) return;

@@ -1,5 +1,6 @@
 import type { Logic } from '../../base/ui/Logic';
 import type { ReadOutcome } from '../../cloud/readRecord';
+import { Request, type Reply } from '../../cloud/Request';
 import { platform } from '../../platform';
 
 /** What a screen's body shows for the read it needs: under way, its record, or why it failed. */
@@ -51,6 +52,14 @@ export class ScreenRead {
     this.phase = 'loading';
     this.failure = '';
     this.screen.update();
+  }
+
+  /**
+   * Makes one request of the read: while nothing is shown yet, its failure is the failure state's to
+   * tell, so no notice tells it as well; over a record already shown, the notice is what says why.
+   */
+  send(call: () => Promise<Reply>): Promise<Reply> {
+    return Request.failureShownByScreen(call, this.phase !== 'ready');
   }
 
   /** Takes a read's outcome: the record when it came, undefined when the read failed. */

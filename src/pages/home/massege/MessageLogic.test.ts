@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { updateLocale } from '../../../base/local/I18n';
 import { Controllers } from '../../../base/ui/Logic';
 import { noticeStore } from '../../../base/util/SnackbarUtil';
+import { loadingStore } from '../../../base/ui/Loading';
 import { Messages } from '../../../cloud/records';
 import { Api } from '../../../cloud/Api';
 import { Request } from '../../../cloud/Request';
@@ -255,13 +256,22 @@ describe('MessageLogic', () => {
       cannotProvide,
     ],
   ])(
-    'the first load failing by %s shows the failure state, and retry recovers',
+    'the first load failing by %s shows the failure state alone, and retry recovers',
     async (_name, answer, text) => {
       const cloud = fakeCloud({ 'api/user/message': answer() });
+      // what a notice or the request layer would say over the failure state
+      const told: string[] = [];
+      const stops = [
+        noticeStore.subscribe(() => void (noticeStore.get() && told.push(noticeStore.get()!.message))),
+        loadingStore.subscribe(() => {
+          const state = loadingStore.get();
+          if (state.kind === 'info' || state.kind === 'error') told.push(state.text);
+        }),
+      ];
       const logic = open();
       await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
-      expect(logic.state).toBe('failed');
-      expect(logic.failure).toBe(text);
+      for (const stop of stops) stop();
+      expect([logic.state, logic.failure, told]).toEqual(['failed', text, []]);
 
       cloud.answer('api/user/message', list(entry('back')));
       await vi.advanceTimersByTimeAsync(PAST_GUARD);

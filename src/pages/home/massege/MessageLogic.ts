@@ -98,8 +98,13 @@ export class MessageLogic extends Logic {
       }
     };
     // the alarm alerts read the same path in the background: a load dropped as their repeat goes again
+    // with nothing shown yet, the failure state tells why the list is missing: no notice says it too
+    const tellsFailure = this.state !== 'ready';
     const reply = await retryPastGuard(() =>
-      Api.getMessage({ start_timestamp: start, end_timestamp: end }, onItems),
+      Request.failureShownByScreen(
+        () => Api.getMessage({ start_timestamp: start, end_timestamp: end }, onItems),
+        tellsFailure,
+      ),
     );
     // a newer load (a pull during a slow answer) or a closed screen has the last word
     if (!current()) return;
@@ -110,7 +115,7 @@ export class MessageLogic extends Logic {
     const response = envelopeOf(reply);
     if (!response) return this.failed(reply.ok ? ADVICE_BAD_ANSWER : reply.error, arriving);
     if (response.code !== 0) {
-      SnackbarUtil.showRed(tr(response.message));
+      if (!reply.shownByScreen) SnackbarUtil.showRed(tr(response.message));
       this.refreshController.refreshCompleted();
       if (this.state !== 'ready' || arriving.shown) {
         this.messages = [];
@@ -120,7 +125,8 @@ export class MessageLogic extends Logic {
     }
     // An entry that cannot be read costs only itself, and faults inside an entry's alarm or command details
     // only those details; a list that is no list at all fails the answer.
-    const received = arriving.complete(response.data) ?? MessageLogic.decodeAll(response);
+    const received =
+      arriving.complete(response.data) ?? MessageLogic.decodeAll(response, reply.shownByScreen);
     if (!received) return this.failed(ADVICE_BAD_ANSWER, arriving);
 
     if (!arriving.early || received !== arriving.entries) {
@@ -132,8 +138,8 @@ export class MessageLogic extends Logic {
     this.refreshController.refreshCompleted();
   }
 
-  private static decodeAll(response: ResponseData): Messages[] | undefined {
-    const result = decodeData(response, MessageResult.fromJson);
+  private static decodeAll(response: ResponseData, quiet = false): Messages[] | undefined {
+    const result = decodeData(response, MessageResult.fromJson, quiet);
     return result && (result.messages ?? []);
   }
 
@@ -142,9 +148,9 @@ export class MessageLogic extends Logic {
     for (const m of received) if (m.messageContent !== HIDDEN_CONTENT) this.messages.push(m);
   }
 
-  // The request layer has already shown its notice. The indicator ends here rather than spinning on, so
-  // the list can be pulled again; a screen with nothing shown before this answer offers a retry, with what
-  // the owner can do about it (the fault itself goes to the log).
+  // The request layer has shown its notice, unless the failure state below tells it. The indicator ends
+  // here rather than spinning on, so the list can be pulled again; a screen with nothing shown before this
+  // answer offers a retry, with what the owner can do about it (the fault itself goes to the log).
   private failed(error: string, arriving: ArrivingEntries): void {
     logD('message list failed', error);
     this.refreshController.refreshFailed();

@@ -9,7 +9,9 @@ import { googleCarTrackLogic } from '../../google_map/googleCarTrackLogic';
 import { GpsUtil } from '../../../util/GpsUtil';
 import { FakeMap } from '../fakeMap';
 import { mapWorld, savedStateKey, settle } from '../mapTesting';
-import { CarTrackLogic } from './CarTrackLogic';
+import { CarTrackLogic, NOTE_MS } from './CarTrackLogic';
+import { TransportFailure } from '../../../cloud/transport';
+import { loadingStore } from '../../../base/ui/Loading';
 import { saveLastCarId } from '../../car/lastCar';
 
 type World = Awaited<ReturnType<typeof mapWorld>>;
@@ -32,6 +34,16 @@ function tracking(google = false): CarTrackLogic {
   map = new FakeMap();
   logic.onBMFMapCreated(map);
   return logic;
+}
+
+/** The request layer's notices from now on. */
+function recordOverlay(): string[] {
+  const texts: string[] = [];
+  loadingStore.subscribe(() => {
+    const state = loadingStore.get();
+    if (state.kind === 'info' || state.kind === 'error') texts.push(state.text);
+  });
+  return texts;
 }
 
 const polls = () => world.cloud.to('api/device/status').length;
@@ -62,7 +74,8 @@ describe('the tracking period', () => {
       device_id: DEVICE_ID,
       real_time: true,
     });
-    expect(world.notices).toContainEqual({ kind: 'showGreen', text: '已开启实时定位' });
+    // the cloud's yes is told in the screen's own note, not by a notice over the title bar
+    expect([world.notices, logic.note?.tone, logic.note?.text]).toEqual([[], 'ok', '已开启实时定位']);
     expect(logic.remainingSeconds).toBe(600);
     expect(polls()).toBe(1);
     await vi.advanceTimersByTimeAsync(3000);
@@ -137,24 +150,73 @@ describe('the tracking period', () => {
     await saveLastCarId('');
     const logic = tracking();
     logic.onReady();
-    await vi.advanceTimersByTimeAsync(10_000);
+    await vi.advanceTimersByTimeAsync(1000);
+    // the cloud's yes to an empty id does not replace the note that there is no car to track
+    expect(logic.note?.text).toBe('暂无可操作设备');
+    await vi.advanceTimersByTimeAsync(9000);
     expect(world.cloud.to('api/interactive/real-time-position')[0].body).toEqual({
       device_id: '',
       real_time: true,
     });
-    expect(world.notices).toContainEqual({ kind: 'showYellow', text: '暂无可操作设备' });
     expect(logic.remainingSeconds).toBe(600);
     expect(polls()).toBe(0);
     logic.dispose();
   });
 
-  it('a refused real-time request shows its message and tracking goes on', async () => {
-    world.cloud.answer('api/interactive/real-time-position', refused(2, '设备不在线'));
+  it.each([
+    ['refused', refused(2, '设备不在线'), '设备不在线'],
+    [
+      'unanswered',
+      (): never => {
+        throw new TransportFailure('connectionTimeout');
+      },
+      '无法连接服务器，请检查网络后重试',
+    ],
+  ])(
+    'a %s real-time request says why once, in the note, and tracking goes on',
+    async (_case, answer, text) => {
+      world.cloud.answer('api/interactive/real-time-position', answer);
+      const loading = recordOverlay();
+      const logic = tracking();
+      logic.onReady();
+      await vi.advanceTimersByTimeAsync(600);
+      await settle();
+      expect([logic.note?.tone, logic.note?.text, logic.note?.retry, world.notices, loading]).toEqual([
+        'failed',
+        `实时定位未开启。${text}`,
+        true,
+        [],
+        [],
+      ]);
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(polls()).toBe(2);
+      // "Try again" asks once more, and the cloud's yes takes the note's place
+      world.cloud.answer('api/interactive/real-time-position', ok(null));
+      logic.retryStart();
+      expect(logic.note).toBeUndefined();
+      await settle();
+      expect([world.cloud.to('api/interactive/real-time-position').length, logic.note?.text]).toEqual([
+        2,
+        '已开启实时定位',
+      ]);
+      logic.dispose();
+    },
+  );
+
+  it('a note replaces the one before at once and goes after a while', async () => {
+    world.cloud.answer('api/device/status', refused(2, '设备不在线'));
     const logic = tracking();
     logic.onReady();
-    await vi.advanceTimersByTimeAsync(3500);
-    expect(world.notices).toContainEqual({ kind: 'showRed', text: '设备不在线' });
-    expect(polls()).toBe(2);
+    await vi.advanceTimersByTimeAsync(600);
+    await settle();
+    // the start's yes, then the first poll's refusal in its place; the next polls' same refusal keeps it
+    expect(logic.note?.text).toBe('设备不在线');
+    const shown = logic.note?.id;
+    await vi.advanceTimersByTimeAsync(NOTE_MS.failed - 500);
+    expect(logic.note?.id).toBe(shown);
+    world.cloud.answer('api/device/status', drivingStatus());
+    await vi.advanceTimersByTimeAsync(NOTE_MS.failed);
+    expect(logic.note).toBeUndefined();
     logic.dispose();
   });
 });
@@ -249,11 +311,11 @@ describe('a poll', () => {
       ok({ status: statusJson({ receive_timestamp: null }) }),
       '获取车辆位置失败',
     ],
-  ])('after %s shows a red notice and leaves the map', async (_case, answer, text) => {
+  ])('after %s says why in the note and leaves the map', async (_case, answer, text) => {
     world.cloud.answer('api/device/status', answer);
     const logic = tracking();
     await logic.getCarLocation(DEVICE_ID);
-    expect(world.notices.filter((n) => n.kind === 'showRed').map((n) => n.text)).toContain(text);
+    expect([world.notices, logic.note?.text]).toEqual([[], text]);
     expect(map.track).toHaveLength(0);
   });
 });
@@ -266,7 +328,7 @@ describe.each([
     ['both texts absent', { longitude: null, latitude: null }],
     ['the latitude text absent', { longitude: null }],
     ['the longitude text absent', { latitude: null }],
-  ])('(%s) shows the red notice and leaves the marker and the path where they were', async (_case, gap) => {
+  ])('(%s) says so in the note and leaves the marker and the path where they were', async (_case, gap) => {
     const logic = tracking(google);
     await logic.getCarLocation(DEVICE_ID);
     await settle();
@@ -276,7 +338,7 @@ describe.each([
     await vi.advanceTimersByTimeAsync(3000); // past the request layer's repeat window
     await logic.getCarLocation(DEVICE_ID);
     await settle();
-    expect(world.notices).toContainEqual({ kind: 'showRed', text: '获取车辆位置失败' });
+    expect(logic.note?.text).toBe('获取车辆位置失败');
     expect({ marker: map.markers.get('car')?.position, centre: map.centre, track: map.track }).toEqual(
       before,
     );

@@ -1,10 +1,13 @@
 import { tr } from '../../../base/local/I18n';
+import { fill } from '../../../base/local/phrases';
 import { Controllers, Logic } from '../../../base/ui/Logic';
 import { Navigator } from '../../../base/ui/navigator';
 import { logD } from '../../../base/util/LogUtil';
-import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
 import { Api } from '../../../cloud/Api';
-import { CarStatusResult, HistoryResult } from '../../../cloud/records';
+import { ADVICE_BAD_ANSWER, ownerAdvice } from '../../../cloud/ownerAdvice';
+import { CarStatusResult, HistoryResult, type ResponseData } from '../../../cloud/records';
+import { envelopeOf } from '../../../cloud/reply';
+import { Request, type Reply } from '../../../cloud/Request';
 import { reverseGeocoder, type ReverseGeocoder } from '../../../platform/geocoder';
 import type { MapView } from '../../../platform/map/types';
 import { parseCloudInteger, type LatLng } from '../../../util/GpsUtil';
@@ -15,10 +18,8 @@ import {
   centredOrLogged,
   DEFAULT_POSITION,
   describedAddress,
-  envelope,
   MIN_TRIP_MS,
   recordDegrees,
-  showRefused,
 } from '../mapShared';
 import { lastCarId } from '../../car/lastCar';
 
@@ -31,6 +32,20 @@ export const GPS_MODE = 'GPS';
 const BASE_STATION = '基站定位';
 const POSITION_FAILED = '获取车辆位置失败';
 const ACCESS_ADVICE = '未查到设备信息，请重新绑定设备或重新登录App';
+/** How long the screen's note stays: a start long enough to read, a failure a little longer. */
+export const NOTE_MS = { ok: 4000, failed: 6000 } as const;
+
+/** What the tracking screen tells in its own place, over the foot of the map (translated text). */
+export interface TrackNote {
+  tone: 'ok' | 'failed';
+  text: string;
+  id: number;
+  /** The start failed: the note offers to ask for real-time reporting again. */
+  retry: boolean;
+}
+
+/** The failed start's note: that real-time location is not on, then why. */
+const START_FAILED = '实时定位未开启。{reason}';
 
 export interface CarTrackLogicOptions {
   car?: CarLogic;
@@ -58,12 +73,16 @@ export class CarTrackLogic extends Logic {
   addressText = '';
   locationMode = GPS_MODE;
   countdownTimer: ReturnType<typeof setInterval> | undefined;
+  /** The last thing the cloud's answers gave the owner to know; each replaces the one before. */
+  note: TrackNote | undefined;
 
   protected readonly converter: CoordinateConverter;
   protected readonly geocoder: ReverseGeocoder;
   private readonly closeScreen: () => void;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private releaseStatusRefresh: (() => void) | undefined;
+  private noteTimer: ReturnType<typeof setTimeout> | undefined;
+  private notes = 0;
 
   constructor(options: CarTrackLogicOptions = {}) {
     super();
@@ -84,6 +103,7 @@ export class CarTrackLogic extends Logic {
     this.releaseStatusRefresh?.();
     this.releaseStatusRefresh = undefined;
     clearTimeout(this.startTimer);
+    clearTimeout(this.noteTimer);
     clearInterval(this.countdownTimer);
     this.startTimer = this.countdownTimer = undefined;
     MapLogic.fireMapUpdate();
@@ -103,18 +123,74 @@ export class CarTrackLogic extends Logic {
     return this.car.selectedDevice?.deviceId ?? '';
   }
 
+  /**
+   * Tells the owner, in the screen's own place, what an answer meant: it replaces the note before at
+   * once and goes after a while. Nothing covers the title bar, so the bell stays in reach.
+   */
+  protected tell(tone: TrackNote['tone'], text: string, retry = false): void {
+    if (this.isClosed) return;
+    clearTimeout(this.noteTimer);
+    // the same words again (a poll failing every 3 s) keep the note in place rather than flash it anew
+    const same = this.note?.tone === tone && this.note.text === text && this.note.retry === retry;
+    const note = same && this.note ? this.note : { tone, text, id: ++this.notes, retry };
+    this.note = note;
+    this.update();
+    this.noteTimer = setTimeout(() => {
+      if (this.note?.id !== note.id) return;
+      this.note = undefined;
+      this.update();
+    }, NOTE_MS[tone]);
+  }
+
+  /**
+   * One request of the screen whose failure its note tells (never a notice as well): the accepted
+   * envelope, or undefined once the failure is told. A refusal is the caller's to word.
+   */
+  protected async ask(
+    call: () => Promise<Reply>,
+    failed: (why: string) => void = (why) => this.tell('failed', why),
+  ): Promise<ResponseData | undefined> {
+    const reply = await Request.failureShownByScreen(call);
+    if (this.isClosed) return undefined;
+    const response = envelopeOf(reply);
+    if (response) return response;
+    // a refused login has said so and closes the session: the note would only repeat it
+    if (!reply.ok && reply.code === 401) return undefined;
+    failed(tr(reply.ok ? ADVICE_BAD_ANSWER : ownerAdvice(reply.error)));
+    return undefined;
+  }
+
+  /** A refusal in the cloud's words, in the screen's note. */
+  protected tellRefused(response: ResponseData): void {
+    this.tell('failed', tr(response.message));
+  }
+
   async realTimePositione(): Promise<void> {
-    const response = envelope(await Api.realTimePositione({ device_id: this.lastDeviceId, real_time: true }));
-    if (!response || this.isClosed) return;
-    if (response.code !== 0) showRefused(response);
-    else SnackbarUtil.showGreen(tr('已开启实时定位'));
+    // the polls go on meanwhile: the owner still sees the last reported positions
+    const startFailed = (why: string) => this.tell('failed', fill(tr(START_FAILED), { reason: why }), true);
+    const response = await this.ask(
+      () => Api.realTimePositione({ device_id: this.lastDeviceId, real_time: true }),
+      startFailed,
+    );
+    if (!response) return;
+    if (response.code !== 0) startFailed(tr(response.message));
+    // with no car to track, the note that says so stays
+    else if (this.lastDeviceId !== '') this.tell('ok', tr('已开启实时定位'));
+  }
+
+  /** The failed start's "Try again": real-time reporting is asked for once more. */
+  retryStart(): void {
+    if (!this.note?.retry) return;
+    clearTimeout(this.noteTimer);
+    this.note = undefined;
+    this.update();
+    void this.realTimePositione();
   }
 
   startLocation(): void {
     const id = this.lastDeviceId;
     if (id !== '') return this.getLocation(id);
-    if (this.car.isNetAvailable) SnackbarUtil.showYellow(tr('暂无可操作设备'));
-    else SnackbarUtil.showRed(tr('当前网络不可用,请稍后再试'));
+    this.tell('failed', tr(this.car.isNetAvailable ? '暂无可操作设备' : '当前网络不可用,请稍后再试'));
   }
 
   getLocation(id: string): void {
@@ -154,16 +230,16 @@ export class CarTrackLogic extends Logic {
 
   async getCarLocation(id: string): Promise<void> {
     if (!this.car.isNetAvailable) return this.getSaveAddress(id);
-    const response = envelope(await Api.getStatus({ device_id: id }));
-    if (!response || this.isClosed) return;
+    const response = await this.ask(() => Api.getStatus({ device_id: id }));
+    if (!response) return;
     if (response.code !== 0) {
-      SnackbarUtil.showRed(tr(response.message).replaceAll('access denied', tr(ACCESS_ADVICE)));
+      this.tell('failed', tr(response.message).replaceAll('access denied', tr(ACCESS_ADVICE)));
       return;
     }
     try {
       const status = CarStatusResult.fromJson(response.data).status;
       if (!status) {
-        SnackbarUtil.showRed(tr(POSITION_FAILED));
+        this.tell('failed', tr(POSITION_FAILED));
         return;
       }
       this.speed = status.speed ?? 0;
@@ -175,7 +251,7 @@ export class CarTrackLogic extends Logic {
       await this.showPolled({ latitude: latValue / 100_000, longitude: lngValue / 100_000 });
     } catch (error) {
       logD('tracking poll failed', error);
-      SnackbarUtil.showRed(tr(POSITION_FAILED));
+      this.tell('failed', tr(POSITION_FAILED));
     }
   }
 
@@ -191,16 +267,16 @@ export class CarTrackLogic extends Logic {
   }
 
   async baseStation(id: string): Promise<void> {
-    const response = envelope(await Api.baseStation({ device_id: id, real_time: true }));
-    if (!response || this.isClosed) return;
-    if (response.code !== 0) return showRefused(response);
+    const response = await this.ask(() => Api.baseStation({ device_id: id, real_time: true }));
+    if (!response) return;
+    if (response.code !== 0) return this.tellRefused(response);
     await this.getCarLocation(id);
   }
 
   async getHistoryState(id: string): Promise<void> {
-    const response = envelope(await Api.getCarTrack({ device_id: id, limit: 20, offset: 0 }));
-    if (!response || this.isClosed) return;
-    if (response.code !== 0) return showRefused(response);
+    const response = await this.ask(() => Api.getCarTrack({ device_id: id, limit: 20, offset: 0 }));
+    if (!response) return;
+    if (response.code !== 0) return this.tellRefused(response);
     const trip = (HistoryResult.fromJson(response.data).tracks ?? [])[0];
     if (!trip || !(tripDuration(trip) > MIN_TRIP_MS)) return;
     const fix = recordDegrees(trip.endLongitude, trip.endLatitude);

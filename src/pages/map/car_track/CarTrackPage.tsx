@@ -49,6 +49,21 @@ function Tracking({ google }: { google: boolean }) {
               onCreated={(map) => logic.onBMFMapCreated(map)}
               onDestroyed={() => (logic.myMapController = undefined)}
             />
+            {logic.note && (
+              <div
+                key={logic.note.id}
+                class={`track-note track-note--${logic.note.tone}`}
+                role={logic.note.tone === 'failed' ? 'alert' : 'status'}
+                data-testid="track-note"
+              >
+                <p class="track-note__text">{logic.note.text}</p>
+                {logic.note.retry && (
+                  <button type="button" class="track-note__again" onClick={() => logic.retryStart()}>
+                    {tr('重试')}
+                  </button>
+                )}
+              </div>
+            )}
           </div>
           <div class="track-info">
             <p data-testid="track-speed">

@@ -1,5 +1,6 @@
 /** English for the words of the screens in pages/map/car_track (and the folders below it), keyed by their Chinese wording. */
 export const en: Readonly<Record<string, string>> = {
+  '实时定位未开启。{reason}': 'Real-time location is not on. {reason}',
   已开启实时定位: 'Real-time location enabled',
   当前定位模式: 'Current location mode',
   基站定位: 'Base station location',

@@ -1,5 +1,6 @@
 /** French for the words of the screens in pages/map/car_track (and the folders below it), keyed by their Chinese wording. */
 export const fr: Readonly<Record<string, string>> = {
+  '实时定位未开启。{reason}': "La localisation en temps réel n'est pas activée. {reason}",
   已开启实时定位: 'Localisation en temps réel activée',
   当前定位模式: 'Mode de localisation actuel',
   基站定位: 'Localisation par station de base',

@@ -121,19 +121,25 @@ describe('paging', () => {
     expect(offsets()).toHaveLength(asked);
   });
 
-  it('a refused page shows the message, keeps the offset and lets the user retry', async () => {
-    const list = history([refused(2, '查询失败'), ok({ tracks: range(0, 4) })]);
-    list.refreshController.reachedEnd();
-    await list.getMessage(DEVICE_ID);
-    expect(world.notices).toContainEqual({ kind: 'showRed', text: '查询失败' });
-    expect(list.loadState).toBe('failed');
-    // the empty list under the notice blames the server, as the notice does, not the network
-    expect(list.failure).toBe('server');
-    expect(list.offset).toBe(0);
-    await vi.advanceTimersByTimeAsync(300);
-    await list.onLoading();
-    expect(list.trips).toHaveLength(4);
-  });
+  it.each([
+    ['in its envelope', refused(2, '查询失败')],
+    ['at the request layer (code 1)', { code: 1, msg: '查询失败', message: '' }],
+  ])(
+    'a page refused %s shows the message, keeps the offset and lets the user retry',
+    async (_case, answer) => {
+      const list = history([answer, ok({ tracks: range(0, 4) })]);
+      list.refreshController.reachedEnd();
+      await list.getMessage(DEVICE_ID);
+      // the empty list says the cloud's reason itself, and no notice says it over it
+      expect(world.notices).toEqual([]);
+      expect(list.loadState).toBe('failed');
+      expect([list.emptyReason, list.failureHint]).toEqual(['failed', '查询失败']);
+      expect(list.offset).toBe(0);
+      await vi.advanceTimersByTimeAsync(300);
+      await list.onLoading();
+      expect(list.trips).toHaveLength(4);
+    },
+  );
 
   it.each([
     ['the first page', (list: HistoryLogic): void => list.onReady()],

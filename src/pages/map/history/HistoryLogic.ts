@@ -6,7 +6,7 @@ import { Loading } from '../../../base/ui/Loading';
 import { RefreshController, type LoadPhase } from '../../../base/ui/PullToRefresh';
 import { logD } from '../../../base/util/LogUtil';
 import { Api } from '../../../cloud/Api';
-import type { Reply } from '../../../cloud/Request';
+import { Request, type Reply } from '../../../cloud/Request';
 import { retryPastGuard } from '../../../cloud/retryPastGuard';
 import { HistoryResult, type Tracks } from '../../../cloud/records';
 import { reverseGeocoder, type ReverseGeocoder } from '../../../platform/geocoder';
@@ -14,7 +14,7 @@ import type { LatLng } from '../../../util/GpsUtil';
 import { CarLogic, publishedTransforms, type CoordinateConverter } from '../../car/CarLogic';
 import { MapLogic, tripDuration } from '../MapLogic';
 import { describedAddress, envelope, MIN_TRIP_MS, showRefused } from '../mapShared';
-import { failureCause, type FailureCause } from '../failureCause';
+import { FAILURE_HINTS, failureCause, type FailureCause } from '../failureCause';
 
 export const PAGE_SIZE = 20;
 export const FIRST_LOAD_DELAY_MS = 500;
@@ -139,6 +139,13 @@ export class HistoryLogic extends Logic {
   private emptyFailed = false;
   /** Why the last read failed, for the failed list's words: the same cause its notice gave. */
   failure: FailureCause = 'network';
+  /** The cloud's reason when it refused the last read ('' otherwise): its own words say more than a cause. */
+  private refusal = '';
+
+  /** The failed list's hint (a translation key): the cloud's refusal as it came, else what the cause asks. */
+  get failureHint(): string {
+    return this.refusal === '' ? FAILURE_HINTS[this.failure] : this.refusal;
+  }
 
   private finishIndicators(failed: boolean): void {
     this.emptyFailed = failed && this.trips.length === 0;
@@ -157,13 +164,20 @@ export class HistoryLogic extends Logic {
     const offset = this.offset;
     // a refresh right after another (or after a load) asks the same path within the request layer's
     // repeat window: it is sent again just past it, and the answer to the list it replaced is dropped
+    // with no trip shown, the failed list tells why: no notice says it as well
+    const tellsFailure = this.trips.length === 0;
     const reply = await retryPastGuard(() =>
       generation === this.generation
-        ? Api.getCarTrack({ device_id: id, limit: this.pageSize, offset })
+        ? Request.failureShownByScreen(
+            () => Api.getCarTrack({ device_id: id, limit: this.pageSize, offset }),
+            tellsFailure,
+          )
         : Promise.resolve(SUPERSEDED),
     );
     if (this.isClosed || generation !== this.generation) return;
     const response = envelope(reply);
+    // the cloud's refusal (code 1 at the request layer, or its envelope's code) is told in its own words
+    this.refusal = !reply.ok && reply.code === 1 ? reply.error : '';
     if (!response) {
       this.failure = reply.ok ? 'server' : failureCause(reply.error);
       this.finishIndicators(true);
@@ -172,9 +186,10 @@ export class HistoryLogic extends Logic {
     }
     if (response.code !== 0) {
       this.failure = 'server';
+      this.refusal = response.message;
       this.finishIndicators(true);
       logD(response.code, response.message);
-      showRefused(response);
+      if (!reply.shownByScreen) showRefused(response);
       this.update();
       return;
     }

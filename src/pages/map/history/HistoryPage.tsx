@@ -17,7 +17,6 @@ import { TripStatsChart } from './stats/TripStatsChart';
 import { TripStatsLogic } from './stats/TripStatsLogic';
 import type { TripStats } from '../../../util/tripStats';
 import { distanceText, durationText, speedText } from '../history_detail/TripPanel';
-import { FAILURE_HINTS } from '../failureCause';
 
 export type HistoryProps = { google?: boolean };
 
@@ -140,7 +139,7 @@ function NoTrips({ logic, reason }: { logic: HistoryLogic; reason: 'loading' | '
     <EmptyState
       picture="failed"
       title={tr('行程加载失败')}
-      hint={tr(FAILURE_HINTS[logic.failure])}
+      hint={tr(logic.failureHint)}
       action={{ label: tr('重试'), onTap: () => void logic.onRefresh() }}
     />
   );

@@ -95,14 +95,23 @@ describe('a trip track', () => {
   });
 
   it.each([
-    ['no points', ok({ track_points: [] }), 'showYellow', '没有找到行程信息'],
-    ['no point list', ok({}), 'showRed', '获取车辆位置失败'],
-    ['a refusal', refused(2, '没有找到行程信息'), 'showRed', '没有找到行程信息'],
-  ])('with %s tells the user', async (_case, answer, kind, text) => {
-    const logic = detail(answer);
-    await logic.getCarPoint('t1');
-    expect(world.notices).toContainEqual({ kind, text });
-  });
+    ['no points', ok({ track_points: [] }), [{ kind: 'showYellow', text: '没有找到行程信息' }], undefined],
+    ['no point list', ok({}), [], { kind: 'unreadable' }],
+    ['a refusal', refused(2, '没有找到行程信息'), [], { kind: 'refused', message: '没有找到行程信息' }],
+    [
+      'a refusal with code 1',
+      { code: 1, msg: '行程已删除', message: '' },
+      [],
+      { kind: 'refused', message: '行程已删除' },
+    ],
+  ])(
+    'with %s tells the user once, by a notice or by the failure card',
+    async (_case, answer, shown, failure) => {
+      const logic = detail(answer);
+      await logic.getCarPoint('t1');
+      expect([world.notices, logic.failure]).toEqual([shown, failure]);
+    },
+  );
 
   it('with no points centres on the default position and marks it', async () => {
     const logic = detail(ok({ track_points: [] }));

@@ -6,25 +6,18 @@ import { platform } from '../../../platform';
 import { logD } from '../../../base/util/LogUtil';
 import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
 import { Api } from '../../../cloud/Api';
+import { Request } from '../../../cloud/Request';
 import { TrackPointsResult } from '../../../cloud/records';
 import type { MapView } from '../../../platform/map/types';
 import { GpsUtil, type LatLng } from '../../../util/GpsUtil';
 import { publishedTransforms, type CoordinateConverter } from '../../car/CarLogic';
-import {
-  DEFAULT_POSITION,
-  envelope,
-  hasPosition,
-  recordDegrees,
-  showRefused,
-  tripPointsOf,
-} from '../mapShared';
+import { DEFAULT_POSITION, envelope, hasPosition, recordDegrees, tripPointsOf } from '../mapShared';
 import type { Track_points } from '../../../cloud/records';
 import { TripPlayback } from './TripPlayback';
 import { failureCause, type FailureCause } from '../failureCause';
 
 export const DETAIL_START_DELAY_MS = 500;
 const NOT_FOUND = '没有找到行程信息';
-const POSITION_FAILED = '获取车辆位置失败';
 
 /** Why the trip's points are not shown: the cloud was not reached, it refused, or its answer was unreadable. */
 export type TrackFailure =
@@ -116,19 +109,19 @@ export class HistoryDetailLogic extends Logic {
     let list: Track_points[];
     try {
       // the trip list may have read this path for its figures a moment before
-      const reply = await retryPastGuard(() => Api.getCarPoint({ track_id: trackId }));
+      // the failure card over the map tells why the track is missing: no notice says it as well
+      const reply = await retryPastGuard(() =>
+        Request.failureShownByScreen(() => Api.getCarPoint({ track_id: trackId })),
+      );
       const response = envelope(reply);
       if (this.isClosed) return;
+      if (!reply.ok && reply.code === 1) return this.failed({ kind: 'refused', message: reply.error });
       if (!response)
         return this.failed({ kind: 'unreachable', cause: reply.ok ? 'server' : failureCause(reply.error) });
-      if (response.code !== 0) {
-        showRefused(response);
-        return this.failed({ kind: 'refused', message: response.message });
-      }
+      if (response.code !== 0) return this.failed({ kind: 'refused', message: response.message });
       list = this.pointList(response.data);
     } catch (error) {
       logD('track unreadable', error);
-      SnackbarUtil.showRed(tr(POSITION_FAILED));
       return this.failed({ kind: 'unreadable' });
     } finally {
       this.reading = false;

@@ -159,12 +159,23 @@ describe('the list', () => {
     expect(logic.devices).toHaveLength(count);
   });
 
-  it('a refused load keeps the shown list', async () => {
-    fakeCloud({ 'api/device': refused(1010) });
+  it('a refused load says why once: over the shown list by a notice, else by the failure state', async () => {
+    const cloud = fakeCloud({ 'api/device': ok({ devices: [deviceJson()] }) });
     const { logic } = deviceList();
-    logic.devices = [device()];
     await logic.getDevices();
-    expect([notice(), logic.devices.length]).toEqual(['没有找到设备编号', 1]);
+    cloud.answer('api/device', refused(1010));
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    await logic.getDevices();
+    expect([notice(), logic.devices.length, logic.read.phase]).toEqual(['没有找到设备编号', 1, 'ready']);
+
+    noticeStore.set(undefined);
+    const first = deviceList().logic;
+    await first.getDevices();
+    expect([notice(), first.read.phase, first.read.failure]).toEqual([
+      undefined,
+      'failed',
+      '没有找到设备编号',
+    ]);
   });
 
   it.each([

@@ -80,7 +80,7 @@ export class AddDeviceLogic extends Logic {
   }
 
   async getDevices(): Promise<void> {
-    const reply = await retryPastGuard(() => Api.getDevices());
+    const reply = await retryPastGuard(() => this.read.send(() => Api.getDevices()));
     if (this.isClosed) return;
     // an answer without a list is an account without terminals
     const result = this.read.settle(

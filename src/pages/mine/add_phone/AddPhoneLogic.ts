@@ -51,7 +51,7 @@ export class AddPhoneLogic extends Logic {
   }
 
   async getUserConfig(): Promise<void> {
-    const reply = await retryPastGuard(() => Api.getUserConfig());
+    const reply = await retryPastGuard(() => this.read.send(() => Api.getUserConfig()));
     if (this.isClosed) return;
     const result = this.read.settle(
       readRecord(reply, UserConfigResult.fromJson, { 1010: '没有找到设备编号' }),

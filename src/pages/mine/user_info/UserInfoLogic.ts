@@ -36,7 +36,7 @@ export class UserInfoLogic extends Logic {
 
   async getUserInfo(): Promise<void> {
     // the Mine tab reads the same path as this screen opens, and again after a change
-    const reply = await retryPastGuard(() => Api.getUserInfo());
+    const reply = await retryPastGuard(() => this.read.send(() => Api.getUserInfo()));
     if (this.isClosed) return;
     const user = this.read.settle(readRecord(reply, UserBean.userOf));
     if (!user) return;

@@ -200,14 +200,35 @@ describe('recharge screen: prices', () => {
     },
   );
 
-  it('stays on "no data" with a notice when the prices are refused, and the overlay is gone', async () => {
+  it.each([
+    ['refused', refused(1025, '该设备暂不支持充值'), '该设备暂不支持充值'],
+    ['refused by the layer (code 1)', { code: 1, msg: '设备维护中', message: '' }, '设备维护中'],
+    ['unreadable', ok({ platform_pricing_strategies: 'none' }), '服务器暂时无法提供数据，请稍后重试'],
+    [
+      'unanswered',
+      (): never => {
+        throw new TransportFailure('receiveTimeout');
+      },
+      '服务器响应太慢，请稍后重试',
+    ],
+  ])('plans %s: the failure state alone says why, and "Try again" loads them', async (_case, answer, why) => {
     const screen = open();
-    screen.cloud.answer('api/device/pricing-strategy', refused(1025, '该设备暂不支持充值'));
+    screen.cloud.answer('api/device/pricing-strategy', answer);
+    const overlay: string[] = [];
+    stops.push(
+      loadingStore.subscribe(() => {
+        const state = loadingStore.get();
+        if (state.kind === 'info' || state.kind === 'error') overlay.push(state.text);
+      }),
+    );
     await screen.ready();
-    expect(screen.logic.rows).toEqual([]);
-    expect(notices).toEqual([tr('创建订单失败')]);
+    expect([screen.logic.read.phase, screen.logic.read.failure]).toEqual(['failed', why]);
+    expect([notices, overlay, loadingStore.get().kind]).toEqual([[], [], 'hidden']);
     expect(screen.close).not.toHaveBeenCalled();
-    expect(loadingStore.get().kind).toBe('hidden');
+    screen.cloud.answer('api/device/pricing-strategy', ok(priceInfoJson()));
+    screen.logic.read.retry();
+    await settle();
+    expect([screen.logic.read.phase, screen.logic.rows.length]).toEqual(['ready', 2]);
   });
 });
 

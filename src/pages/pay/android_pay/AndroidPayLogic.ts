@@ -9,10 +9,12 @@ import { SnackbarUtil } from '../../../base/util/SnackbarUtil';
 import { Api } from '../../../cloud/Api';
 import { Request } from '../../../cloud/Request';
 import { DeviciResultBean, PayOrder, PriceInfoBean, type Devices } from '../../../cloud/records';
+import { readRecord } from '../../../cloud/readRecord';
 import { decodeData, envelopeOf } from '../../../cloud/reply';
 import { AppInfo } from '../../../config/AppInfo';
 import { platform } from '../../../platform';
 import { payments, type PaymentSeam, type WechatPayResponse } from '../../../platform/payment';
+import { ScreenRead } from '../../mine/screenRead';
 import { settingFollowUps } from '../../mine/settingFollowUps';
 import { recordRecharge } from '../dailyRecharge';
 import { planRows, type FeeKind, type PlanRow } from '../plans';
@@ -100,6 +102,8 @@ export class AndroidPayLogic extends Logic {
   paymentsAvailable = true;
   /** The result check of the last payment, as the screen shows it. */
   check: PaymentCheck = 'idle';
+  /** The plans' read: without them there is nothing to pay, so a failure says why and offers a retry. */
+  readonly read = new ScreenRead(this, () => this.getDevicePrice());
 
   private seam: Promise<PaymentSeam> | undefined;
   private readonly stops: (() => void)[] = [];
@@ -171,15 +175,15 @@ export class AndroidPayLogic extends Logic {
     else this.stops.push(stop);
   }
 
+  /**
+   * The plans. A refusal, an answer that cannot be read or no answer at all leaves the screen's failure
+   * state saying so in the cause's words (the cloud's own for a refusal), with "Try again": the only place
+   * that says it, as no order was asked for and the screen has nothing else to show.
+   */
   async getDevicePrice(): Promise<void> {
-    const response = envelopeOf(await Api.getDevicePrice({ device_id: this.deviceId }));
-    if (!response || this.isClosed) return;
-    if (response.code !== 0) {
-      SnackbarUtil.showYellow(tr('创建订单失败'));
-      Loading.dismiss();
-      return;
-    }
-    const info = decodeData(response, PriceInfoBean.fromJson);
+    const reply = await this.read.send(() => Api.getDevicePrice({ device_id: this.deviceId }));
+    if (this.isClosed) return;
+    const info = this.read.settle(readRecord(reply, PriceInfoBean.fromJson));
     if (!info) return;
     info.pricingStrategies ??= [];
     info.platformPricingStrategies ??= [];
@@ -388,8 +392,9 @@ export class AndroidPayLogic extends Logic {
     void this.verificationPay('ALIPAY', mayBePaid);
   }
 
-  /** The return to the foreground: the Alipay result check, once the user has had time to pay. */
+  /** The return to the foreground: a failed plans read goes again; the Alipay result check, once the user has had time to pay. */
   onResumed(): void {
+    this.read.again();
     if (!this.payPending || this.isClosed) return;
     if (this.services.now() - this.handOffAt < RETURN_SETTLE_MS) return;
     if (this.alipayCallOpen) {

@@ -8,6 +8,7 @@ import { money } from '../../../base/local/phrases';
 import { useLogic } from '../../../base/ui/hooks';
 import type { Devices } from '../../../cloud/records';
 import { BaseScaffold } from '../../../controls/BaseScaffold';
+import { FailedRead } from '../../mine/FailedRead';
 import type { FeeKind } from '../plans';
 import { AndroidPayLogic } from './AndroidPayLogic';
 import './AndroidPayPage.css';
@@ -59,6 +60,7 @@ function PaymentCheckState({ logic }: { logic: AndroidPayLogic }) {
 
 function Plans({ logic }: { logic: AndroidPayLogic }) {
   const rows = logic.rows;
+  if (logic.read.phase === 'failed') return <FailedRead title={tr('充值套餐读取失败')} read={logic.read} />;
   if (rows.length === 0) return <p class="empty-state">{tr('暂无数据')}</p>;
   // the plans show what they buy: alarm calls and messages, or the security service
   const picture = logic.feeKind === 1 ? feeMessages : feeService;
@@ -77,7 +79,7 @@ function Plans({ logic }: { logic: AndroidPayLogic }) {
             onClick={() => logic.select(index)}
           >
             <span class="pay-plan__icon">
-              <Icon markup={picture} size={44} color="var(--accent-ink)" />
+              <Icon markup={picture} size={36} color="var(--accent-ink)" />
             </span>
             <span class="pay-plan__text">
               <span class="pay-plan__title">{row.title}</span>

@@ -1,5 +1,6 @@
 /** English for the words of the screens in pages/pay/android_pay (and the folders below it), keyed by their Chinese wording. */
 export const en: Readonly<Record<string, string>> = {
+  充值套餐读取失败: 'The plans could not be loaded',
   充值失败: 'Recharge failure',
   暂无数据: 'No data',
   创建订单失败: 'Order creation failed',

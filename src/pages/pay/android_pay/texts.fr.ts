@@ -1,5 +1,6 @@
 /** French for the words of the screens in pages/pay/android_pay (and the folders below it), keyed by their Chinese wording. */
 export const fr: Readonly<Record<string, string>> = {
+  充值套餐读取失败: "Les formules n'ont pas pu être chargées",
   充值失败: 'Échec de la recharge',
   暂无数据: 'Aucune donnée',
   创建订单失败: 'Échec de la création de la commande',
