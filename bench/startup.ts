@@ -452,7 +452,9 @@ async function cloudLatency(ms: number): Promise<void> {
 }
 
 async function loggedInRun(round: number, latencyMs = 0): Promise<void> {
-  const tenths = VOLTAGES[round % VOLTAGES.length];
+  // each run its own voltage: the slow-cloud run of a round would otherwise find the one the run before it
+  // saved, and be counted as read from the cloud
+  const tenths = VOLTAGES[(2 * round + (latencyMs > 0 ? 1 : 0)) % VOLTAGES.length];
   await fetch(`${cloudBase}__sim/terminal`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

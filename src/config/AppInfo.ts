@@ -2,6 +2,7 @@ import { SpUtil } from '../base/util/SpUtil';
 import { platform, type PackageInfo } from '../platform';
 import { Settings } from './settings';
 import { editionIcon } from './editionIcons';
+import { editionClient, editionCloudKey } from './editionCloud';
 
 const FALLBACK_LABEL = 'Corvala';
 
@@ -31,43 +32,36 @@ interface EditionValues {
 
 function valuesFor(label: string): EditionValues {
   const { cloud, privacy, usage, mapKey, wechat } = Settings;
-  const row = (
-    baseUrl: string,
-    privacyUrl: string,
-    useInfoUrl: string,
-    mapAK: string,
-    wechatId: string,
-    client = '',
-  ): EditionValues => ({
-    baseUrl,
+  const row = (privacyUrl: string, useInfoUrl: string, mapAK: string, wechatId: string): EditionValues => ({
+    baseUrl: cloud[editionCloudKey(label)],
     privacyUrl,
     useInfoUrl,
     mapAK,
     icon: editionIcon(label),
-    client,
+    client: editionClient(label),
     wechatId,
   });
   switch (label) {
     case 'Arvento':
-      return row(cloud.A, privacy.P1, usage.U1, mapKey.K1, wechat.W1);
+      return row(privacy.P1, usage.U1, mapKey.K1, wechat.W1);
     case 'Belmira':
-      return row(cloud.B, privacy.P2, usage.U2, mapKey.K4, wechat.W2);
+      return row(privacy.P2, usage.U2, mapKey.K4, wechat.W2);
     case 'JELVANE':
-      return row(cloud.C, privacy.P1, usage.U3, mapKey.K4, wechat.W2);
+      return row(privacy.P1, usage.U3, mapKey.K4, wechat.W2);
     case 'Istrava':
-      return row(cloud.B, privacy.P1, usage.U1, mapKey.K4, wechat.W2);
+      return row(privacy.P1, usage.U1, mapKey.K4, wechat.W2);
     case 'Corvala':
-      return row(cloud.B, privacy.P3, usage.U3, mapKey.K4, wechat.W2, 'corvala');
+      return row(privacy.P3, usage.U3, mapKey.K4, wechat.W2);
     case 'Galtrey':
-      return row(cloud.B, privacy.P4, usage.U3, mapKey.K2, wechat.W2);
+      return row(privacy.P4, usage.U3, mapKey.K2, wechat.W2);
     case 'Hollith':
-      return row(cloud.B, privacy.P4, usage.U3, mapKey.K3, wechat.W2);
+      return row(privacy.P4, usage.U3, mapKey.K3, wechat.W2);
     case 'Dornask':
     case 'Elvaron':
     case 'Fennick':
-      return row(cloud.B, privacy.P3, usage.U3, mapKey.K4, wechat.W2);
+      return row(privacy.P3, usage.U3, mapKey.K4, wechat.W2);
     default:
-      return row(cloud.B, privacy.P1, usage.U1, mapKey.K4, wechat.W2);
+      return row(privacy.P1, usage.U1, mapKey.K4, wechat.W2);
   }
 }
 
