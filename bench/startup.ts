@@ -618,6 +618,27 @@ for (const key of ['first', 'saved', 'cloud', 'slow']) {
     );
 }
 
+// Where the logged-in start's cloud requests fall, median over the runs: the renewal first, then the reads
+// it lets go; a start that sends them sooner shows here before it shows in the table.
+console.log('\nCloud requests of the logged-in starts, median start and end over the runs (ms)');
+console.log('| run | renewal | device list | vehicle state |');
+console.log('|---|---:|---:|---:|');
+for (const key of ['cloud', 'slow']) {
+  const span = (path: string) => {
+    const found = row(key)
+      .samples.map((sample) =>
+        sample.entries.find((entry) => entry.type !== 'mark' && new URL(entry.name).pathname === path),
+      )
+      .filter((entry): entry is Entry => entry !== undefined);
+    if (found.length === 0) return '-';
+    return `${ms(median(found.map((e) => e.start)))} - ${ms(median(found.map((e) => e.end)))}`;
+  };
+  const label = key === 'slow' ? `${CLOUD_LATENCY_MS} ms cloud` : 'loopback cloud';
+  console.log(
+    `| ${label} | ${span('/api/user/refresh-token')} | ${span('/api/device')} | ${span('/api/device/status')} |`,
+  );
+}
+
 for (const key of ['first', 'cloud', 'slow']) {
   const r = row(key);
   const sample = medianSample(r);

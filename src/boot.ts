@@ -7,7 +7,7 @@
  */
 import { sendBootRenewal } from './cloud/bootRenewal';
 import { DEFAULT_BROWSER_EDITION, editionClient, editionCloudKey } from './config/editionCloud';
-import { START_SPLASH_ID } from './pages/main/startSplash';
+import { showStartSplash } from './pages/main/startSplash';
 import { LocalPreferences } from './platform/storage/localPreferences';
 import { readVaultEarly } from './platform/storage/vault';
 
@@ -24,10 +24,11 @@ function consentGiven(): boolean {
   }
 }
 
-/** Where the request layer sends the renewal: a browser runs as the build's edition. */
+// a browser runs as the build's edition; each setting is named whole, so that the build writes in just these
+const edition = import.meta.env.APP_EDITION || DEFAULT_BROWSER_EDITION;
+
+/** Where the request layer sends the renewal. */
 function renewalCloud(): { baseUrl: string; client: string } {
-  // each setting named whole, so that the build writes in just these values
-  const edition = import.meta.env.APP_EDITION || DEFAULT_BROWSER_EDITION;
   const clouds = {
     A: import.meta.env.APP_CLOUD_A,
     B: import.meta.env.APP_CLOUD_B,
@@ -40,7 +41,7 @@ function renewalCloud(): { baseUrl: string; client: string } {
 }
 
 if (consentGiven()) {
-  document.getElementById(START_SPLASH_ID)?.removeAttribute('hidden');
+  showStartSplash(edition);
   if (typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle) {
     const vault = readVaultEarly(indexedDB, crypto.subtle);
     const { baseUrl, client } = renewalCloud();

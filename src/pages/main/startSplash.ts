@@ -6,10 +6,10 @@
  * opens later (after an account is cancelled, say) is the screen `MainPage`, drawn alike.
  */
 
-export const START_SPLASH_ID = 'start-splash';
+const ID = 'start-splash';
 
 function splash(): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.getElementById(START_SPLASH_ID);
+  return typeof document === 'undefined' ? null : document.getElementById(ID);
 }
 
 /** Shows the page's splash with the edition's name. */
