@@ -41,17 +41,18 @@ function renewalCloud(): { baseUrl: string; client: string } {
 }
 
 if (consentGiven()) {
-  showStartSplash(edition);
   if (typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle) {
     const vault = readVaultEarly(indexedDB, crypto.subtle);
     const { baseUrl, client } = renewalCloud();
-    sendBootRenewal(
+    // the splash is drawn once the renewal has left: its first layout and paint would hold the vault's
+    // answers back, and with them the request
+    void sendBootRenewal(
       baseUrl,
       client,
       vault.entries.then((entries) => ({
         token: entries.get('token') ?? '',
         refreshToken: entries.get('refresh_token') ?? '',
       })),
-    );
-  }
+    ).then(() => showStartSplash(edition));
+  } else showStartSplash(edition);
 }

@@ -21,17 +21,17 @@ let underWay: Promise<FetchUnderWay | undefined> | undefined;
 let taken = false;
 
 /**
- * Sends the renewal once the credentials are read. A refresh token is spent by its first use, so once the
- * start-up has taken (or passed over) the first script's renewal, none is sent any more: a late first script
- * leaves the renewal to the start-up.
+ * Sends the renewal once the credentials are read; settles once it has left (or could not). A refresh token
+ * is spent by its first use, so once the start-up has taken (or passed over) the first script's renewal, none
+ * is sent any more: a late first script leaves the renewal to the start-up.
  */
 export function sendBootRenewal(
   baseUrl: string,
   client: string,
   credentials: Promise<RenewalCredentials>,
   send: typeof fetch = fetch,
-): void {
-  if (taken) return;
+): Promise<unknown> {
+  if (taken) return Promise.resolve();
   underWay = credentials.then(
     ({ token, refreshToken }) => {
       const controller = new AbortController();
@@ -55,6 +55,7 @@ export function sendBootRenewal(
     // credentials that cannot be read: the start-up reads them its own way and renews itself
     () => undefined,
   );
+  return underWay;
 }
 
 /**
