@@ -71,12 +71,8 @@ function backgroundRunnerScript(): Plugin {
   };
 }
 
-/**
- * What the page's first script imports (the credential vault, the renewal it sends, the edition's cloud and the
- * page's splash): a file of its own, since that script must not wait for the entry.
- */
-const VAULT_MODULES =
-  /[\\/]src[\\/](platform[\\/]storage[\\/](vault|localPreferences)|cloud[\\/]bootRenewal|config[\\/]editionCloud|pages[\\/]main[\\/]startSplash)\./;
+/** What the page's first script imports: a file of its own, since that script must not wait for the entry. */
+const VAULT_MODULES = /[\\/]src[\\/]platform[\\/]storage[\\/](vault|localPreferences)\./;
 const BOOT_ENTRY = /[\\/]src[\\/]boot\./;
 const LOGIN_MODULES = /[\\/]src[\\/]pages[\\/]login[\\/]LoginPage/;
 /**
@@ -140,18 +136,6 @@ function bootScript(): Plugin {
   };
 }
 
-/** The splash's picture, written into the page, which draws the splash of a start itself. */
-function splashArt(): Plugin {
-  const file = resolve(import.meta.dirname, 'src/assets/images/home_tel.svg');
-  return {
-    name: 'splash-art',
-    transformIndexHtml(html) {
-      if (!html.includes('<!--splash-art-->')) throw new Error('the page has no place for the splash art');
-      return html.replace('<!--splash-art-->', readFileSync(file, 'utf8').trim());
-    },
-  };
-}
-
 const ROOM_TEXTS = '\0room-texts:';
 
 /**
@@ -185,7 +169,7 @@ function roomTexts(): Plugin {
 
 // Build-time settings come from APP_* environment variables (see README).
 export default defineConfig({
-  plugins: [roomTexts(), preact(), securityPolicy(), splashArt(), bootScript(), backgroundRunnerScript()],
+  plugins: [roomTexts(), preact(), securityPolicy(), bootScript(), backgroundRunnerScript()],
   envPrefix: 'APP_',
   define: { __APP_VERSION__: JSON.stringify(version) },
   base: './',

@@ -45,26 +45,6 @@ async function watchControlTexts(page: Page) {
 const controlTexts = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { __controlShown: Set<string> }).__controlShown]);
 
-test('a first start shows the login screen without the splash, and sends nothing', async ({ app }) => {
-  await app.addInitScript(() => {
-    const seen = { splash: false };
-    (window as unknown as { __splashSeen: typeof seen }).__splashSeen = seen;
-    new MutationObserver(() => {
-      if (document.querySelector('#start-splash:not([hidden]), #app #MainPage')) seen.splash = true;
-    }).observe(document, { childList: true, subtree: true, attributes: true });
-  });
-  await sim.clearRequests();
-  await app.goto('./');
-  await expect(screen(app, 'LoginPage').getByRole('button', { name: 'Log in', exact: true })).toBeVisible();
-  await expect(app.locator('#start-splash')).toHaveCount(0);
-  expect(
-    await app.evaluate(
-      () => (window as unknown as { __splashSeen: { splash: boolean } }).__splashSeen.splash,
-    ),
-  ).toBe(false);
-  expect(await sim.requests()).toEqual([]);
-});
-
 test.describe('logged-in start', () => {
   const refusals: Array<[string, () => Promise<unknown>]> = [
     // 31 days on, the 30-day refresh token has run out
@@ -117,39 +97,6 @@ test.describe('logged-in start', () => {
     await app.reload();
     await expect(app.locator('.car-page')).toContainText('11.8');
     expect(await sim.requests('api/user/refresh-token')).toHaveLength(1);
-    await expect(screen(app, 'HomePage').getByRole('tab', { name: /CONTROL|控车/ })).toBeVisible();
-  });
-
-  test("the renewal leaves with the page's first script, before the app's code has arrived", async ({
-    app,
-  }) => {
-    await loggedIn(app);
-    await sim.clearRequests();
-    // the app's entry is held back until the renewal has reached the cloud
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await app.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await app.reload({ waitUntil: 'commit' });
-    await expect.poll(async () => (await sim.requests('api/user/refresh-token')).length).toBe(1);
-    // the page draws the splash itself, the edition's name over its picture, while the app's code is away
-    const splash = screen(app, 'MainPage');
-    await expect(splash.locator('.splash__name')).toHaveText('Arvento');
-    await expect(splash.locator('.splash__art svg')).toBeVisible();
-    if (process.env.E2E_SHOTS) await app.screenshot({ path: `${process.env.E2E_SHOTS}/start-splash.png` });
-    release();
-    // the start takes the request under way over: the shell opens on the renewed login in the splash's
-    // place, with no second renewal
-    await expect(app.locator('.car-page')).toContainText(PARKED);
-    await expect(app.locator('#start-splash')).toHaveCount(0);
-    await expect.poll(async () => (await sim.requests('api/device/status')).length).toBeGreaterThan(0);
-    expect(await sim.requests('api/user/refresh-token')).toHaveLength(1);
-    // and the next start renews with the pair this one stored
-    await app.reload();
-    await expect(app.locator('.car-page')).toContainText(PARKED);
-    expect(await sim.requests('api/user/refresh-token')).toHaveLength(2);
     await expect(screen(app, 'HomePage').getByRole('tab', { name: /CONTROL|控车/ })).toBeVisible();
   });
 

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import './styles.css';
 import { AppRoot } from './base/ui/AppRoot';
-import { Navigator, type Route } from './base/ui/navigator';
+import { Navigator } from './base/ui/navigator';
 import { afterNextFrame } from './base/ui/frames';
 import { tr, updateLocale } from './base/local/I18n';
 import { logD } from './base/util/LogUtil';
@@ -16,8 +16,6 @@ import { createPlatform, detectRunMode, prefetchDevicePlatform, startDeviceServi
 import type { RunMode } from './platform/types';
 import { preloadScreen } from './pages/routes';
 import { Routes } from './pages/screens';
-import { removeStartSplash, showStartSplash, showStartSplashIcon } from './pages/main/startSplash';
-import './pages/main/MainPage.css';
 import { startLoginLocale } from './pages/login/startLanguage';
 
 /** The consent flag straight from the preference file, read before the stores are open to pick what to fetch. */
@@ -40,13 +38,13 @@ function renewalCode() {
 type RenewalCode = Awaited<ReturnType<typeof renewalCode>>;
 
 /**
- * A logged-in start fetches the renewal's code first, on its own: the renewal is what the rest of the start
- * waits for, and forty files fetched beside it would hold it back. As soon as that code is in, one wave
- * brings the shell, the edition's first tab with the vehicle state controller and the device services the
- * shell waits for, while the credential store is still being read. Neither the login screen's code nor the
- * splash screen's is fetched: the page draws the start's splash itself.
+ * A logged-in start fetches the splash and the renewal's code first, on their own: the renewal is what the
+ * rest of the start waits for, and forty files fetched beside it would hold it back. As soon as that code
+ * is in, one wave brings the shell, the edition's first tab with the vehicle state controller and the
+ * device services the shell waits for, while the credential store is still being read. The login
+ * screen's code is not fetched.
  */
-function preloadLoggedInStart(mode: RunMode, code: Promise<RenewalCode>): void {
+function preloadLoggedInStart(mode: RunMode, code: Promise<RenewalCode>): Promise<void> {
   void code
     .catch(() => undefined)
     .then(() => {
@@ -58,39 +56,22 @@ function preloadLoggedInStart(mode: RunMode, code: Promise<RenewalCode>): void {
         .then((info) => preloadScreen.firstTab(info.appName))
         .catch(() => undefined);
     });
-}
-
-let rootRendered: () => void = () => {};
-const rendered = new Promise<void>((resolve) => (rootRendered = resolve));
-
-/** The start's first screen in place of the page's splash: drawn at once, in the frame that takes it away. */
-function replaceStartSplash(route: Route): void {
-  Navigator.replaceAll(route, { still: true });
-  void rendered.then(removeStartSplash);
+  return preloadScreen.splash();
 }
 
 /**
- * Takes over the login's renewal, which the page's first script has usually sent already (else it goes out
- * as soon as its code and the credentials are in), through the splash's own guard. The splash's readiness
- * steps run meanwhile without a screen: the page draws the splash, so no layout, paint or timer of the app
- * stands between the renewal's answer and what follows it. An accepted renewal sends the control screen's
- * first reads in the same task as its answer, while the shell is still being built; the shell or the login
- * screen takes the splash's place once its readiness steps are done.
+ * Renews the login as soon as its code and the credentials are in (the page's first script has usually read
+ * the credential vault while the app's code was being fetched), through the splash's own guard, so the
+ * answer is usually in by the time the splash is up. The splash's readiness steps still run before it is
+ * replaced. A renewal that is accepted sends the control screen's first reads in the same task as its
+ * answer, while the shell is still being built.
  */
 async function renewEarly(code: Promise<RenewalCode>): Promise<void> {
   const [{ MainGetLogic }, reads, { lastCarId }] = await code;
-  const splash = MainGetLogic.inPage();
-  void MainGetLogic.whenShown().then(() =>
-    showStartSplashIcon(splash.appName !== '' ? AppInfo.getInstance().getAppIcon() : undefined),
-  );
-  const open = (route: () => Route) => () =>
-    void MainGetLogic.whenShown().then(() => {
-      replaceStartSplash(route());
-      splash.onClose();
-    });
+  const afterSplash = (go: () => void) => () => void MainGetLogic.whenShown().then(go);
   MainGetLogic.startRenewal({
-    toHome: open(Routes.home),
-    toLogin: open(Routes.login),
+    toHome: afterSplash(() => Navigator.replace(Routes.home())),
+    toLogin: afterSplash(() => Navigator.replace(Routes.login())),
     renewed: () => reads.sendStartReads(lastCarId()),
   });
 }
@@ -109,8 +90,7 @@ async function start(): Promise<void> {
   // a logged-in start reads its credentials first thing: the store opens before anything else waits on it
   if (consentHint) platform().credentials.warm?.();
   const code = consentHint ? renewalCode() : undefined;
-  if (code) preloadLoggedInStart(mode, code);
-  const firstScreen = code ? Promise.resolve() : preloadScreen.login();
+  const firstScreen = code ? preloadLoggedInStart(mode, code) : preloadScreen.login();
   // the credential store, a database and a decryption away, is read beside the first screen: the first
   // screen reads no credential (the splash's renewal waits for them; the login screen needs none)
   await SpUtil.init({ credentialsLater: true });
@@ -119,15 +99,9 @@ async function start(): Promise<void> {
     void SpUtil.loadCredentials();
     await CacheUtil.init();
     await AppInfo.getInstance().init();
-    // on a phone only the app reads the consent: the page's splash shows from here (in a browser it shows
-    // already, with the name now filled in)
-    showStartSplash(AppInfo.getInstance().getAppName());
-    // the renewal is taken over or asked for now; its answer waits for the splash's readiness steps (should
-    // its code not load, the splash screen is drawn and renews itself when its code comes)
-    void renewEarly(code ?? renewalCode()).catch((error) => {
-      logD('early renewal not started', error);
-      replaceStartSplash(Routes.splash());
-    });
+    // the renewal is asked for now and goes out as soon as the credentials are read; its answer waits
+    // for the splash (should its code not load, the splash renews when it is built)
+    void renewEarly(code ?? renewalCode()).catch((error) => logD('early renewal not started', error));
     // the edition is known from here on (should the early guess of the first tab have missed); asked for
     // behind the renewal's code, whose evaluation the shell's much larger code would otherwise hold up
     void (code ?? Promise.resolve())
@@ -149,11 +123,12 @@ async function start(): Promise<void> {
   // drawn in one go once its code is in; should the code not come, the screen's own loading retries it
   await firstScreen.catch(() => undefined);
   render(<AppRoot />, document.getElementById('app')!);
-  rootRendered();
-  // the start's first screen shows in its first frame, without the fade of later screen changes; after the
-  // consent it is the one the renewal opens
-  if (consented) return;
-  replaceStartSplash(Routes.login());
+  // the start's first screen shows in its first frame, without the fade of later screen changes
+  if (consented) {
+    Navigator.replaceAll(Routes.splash(), { still: true });
+    return;
+  }
+  Navigator.replaceAll(Routes.login(), { still: true });
   // the credentials and the device services follow once the login screen has been drawn
   await afterNextFrame();
   void SpUtil.loadCredentials();

@@ -1,4 +1,3 @@
-import { RENEWAL_PATH } from './bootRenewal';
 import { Request, type Params, type Reply } from './Request';
 
 const get =
@@ -22,7 +21,7 @@ const del =
 export const Api = {
   // account and login; login and renewal take a pre-encoded JSON text
   login: (json: string): Promise<Reply> => Request.post('api/user/login', json),
-  reToken: (json: string): Promise<Reply> => Request.post(RENEWAL_PATH, json),
+  reToken: (json: string): Promise<Reply> => Request.post('api/user/refresh-token', json),
   register: post('api/user/register'),
   verificationCode: get('api/user/verification-code'),
   password: put('api/user/password'),

@@ -10,15 +10,7 @@ import { ListStream } from './listStream';
 import { redact } from './redact';
 import '../base/local/account/words';
 import { isServerFault, ownerText, SERVER_FAULT_TEXT } from './serverFault';
-import {
-  fetchTransport,
-  receiveFetch,
-  TransportFailure,
-  type FetchUnderWay,
-  type HttpResponse,
-  type HttpTransport,
-  type TransportFailureKind,
-} from './transport';
+import { fetchTransport, TransportFailure, type HttpTransport, type TransportFailureKind } from './transport';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -221,6 +213,7 @@ export class Request {
     list?: ListRead,
     quiet = false,
   ): Promise<Reply> {
+    const overlay = quiet ? QUIET_OVERLAY : Loading;
     const guard = DelayBaseUtil.getInstance();
     if (guard.urlIsReuse(path)) {
       logD('EEEEEEEEEEEEEEEEEEEEEEEEEEEEEE   警告:300毫秒内重复请求同一个接口' + path);
@@ -235,57 +228,26 @@ export class Request {
 
     if (isShowLoading) Loading.show();
     const stream = list && Request.listStream(list, isShowLoading);
-    return Request.receive(
-      path,
-      () => {
-        const client = Request.getClient();
-        const url = new URL(resolved, client.baseUrl);
-        for (const [name, value] of Object.entries(query)) {
-          if (value !== undefined && value !== null) url.searchParams.append(name, String(value));
-        }
-        return Request.transport({
-          method,
-          url: url.toString(),
-          headers: {
-            'TESSIK-TOKEN': Request.getToken(),
-            Accept: 'application/json',
-            'Content-Type': 'application/json; charset=utf-8',
-            'Tessik-Client': AppInfo.getInstance().isCorvalaApp ? 'corvala' : '',
-          },
-          body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-          connectTimeoutMs: client.connectTimeoutMs,
-          receiveTimeoutMs: client.receiveTimeoutMs,
-          onText: stream && ((piece) => stream.write(piece)),
-        });
-      },
-      quiet,
-      stream,
-    );
-  }
-
-  /**
-   * Takes over a request that left before this layer was loaded (the login's renewal, which the page's first
-   * script sends): it holds the path's repeat guard and shows the overlay from now on, and its answer is
-   * read, told and completed as if it had been sent here. Already sent, it is never refused as a repeat.
-   */
-  static adopt(path: string, underWay: FetchUnderWay, isShowLoading = true): Promise<Reply> {
-    DelayBaseUtil.getInstance().addUrlTimer(path);
-    if (isShowLoading) Loading.show();
-    return Request.receive(path, () =>
-      receiveFetch(underWay, { receiveTimeoutMs: Request.getClient().receiveTimeoutMs }),
-    );
-  }
-
-  /** The answer of a request sent by `respond`, as the envelope or an error text, its notices shown. */
-  private static async receive(
-    path: string,
-    respond: () => Promise<HttpResponse>,
-    quiet = false,
-    stream?: ListStream,
-  ): Promise<Reply> {
-    const overlay = quiet ? QUIET_OVERLAY : Loading;
     try {
-      const response = await respond();
+      const client = Request.getClient();
+      const url = new URL(resolved, client.baseUrl);
+      for (const [name, value] of Object.entries(query)) {
+        if (value !== undefined && value !== null) url.searchParams.append(name, String(value));
+      }
+      const response = await Request.transport({
+        method,
+        url: url.toString(),
+        headers: {
+          'TESSIK-TOKEN': Request.getToken(),
+          Accept: 'application/json',
+          'Content-Type': 'application/json; charset=utf-8',
+          'Tessik-Client': AppInfo.getInstance().isCorvalaApp ? 'corvala' : '',
+        },
+        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+        connectTimeoutMs: client.connectTimeoutMs,
+        receiveTimeoutMs: client.receiveTimeoutMs,
+        onText: stream && ((piece) => stream.write(piece)),
+      });
       if (response.status === 200 || response.status === 201) {
         overlay.dismiss();
         if (response.streamed && stream) return Request.readEnvelope(() => stream.end(), quiet);

@@ -1,7 +1,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fetchTransport, receiveFetch, TransportFailure, type HttpRequest } from './transport';
+import { fetchTransport, TransportFailure, type HttpRequest } from './transport';
 
 /** How the test server answers a path. */
 const answers = new Map<string, (res: ServerResponse) => void>();
@@ -81,19 +81,5 @@ describe('the receive time-out of fetch', () => {
     answers.set('/silent', () => {});
     const failure = await send('/silent', false).catch((error: unknown) => error);
     expect((failure as TransportFailure).kind).toBe('receiveTimeout');
-  });
-
-  it('counts the wait of a request sent before it was handed over from when it left', async () => {
-    answers.set('/silent-early', () => {});
-    const controller = new AbortController();
-    const sentAt = Date.now() - (RECEIVE_TIMEOUT_MS - 100);
-    const response = fetch(base + '/silent-early', { signal: controller.signal });
-    const failure = await receiveFetch(
-      { response, controller, sentAt },
-      { receiveTimeoutMs: RECEIVE_TIMEOUT_MS },
-    ).catch((error: unknown) => error);
-    expect((failure as TransportFailure).kind).toBe('receiveTimeout');
-    // the time-out ran out 100 ms after the hand-over, not a whole time-out after it
-    expect(Date.now() - sentAt).toBeLessThan(RECEIVE_TIMEOUT_MS + 200);
   });
 });

@@ -99,53 +99,32 @@ async function readWhole(body: Response['body'], heard: () => void): Promise<str
   return parts.join('');
 }
 
-/** A fetch already sent: its answer, the controller that cancels it and when it left. */
-export interface FetchUnderWay {
-  response: Promise<Response>;
-  controller: AbortController;
-  sentAt: number;
-}
-
 /**
  * The platform's fetch. A browser does not expose the moment the connection is made, so the wait for the
  * reply counts against the receive time-out; a refused or unreachable host fails at once as a connection error.
  * The receive time-out is a silence: it starts again with every block of the body, so a long answer on a
  * slow link goes on for as long as its bytes keep coming.
  */
-export const fetchTransport: HttpTransport = (request) => {
+export const fetchTransport: HttpTransport = async (request) => {
   const controller = new AbortController();
-  const sentAt = Date.now();
-  const response = fetch(request.url, {
-    method: request.method,
-    headers: request.headers,
-    body: request.body,
-    signal: controller.signal,
-    cache: 'no-store',
-  });
-  return receiveFetch({ response, controller, sentAt }, request);
-};
-
-/**
- * Reads the answer of a fetch already under way as `fetchTransport` reads its own: the same time-out, counted
- * from when it was sent, and the same failure kinds.
- */
-export async function receiveFetch(
-  underWay: FetchUnderWay,
-  request: Pick<HttpRequest, 'receiveTimeoutMs' | 'onText'>,
-): Promise<HttpResponse> {
-  const { controller } = underWay;
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const heard = (silenceMs = request.receiveTimeoutMs) => {
+  const heard = () => {
     clearTimeout(timer);
     timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, silenceMs);
+    }, request.receiveTimeoutMs);
   };
-  heard(Math.max(0, request.receiveTimeoutMs - (Date.now() - underWay.sentAt)));
+  heard();
   try {
-    const response = await underWay.response;
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: controller.signal,
+      cache: 'no-store',
+    });
     heard();
     const accepted = response.status >= 200 && response.status <= 299;
     if (accepted && request.onText && response.body) {
@@ -172,4 +151,4 @@ export async function receiveFetch(
   } finally {
     clearTimeout(timer);
   }
-}
+};

@@ -2,7 +2,6 @@ import { SpUtil } from '../base/util/SpUtil';
 import { platform, type PackageInfo } from '../platform';
 import { Settings } from './settings';
 import { editionIcon } from './editionIcons';
-import { editionClient, editionCloudKey } from './editionCloud';
 
 const FALLBACK_LABEL = 'Corvala';
 
@@ -32,36 +31,43 @@ interface EditionValues {
 
 function valuesFor(label: string): EditionValues {
   const { cloud, privacy, usage, mapKey, wechat } = Settings;
-  const row = (privacyUrl: string, useInfoUrl: string, mapAK: string, wechatId: string): EditionValues => ({
-    baseUrl: cloud[editionCloudKey(label)],
+  const row = (
+    baseUrl: string,
+    privacyUrl: string,
+    useInfoUrl: string,
+    mapAK: string,
+    wechatId: string,
+    client = '',
+  ): EditionValues => ({
+    baseUrl,
     privacyUrl,
     useInfoUrl,
     mapAK,
     icon: editionIcon(label),
-    client: editionClient(label),
+    client,
     wechatId,
   });
   switch (label) {
     case 'Arvento':
-      return row(privacy.P1, usage.U1, mapKey.K1, wechat.W1);
+      return row(cloud.A, privacy.P1, usage.U1, mapKey.K1, wechat.W1);
     case 'Belmira':
-      return row(privacy.P2, usage.U2, mapKey.K4, wechat.W2);
+      return row(cloud.B, privacy.P2, usage.U2, mapKey.K4, wechat.W2);
     case 'JELVANE':
-      return row(privacy.P1, usage.U3, mapKey.K4, wechat.W2);
+      return row(cloud.C, privacy.P1, usage.U3, mapKey.K4, wechat.W2);
     case 'Istrava':
-      return row(privacy.P1, usage.U1, mapKey.K4, wechat.W2);
+      return row(cloud.B, privacy.P1, usage.U1, mapKey.K4, wechat.W2);
     case 'Corvala':
-      return row(privacy.P3, usage.U3, mapKey.K4, wechat.W2);
+      return row(cloud.B, privacy.P3, usage.U3, mapKey.K4, wechat.W2, 'corvala');
     case 'Galtrey':
-      return row(privacy.P4, usage.U3, mapKey.K2, wechat.W2);
+      return row(cloud.B, privacy.P4, usage.U3, mapKey.K2, wechat.W2);
     case 'Hollith':
-      return row(privacy.P4, usage.U3, mapKey.K3, wechat.W2);
+      return row(cloud.B, privacy.P4, usage.U3, mapKey.K3, wechat.W2);
     case 'Dornask':
     case 'Elvaron':
     case 'Fennick':
-      return row(privacy.P3, usage.U3, mapKey.K4, wechat.W2);
+      return row(cloud.B, privacy.P3, usage.U3, mapKey.K4, wechat.W2);
     default:
-      return row(privacy.P1, usage.U1, mapKey.K4, wechat.W2);
+      return row(cloud.B, privacy.P1, usage.U1, mapKey.K4, wechat.W2);
   }
 }
 

@@ -3,7 +3,6 @@
  * (the committed .env holds the defaults of every edition); nothing here is a secret of the user.
  */
 import { buildRunMode } from './securityPolicy';
-import { DEFAULT_BROWSER_EDITION } from './editionCloud';
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string> }).env ?? {};
 
@@ -63,5 +62,5 @@ export const Settings = {
   /** Run mode in the browser: "simulation" (stand-in services) or "browser" (real browser APIs). */
   runMode: runModeInBrowser(optional('APP_RUN_MODE')),
   /** The display label in the browser, where there is no package information. */
-  browserEdition: optional('APP_EDITION') ?? DEFAULT_BROWSER_EDITION,
+  browserEdition: optional('APP_EDITION') ?? 'Arvento',
 };

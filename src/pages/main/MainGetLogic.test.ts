@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localeStore } from '../../base/local/I18n';
 import { SpUtil } from '../../base/util/SpUtil';
 import { Request } from '../../cloud/Request';
-import { resetBootRenewal, sendBootRenewal } from '../../cloud/bootRenewal';
-import { AppInfo } from '../../config/AppInfo';
 import { freshApp } from '../../testing/app';
 import { fakeCloud, ok, refused } from '../../testing/fakeCloud';
 import { MainGetLogic } from './MainGetLogic';
@@ -104,99 +102,4 @@ describe('renewal asked at start-up, before the splash is built', () => {
       expect(SpUtil.getString('refresh_token')).toBe(kept);
     },
   );
-});
-
-describe("a renewal the page's first script sent", () => {
-  interface EarlySend {
-    url: string;
-    init: RequestInit;
-  }
-  /** Sends the renewal as the first script does, with the stored pair, answering with `answer`. */
-  function sentEarly(answer: () => Promise<Response>, credentials = Promise.resolve(STORED)) {
-    const early: EarlySend[] = [];
-    const send = ((url: URL, init: RequestInit) => {
-      early.push({ url: url.toString(), init });
-      return answer();
-    }) as typeof fetch;
-    sendBootRenewal(
-      AppInfo.getInstance().getBaseUrl(),
-      AppInfo.getInstance().getClientHeader(),
-      credentials,
-      send,
-    );
-    return early;
-  }
-  const STORED = { token: 'T-old', refreshToken: 'R-old' };
-  const answered = (envelope: unknown) => async () => new Response(JSON.stringify(envelope), { status: 200 });
-
-  beforeEach(() => resetBootRenewal());
-
-  it('is the request the request layer would send', async () => {
-    const cloud = fakeCloud({ 'api/user/refresh-token': refused(1012) });
-    await splash().logic.renew();
-    const [sent] = cloud.sent;
-    resetBootRenewal(); // as on the next start
-    const early = sentEarly(answered(ok()));
-    await vi.waitFor(() => expect(early).toHaveLength(1));
-    const [{ url, init }] = early;
-    expect(new URL(url).pathname.replace(/^\/+/, '')).toBe(sent.path);
-    expect(new URL(url).origin).toBe(new URL(AppInfo.getInstance().getBaseUrl()).origin);
-    expect(init.method).toBe(sent.method);
-    expect(JSON.parse(String(init.body))).toEqual(sent.body);
-    expect(init.headers).toEqual(sent.headers);
-  });
-
-  it.each([
-    ['a new pair', answered(ok({ token: 'T2', refresh_token: 'R2' })), ['T2', 'R2'], 'home'],
-    ['a refusal', answered(refused(1012, 'spent')), ['T-old', 'R-old'], 'login'],
-    ['an expired login', answered({ code: 401, msg: 'expired' }), ['T-old', 'R-old'], 'home'],
-    ['a server fault', async () => new Response('', { status: 503 }), ['T-old', 'R-old'], 'home'],
-    ['no answer', () => Promise.reject(new TypeError('failed to fetch')), ['T-old', 'R-old'], 'home'],
-  ])(
-    'with %s is taken over, not sent again: stores %j and opens %s',
-    async (_case, answer, stored, opened) => {
-      const cloud = fakeCloud({
-        'api/user/refresh-token': ok({ token: 'T-again', refresh_token: 'R-again' }),
-      });
-      sentEarly(answer);
-      const { logic, went } = splash();
-      await logic.renew();
-      expect(cloud.sent).toEqual([]);
-      expect([SpUtil.getString('token'), SpUtil.getString('refresh_token')]).toEqual(stored);
-      expect(went).toEqual([opened]);
-    },
-  );
-
-  it('is not sent by a first script that runs after the start-up renewed: the token would be spent twice', async () => {
-    const cloud = fakeCloud({ 'api/user/refresh-token': ok({ token: 'T2', refresh_token: 'R2' }) });
-    await splash().logic.renew();
-    const early = sentEarly(answered(ok()));
-    await Promise.resolve();
-    expect(early).toEqual([]);
-    expect(cloud.to('api/user/refresh-token')).toHaveLength(1);
-  });
-
-  it('is taken once: a later renewal sends its own with the renewed token', async () => {
-    const cloud = fakeCloud({ 'api/user/refresh-token': ok({ token: 'T3', refresh_token: 'R3' }) });
-    sentEarly(answered(ok({ token: 'T2', refresh_token: 'R2' })));
-    await splash().logic.renew();
-    await new Promise((resolve) => setTimeout(resolve, 310)); // past the request layer's repeat guard
-    await splash().logic.renew();
-    expect(cloud.to('api/user/refresh-token').map((request) => request.body)).toEqual([
-      { refresh_token: 'R2' },
-    ]);
-    expect(SpUtil.getString('refresh_token')).toBe('R3');
-  });
-
-  it('that could not be sent (the vault unreadable) leaves the renewal to the start-up', async () => {
-    const cloud = fakeCloud({ 'api/user/refresh-token': ok({ token: 'T2', refresh_token: 'R2' }) });
-    const early = sentEarly(answered(ok()), Promise.reject(new Error('vault unreadable')));
-    const { logic, went } = splash();
-    await logic.renew();
-    expect(early).toEqual([]);
-    expect(cloud.to('api/user/refresh-token').map((request) => request.body)).toEqual([
-      { refresh_token: 'R-old' },
-    ]);
-    expect(went).toEqual(['home']);
-  });
 });

@@ -7,7 +7,6 @@ import { SpUtil } from '../../base/util/SpUtil';
 import { Api } from '../../cloud/Api';
 import { envelopeOf } from '../../cloud/reply';
 import { Request } from '../../cloud/Request';
-import { RENEWAL_PATH, renewalBody, takeBootRenewal } from '../../cloud/bootRenewal';
 import { dataText } from '../../cloud/reply';
 import { AppConfig } from '../../base/config/AppConfig';
 import { DelayUtil } from '../../util/DelayUtil';
@@ -80,17 +79,6 @@ export class MainGetLogic extends Logic {
     );
   }
 
-  /**
-   * The controller of the splash the page draws itself at a start, which has no screen of its own: it is
-   * registered and shown at once, and `onClose` is for when the first screen takes the splash's place.
-   */
-  static inPage(): MainGetLogic {
-    const logic = new MainGetLogic({ toHome: () => {}, toLogin: () => {} });
-    logic.onInit();
-    logic.onReady();
-    return logic;
-  }
-
   /** Settles once a shown splash has run its readiness steps (theme, locale, app name, map key). */
   static whenShown(): Promise<void> {
     return shown;
@@ -104,12 +92,8 @@ export class MainGetLogic extends Logic {
   async renew(): Promise<void> {
     // start-up may ask before the credential store has been read: the token to spend is the stored one
     await SpUtil.loadCredentials();
-    // the page's first script has usually sent it already, with the same credentials: a refresh token
-    // is spent by its first use, so that request is the renewal
-    const sent = await takeBootRenewal();
-    const reply = sent
-      ? await Request.adopt(RENEWAL_PATH, sent)
-      : await Api.reToken(renewalBody(SpUtil.getString('refresh_token')));
+    const refreshToken = SpUtil.getString('refresh_token');
+    const reply = await Api.reToken(JSON.stringify({ refresh_token: refreshToken }));
     const response = reply.ok ? envelopeOf(reply) : undefined;
     if (!response) {
       // no answer (or an unreadable one): a stored token still opens the shell without network

@@ -56,7 +56,7 @@ let early: EarlyVault | undefined;
  * process takes a while, and a logged-in start waits for these values before its renewal can leave; begun by
  * the page's first script, the work is done while the app's code is still being fetched.
  */
-export function readVaultEarly(idb: IDBFactory, subtle: SubtleCrypto): EarlyVault {
+export function readVaultEarly(idb: IDBFactory, subtle: SubtleCrypto): void {
   const db = openVault(idb);
   const read = db.then(async (opened) => {
     const tx = opened.transaction([KEYS, ENTRIES], 'readonly');
@@ -80,7 +80,6 @@ export function readVaultEarly(idb: IDBFactory, subtle: SubtleCrypto): EarlyVaul
   // whoever takes the read handles its failure; until then it must not count as unhandled
   for (const pending of [db, key, entries]) pending.catch(() => undefined);
   early = { db, key, entries };
-  return early;
 }
 
 /** The read begun by `readVaultEarly`, once; undefined when none was begun or it was taken. */
