@@ -83,7 +83,7 @@ const SERVICE_MODULES =
   /[\\/]src[\\/](platform[\\/](ble|connectivity|geocoder|launcher)[\\/](index|simulated|types)\.|pages[\\/]home[\\/]quickActions\.)/;
 const ACCOUNT_WORDS = /[\\/]src[\\/]base[\\/]local[\\/]account[\\/]/;
 const SESSION_MODULES =
-  /[\\/]src[\\/](cloud[\\/](?!dataText)|pages[\\/]main[\\/]|pages[\\/]car[\\/]startReads|util[\\/]DelayUtil|base[\\/]ui[\\/]InlineSvg)/;
+  /[\\/]src[\\/](cloud[\\/](?!dataText)|pages[\\/]main[\\/]|pages[\\/]car[\\/](startReads|lastCar)|util[\\/]DelayUtil|base[\\/]ui[\\/]InlineSvg)/;
 const CONTROL_MODULES =
   /[\\/]src[\\/](pages[\\/](home[\\/](HomePage|HomeLogic|alerts[\\/])|new_car[\\/]|car[\\/])|bluetooth[\\/])/;
 

@@ -452,7 +452,9 @@ async function cloudLatency(ms: number): Promise<void> {
 }
 
 async function loggedInRun(round: number, latencyMs = 0): Promise<void> {
-  const tenths = VOLTAGES[round % VOLTAGES.length];
+  // each run its own voltage: the slow-cloud run of a round would otherwise find the one the run before it
+  // saved, and be counted as read from the cloud
+  const tenths = VOLTAGES[(2 * round + (latencyMs > 0 ? 1 : 0)) % VOLTAGES.length];
   await fetch(`${cloudBase}__sim/terminal`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -614,6 +616,27 @@ for (const key of ['first', 'saved', 'cloud', 'slow']) {
     console.log(
       `| all ${ext} | ${kb(total(ext, 'raw'))} | ${kb(total(ext, 'gzip'))} | ${kb(total(ext, 'brotli'))} |`,
     );
+}
+
+// Where the logged-in start's cloud requests fall, median over the runs: the renewal first, then the reads
+// it lets go; a start that sends them sooner shows here before it shows in the table.
+console.log('\nCloud requests of the logged-in starts, median start and end over the runs (ms)');
+console.log('| run | renewal | device list | vehicle state |');
+console.log('|---|---:|---:|---:|');
+for (const key of ['cloud', 'slow']) {
+  const span = (path: string) => {
+    const found = row(key)
+      .samples.map((sample) =>
+        sample.entries.find((entry) => entry.type !== 'mark' && new URL(entry.name).pathname === path),
+      )
+      .filter((entry): entry is Entry => entry !== undefined);
+    if (found.length === 0) return '-';
+    return `${ms(median(found.map((e) => e.start)))} - ${ms(median(found.map((e) => e.end)))}`;
+  };
+  const label = key === 'slow' ? `${CLOUD_LATENCY_MS} ms cloud` : 'loopback cloud';
+  console.log(
+    `| ${label} | ${span('/api/user/refresh-token')} | ${span('/api/device')} | ${span('/api/device/status')} |`,
+  );
 }
 
 for (const key of ['first', 'cloud', 'slow']) {

@@ -102,8 +102,12 @@ async function start(): Promise<void> {
     // the renewal is asked for now and goes out as soon as the credentials are read; its answer waits
     // for the splash (should its code not load, the splash renews when it is built)
     void renewEarly(code ?? renewalCode()).catch((error) => logD('early renewal not started', error));
-    // the edition is known from here on (should the early guess of the first tab have missed)
-    void preloadScreen.home().catch(() => undefined);
+    // the edition is known from here on (should the early guess of the first tab have missed); asked for
+    // behind the renewal's code, whose evaluation the shell's much larger code would otherwise hold up
+    void (code ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(() => preloadScreen.home())
+      .catch(() => undefined);
   }
   AppTheme.apply(document.documentElement);
   // the signed-in account's light or dark pick, or the phone's; a login or logout changes screens, and
