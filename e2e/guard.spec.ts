@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { looksFinished } from './finish';
+import { looksFinished } from './looksFinished';
 import { CLOUD, consent, DEMO, expect, loginWithPassword, screen, sim, test } from './support';
 
 const PARKED = '860100000000001';

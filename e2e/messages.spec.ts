@@ -4,7 +4,7 @@ import { fr } from '../src/base/local/translations/fr';
 import { DateUtil } from '../src/base/util/DateUtil';
 import { catalogueAlarms, catalogueCommands } from '../sim/messageCatalogue';
 import { md5LowBytes } from '../src/cloud/passwordDigest';
-import { expectNoChinese, expectNoOverflow, expectTouchTargets } from './finish';
+import { expectNoChinese, expectNoOverflow, expectTouchTargets } from './looksFinished';
 import { CLOUD, consent, DEMO, expect, loginWithPassword, screen, sim, test, pullDown } from './support';
 
 const PARKED = '860100000000001';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectNoChinese, expectNoOverflow, expectTouchTargets } from './finish';
+import { expectNoChinese, expectNoOverflow, expectTouchTargets } from './looksFinished';
 import { consent, expect, loginWithPassword, screen, sim, test } from './support';
 
 const PARKED = '860100000000001';

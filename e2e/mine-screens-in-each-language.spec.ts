@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { en_US } from '../src/base/local/translations/en_US';
 import { fr } from '../src/base/local/translations/fr';
-import { looksFinished as checkFinish } from './finish';
+import { looksFinished as checkFinish } from './looksFinished';
 import { DEMO, expect, screen, sim, test } from './support';
 
 const PARKED = '860100000000001';

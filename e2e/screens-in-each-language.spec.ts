@@ -1,5 +1,5 @@
 /*
- * The landed screens as an English or French owner sees them at 393 × 852: every screen, dialog and sheet
+ * The screens as an English or French owner sees them at 393 × 852: every screen, dialog and sheet
  * shows no Chinese but the names the cloud sends, no text runs out of its box, and every control is at
  * least 44 × 44 px to the touch. FINISH_SHOTS=<folder> also keeps a screenshot of each.
  */
@@ -14,7 +14,7 @@ import {
   expectNoOverflow,
   expectTouchTargets,
   looksFinished as checkFinish,
-} from './finish';
+} from './looksFinished';
 import { DEMO, expect, screen, sim, test } from './support';
 
 const PARKED = '860100000000001';
@@ -245,7 +245,7 @@ for (const language of LANGUAGES) {
 }
 
 // The checks themselves, on small pages that show each fault once, so that a passing journey means something.
-test.describe('the finish checks', () => {
+test.describe('the looks-finished checks', () => {
   const fixture = `<style>
       body { margin: 0; font: 14px sans-serif; }
       .badge { position: relative; width: 100px; height: 25px; }

@@ -1,5 +1,5 @@
 /*
- * The leftovers of an unfinished app, in each language: the language sheets mark the language showing and
+ * What a first-time owner reads, in each language: the language sheets mark the language showing and
  * name every language in its own words, the about screen says what the app is, an empty trip list says
  * what to do, and what only a phone can do is explained in the simulation.
  */
