@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { looksFinished } from './looksFinished';
-import { CLOUD, consent, DEMO, expect, loginWithPassword, screen, sim, test } from './support';
+import {
+  CLOUD,
+  consent,
+  DEMO,
+  expect,
+  loginWithPassword,
+  logOut,
+  openSettings,
+  screen,
+  sim,
+  test,
+} from './support';
 
 const PARKED = '860100000000001';
 const OTHER = { mobile: '13900139000', password: '654321' };
@@ -50,12 +61,6 @@ async function logIn(page: Page, account = DEMO) {
   await expect(page.locator('.car-page')).toBeVisible();
 }
 
-async function openSettings(page: Page) {
-  await screen(page, 'HomePage').getByRole('tab', { name: 'PROFILE' }).tap();
-  await page.locator('#MinePage').getByRole('button', { name: 'Settings' }).tap();
-  return screen(page, 'SettingPage');
-}
-
 /** Turns the alerts on and picks the mode; the battery guide of live and economy is read and put off. */
 async function guardWith(page: Page, mode: 'Live guard' | 'Economy guard' | 'Only while the app is open') {
   const settings = await openSettings(page);
@@ -74,18 +79,6 @@ async function guardWith(page: Page, mode: 'Live guard' | 'Economy guard' | 'Onl
     'true',
   );
   return settings;
-}
-
-async function logOut(page: Page) {
-  await screen(page, 'SettingPage').getByRole('button', { name: 'back' }).tap();
-  await screen(page, 'HomePage')
-    .getByRole('button', { name: /Log out/ })
-    .tap();
-  await page
-    .getByRole('alertdialog')
-    .getByRole('button', { name: /Log out|Exit/ })
-    .tap();
-  await expect(screen(page, 'LoginPage')).toBeVisible();
 }
 
 /** The message centre opened on the tapped alarm: in sight, lit for a moment, and named for a screen reader. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { looksFinished } from './looksFinished';
-import { consent, DEMO, expect, loginWithPassword, screen, sim, test } from './support';
+import { consent, DEMO, expect, loginWithPassword, logOut, openSettings, screen, sim, test } from './support';
 
 const PARKED = '860100000000001';
 const OTHER = { mobile: '13900139000', password: '654321' };
@@ -16,24 +16,6 @@ async function logIn(page: Page, account = DEMO) {
   await consent(page);
   await loginWithPassword(page, account.mobile, account.password);
   await expect(screen(page, 'HomePage')).toBeVisible();
-}
-
-async function openSettings(page: Page) {
-  await screen(page, 'HomePage').getByRole('tab', { name: 'PROFILE' }).tap();
-  await page.locator('#MinePage').getByRole('button', { name: 'Settings' }).tap();
-  return screen(page, 'SettingPage');
-}
-
-async function logOut(page: Page) {
-  await screen(page, 'SettingPage').getByRole('button', { name: 'back' }).tap();
-  await screen(page, 'HomePage')
-    .getByRole('button', { name: /Log out/ })
-    .tap();
-  await page
-    .getByRole('alertdialog')
-    .getByRole('button', { name: /Log out|Exit/ })
-    .tap();
-  await expect(screen(page, 'LoginPage')).toBeVisible();
 }
 
 async function choosePin(page: Page, pin: string) {
@@ -168,7 +150,9 @@ test.describe('alarm alerts', () => {
     await looksFinished(app, banner, 'alarm banner over a dialog', { chinese: true });
     // the phone's shade (the simulated one): one notification, led by the most serious, the rest counted
     const shade = await app.evaluate(() =>
-      (window as unknown as { simulatedPhone: { notices(): Array<{ title: string; body: string }> } }).simulatedPhone.notices(),
+      (
+        window as unknown as { simulatedPhone: { notices(): Array<{ title: string; body: string }> } }
+      ).simulatedPhone.notices(),
     );
     expect(shade.map((n) => n.title)).toEqual(['Alarm on your vehicle: Abnormal power off']);
     expect(shade[0].body).toContain('Other new alarms: 1');

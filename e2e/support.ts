@@ -102,4 +102,24 @@ export async function pullDown(page: Page, list: Locator) {
   await cdp.detach();
 }
 
+/** Mine → Settings, from the shell. */
+export async function openSettings(page: Page) {
+  await screen(page, 'HomePage').getByRole('tab', { name: 'PROFILE' }).tap();
+  await page.locator('#MinePage').getByRole('button', { name: 'Settings' }).tap();
+  return screen(page, 'SettingPage');
+}
+
+/** From Mine → Settings: back to Mine, then the log-out button and its question. */
+export async function logOut(page: Page) {
+  await screen(page, 'SettingPage').getByRole('button', { name: 'back' }).tap();
+  await screen(page, 'HomePage')
+    .getByRole('button', { name: /Log out/ })
+    .tap();
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: /Log out|Exit/ })
+    .tap();
+  await expect(screen(page, 'LoginPage')).toBeVisible();
+}
+
 export { expect };
