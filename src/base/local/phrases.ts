@@ -61,7 +61,8 @@ function pluralCategory(tag: string, n: number, digits?: number): Intl.LDMLPlura
   let rules = pluralRules.get(id);
   if (rules === undefined) {
     try {
-      const shown = digits === undefined ? {} : { minimumFractionDigits: digits, maximumFractionDigits: digits };
+      const shown =
+        digits === undefined ? {} : { minimumFractionDigits: digits, maximumFractionDigits: digits };
       rules = new Intl.PluralRules(tag, shown);
     } catch {
       // a locale the platform does not know: its "other" form

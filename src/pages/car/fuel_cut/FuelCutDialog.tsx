@@ -42,7 +42,10 @@ function StateFacts({ logic }: { logic: FuelCutLogic }) {
   return (
     <div class="fuel-cut__state" data-reason={logic.holdReason ?? 'stopped'} data-testid="fuel-cut-state">
       <span>
-        {labelled('车速', logic.speed === undefined ? tr('未知') : measure(logic.speed, 'kilometer-per-hour'))}
+        {labelled(
+          '车速',
+          logic.speed === undefined ? tr('未知') : measure(logic.speed, 'kilometer-per-hour'),
+        )}
       </span>
       <span>{labelled('发动机', logic.engine ? tr(ENGINE[logic.engine]) : tr('未知'))}</span>
       <span>{labelled('读取时间', age === undefined ? tr('未知') : ageWords(age))}</span>
