@@ -16,32 +16,8 @@ describe('sentences in three languages', () => {
   it.each([
     // locale, 1 year, 2 years, 0 years, 1 time, 50 times, 1 second, 597 seconds,
     // 0, 1 and 50 notifications (French counts 0 in the singular)
-    [
-      'en_US',
-      '1 year',
-      '2 years',
-      '0 years',
-      '1 time',
-      '50 times',
-      '1 second',
-      '597 seconds',
-      '0 notifications',
-      '1 notification',
-      '50 notifications',
-    ],
-    [
-      'fr',
-      '1 an',
-      '2 ans',
-      '0 an',
-      '1 fois',
-      '50 fois',
-      '1 seconde',
-      '597 secondes',
-      '0 notification',
-      '1 notification',
-      '50 notifications',
-    ],
+    ['en_US', '1 year', '2 years', '0 years', '1 time', '50 times', '1 second', '597 seconds', '0 notifications', '1 notification', '50 notifications'],
+    ['fr', '1 an', '2 ans', '0 an', '1 fois', '50 fois', '1 seconde', '597 secondes', '0 notification', '1 notification', '50 notifications'],
     ['zh_CN', '1年', '2年', '0年', '1次', '50次', '1秒', '597秒', '0条通知', '1条通知', '50条通知'],
   ])('%s counts in its plural forms', async (locale, ...expected) => {
     await updateLocale(locale);
