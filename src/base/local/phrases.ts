@@ -73,10 +73,17 @@ function pluralCategory(tag: string, n: number, digits?: number): Intl.LDMLPlura
   return rules?.select(n) ?? 'other';
 }
 
-/** The template of `key` in the plural form of `n`, filled with `shown`; Chinese writes the key itself. */
+/**
+ * The template of `key` in the plural form of `n`, filled with `shown`; Chinese writes the key itself. The
+ * tables give a unit the forms "one" and "other" at most: a unit with no "one" is written one way whatever
+ * the count, and needs no plural rules (whose first use loads the platform's plural data).
+ */
 function inForm(key: string, n: number, shown: string, digits?: number): string {
   const locale = localeStore.get();
-  const wanted = `${key}#${pluralCategory((locale ?? 'zh-CN').replace(/_/g, '-'), n, digits)}`;
+  const one = `${key}#one`;
+  const category =
+    lookup(one, locale) === one ? 'other' : pluralCategory((locale ?? 'zh-CN').replace(/_/g, '-'), n, digits);
+  const wanted = `${key}#${category}`;
   let template = lookup(wanted, locale);
   if (template === wanted) template = lookup(`${key}#other`, locale);
   if (template === `${key}#other`) template = key;
