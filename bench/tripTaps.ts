@@ -2,13 +2,15 @@
 // Chromium at 393 x 852 with the CPU slowed four times. A benchmark script, not a test:
 //   BENCH_CLOUD_PORT=8797 BENCH_OUT=dist-bench-taps npx tsx bench/tripTaps.ts
 // 1. opening the trip list: the longest task (and the tasks over 50 ms) after its first rows are seen,
-//    while the cards fill in their figures and addresses;
+//    while the cards fill in their figures and addresses, read from a trace of the page's main thread so
+//    that a task under 50 ms shows too (the page's own long-task entries start at 50 ms);
+//    BENCH_TASKS=1 also names what the longest tasks of each run spent their time on;
 // 2. "Whole trip" on tracks of 500, 2,000 and 5,000 points: from the tap until the next frame is drawn,
 //    and until the view has moved and is drawn.
 // RUNS (default 7) rounds, each on a fresh page; medians, with every run's figure beside them.
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium';
 import { longTripId } from '../sim/longTrips';
@@ -30,7 +32,7 @@ await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT, emptyO
 const app = await serve(OUT);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 
-async function slowPage(): Promise<{ page: Page; close: () => Promise<void> }> {
+async function slowPage(): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await browser.newContext({
     viewport: { width: 393, height: 852 },
     locale: 'en-US',
@@ -40,33 +42,95 @@ async function slowPage(): Promise<{ page: Page; close: () => Promise<void> }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // every long task of the page, with its start, from the first script on
-  await page.addInitScript(() => {
-    const tasks: Array<[number, number]> = [];
-    (globalThis as unknown as { longTasks: typeof tasks }).longTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  return { page, close: () => context.close() };
+  return { page, cdp, close: () => context.close() };
 }
 
-/** Opens the trip list and answers when its first rows were seen and its tasks after them. */
-async function openList(page: Page): Promise<{ rowsAt: number; tasks: number[] }> {
-  const rowsAt = (await page.evaluate(`(async () => {
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { url?: string; functionName?: string }; name?: string };
+}
+
+/** One task of the main thread: how long, and the work one level below it that took the most. */
+interface Task {
+  duration: number;
+  parts: string;
+}
+
+/** The main thread's tasks that began at or after the user-timing mark `mark`, from a trace. */
+function tasksAfter(events: TraceEvent[], mark: string): Task[] {
+  const marked = events.find((e) => e.name === mark && e.ph !== 'X');
+  if (!marked) throw new Error(`the trace holds no mark "${mark}"`);
+  const thread = events.find(
+    (e) => e.name === 'thread_name' && e.pid === marked.pid && e.args?.name === 'CrRendererMain',
+  );
+  const main = events
+    .filter((e) => e.pid === marked.pid && e.tid === (thread?.tid ?? marked.tid) && e.ph === 'X')
+    .sort((a, b) => a.ts - b.ts);
+  const tasks: Task[] = [];
+  for (let i = 0; i < main.length; i++) {
+    const task = main[i];
+    if (!/^(ThreadControllerImpl::)?RunTask$/.test(task.name) || task.ts < marked.ts) continue;
+    const end = task.ts + (task.dur ?? 0);
+    const parts = new Map<string, number>();
+    // the work one level below the task: what lies inside a part counted already is not counted again
+    let partEnd = -1;
+    for (let j = i + 1; j < main.length && main[j].ts < end; j++) {
+      const e = main[j];
+      if (e.ts < partEnd) continue;
+      partEnd = e.ts + (e.dur ?? 0);
+      const data = e.args?.data;
+      const name = data?.url ? `${e.name} ${data.url.split('/').pop()} ${data.functionName ?? ''}` : e.name;
+      if (
+        /^(v8\.|FunctionCall|Layout|UpdateLayoutTree|Paint|PrePaint|Layerize|ParseHTML|MinorGC|MajorGC)/.test(
+          name,
+        )
+      )
+        parts.set(name.trim(), (parts.get(name.trim()) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    const top = [...parts]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+      .join(', ');
+    tasks.push({ duration: (task.dur ?? 0) / 1000, parts: top });
+  }
+  return tasks;
+}
+
+/** Opens the trip list and answers the main thread's tasks after its first rows were seen. */
+async function openList(page: Page, cdp: CDPSession): Promise<Task[]> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8',
+    transferMode: 'ReportEvents',
+  });
+  await page.evaluate(`(async () => {
     const button = [...document.querySelectorAll('#MapPage button')].find(
       (b) => b.getAttribute('aria-label') === 'History' || b.textContent.trim() === 'History',
     );
     button.click();
     for (;;) {
-      if (document.querySelector('section.screen--top#HistoryPage .trip-card')) return performance.now();
+      if (document.querySelector('section.screen--top#HistoryPage .trip-card')) {
+        performance.mark('trip-rows');
+        return;
+      }
       await new Promise((r) => requestAnimationFrame(r));
     }
-  })()`)) as number;
+  })()`);
   // the figures (a read every 0.4 s) and the addresses fill in meanwhile
   await page.waitForTimeout(5000);
-  const tasks = (await page.evaluate('longTasks')) as Array<[number, number]>;
-  return { rowsAt, tasks: tasks.filter(([start]) => start >= rowsAt).map(([, duration]) => duration) };
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return tasksAfter(events, 'trip-rows');
 }
 
 /**
@@ -115,12 +179,16 @@ const taps = new Map<number, { frame: number[]; settled: number[] }>(
   TRACKS.map((count) => [count, { frame: [], settled: [] }]),
 );
 for (let run = 0; run < RUNS; run++) {
-  const { page, close } = await slowPage();
+  const { page, cdp, close } = await slowPage();
   await openDrivingMap(page, app.origin);
   await page.waitForTimeout(1500);
-  const { tasks } = await openList(page);
-  longest.push(Math.max(0, ...tasks));
-  over50.push(tasks.filter((duration) => duration > 50).length);
+  const tasks = await openList(page, cdp);
+  longest.push(Math.max(0, ...tasks.map((task) => task.duration)));
+  over50.push(tasks.filter((task) => task.duration > 50).length);
+  if (process.env.BENCH_TASKS === '1') {
+    for (const task of [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 3))
+      console.log(`  run ${run + 1}: ${task.duration.toFixed(1)} ms  ${task.parts}`);
+  }
   for (const count of TRACKS) {
     const { frame, settled } = await wholeTrip(page, count);
     taps.get(count)!.frame.push(frame);

@@ -257,6 +257,31 @@ describe('a long list read as it arrives', () => {
     expect(onItems).not.toHaveBeenCalled();
   });
 
+  it('reads a long list quietly: the whole list in the reply, and neither overlay nor notice, even when it fails', async () => {
+    const points = Array.from({ length: 3000 }, (_, i) => ({ longitude: `${3_990_000 + i}`, speed: i % 90 }));
+    const envelope = { code: 0, message: '', data: { track_points: points } };
+    answers.set('api/track/point', json(envelope));
+    const states = recordOverlay();
+    expect(
+      await Request.getListQuietly('api/track/point', { track_id: 't1' }, ['data', 'track_points']),
+    ).toEqual({
+      ok: true,
+      envelope,
+    });
+    answers.set('api/track/point', (res) => {
+      res.writeHead(500);
+      res.end();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 310)); // past the repeat guard
+    expect(
+      await Request.getListQuietly('api/track/point', { track_id: 't1' }, ['data', 'track_points']),
+    ).toEqual({
+      ok: false,
+      error: '服务器异常，请稍后重试!',
+    });
+    expect(states).toEqual([]);
+  });
+
   it('fails an answer cut short like one that is not JSON', async () => {
     answers.set('api/user/message', (res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });

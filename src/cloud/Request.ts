@@ -223,6 +223,15 @@ export class Request {
     return Request.send('GET', path, query, undefined, isShowLoading, list);
   }
 
+  /**
+   * A long list read in the background (`getQuietly`): decoded piece by piece as it arrives, so that no
+   * single task parses the whole answer. The items are only in the reply at the end.
+   */
+  static getListQuietly(path: string, query: Params, listPath: readonly string[]): Promise<Reply> {
+    const list = { path: listPath, onItems: () => undefined };
+    return Request.send('GET', path, query, undefined, false, list, true);
+  }
+
   /** The body is a map sent as a JSON object, or a JSON text sent unchanged. */
   static post(path: string, body: Params | string = {}, isShowLoading = true): Promise<Reply> {
     return Request.send('POST', path, {}, body, isShowLoading);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '../../testing/app';
 import { updateLocale } from './I18n';
-import { labelled, money, quantity, sentence, volts } from './phrases';
+import { labelled, measure, money, quantity, sentence, volts, type MeasureUnit } from './phrases';
 import { addTexts } from './translations';
 import { en_US } from './translations/whole';
 
@@ -54,5 +54,41 @@ describe('sentences in three languages', () => {
 
   it('leaves a gap without a value as written, so the fault shows', () => {
     expect(sentence('智能终端发送了{command}指令', {})).toBe('Command sent to the terminal: {command}');
+  });
+});
+
+describe('measured values', () => {
+  beforeEach(() => freshApp({ locale: 'en_US' }));
+
+  // what the platform's number format writes is the reference the tables must match, space for space
+  const UNITS: Array<[MeasureUnit, number]> = [
+    ['meter', 0],
+    ['kilometer', 1],
+    ['minute', 0],
+    ['hour', 0],
+    ['day', 0],
+    ['kilometer-per-hour', 0],
+  ];
+  const VALUES = [0, 1, 2, 7, 12.5, 1.15, 59.96, 1234.5, 1_000_000];
+
+  it.each([
+    ['en_US', 'en-US'],
+    ['fr', 'fr'],
+    ['zh_CN', 'zh-CN'],
+  ])('%s writes each unit as the number format does', async (locale, tag) => {
+    await updateLocale(locale);
+    for (const [unit, digits] of UNITS) {
+      const format = new Intl.NumberFormat(tag, {
+        style: 'unit',
+        unit,
+        unitDisplay: 'short',
+        minimumFractionDigits: digits,
+        maximumFractionDigits: digits,
+      });
+      const expected = VALUES.map((v) => format.format(v));
+      // a Chinese screen writes the speed's unit in Chinese, where the number format keeps "km/h"
+      const written = tag === 'zh-CN' ? expected.map((text) => text.replace(' km/h', '公里/小时')) : expected;
+      expect(VALUES.map((value) => measure(value, unit, digits))).toEqual(written);
+    }
   });
 });

@@ -50,20 +50,73 @@ export type Unit = keyof typeof UNITS;
  * tables hold one entry per plural category ("{n}年#one", "{n}年#other").
  */
 export function quantity(n: number, unit: Unit): string {
-  const key = UNITS[unit];
-  const locale = localeStore.get();
-  const tag = (locale ?? 'zh-CN').replace(/_/g, '-');
-  let category: Intl.LDMLPluralRule = 'other';
-  try {
-    category = new Intl.PluralRules(tag).select(n);
-  } catch {
-    // a locale the platform does not know: its "other" form
+  return inForm(UNITS[unit], n, number(n));
+}
+
+/** Plural rules by language and shown fraction digits: building one costs more than asking it. */
+const pluralRules = new Map<string, Intl.PluralRules | null>();
+
+function pluralCategory(tag: string, n: number, digits?: number): Intl.LDMLPluralRule {
+  const id = `${tag} ${digits}`;
+  let rules = pluralRules.get(id);
+  if (rules === undefined) {
+    try {
+      const shown =
+        digits === undefined ? {} : { minimumFractionDigits: digits, maximumFractionDigits: digits };
+      rules = new Intl.PluralRules(tag, shown);
+    } catch {
+      // a locale the platform does not know: its "other" form
+      rules = null;
+    }
+    pluralRules.set(id, rules);
   }
+  return rules?.select(n) ?? 'other';
+}
+
+/**
+ * The template of `key` in the plural form of `n`, filled with `shown`; Chinese writes the key itself. The
+ * tables give a unit the forms "one" and "other" at most: a unit with no "one" is written one way whatever
+ * the count, and needs no plural rules (whose first use loads the platform's plural data).
+ */
+function inForm(key: string, n: number, shown: string, digits?: number): string {
+  const locale = localeStore.get();
+  const one = `${key}#one`;
+  const category =
+    lookup(one, locale) === one ? 'other' : pluralCategory((locale ?? 'zh-CN').replace(/_/g, '-'), n, digits);
   const wanted = `${key}#${category}`;
   let template = lookup(wanted, locale);
   if (template === wanted) template = lookup(`${key}#other`, locale);
   if (template === `${key}#other`) template = key;
-  return fill(template, { n: number(n) });
+  return fill(template, { n: shown });
+}
+
+/** The units written short beside a measured value; the Chinese template is the key of each form. */
+const MEASURES = {
+  meter: '{n}米',
+  kilometer: '{n}公里',
+  minute: '{n}分钟',
+  hour: '{n}小时',
+  day: '{n}天',
+  'kilometer-per-hour': '{n}公里/小时',
+} as const;
+export type MeasureUnit = keyof typeof MEASURES;
+
+/**
+ * A measured value with its short unit, `digits` after the decimal sign, grouped by thousands: "5 min",
+ * "2 hr", "3 days", "1,234.5 km", "12,5 km", "48 km/h", "5分钟". The same words the platform's number
+ * format writes, but from the tables: a page's first number format loads the platform's number data, some
+ * 40 ms on a slow phone, and the screens that show these (the control screen's parking card, the trip
+ * list) would wait for it in their first frame.
+ */
+export function measure(value: number, unit: MeasureUnit, digits = 0): string {
+  // rounded half away from zero on the decimal the value reads as (1.15 is 1.2), as the number format does
+  const scale = 10 ** digits;
+  const rounded = Math.round(Number((Math.abs(value) * scale).toPrecision(12))) / scale;
+  const [whole, fraction] = (Math.sign(value) * rounded).toFixed(digits).split('.');
+  const fr = language() === 'fr';
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, fr ? '\u202f' : ',');
+  const shown = fraction === undefined ? grouped : `${grouped}${fr ? ',' : '.'}${fraction}`;
+  return inForm(MEASURES[unit], rounded, shown, digits);
 }
 
 /** A number with the language's decimal sign: "12.6", "12,6". */

@@ -180,4 +180,12 @@ export const en: Readonly<Record<string, string>> = {
   打开App: 'Open the app',
   未知: 'Unknown',
   请先同意风险提示: 'Please agree to the risk prompt first',
+  // measured values with their short units, one entry per plural form
+  '{n}米#other': '{n} m',
+  '{n}公里#other': '{n} km',
+  '{n}分钟#other': '{n} min',
+  '{n}小时#other': '{n} hr',
+  '{n}天#one': '{n} day',
+  '{n}天#other': '{n} days',
+  '{n}公里/小时#other': '{n} km/h',
 };

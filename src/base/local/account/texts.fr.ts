@@ -184,4 +184,12 @@ export const fr: Readonly<Record<string, string>> = {
   打开App: "Ouvrir l'application",
   未知: 'Inconnu',
   请先同意风险提示: "Veuillez d'abord accepter l'avertissement de risque",
+  // measured values with their short units, one entry per plural form
+  '{n}米#other': '{n}\u202fm',
+  '{n}公里#other': '{n}\u202fkm',
+  '{n}分钟#other': '{n}\u00a0min',
+  '{n}小时#other': '{n}\u202fh',
+  '{n}天#one': '{n}\u202fj',
+  '{n}天#other': '{n}\u202fj',
+  '{n}公里/小时#other': '{n}\u202fkm/h',
 };

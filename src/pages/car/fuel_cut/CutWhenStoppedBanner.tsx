@@ -1,14 +1,10 @@
-import { localeStore, tr } from '../../../base/local/I18n';
-import { sentence } from '../../../base/local/phrases';
+import { tr } from '../../../base/local/I18n';
+import { measure, sentence } from '../../../base/local/phrases';
 import { speedKmh } from '../motion';
 import { ENDINGS, type CutWhenStopped } from './CutWhenStopped';
 import './fuelCut.css';
 
-const locale = () => (localeStore.get() ?? 'zh_CN').replace('_', '-');
-const kmh = (value: number) =>
-  new Intl.NumberFormat(locale(), { style: 'unit', unit: 'kilometer-per-hour', unitDisplay: 'short' }).format(
-    value,
-  );
+const kmh = (value: number) => measure(value, 'kilometer-per-hour');
 
 /** While a cut waits for the car to stop: what the last read said, and the way to call it off. */
 export function CutWhenStoppedBanner({ follower }: { follower: CutWhenStopped }) {

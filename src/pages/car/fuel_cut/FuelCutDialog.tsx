@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { localeStore, tr } from '../../../base/local/I18n';
-import { labelled, sentence } from '../../../base/local/phrases';
+import { labelled, measure, sentence } from '../../../base/local/phrases';
 import { useLogic } from '../../../base/ui/hooks';
 import { FuelCutLogic, HOLD_MS, type CutChoice, type FuelCutCar, type HoldReason } from './FuelCutLogic';
 import './fuelCut.css';
@@ -24,7 +24,7 @@ function reasonText(reason: HoldReason, speed: number | undefined): string {
       return speed === undefined
         ? tr('发动机正在运行,车速未知:车辆可能在行驶。')
         : sentence('车辆正在行驶,{speed}。现在断油可能造成交通事故。', {
-            speed: unit(speed, 'kilometer-per-hour'),
+            speed: measure(speed, 'kilometer-per-hour'),
           });
     case 'unknown':
       return tr('无法判断车辆是否在行驶。');
@@ -42,7 +42,10 @@ function StateFacts({ logic }: { logic: FuelCutLogic }) {
   return (
     <div class="fuel-cut__state" data-reason={logic.holdReason ?? 'stopped'} data-testid="fuel-cut-state">
       <span>
-        {labelled('车速', logic.speed === undefined ? tr('未知') : unit(logic.speed, 'kilometer-per-hour'))}
+        {labelled(
+          '车速',
+          logic.speed === undefined ? tr('未知') : measure(logic.speed, 'kilometer-per-hour'),
+        )}
       </span>
       <span>{labelled('发动机', logic.engine ? tr(ENGINE[logic.engine]) : tr('未知'))}</span>
       <span>{labelled('读取时间', age === undefined ? tr('未知') : ageWords(age))}</span>

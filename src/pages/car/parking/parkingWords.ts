@@ -1,10 +1,6 @@
-import { localeStore, tr } from '../../../base/local/I18n';
-import { sentence } from '../../../base/local/phrases';
+import { tr } from '../../../base/local/I18n';
+import { measure as unit, sentence } from '../../../base/local/phrases';
 import type { ParkingState } from './parking';
-
-const locale = () => (localeStore.get() ?? 'zh_CN').replace('_', '-');
-const unit = (value: number, name: string) =>
-  new Intl.NumberFormat(locale(), { style: 'unit', unit: name, unitDisplay: 'short' }).format(value);
 
 /** How long, in the owner's language: "5 min", "2 h 5 min", "3 d 4 h". */
 export function spanWords(ms: number): string {

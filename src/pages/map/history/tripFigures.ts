@@ -50,7 +50,11 @@ export class TripFigures {
     private readonly onChange: () => void,
     options: TripFiguresOptions = {},
   ) {
-    this.read = options.read ?? ((trackId) => Request.getQuietly('api/track/point', { track_id: trackId }));
+    // a long trip's answer is decoded as it arrives, a piece per task, rather than parsed whole in one
+    this.read =
+      options.read ??
+      ((trackId) =>
+        Request.getListQuietly('api/track/point', { track_id: trackId }, ['data', 'track_points']));
     this.showing = options.showing ?? (() => true);
   }
 

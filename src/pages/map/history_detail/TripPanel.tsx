@@ -1,5 +1,5 @@
-import { sentence } from '../../../base/local/phrases';
-import { localeStore, tr } from '../../../base/local/I18n';
+import { measure as unit, sentence } from '../../../base/local/phrases';
+import { tr } from '../../../base/local/I18n';
 import { DateUtil } from '../../../base/util/DateUtil';
 import { REPLAY_SPEEDS } from '../../../util/tripReplay';
 import type { TripStats } from '../../../util/tripStats';
@@ -7,25 +7,6 @@ import { shareCarPosition } from '../share/shareCarPosition';
 import type { TripPlayback } from './TripPlayback';
 import { exportTripGpx } from './gpxExport';
 import './trip.css';
-
-const locale = () => (localeStore.get() ?? 'en_US').replace('_', '-');
-/** Building a number format costs far more than using one: one per language, unit and precision. */
-const formats = new Map<string, Intl.NumberFormat>();
-function unit(value: number, name: string, digits = 0): string {
-  const key = `${locale()} ${name} ${digits}`;
-  let format = formats.get(key);
-  if (!format) {
-    format = new Intl.NumberFormat(locale(), {
-      style: 'unit',
-      unit: name,
-      unitDisplay: 'short',
-      maximumFractionDigits: digits,
-      minimumFractionDigits: digits,
-    });
-    formats.set(key, format);
-  }
-  return format.format(value);
-}
 
 export const distanceText = (metres: number) =>
   metres < 1000 ? unit(Math.round(metres), 'meter') : unit(metres / 1000, 'kilometer', 1);

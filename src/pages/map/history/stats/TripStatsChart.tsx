@@ -22,13 +22,26 @@ const valueOf = (day: DayBucket, metric: StatsMetric) =>
 const valueText = (value: number, metric: StatsMetric) =>
   metric === 'distance' ? distanceText(value) : metric === 'time' ? durationText(value) : String(value);
 
+/** Building a date format costs far more than using one: one per language and kind of label. */
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+function dateFormat(kind: 'weekday' | 'date'): Intl.DateTimeFormat {
+  const key = `${locale()} ${kind}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(
+      locale(),
+      kind === 'weekday' ? { weekday: 'short' } : { month: 'numeric', day: 'numeric' },
+    );
+    dateFormats.set(key, format);
+  }
+  return format;
+}
+
 function dayLabel(day: DayBucket, span: StatsSpan, index: number): string {
   const date = new Date(day.start);
-  if (span === 7) return new Intl.DateTimeFormat(locale(), { weekday: 'short' }).format(date);
+  if (span === 7) return dateFormat('weekday').format(date);
   // a month of days has room for a date every week, counted back from today
-  return (span - 1 - index) % 7 === 0
-    ? new Intl.DateTimeFormat(locale(), { month: 'numeric', day: 'numeric' }).format(date)
-    : '';
+  return (span - 1 - index) % 7 === 0 ? dateFormat('date').format(date) : '';
 }
 
 const isoDay = (ms: number) => {
