@@ -34,6 +34,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium';
 import { startCloud } from '../sim/server';
+import type { TraceEvent } from './support';
 
 const ROUNDS = Number(process.argv[2] ?? process.env.BENCH_ROUNDS ?? 11);
 const CLOUD_PORT = Number(process.env.BENCH_CLOUD_PORT ?? 8798);
@@ -146,16 +147,6 @@ interface Sample {
 // BENCH_TRACE=1 records a trace of every run and reports the renderer's main-thread work by kind (script,
 // style, layout, paint...) up to the last ready frame, in the median runs
 const TRACE = process.env.BENCH_TRACE === '1';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: { url?: string; frame?: string }; name?: string };
-}
 
 /** Time of the top-level tasks' children on the page's main thread, by event name, until `untilMs`. */
 function mainThreadTimes(events: TraceEvent[], untilMs: number): Array<[string, number]> {

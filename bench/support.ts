@@ -61,3 +61,14 @@ export async function openDrivingMap(page: Page, origin: string): Promise<void> 
   await page.locator('.tabbar__item').nth(1).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
 }
+
+/** One event of a Chromium trace, as much of it as the benchmarks read. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { url?: string; frame?: string; functionName?: string }; name?: string };
+}

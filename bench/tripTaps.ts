@@ -16,7 +16,7 @@ import { findChromium } from '../scripts/chromium';
 import { longTripId } from '../sim/longTrips';
 import { DEVICES } from '../sim/seed';
 import { startCloud } from '../sim/server';
-import { openDrivingMap, serve } from './support';
+import { openDrivingMap, serve, type TraceEvent } from './support';
 
 const CLOUD_PORT = Number(process.env.BENCH_CLOUD_PORT ?? 8797);
 const OUT = resolve(process.env.BENCH_OUT ?? 'dist-bench-taps');
@@ -43,16 +43,6 @@ async function slowPage(): Promise<{ page: Page; cdp: CDPSession; close: () => P
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { page, cdp, close: () => context.close() };
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: { url?: string; functionName?: string }; name?: string };
 }
 
 /** One task of the main thread: how long, and the work one level below it that took the most. */
