@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { fr } from '../src/base/local/translations/fr';
 import { editionUrl } from './editions';
-import { DEMO, expect, screen, sim, test } from './support';
+import { expect, sim, test, logInInLanguage } from './support';
 
 const PARKED = '860100000000001';
 const t = (key: string) => fr[key] ?? key;
@@ -15,15 +15,7 @@ test.use({ locale: 'fr-FR' });
 async function logIn(page: Page, url: string) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
   await page.goto(url);
-  const login = screen(page, 'LoginPage');
-  await login.getByRole('button', { name: t('我已阅读并同意隐私协议和用户协议') }).click();
-  const consent = page.locator('dialog[open]').last();
-  await expect(consent.locator('iframe')).toBeVisible();
-  await consent.getByRole('button', { name: t('同意'), exact: true }).click();
-  await login.getByLabel(t('手机号')).fill(DEMO.mobile);
-  await login.getByLabel(t('密码'), { exact: true }).fill(DEMO.password);
-  await login.getByRole('button', { name: t('登录'), exact: true }).click();
-  await expect(screen(page, 'HomePage')).toBeVisible();
+  await logInInLanguage(page, t);
   await expect(page.locator('.car-page')).toContainText(PARKED);
 }
 

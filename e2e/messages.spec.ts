@@ -5,7 +5,18 @@ import { DateUtil } from '../src/base/util/DateUtil';
 import { catalogueAlarms, catalogueCommands } from '../sim/messageCatalogue';
 import { md5LowBytes } from '../src/cloud/passwordDigest';
 import { expectNoChinese, expectNoOverflow, expectTouchTargets } from './looksFinished';
-import { CLOUD, consent, DEMO, expect, loginWithPassword, screen, sim, test, pullDown } from './support';
+import {
+  CLOUD,
+  consent,
+  DEMO,
+  expect,
+  loginWithPassword,
+  screen,
+  sim,
+  test,
+  pullDown,
+  logInInLanguage,
+} from './support';
 
 const PARKED = '860100000000001';
 const WINDOW_MS = 20 * 86_400_000;
@@ -246,14 +257,7 @@ for (const language of [
     test('every command and alarm text is whole within its two lines at 393 px', async ({ app }) => {
       const t = (key: string) => language.table[key] ?? key;
       await app.goto('./');
-      const login = screen(app, 'LoginPage');
-      await login.getByRole('button', { name: t('我已阅读并同意隐私协议和用户协议') }).click();
-      const dialog = app.locator('dialog[open]').last();
-      await expect(dialog.locator('iframe')).toBeVisible();
-      await dialog.getByRole('button', { name: t('同意'), exact: true }).click();
-      await login.getByLabel(t('手机号')).fill(DEMO.mobile);
-      await login.getByLabel(t('密码'), { exact: true }).fill(DEMO.password);
-      await login.getByRole('button', { name: t('登录'), exact: true }).click();
+      await logInInLanguage(app, t);
       const home = screen(app, 'HomePage');
       await expect(home.locator('.car-page')).toContainText(PARKED);
       await home.getByRole('button', { name: t('消息中心') }).click();

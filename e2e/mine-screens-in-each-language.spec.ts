@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { en_US } from '../src/base/local/translations/en_US';
 import { fr } from '../src/base/local/translations/fr';
 import { looksFinished as checkFinish } from './looksFinished';
-import { DEMO, expect, screen, sim, test } from './support';
+import { DEMO, expect, screen, sim, test, logInInLanguage, cloudNames } from './support';
 
 const PARKED = '860100000000001';
 const NEW_PHONE = '13900139111';
@@ -16,17 +16,6 @@ const LANGUAGES = [
   { name: 'English', locale: 'en-US', table: en_US },
   { name: 'French', locale: 'fr-FR', table: fr },
 ] as const;
-
-async function cloudNames(): Promise<string[]> {
-  const state = await sim.call<{
-    users: Array<{ nickname?: string }>;
-    terminals: Array<{ device_name?: string }>;
-  }>('GET', 'state');
-  return [
-    ...state.users.map((user) => user.nickname),
-    ...state.terminals.map((terminal) => terminal.device_name),
-  ].filter((name): name is string => !!name);
-}
 
 const topDialog = (page: Page) => page.locator('dialog[open]').last();
 
@@ -37,16 +26,8 @@ const looksFinished = (page: Page, scope: Locator, name: string, allow: string[]
 async function openMine(app: Page, t: (key: string) => string) {
   await app.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
   await app.goto('./');
-  const login = screen(app, 'LoginPage');
-  await login.getByRole('button', { name: t('我已阅读并同意隐私协议和用户协议') }).click();
-  await topDialog(app)
-    .getByRole('button', { name: t('同意'), exact: true })
-    .click();
-  await login.getByLabel(t('手机号')).fill(DEMO.mobile);
-  await login.getByLabel(t('密码'), { exact: true }).fill(DEMO.password);
-  await login.getByRole('button', { name: t('登录'), exact: true }).click();
+  await logInInLanguage(app, t);
   const home = screen(app, 'HomePage');
-  await expect(home).toBeVisible();
   await home.getByRole('tab', { name: t('我的') }).click();
   return app.locator('#MinePage');
 }

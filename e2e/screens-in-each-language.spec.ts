@@ -15,7 +15,7 @@ import {
   expectTouchTargets,
   looksFinished as checkFinish,
 } from './looksFinished';
-import { DEMO, expect, screen, sim, test } from './support';
+import { expect, screen, sim, test, logInInLanguage, cloudNames } from './support';
 
 const PARKED = '860100000000001';
 
@@ -28,21 +28,8 @@ const LANGUAGES = [
 
 type Language = (typeof LANGUAGES)[number];
 
-/**
- * The names the cloud gives the demo account and its terminals, and the addresses the (stand-in) geocoder
- * gives the car's place: shown as sent, in any language.
- */
-async function cloudNames(): Promise<string[]> {
-  const state = await sim.call<{
-    users: Array<{ nickname?: string }>;
-    terminals: Array<{ device_name?: string }>;
-  }>('GET', 'state');
-  return [
-    ...state.users.map((user) => user.nickname),
-    ...state.terminals.map((terminal) => terminal.device_name),
-    ...DEMO_GAZETTEER.flatMap((spot) => [spot.address, spot.description]),
-  ].filter((name): name is string => !!name);
-}
+/** The addresses the (stand-in) geocoder gives the car's place: shown as sent, in any language. */
+const PLACE_NAMES = DEMO_GAZETTEER.flatMap((spot) => [spot.address, spot.description]);
 
 function looksFinished(page: Page, scope: Locator, name: string, language: Language, allow: string[] = []) {
   // the scrolling banners, and the title, whose label and name are shortened on purpose to keep one line
@@ -69,19 +56,6 @@ async function startIn(page: Page, url = './') {
   await expect(screen(page, 'LoginPage')).toBeVisible();
 }
 
-async function logIn(page: Page, t: (key: string) => string) {
-  const login = screen(page, 'LoginPage');
-  await login.getByRole('button', { name: t('我已阅读并同意隐私协议和用户协议') }).click();
-  await expect(topDialog(page).locator('iframe')).toBeVisible();
-  await topDialog(page)
-    .getByRole('button', { name: t('同意'), exact: true })
-    .click();
-  await login.getByLabel(t('手机号')).fill(DEMO.mobile);
-  await login.getByLabel(t('密码'), { exact: true }).fill(DEMO.password);
-  await login.getByRole('button', { name: t('登录'), exact: true }).click();
-  await expect(screen(page, 'HomePage')).toBeVisible();
-}
-
 for (const language of LANGUAGES) {
   const t = (key: string) => language.table[key] ?? key;
 
@@ -91,7 +65,7 @@ for (const language of LANGUAGES) {
     test.describe.configure({ timeout: 120_000 });
 
     test('the account screens, their dialogs and sheets', async ({ app }) => {
-      const names = await cloudNames();
+      const names = await cloudNames(PLACE_NAMES);
       await startIn(app);
       const login = screen(app, 'LoginPage');
       // a first start follows the phone's language, and names it in its own words
@@ -130,7 +104,7 @@ for (const language of LANGUAGES) {
       await looksFinished(app, screen(app, 'GetPasswordPage'), 'password reset', language);
       await app.goBack();
 
-      await logIn(app, t);
+      await logInInLanguage(app, t);
       const home = screen(app, 'HomePage');
       await home.getByRole('tab', { name: t('我的') }).click();
       await home.getByRole('button', { name: t('使用说明') }).click();
@@ -170,9 +144,9 @@ for (const language of LANGUAGES) {
       }) => {
         await sim.call('POST', 'scenario', { name: 'fees_expired' });
         await sim.call('POST', 'terminal', { device_id: PARKED, action: 'engine_on' });
-        const names = await cloudNames();
+        const names = await cloudNames(PLACE_NAMES);
         await startIn(app, editionUrl(label));
-        await logIn(app, t);
+        await logInInLanguage(app, t);
 
         // both fees have ended: a dialog for each, whose answers stay on one line
         await expect(app.getByRole('alertdialog')).toHaveCount(2);

@@ -8,7 +8,7 @@ import { en_US } from '../src/base/local/translations/en_US';
 import { fr } from '../src/base/local/translations/fr';
 import { zh_CN } from '../src/base/local/translations/zh_CN';
 import { editionUrl } from './editions';
-import { DEMO, expect, openControl, screen, sim, test } from './support';
+import { DEMO, expect, openControl, screen, sim, test, logInInLanguage } from './support';
 
 const OWN_NAMES = ['English', '中文', 'Français'];
 
@@ -60,15 +60,7 @@ for (const language of LANGUAGES) {
         await expect(login.getByRole('button', { name: t('隐藏密码'), exact: true })).toBeVisible();
       });
 
-      await login.getByRole('button', { name: t('我已阅读并同意隐私协议和用户协议') }).click();
-      await topDialog(app)
-        .getByRole('button', { name: t('同意'), exact: true })
-        .click();
-      await login.getByLabel(t('手机号')).fill(DEMO.mobile);
-      await login.getByLabel(t('密码'), { exact: true }).fill(DEMO.password);
-      await login.getByRole('button', { name: t('登录'), exact: true }).click();
-      const home = screen(app, 'HomePage');
-      await expect(home).toBeVisible();
+      await logInInLanguage(app, t);
 
       await test.step('the map asks for the phone position for the distance, with a 44 px car pin', async () => {
         await app.locator('.tabbar__item').nth(1).click();

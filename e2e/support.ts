@@ -56,6 +56,35 @@ export async function loginWithPassword(page: Page, mobile = DEMO.mobile, passwo
   await login.getByRole('button', { name: /^(Log in|Login|登录)$/ }).click();
 }
 
+/**
+ * The consent and a password login of the demo account, written in the language whose texts `t` gives,
+ * up to the shell.
+ */
+export async function logInInLanguage(page: Page, t: (key: string) => string) {
+  const login = screen(page, 'LoginPage');
+  await login.getByRole('button', { name: t('我已阅读并同意隐私协议和用户协议') }).click();
+  const dialog = page.locator('dialog[open]').last();
+  await expect(dialog.locator('iframe')).toBeVisible();
+  await dialog.getByRole('button', { name: t('同意'), exact: true }).click();
+  await login.getByLabel(t('手机号')).fill(DEMO.mobile);
+  await login.getByLabel(t('密码'), { exact: true }).fill(DEMO.password);
+  await login.getByRole('button', { name: t('登录'), exact: true }).click();
+  await expect(screen(page, 'HomePage')).toBeVisible();
+}
+
+/** The names the cloud gives the demo account and its terminals, shown as sent in any language; `more` adds others. */
+export async function cloudNames(more: Array<string | undefined> = []): Promise<string[]> {
+  const state = await sim.call<{
+    users: Array<{ nickname?: string }>;
+    terminals: Array<{ device_name?: string }>;
+  }>('GET', 'state');
+  return [
+    ...state.users.map((user) => user.nickname),
+    ...state.terminals.map((terminal) => terminal.device_name),
+    ...more,
+  ].filter((name): name is string => !!name);
+}
+
 /** The demo account's terminal that the control screen shows first. */
 const PARKED_TERMINAL = '860100000000001';
 
@@ -64,16 +93,8 @@ export async function openControl(page: Page, url = './', t?: (key: string) => s
   // the service tab's location question is not what these journeys are about
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locationKey', 'true'));
   await page.goto(url);
-  if (t) {
-    const login = screen(page, 'LoginPage');
-    await login.getByRole('button', { name: t('我已阅读并同意隐私协议和用户协议') }).click();
-    const dialog = page.locator('dialog[open]').last();
-    await expect(dialog.locator('iframe')).toBeVisible();
-    await dialog.getByRole('button', { name: t('同意'), exact: true }).click();
-    await login.getByLabel(t('手机号')).fill(DEMO.mobile);
-    await login.getByLabel(t('密码'), { exact: true }).fill(DEMO.password);
-    await login.getByRole('button', { name: t('登录'), exact: true }).click();
-  } else {
+  if (t) await logInInLanguage(page, t);
+  else {
     await consent(page);
     await loginWithPassword(page);
   }
